@@ -1,0 +1,14 @@
+/** The error of every failed server call: `message` is shown to the user unchanged. */
+export class ApiError extends Error {
+  readonly status: number;
+
+  constructor(message: string, status: number) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+  }
+}
+
+export const MESSAGE_REQUEST_FAILED = 'Не удалось выполнить запрос.';
+export const MESSAGE_TIMEOUT = 'Сервер не отвечает. Проверьте соединение и попробуйте ещё раз.';
+export const MESSAGE_OFFLINE = 'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз.';

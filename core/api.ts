@@ -1,0 +1,224 @@
+import { asArray, asBoolean, asNumber, asObject, asString, asStringArray } from './decode';
+import { formQuery, needsQuery, segment } from './query';
+import {
+  decodeCategory,
+  decodeChatMessage,
+  decodeConversation,
+  decodeImportDraft,
+  decodeListing,
+  decodeNeed,
+  decodeNotificationItem,
+  decodeNotificationSummary,
+  decodeOffer,
+  decodePagination,
+  decodeSellerProfile,
+  decodeSocialProviders,
+  decodeStore,
+  decodeStoreReview,
+  decodeUser,
+} from './records';
+import { request } from './request';
+import type {
+  CatalogParams,
+  ListingFields,
+  NeedFields,
+  NeedsFilter,
+  OfferFields,
+  RegisterFields,
+  SendMessageFields,
+  StoreFields,
+} from './types';
+
+const json = (value: unknown) => JSON.stringify(value);
+const post = (path: string, body?: unknown) =>
+  request(path, { method: 'POST', body: body === undefined ? undefined : json(body) });
+const nothing = async (reply: Promise<unknown>): Promise<void> => {
+  await reply;
+};
+
+async function session(reply: Promise<unknown>) {
+  const o = asObject(await reply);
+  return { user: decodeUser(o.user), sessionToken: asString(o.sessionToken) };
+}
+
+async function listingsReply(reply: Promise<unknown>) {
+  const o = asObject(await reply);
+  return { listings: asArray(o.listings, decodeListing) };
+}
+
+export const api = {
+  me: async () => ({ user: decodeUser(asObject(await request('/api/me')).user) }),
+  login: (identifier: string, password: string) =>
+    session(post('/api/auth/login', { identifier, password })),
+  logout: () => nothing(post('/api/auth/logout')),
+  register: async (fields: RegisterFields) => ({
+    verificationId: asString(asObject(await post('/api/auth/register', fields)).verificationId),
+  }),
+  socialProviders: async () => ({
+    providers: decodeSocialProviders(asObject(await request('/api/auth/providers')).providers),
+  }),
+  exchangeSocialTicket: (ticket: string, verifier: string) =>
+    session(post('/api/auth/social/mobile/exchange', { ticket, verifier })),
+  verify: (verificationId: string, code: string) =>
+    session(post('/api/auth/verify', { verificationId, code })),
+  resendVerification: (verificationId: string) =>
+    nothing(post('/api/auth/resend', { verificationId })),
+  requestPasswordReset: async (email: string) => ({
+    resetId: asString(asObject(await post('/api/auth/password/request', { email })).resetId),
+  }),
+  resetPassword: (resetId: string, code: string, password: string) =>
+    nothing(post('/api/auth/password/reset', { resetId, code, password })),
+  requestEmailChange: async (email: string, currentPassword: string) => {
+    const o = asObject(await post('/api/me/email/request', { email, currentPassword }));
+    return { changeId: asString(o.changeId), email: asString(o.email) };
+  },
+  verifyEmailChange: (changeId: string, code: string) =>
+    nothing(post('/api/me/email/verify', { changeId, code })),
+  changePassword: (currentPassword: string, newPassword: string) =>
+    nothing(
+      request('/api/me/password', {
+        method: 'PATCH',
+        body: json({ currentPassword, newPassword }),
+      }),
+    ),
+
+  categories: async () => ({
+    categories: asArray(asObject(await request('/api/categories')).categories, decodeCategory),
+  }),
+  catalog: async (params: CatalogParams) => {
+    const o = asObject(await request(`/api/catalog?${formQuery(params)}`));
+    return { listings: asArray(o.listings, decodeListing), pagination: decodePagination(o.pagination) };
+  },
+  homeListings: () => listingsReply(request('/api/listings?view=home')),
+  listing: async (id: string) => ({
+    listing: decodeListing(asObject(await request(`/api/listings/${segment(id)}`)).listing),
+  }),
+  listings: (mine = false) => listingsReply(request(mine ? '/api/listings?mine=1' : '/api/listings')),
+  seller: async (id: string) => {
+    const o = asObject(await request(`/api/sellers/${segment(id)}`));
+    return { seller: decodeSellerProfile(o.seller), listings: asArray(o.listings, decodeListing) };
+  },
+  listingPhone: async (id: string) => ({
+    phone: asString(asObject(await request(`/api/listings/${segment(id)}/phone`)).phone),
+  }),
+  importListing: async (url: string) => {
+    const o = asObject(await post('/api/listings/import', { url, ownership: true }));
+    return { draft: decodeImportDraft(o.draft), failedImages: asNumber(o.failedImages) };
+  },
+  reviewCounts: async () => ({
+    total: asNumber(asObject(await request('/api/admin/review-counts')).total),
+  }),
+  notificationSummary: async () =>
+    decodeNotificationSummary(await request('/api/mobile/notification-summary')),
+  notifications: async () => ({
+    notifications: asArray(
+      asObject(await request('/api/notifications')).notifications,
+      decodeNotificationItem,
+    ),
+  }),
+  markNotificationsRead: () => nothing(post('/api/notifications/read')),
+  registerPushToken: async (token: string) => ({
+    enabled: asBoolean(
+      asObject(await post('/api/mobile/push-tokens', { token, platform: 'android', consent: true }))
+        .enabled,
+    ),
+  }),
+  unregisterPushToken: (token: string) =>
+    nothing(request('/api/mobile/push-tokens', { method: 'DELETE', body: json({ token }) })),
+  adminBrowserLink: async () => ({
+    url: asString(asObject(await post('/api/auth/mobile/admin-link')).url),
+  }),
+
+  createListing: (fields: ListingFields) => nothing(post('/api/listings', fields)),
+  updateListing: (id: string, fields: ListingFields) =>
+    nothing(request(`/api/listings/${segment(id)}`, { method: 'PATCH', body: json(fields) })),
+  uploadPhoto: async (bytes: ArrayBuffer | Uint8Array | Blob, mimeType: string) => ({
+    token: asString(
+      asObject(
+        await request('/api/photo-uploads', {
+          method: 'POST',
+          headers: { 'Content-Type': mimeType },
+          body: bytes,
+        }),
+      ).token,
+    ),
+  }),
+  deleteListing: (id: string) =>
+    nothing(request(`/api/listings/${segment(id)}`, { method: 'DELETE' })),
+
+  stores: async () => ({
+    stores: asArray(asObject(await request('/api/stores')).stores, decodeStore),
+  }),
+  store: async (slug: string) => {
+    const o = asObject(await request(`/api/stores/${segment(slug)}`));
+    return {
+      store: decodeStore(o.store),
+      products: asArray(o.products, decodeListing),
+      reviews: asArray(o.reviews, decodeStoreReview),
+      canReview: asBoolean(o.canReview),
+    };
+  },
+  reviewStore: (storeId: string, rating: number, text: string) =>
+    nothing(post(`/api/stores/${segment(storeId)}/reviews`, { rating, text })),
+  createStore: async (fields: StoreFields) => ({
+    store: decodeStore(asObject(await post('/api/stores', fields)).store),
+  }),
+  updateStore: async (storeId: string, fields: StoreFields) => ({
+    store: decodeStore(
+      asObject(
+        await request(`/api/stores/${segment(storeId)}`, { method: 'PATCH', body: json(fields) }),
+      ).store,
+    ),
+  }),
+
+  favorites: async () => ({
+    favorites: asStringArray(asObject(await request('/api/favorites')).favorites),
+  }),
+  saveFavorites: (favorites: string[]) =>
+    nothing(request('/api/favorites', { method: 'PUT', body: json({ favorites }) })),
+  setFavorite: (id: string, on: boolean) =>
+    nothing(request(`/api/favorites/${segment(id)}`, { method: on ? 'PUT' : 'DELETE' })),
+
+  conversations: async () => {
+    const o = asObject(await request('/api/messages'));
+    return {
+      conversations: asArray(o.conversations, decodeConversation),
+      unreadTotal: asNumber(o.unreadTotal),
+    };
+  },
+  conversation: async (id: string) => {
+    const o = asObject(await request(`/api/messages?conversation=${segment(id)}`));
+    return {
+      conversation: decodeConversation(o.conversation),
+      messages: asArray(o.messages, decodeChatMessage),
+    };
+  },
+  sendMessage: async (fields: SendMessageFields) => {
+    const o = asObject(await post('/api/messages', fields));
+    return { message: decodeChatMessage(o.message), conversationId: asString(o.conversationId) };
+  },
+  report: (listingId: string, reason: string, details = '') =>
+    nothing(post('/api/reports', { listingId, reason, details, targetType: 'listing' })),
+
+  needs: async (filter: NeedsFilter = {}) => ({
+    needs: asArray(asObject(await request(`/api/needs?${needsQuery(filter)}`)).needs, decodeNeed),
+  }),
+  need: async (id: string) => {
+    const o = asObject(await request(`/api/needs/${segment(id)}`));
+    return {
+      need: decodeNeed(o.need),
+      offers: asArray(o.offers, decodeOffer),
+      canOffer: asBoolean(o.canOffer),
+    };
+  },
+  createNeed: async (fields: NeedFields) => ({
+    need: decodeNeed(asObject(await post('/api/needs', fields)).need),
+  }),
+  offerNeed: (id: string, fields: OfferFields) =>
+    nothing(post(`/api/needs/${segment(id)}/offers`, fields)),
+  setNeedStatus: (id: string, status: string) =>
+    nothing(request(`/api/needs/${segment(id)}`, { method: 'PATCH', body: json({ status }) })),
+  deleteNeed: (id: string) => nothing(request(`/api/needs/${segment(id)}`, { method: 'DELETE' })),
+};
+
+export type Api = typeof api;

@@ -1,0 +1,63 @@
+// @ts-check
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-plugin-prettier/recommended');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
+
+// Phone facilities are reached only through the adapters in platform/.
+const PLATFORM_MODULES = [
+  'expo-secure-store',
+  '@react-native-async-storage/async-storage',
+  'expo-notifications',
+  'expo-image-picker',
+  'expo-web-browser',
+  'expo-crypto',
+  'expo-linking',
+  'expo-device',
+  'expo-application',
+  'expo-file-system',
+  'expo-clipboard',
+  'react-native-sse',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', '.data/*', 'coverage/*'],
+  },
+  {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'warn',
+      'simple-import-sort/exports': 'warn',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/consistent-type-imports': ['warn', { fixStyle: 'inline-type-imports' }],
+      'no-console': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...PLATFORM_MODULES.map((name) => ({
+              name,
+              message: 'Use the adapter in platform/ instead.',
+            })),
+            {
+              name: 'react-native',
+              importNames: ['Alert', 'Keyboard', 'Linking', 'AppState'],
+              message: 'Use the adapter in platform/ instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['platform/**', 'test/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**'],
+    rules: { 'no-console': 'off', 'no-restricted-imports': 'off' },
+  },
+]);

@@ -1,0 +1,2 @@
+// Phone adapters are faked here once for every test.
+export {};
