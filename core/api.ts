@@ -87,13 +87,17 @@ export const api = {
   }),
   catalog: async (params: CatalogParams) => {
     const o = asObject(await request(`/api/catalog?${formQuery(params)}`));
-    return { listings: asArray(o.listings, decodeListing), pagination: decodePagination(o.pagination) };
+    return {
+      listings: asArray(o.listings, decodeListing),
+      pagination: decodePagination(o.pagination),
+    };
   },
   homeListings: () => listingsReply(request('/api/listings?view=home')),
   listing: async (id: string) => ({
     listing: decodeListing(asObject(await request(`/api/listings/${segment(id)}`)).listing),
   }),
-  listings: (mine = false) => listingsReply(request(mine ? '/api/listings?mine=1' : '/api/listings')),
+  listings: (mine = false) =>
+    listingsReply(request(mine ? '/api/listings?mine=1' : '/api/listings')),
   seller: async (id: string) => {
     const o = asObject(await request(`/api/sellers/${segment(id)}`));
     return { seller: decodeSellerProfile(o.seller), listings: asArray(o.listings, decodeListing) };

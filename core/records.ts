@@ -207,7 +207,12 @@ export function decodeChatMessage(raw: unknown): ChatMessage | null {
   };
 }
 
-export const EMPTY_SUMMARY: NotificationSummary = { messages: 0, updates: 0, moderation: 0, total: 0 };
+export const EMPTY_SUMMARY: NotificationSummary = {
+  messages: 0,
+  updates: 0,
+  moderation: 0,
+  total: 0,
+};
 
 export function decodeNotificationSummary(raw: unknown): NotificationSummary {
   const o = asObject(raw);

@@ -1,9 +1,4 @@
-import {
-  ApiError,
-  MESSAGE_OFFLINE,
-  MESSAGE_REQUEST_FAILED,
-  MESSAGE_TIMEOUT,
-} from './ApiError';
+import { ApiError, MESSAGE_OFFLINE, MESSAGE_REQUEST_FAILED, MESSAGE_TIMEOUT } from './ApiError';
 import { API_URL } from './config';
 import { asObject, asString, type JsonObject } from './decode';
 import { getAuthToken } from './session';

@@ -247,8 +247,7 @@ export type OfferFields = {
 };
 
 export type SendMessageFields =
-  | { conversationId: string; text: string }
-  | { listingId: string; text: string };
+  { conversationId: string; text: string } | { listingId: string; text: string };
 
 export type NeedsFilter = {
   q?: string;

@@ -1,0 +1,5 @@
+import { EmptyScreen } from '@/components/EmptyScreen';
+
+export default function MessagesScreen() {
+  return <EmptyScreen title="Сообщения" back={false} />;
+}

@@ -1,0 +1,5 @@
+import { EmptyScreen } from '@/components/EmptyScreen';
+
+export default function ProfileScreen() {
+  return <EmptyScreen title="Кабинет" back={false} />;
+}

@@ -1,0 +1,51 @@
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '@/core/auth';
+import { colors } from '@/core/theme';
+import { MODAL_ROUTES, STACK_ORDER } from '@/features/shell/tabBar';
+import { AlertHost } from '@/platform/alert';
+import { FavoritesProvider } from '@/state/FavoritesProvider';
+import { LocationProvider } from '@/state/LocationProvider';
+import { MessagesProvider } from '@/state/MessagesProvider';
+import { ModerationProvider } from '@/state/ModerationProvider';
+import { PushProvider } from '@/state/PushProvider';
+
+export const unstable_settings = { initialRouteName: '(tabs)' };
+
+export default function RootLayout() {
+  return (
+    <SafeAreaProvider>
+      <AuthProvider>
+        <LocationProvider>
+          <FavoritesProvider>
+            <MessagesProvider>
+              <ModerationProvider>
+                <PushProvider>
+                  <StatusBar style="dark" />
+                  <Stack
+                    screenOptions={{
+                      headerShown: false,
+                      contentStyle: { backgroundColor: colors.cream },
+                      animation: 'slide_from_right',
+                    }}
+                  >
+                    {STACK_ORDER.map((name) => (
+                      <Stack.Screen
+                        key={name}
+                        name={name}
+                        options={MODAL_ROUTES.includes(name) ? { presentation: 'modal' } : undefined}
+                      />
+                    ))}
+                  </Stack>
+                  <AlertHost />
+                </PushProvider>
+              </ModerationProvider>
+            </MessagesProvider>
+          </FavoritesProvider>
+        </LocationProvider>
+      </AuthProvider>
+    </SafeAreaProvider>
+  );
+}

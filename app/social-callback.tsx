@@ -1,0 +1,5 @@
+import { EmptyScreen } from '@/components/EmptyScreen';
+
+export default function SocialCallback() {
+  return <EmptyScreen />;
+}

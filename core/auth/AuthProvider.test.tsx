@@ -1,0 +1,175 @@
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { ApiError } from '@/core/ApiError';
+import { AuthProvider, SESSION_KEY, useAuth } from '@/core/auth';
+import { getAuthToken, setAuthToken } from '@/core/session';
+import type { User } from '@/core/types';
+import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
+import { installFakeServer } from '@/test/fakeHttp';
+
+const server = installFakeServer();
+
+const anna: User = {
+  id: 'u1',
+  name: 'Анна',
+  email: 'anna@demo.brusvan',
+  phone: '',
+  emailVerified: true,
+  role: 'user',
+};
+
+const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
+
+async function startApp() {
+  const hook = renderHook(() => useAuth(), { wrapper });
+  await waitFor(() => expect(hook.result.current.loading).toBe(false));
+  return hook;
+}
+
+afterEach(() => setAuthToken(''));
+
+describe('start-up restore', () => {
+  test('nothing stored: asks anonymously and starts signed out', async () => {
+    server.on('GET', '/api/me', { json: { user: null } });
+    const { result } = await startApp();
+    expect(result.current.user).toBeNull();
+    expect(server.callsTo('GET', '/api/me')).toHaveLength(1);
+    expect(server.calls[0].headers).not.toHaveProperty('authorization');
+  });
+
+  test('a stored token with the server down: signed out, the token kept for the next start', async () => {
+    fakeSecureStorage.data.set(SESSION_KEY, 'tok-1');
+    const first = await startApp();
+    expect(first.result.current.user).toBeNull();
+    expect(fakeSecureStorage.data.get(SESSION_KEY)).toBe('tok-1');
+    expect(getAuthToken()).toBe('tok-1');
+    first.unmount();
+
+    server.on('GET', '/api/me', (req) => ({
+      json: { user: req.headers.authorization === 'Bearer tok-1' ? anna : null },
+    }));
+    const second = await startApp();
+    expect(second.result.current.user).toEqual(anna);
+  });
+
+  test('an unreadable secure storage counts as no token', async () => {
+    fakeSecureStorage.data.set(SESSION_KEY, 'tok-1');
+    fakeSecureStorage.failReads = true;
+    server.on('GET', '/api/me', { json: { user: anna } });
+    await startApp();
+    expect(server.calls[0].headers).not.toHaveProperty('authorization');
+  });
+
+  test('restores once even when effects run twice', async () => {
+    server.on('GET', '/api/me', { json: { user: null } });
+    const { StrictMode } = jest.requireActual<typeof import('react')>('react');
+    const strict = ({ children }: { children: ReactNode }) => (
+      <StrictMode>
+        <AuthProvider>{children}</AuthProvider>
+      </StrictMode>
+    );
+    const { result } = renderHook(() => useAuth(), { wrapper: strict });
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(server.callsTo('GET', '/api/me')).toHaveLength(1);
+  });
+});
+
+describe('login and completeAuth', () => {
+  test('login stores the token and signs in', async () => {
+    server
+      .on('GET', '/api/me', { json: {} })
+      .on('POST', '/api/auth/login', { json: { user: anna, sessionToken: 'tok-2' } });
+    const { result } = await startApp();
+    await act(() => result.current.login('anna@demo.brusvan', 'pw'));
+    expect(result.current.user).toEqual(anna);
+    expect(getAuthToken()).toBe('tok-2');
+    expect(fakeSecureStorage.data.get(SESSION_KEY)).toBe('tok-2');
+    expect(server.callsTo('POST', '/api/auth/login')[0].body).toEqual({
+      identifier: 'anna@demo.brusvan',
+      password: 'pw',
+    });
+  });
+
+  test('a wrong password reaches the caller and changes nothing', async () => {
+    server
+      .on('GET', '/api/me', { json: {} })
+      .on('POST', '/api/auth/login', { status: 401, json: { error: 'Неверный пароль.' } });
+    const { result } = await startApp();
+    await act(async () => {
+      await expect(result.current.login('a', 'b')).rejects.toMatchObject({
+        message: 'Неверный пароль.',
+        status: 401,
+      });
+    });
+    expect(result.current.user).toBeNull();
+    expect(fakeSecureStorage.data.size).toBe(0);
+  });
+
+  test('completeAuth whose storage write fails raises and leaves the user unchanged', async () => {
+    server.on('GET', '/api/me', { json: {} });
+    const { result } = await startApp();
+    fakeSecureStorage.failWrites = true;
+    await act(async () => {
+      await expect(result.current.completeAuth(anna, 'tok-3')).rejects.toThrow('write failed');
+    });
+    expect(result.current.user).toBeNull();
+    expect(getAuthToken()).toBe('tok-3');
+  });
+});
+
+describe('logout and refresh', () => {
+  async function signedIn() {
+    fakeSecureStorage.data.set(SESSION_KEY, 'tok-1');
+    server.on('GET', '/api/me', { json: { user: anna } });
+    const hook = await startApp();
+    expect(hook.result.current.user).toEqual(anna);
+    return hook;
+  }
+
+  test('logout with the server answering 500 still clears the session, then raises', async () => {
+    const { result } = await signedIn();
+    server.on('POST', '/api/auth/logout', { status: 500, json: { error: 'Сбой.' } });
+    await act(async () => {
+      await expect(result.current.logout()).rejects.toMatchObject({
+        message: 'Сбой.',
+        status: 500,
+      });
+    });
+    expect(result.current.user).toBeNull();
+    expect(getAuthToken()).toBe('');
+    expect(fakeSecureStorage.data.has(SESSION_KEY)).toBe(false);
+    expect(server.callsTo('POST', '/api/auth/logout')[0].headers.authorization).toBe(
+      'Bearer tok-1',
+    );
+  });
+
+  test('refresh replaces the record but keeps the same id; a failed refresh signs out', async () => {
+    const { result } = await signedIn();
+    server.on('GET', '/api/me', { json: { user: { ...anna, email: 'new@demo.brusvan' } } });
+    await act(() => result.current.refresh());
+    expect(result.current.user).toEqual({ ...anna, email: 'new@demo.brusvan' });
+
+    server.on('GET', '/api/me', { status: 500, text: '' });
+    await act(() => result.current.refresh());
+    expect(result.current.user).toBeNull();
+    expect(fakeSecureStorage.data.get(SESSION_KEY)).toBe('tok-1');
+  });
+});
+
+test('useAuth outside the holder fails with its ApiError', () => {
+  function Orphan() {
+    useAuth();
+    return <Text>never</Text>;
+  }
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  let thrown: unknown;
+  try {
+    render(<Orphan />);
+  } catch (error) {
+    thrown = error;
+  }
+  expect(thrown).toBeInstanceOf(ApiError);
+  expect(thrown).toMatchObject({ message: 'AuthProvider не подключён.', status: 500 });
+});

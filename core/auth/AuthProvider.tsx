@@ -1,0 +1,107 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+import { secureStorage } from '@/platform/secureStorage';
+
+import { api } from '../api';
+import { ApiError, MESSAGE_REQUEST_FAILED } from '../ApiError';
+import { setAuthToken } from '../session';
+import type { SessionToken, User } from '../types';
+
+export const SESSION_KEY = 'brusvan:session:v1';
+
+export type AuthState = {
+  user: User | null;
+  loading: boolean;
+  login(identifier: string, password: string): Promise<void>;
+  completeAuth(user: User, sessionToken: SessionToken): Promise<void>;
+  logout(): Promise<void>;
+  refresh(): Promise<void>;
+};
+
+export const AuthContext = createContext<AuthState | null>(null);
+
+type Session = { user: User | null; loading: boolean };
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [session, setSession] = useState<Session>({ user: null, loading: true });
+  const mounted = useRef(false);
+  const restoreStarted = useRef(false);
+
+  const refresh = useCallback(async () => {
+    let user: User | null = null;
+    try {
+      user = (await api.me()).user;
+    } catch {
+      // The token stays: the next start or refresh may restore the session.
+      user = null;
+    }
+    if (mounted.current) setSession({ user, loading: false });
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Once per holder, even when effects run twice.
+    if (!restoreStarted.current) {
+      restoreStarted.current = true;
+      void (async () => {
+        let token = '';
+        try {
+          token = (await secureStorage.getItem(SESSION_KEY)) ?? '';
+        } catch {
+          token = '';
+        }
+        setAuthToken(token);
+        if (mounted.current) await refresh();
+      })();
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [refresh]);
+
+  const completeAuth = useCallback(async (user: User, sessionToken: SessionToken) => {
+    setAuthToken(sessionToken);
+    await secureStorage.setItem(SESSION_KEY, sessionToken);
+    if (mounted.current) setSession({ user, loading: false });
+  }, []);
+
+  const login = useCallback(
+    async (identifier: string, password: string) => {
+      const reply = await api.login(identifier, password);
+      if (!reply.user) throw new ApiError(MESSAGE_REQUEST_FAILED, 0);
+      await completeAuth(reply.user, reply.sessionToken);
+    },
+    [completeAuth],
+  );
+
+  const logout = useCallback(async () => {
+    let failure: unknown = null;
+    try {
+      await api.logout();
+    } catch (error) {
+      failure = error;
+    }
+    setAuthToken('');
+    try {
+      await secureStorage.deleteItem(SESSION_KEY);
+    } finally {
+      if (mounted.current) setSession({ user: null, loading: false });
+    }
+    if (failure) throw failure;
+  }, []);
+
+  const value = useMemo<AuthState>(
+    () => ({ user: session.user, loading: session.loading, login, completeAuth, logout, refresh }),
+    [session, login, completeAuth, logout, refresh],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}

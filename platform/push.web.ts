@@ -1,0 +1,16 @@
+import type { PushService } from './push.types';
+
+// The web build has no push relay: permission is never granted and nothing is delivered.
+export const pushService = {
+  getPermission: async () => 'denied',
+  requestPermission: async () => 'denied',
+  setChannel: async () => {},
+  deviceToken: async () => {
+    throw new Error('Уведомления недоступны в браузере.');
+  },
+  setBadgeCount: async () => {},
+  onReceived: () => () => {},
+  onTapped: () => () => {},
+  lastTapped: async () => null,
+  clearLastTapped: async () => {},
+} satisfies PushService;
