@@ -54,7 +54,7 @@ module.exports = defineConfig([
   },
   {
     files: ['platform/**', 'test/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**'],

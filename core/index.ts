@@ -1,5 +1,5 @@
-export { ApiError } from './ApiError';
 export { api } from './api';
+export { ApiError } from './ApiError';
 export { API_URL } from './config';
 export { mediaUrl } from './media';
 export { request } from './request';

@@ -1,10 +1,10 @@
+import { api } from '@/core/api';
 import {
   ApiError,
   MESSAGE_OFFLINE,
   MESSAGE_REQUEST_FAILED,
   MESSAGE_TIMEOUT,
 } from '@/core/ApiError';
-import { api } from '@/core/api';
 import { API_URL } from '@/core/config';
 import { request, timeoutFor } from '@/core/request';
 import { setAuthToken } from '@/core/session';

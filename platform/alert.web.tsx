@@ -4,7 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, radius } from '@/core/theme';
 
 import type { AlertAdapter, AlertButton } from './alert.types';
-import { currentAlert, dismissAlert, enqueueAlert, type QueuedAlert, subscribeAlerts } from './alertQueue';
+import {
+  currentAlert,
+  dismissAlert,
+  enqueueAlert,
+  type QueuedAlert,
+  subscribeAlerts,
+} from './alertQueue';
 
 export type { AlertButton } from './alert.types';
 

@@ -5,9 +5,7 @@ export type PickedPhoto = {
 };
 
 export type PhotoPickResult =
-  | { status: 'picked'; photos: PickedPhoto[] }
-  | { status: 'cancelled' }
-  | { status: 'denied' };
+  { status: 'picked'; photos: PickedPhoto[] } | { status: 'cancelled' } | { status: 'denied' };
 
 export type PhotoPicker = {
   /** Asks for gallery access when needed and lets the user pick up to `limit` photos. */

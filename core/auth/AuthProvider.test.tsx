@@ -1,13 +1,13 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { type ReactNode, StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { ApiError } from '@/core/ApiError';
 import { AuthProvider, SESSION_KEY, useAuth } from '@/core/auth';
 import { getAuthToken, setAuthToken } from '@/core/session';
 import type { User } from '@/core/types';
-import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
 import { installFakeServer } from '@/test/fakeHttp';
+import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
 
 const server = installFakeServer();
 
@@ -64,7 +64,6 @@ describe('start-up restore', () => {
 
   test('restores once even when effects run twice', async () => {
     server.on('GET', '/api/me', { json: { user: null } });
-    const { StrictMode } = jest.requireActual<typeof import('react')>('react');
     const strict = ({ children }: { children: ReactNode }) => (
       <StrictMode>
         <AuthProvider>{children}</AuthProvider>

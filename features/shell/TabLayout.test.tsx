@@ -1,0 +1,77 @@
+import { screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { View } from 'react-native';
+
+import TabLayout from '@/app/(tabs)/_layout';
+import { tabBadge, tabBarMetrics } from '@/features/shell/tabBar';
+
+const mockBadges = { favorites: 0, messages: 0, profile: 0 };
+jest.mock('@/features/shell/useTabBadges', () => ({ useTabBadges: () => mockBadges }));
+
+let mockKeyboardVisible = false;
+jest.mock('@/platform/keyboard', () => ({ useKeyboardVisible: () => mockKeyboardVisible }));
+
+const Blank = () => <View />;
+
+function renderTabs() {
+  return renderRouter(
+    {
+      '(tabs)/_layout': TabLayout,
+      '(tabs)/index': Blank,
+      '(tabs)/favorites': Blank,
+      '(tabs)/post': Blank,
+      '(tabs)/messages': Blank,
+      '(tabs)/profile': Blank,
+    },
+    { initialUrl: '/' },
+  );
+}
+
+beforeEach(() => {
+  Object.assign(mockBadges, { favorites: 0, messages: 0, profile: 0 });
+  mockKeyboardVisible = false;
+});
+
+test.each([
+  [0, { height: 70, paddingBottom: 9 }],
+  [24, { height: 94, paddingBottom: 24 }],
+  [5, { height: 75, paddingBottom: 9 }],
+])('a bottom inset of %d gives %j', (inset, metrics) => {
+  expect(tabBarMetrics(inset)).toEqual(metrics);
+});
+
+test.each([
+  [0, undefined],
+  [1, 1],
+  [150, 150],
+])('tab badge of %d is %s', (count, shown) => {
+  expect(tabBadge(count)).toBe(shown);
+});
+
+test('the five tabs in order, with badges uncapped and none at 0', async () => {
+  Object.assign(mockBadges, { favorites: 0, messages: 150, profile: 3 });
+  renderTabs();
+  const titles = ['Главная', 'Избранное', 'Подать', 'Сообщения', 'Кабинет'];
+  for (const title of titles) expect(await screen.findByText(title)).toBeTruthy();
+  expect(screen.getByText('150')).toBeTruthy();
+  expect(screen.getByText('3')).toBeTruthy();
+  expect(screen.queryByText('0')).toBeNull();
+});
+
+test.each([
+  [true, true],
+  [false, false],
+])('with the keyboard shown=%s the bar is hidden=%s', async (keyboard, hidden) => {
+  mockKeyboardVisible = keyboard;
+  renderTabs();
+  const title = await screen.findByText('Главная', { includeHiddenElements: true });
+  // Walk up to the bar itself, whose style carries the hiding rule.
+  let node = title.parent;
+  let found = false;
+  while (node) {
+    const flat = [node.props.style].flat(Infinity).filter(Boolean) as { display?: string }[];
+    if (flat.some((style) => style.display === 'none')) found = true;
+    node = node.parent;
+  }
+  expect(found).toBe(hidden);
+});

@@ -1,0 +1,52 @@
+/** @jest-environment node */
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+
+// The adapters in platform/ are the only way to the phone; the lint rule keeps it so.
+const root = path.resolve(__dirname, '..');
+
+function restrictedImports(filePath: string, code: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const child = execFile(
+      process.execPath,
+      [
+        path.join(root, 'node_modules/eslint/bin/eslint.js'),
+        '--stdin',
+        '--stdin-filename',
+        filePath,
+        '--format',
+        'json',
+      ],
+      { cwd: root },
+      (error, stdout) => {
+        try {
+          const [result] = JSON.parse(stdout) as { messages: { ruleId: string | null }[] }[];
+          resolve(result.messages.filter((m) => m.ruleId === 'no-restricted-imports').length);
+        } catch {
+          reject(error ?? new Error(stdout));
+        }
+      },
+    );
+    child.stdin?.end(code);
+  });
+}
+
+const cases: [string, string, boolean][] = [
+  ['app/example.tsx', "import * as SecureStore from 'expo-secure-store';", true],
+  ['state/Example.tsx', "import { Alert } from 'react-native';", true],
+  ['features/x/y.ts', "import * as Linking from 'expo-linking';", true],
+  [
+    'components/Z.tsx',
+    "import AsyncStorage from '@react-native-async-storage/async-storage';",
+    true,
+  ],
+  ['app/example.tsx', "import { View } from 'react-native';", false],
+  ['platform/example.ts', "import * as SecureStore from 'expo-secure-store';", false],
+];
+
+test('platform modules are refused outside platform/', async () => {
+  const counts = await Promise.all(
+    cases.map(([file, code]) => restrictedImports(file, `${code}\nexport {};\n`)),
+  );
+  expect(counts.map((n) => n > 0)).toEqual(cases.map(([, , refused]) => refused));
+}, 120_000);
