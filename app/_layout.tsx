@@ -35,7 +35,9 @@ export default function RootLayout() {
                       <Stack.Screen
                         key={name}
                         name={name}
-                        options={MODAL_ROUTES.includes(name) ? { presentation: 'modal' } : undefined}
+                        options={
+                          MODAL_ROUTES.includes(name) ? { presentation: 'modal' } : undefined
+                        }
                       />
                     ))}
                   </Stack>
