@@ -1,4 +1,4 @@
-import { attributeFields, selectedOptionLabel } from './attributeFields';
+import { attributeFields } from './attributeFields';
 import { configs } from './categories/categoryConfigs';
 import { subcategoryConfigs } from './categories/subcategoryConfigs';
 import type { SelectAttributeField } from './categories/types';
@@ -57,18 +57,5 @@ describe('attributeFields', () => {
   ])('inherited names %s / %s are not entries', (id, subcategory) => {
     const fields = attributeFields(id, subcategory, true);
     expect(fields).toEqual(id === 'auto' ? configs.auto.fields : []);
-  });
-});
-
-describe('selectedOptionLabel', () => {
-  const body = configs.auto.fields.find((field) => field.name === 'body') as SelectAttributeField;
-
-  test.each([
-    ['a chosen key', 'suv', 'Внедорожник'],
-    ['the empty key', '', 'Любой'],
-    ['no value at all', undefined, 'Не указано'],
-    ['a key the field does not know', 'tank', 'Не указано'],
-  ])('%s', (_, value, label) => {
-    expect(selectedOptionLabel(body, value)).toBe(label);
   });
 });

@@ -1,6 +1,6 @@
 import { configs } from './categories/categoryConfigs';
 import { subcategoryConfigs } from './categories/subcategoryConfigs';
-import type { AttributeFieldList, CategoryConfig, SelectAttributeField } from './categories/types';
+import type { AttributeFieldList, CategoryConfig } from './categories/types';
 
 const NO_FIELDS: AttributeFieldList = Object.freeze([]);
 
@@ -24,13 +24,4 @@ export function attributeFields(
   if (!entry) return NO_FIELDS;
   if (filterMode) return entry.fields;
   return entry.listingFields ?? entry.fields;
-}
-
-/** What a select box shows for a value: its option's label, "Не указано" when none matches. */
-export function selectedOptionLabel(
-  field: SelectAttributeField,
-  value: string | undefined,
-): string {
-  const option = field.options.find(([key]) => key === value);
-  return option ? option[1] : 'Не указано';
 }
