@@ -1,9 +1,160 @@
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, radius } from '@/core/theme';
+import { ALL_CITIES_LABEL, DNR_CITIES } from '@/data/cities';
+import { useLocation } from '@/state/LocationProvider';
+
+import { AppIcon } from './AppIcon';
+
 type Props = {
+  /** A slightly smaller button, for headers. */
   compact?: boolean;
+  /** Offer "Все города ДНР"; forms that need a concrete city pass false. */
   allowAll?: boolean;
 };
 
-// Empty place until city selection is built.
-export function CityPicker(_props: Props) {
-  return null;
+type Row = { value: string; label: string };
+
+const CITY_ROWS: Row[] = DNR_CITIES.map((name) => ({ value: name, label: name }));
+const ALL_ROWS: Row[] = [{ value: '', label: ALL_CITIES_LABEL }, ...CITY_ROWS];
+
+export function CityPicker({ compact = false, allowAll = true }: Props) {
+  const { city, setCity } = useLocation();
+  const [open, setOpen] = useState(false);
+  const label = city === '' ? ALL_CITIES_LABEL : city;
+
+  const choose = (value: string) => {
+    setCity(value);
+    setOpen(false);
+  };
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Город: ${label}`}
+        onPress={() => setOpen(true)}
+        style={[styles.button, compact && styles.buttonCompact]}
+      >
+        <AppIcon name="location" size={17} color={colors.orange} strokeWidth={2} />
+        <Text
+          style={[styles.buttonText, compact && styles.buttonTextCompact]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {label}
+        </Text>
+        <Text style={styles.chevron}>⌄</Text>
+      </Pressable>
+      <Modal
+        visible={open}
+        animationType="slide"
+        onRequestClose={() => setOpen(false)}
+        statusBarTranslucent
+      >
+        <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
+          <View style={styles.head}>
+            <View style={styles.headTexts}>
+              <Text style={styles.eyebrow}>ВАШ ГОРОД</Text>
+              <Text style={styles.title} accessibilityRole="header">
+                Где будем искать?
+              </Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Закрыть"
+              onPress={() => setOpen(false)}
+              hitSlop={8}
+              style={styles.close}
+            >
+              <Text style={styles.closeSign}>×</Text>
+            </Pressable>
+          </View>
+          <ScrollView contentContainerStyle={styles.list}>
+            {(allowAll ? ALL_ROWS : CITY_ROWS).map((row) => (
+              <CityRow key={row.label} row={row} city={city} onPress={() => choose(row.value)} />
+            ))}
+          </ScrollView>
+        </SafeAreaView>
+      </Modal>
+    </>
+  );
 }
+
+function CityRow({ row, city, onPress }: { row: Row; city: string; onPress: () => void }) {
+  // The all-cities row is highlighted for the empty choice but never checked.
+  const highlighted = row.value === city;
+  const checked = highlighted && row.value !== '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={row.label}
+      accessibilityState={{ selected: highlighted }}
+      onPress={onPress}
+      style={[styles.row, highlighted && styles.rowHighlighted]}
+    >
+      <Text style={[styles.rowText, checked && styles.rowTextChecked]}>{row.label}</Text>
+      {checked ? <Text style={styles.check}>✓</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    maxWidth: 210,
+    paddingHorizontal: 12,
+    paddingVertical: 9,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.white,
+  },
+  buttonCompact: { paddingHorizontal: 10, paddingVertical: 7, maxWidth: 170 },
+  buttonText: { flexShrink: 1, fontSize: 14, fontWeight: '800', color: colors.ink },
+  buttonTextCompact: { fontSize: 13 },
+  chevron: { fontSize: 14, fontWeight: '800', color: colors.muted, marginTop: -6 },
+  sheet: { flex: 1, backgroundColor: colors.cream },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 18,
+    paddingTop: 18,
+    paddingBottom: 12,
+    gap: 12,
+  },
+  headTexts: { flex: 1 },
+  eyebrow: { fontSize: 11, fontWeight: '900', letterSpacing: 1.3, color: colors.orange },
+  title: { fontSize: 24, fontWeight: '900', color: colors.ink, marginTop: 2 },
+  close: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.line,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeSign: { fontSize: 24, lineHeight: 26, color: colors.ink },
+  list: { paddingHorizontal: 16, paddingBottom: 24, gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.white,
+  },
+  rowHighlighted: { borderColor: colors.orange, backgroundColor: colors.orangeSoft },
+  rowText: { fontSize: 16, fontWeight: '700', color: colors.ink },
+  rowTextChecked: { color: colors.orangeDark },
+  check: { fontSize: 17, fontWeight: '900', color: colors.orangeDark },
+});

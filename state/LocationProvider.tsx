@@ -1,18 +1,62 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+import { storage } from '@/platform/storage';
+
+export const SELECTED_CITY_KEY = 'brusvan:selected-city:v1';
 
 export type LocationState = {
+  /** The selected city, or the empty text for all cities. */
   city: string;
   setCity(value: string): void;
+  /** False until the stored choice has been read (or the read failed). */
   ready: boolean;
 };
-
-// Empty slot until the city holder is built: all cities, nothing stored.
-const EMPTY: LocationState = { city: '', setCity: () => {}, ready: true };
 
 const LocationContext = createContext<LocationState | null>(null);
 
 export function LocationProvider({ children }: { children: ReactNode }) {
-  return <LocationContext.Provider value={EMPTY}>{children}</LocationContext.Provider>;
+  const [city, setCityState] = useState('');
+  const [ready, setReady] = useState(false);
+  const touched = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      let stored: string | null = null;
+      try {
+        stored = await storage.getItem(SELECTED_CITY_KEY);
+      } catch {
+        stored = null;
+      }
+      if (!live) return;
+      // A choice made before the read ended wins over the stored one.
+      if (stored !== null) setCityState((current) => (touched.current ? current : stored));
+      setReady(true);
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const setCity = useCallback((value: string) => {
+    touched.current = true;
+    setCityState(value);
+    storage.setItem(SELECTED_CITY_KEY, value).catch(() => {
+      // The choice then holds until the app ends.
+    });
+  }, []);
+
+  const value = useMemo<LocationState>(() => ({ city, setCity, ready }), [city, setCity, ready]);
+  return <LocationContext.Provider value={value}>{children}</LocationContext.Provider>;
 }
 
 export function useLocation(): LocationState {

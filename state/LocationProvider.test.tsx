@@ -1,0 +1,67 @@
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { fakeStorage } from '@/test/fakes/memoryStorage';
+
+import { LocationProvider, SELECTED_CITY_KEY, useLocation } from './LocationProvider';
+
+function renderLocation() {
+  return renderHook(() => useLocation(), { wrapper: LocationProvider });
+}
+
+test.each([
+  ['nothing stored', undefined, ''],
+  ['a stored city', 'Мариуполь', 'Мариуполь'],
+  ['the stored empty choice', '', ''],
+  ['a name no longer in the list', 'Атлантида', 'Атлантида'],
+])('start-up with %s', async (_case, stored, expected) => {
+  if (stored !== undefined) fakeStorage.data.set(SELECTED_CITY_KEY, stored);
+  const { result } = renderLocation();
+  expect(result.current).toMatchObject({ city: '', ready: false });
+  await waitFor(() => expect(result.current.ready).toBe(true));
+  expect(result.current.city).toBe(expected);
+});
+
+test('a failed read still ends ready with all cities', async () => {
+  fakeStorage.data.set(SELECTED_CITY_KEY, 'Донецк');
+  fakeStorage.failReads = true;
+  const { result } = renderLocation();
+  await waitFor(() => expect(result.current.ready).toBe(true));
+  expect(result.current.city).toBe('');
+});
+
+test('setCity shows at once, is stored, and the empty choice is stored as empty text', async () => {
+  const { result } = renderLocation();
+  await waitFor(() => expect(result.current.ready).toBe(true));
+  act(() => result.current.setCity('Мариуполь'));
+  expect(result.current.city).toBe('Мариуполь');
+  await waitFor(() => expect(fakeStorage.data.get(SELECTED_CITY_KEY)).toBe('Мариуполь'));
+  act(() => result.current.setCity(''));
+  await waitFor(() => expect(fakeStorage.data.get(SELECTED_CITY_KEY)).toBe(''));
+});
+
+test('a failed write keeps the choice for this run', async () => {
+  fakeStorage.failWrites = true;
+  const { result } = renderLocation();
+  await waitFor(() => expect(result.current.ready).toBe(true));
+  act(() => result.current.setCity('Торез'));
+  expect(result.current.city).toBe('Торез');
+  expect(fakeStorage.data.has(SELECTED_CITY_KEY)).toBe(false);
+});
+
+test('a choice made before the stored one is read is not overwritten', async () => {
+  fakeStorage.data.set(SELECTED_CITY_KEY, 'Донецк');
+  const { result } = renderLocation();
+  act(() => result.current.setCity('Горловка'));
+  await waitFor(() => expect(result.current.ready).toBe(true));
+  expect(result.current.city).toBe('Горловка');
+});
+
+test('outside the holder the accessor fails with its message', () => {
+  function Reader() {
+    useLocation();
+    return <Text>never</Text>;
+  }
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => render(<Reader />)).toThrow('LocationProvider не подключён.');
+});
