@@ -1,19 +1,58 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+
+import { api } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import { storage } from '@/platform/storage';
+
+import { createFavoritesStore } from './favorites/favoritesStore';
 
 export type FavoritesState = {
   ids: string[];
   has(id: string): boolean;
+  /** Completes once saved on the phone and, when signed in, once its server call has ended. */
   toggle(id: string): Promise<void>;
   ready: boolean;
 };
 
-// Empty slot until the favourites holder is built.
-const EMPTY: FavoritesState = { ids: [], has: () => false, toggle: async () => {}, ready: true };
-
 const FavoritesContext = createContext<FavoritesState | null>(null);
 
+const NOT_LOADED = Symbol('not loaded');
+
 export function FavoritesProvider({ children }: { children: ReactNode }) {
-  return <FavoritesContext.Provider value={EMPTY}>{children}</FavoritesContext.Provider>;
+  const { user } = useAuth();
+  const userId = user?.id ?? null;
+  const [store] = useState(() => createFavoritesStore(storage, api));
+  const loadedFor = useRef<string | null | typeof NOT_LOADED>(NOT_LOADED);
+
+  useEffect(() => {
+    // Effects may run twice for one user; the list is loaded once per change of user.
+    if (loadedFor.current === userId) return;
+    loadedFor.current = userId;
+    void store.load(userId);
+  }, [store, userId]);
+
+  const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot);
+
+  const value = useMemo<FavoritesState>(
+    () => ({
+      ids: snapshot.ids,
+      ready: snapshot.ready,
+      has: (id) => snapshot.ids.includes(id),
+      toggle: store.toggle,
+    }),
+    [snapshot, store],
+  );
+
+  return <FavoritesContext.Provider value={value}>{children}</FavoritesContext.Provider>;
 }
 
 export function useFavorites(): FavoritesState {

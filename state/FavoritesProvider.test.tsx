@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { useAuth } from '@/core/auth';
+import { AuthProvider, SESSION_KEY } from '@/core/auth/AuthProvider';
+import { fakeSecureStorage, fakeStorage } from '@/test/fakes/memoryStorage';
+import { installFakeServer } from '@/test/fakeHttp';
+
+import { FAVORITES_KEY, FAVORITES_OWNER_KEY } from './favorites/rules';
+import { FavoritesProvider, useFavorites } from './FavoritesProvider';
+
+const server = installFakeServer();
+
+function Probe() {
+  const { ids, ready, has, toggle } = useFavorites();
+  const { user, refresh, logout } = useAuth();
+  return (
+    <>
+      <Text>{`ids:${ids.join(',')} ready:${ready} has-a:${has('a')} user:${user?.id ?? '-'}`}</Text>
+      <Pressable onPress={() => void toggle('a')}>
+        <Text>toggle-a</Text>
+      </Pressable>
+      <Pressable onPress={() => void refresh()}>
+        <Text>refresh</Text>
+      </Pressable>
+      <Pressable onPress={() => void logout()}>
+        <Text>logout</Text>
+      </Pressable>
+    </>
+  );
+}
+
+function renderHolders() {
+  render(
+    <AuthProvider>
+      <FavoritesProvider>
+        <Probe />
+      </FavoritesProvider>
+    </AuthProvider>,
+  );
+}
+
+const user = { id: 'u1', name: 'Аня', email: 'a@x', role: 'user' };
+
+test('restores a signed-in user: one server read, re-reading the same user restarts nothing', async () => {
+  fakeSecureStorage.data.set(SESSION_KEY, 'token-1');
+  fakeStorage.data.set(FAVORITES_KEY, JSON.stringify(['a']));
+  fakeStorage.data.set(FAVORITES_OWNER_KEY, 'u1');
+  server.on('GET', '/api/me', { json: { user } });
+  server.on('GET', '/api/favorites', { json: { favorites: ['a', 'b'] } });
+  renderHolders();
+  expect(await screen.findByText('ids:a,b ready:true has-a:true user:u1')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('refresh'));
+  await waitFor(() => expect(server.callsTo('GET', '/api/me')).toHaveLength(2));
+  expect(server.callsTo('GET', '/api/favorites')).toHaveLength(1);
+});
+
+test('sign-out empties the list and removes both keys', async () => {
+  fakeSecureStorage.data.set(SESSION_KEY, 'token-1');
+  server.on('GET', '/api/me', { json: { user } });
+  server.on('GET', '/api/favorites', { json: { favorites: ['a'] } });
+  server.on('POST', '/api/auth/logout', { json: {} });
+  renderHolders();
+  await screen.findByText('ids:a ready:true has-a:true user:u1');
+  fireEvent.press(screen.getByText('logout'));
+  expect(await screen.findByText('ids: ready:true has-a:false user:-')).toBeTruthy();
+  expect(fakeStorage.data.has(FAVORITES_KEY)).toBe(false);
+  expect(fakeStorage.data.has(FAVORITES_OWNER_KEY)).toBe(false);
+});
+
+test('a heart toggled while signed out shows at once and sends nothing', async () => {
+  server.on('GET', '/api/me', { status: 401, json: { error: 'Нужно войти.' } });
+  renderHolders();
+  await screen.findByText('ids: ready:true has-a:false user:-');
+  await act(async () => fireEvent.press(screen.getByText('toggle-a')));
+  expect(screen.getByText('ids:a ready:true has-a:true user:-')).toBeTruthy();
+  expect(server.calls.filter((c) => c.path.startsWith('/api/favorites'))).toHaveLength(0);
+});
+
+test('outside the holder the accessor fails with its message', () => {
+  function Reader() {
+    useFavorites();
+    return null;
+  }
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => render(<Reader />)).toThrow('FavoritesProvider не подключён.');
+});

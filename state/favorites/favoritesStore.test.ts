@@ -1,0 +1,264 @@
+import { api } from '@/core/api';
+import { fakeStorage } from '@/test/fakes/memoryStorage';
+import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
+
+import { createFavoritesStore } from './favoritesStore';
+import { FAVORITES_KEY, FAVORITES_OWNER_KEY } from './rules';
+
+const server = installFakeServer();
+
+function newStore() {
+  return createFavoritesStore(fakeStorage, api);
+}
+
+function stored() {
+  const list = fakeStorage.data.get(FAVORITES_KEY);
+  return {
+    list: list === undefined ? undefined : JSON.parse(list),
+    owner: fakeStorage.data.get(FAVORITES_OWNER_KEY),
+  };
+}
+
+function seed(list: unknown, owner?: string) {
+  fakeStorage.data.set(FAVORITES_KEY, typeof list === 'string' ? list : JSON.stringify(list));
+  if (owner !== undefined) fakeStorage.data.set(FAVORITES_OWNER_KEY, owner);
+}
+
+/** A reply the test releases by hand. */
+function held() {
+  let release!: (reply: FakeReply) => void;
+  const reply = new Promise<FakeReply>((resolve) => (release = resolve));
+  return { handler: () => reply, release };
+}
+
+type Row = {
+  name: string;
+  local?: unknown;
+  owner?: string;
+  user: string | null;
+  serverList?: string[] | 'down';
+  ids: string[];
+  saved?: string[];
+  after: { list: unknown; owner: string | undefined };
+};
+
+const rows: Row[] = [
+  {
+    name: 'signed out with a signed-out list: kept, nothing sent',
+    local: ['a', 'b'],
+    user: null,
+    ids: ['a', 'b'],
+    after: { list: ['a', 'b'], owner: undefined },
+  },
+  {
+    name: 'signed out with an owner stored: the list leaves the phone',
+    local: ['a'],
+    owner: 'u1',
+    user: null,
+    ids: [],
+    after: { list: undefined, owner: undefined },
+  },
+  {
+    name: 'sign-in without an owner: merged and sent whole',
+    local: ['a', 'b'],
+    user: 'u1',
+    serverList: ['b', 'c'],
+    ids: ['b', 'c', 'a'],
+    saved: ['b', 'c', 'a'],
+    after: { list: ['b', 'c', 'a'], owner: 'u1' },
+  },
+  {
+    name: 'sign-in without an owner, same list as the server: nothing sent',
+    local: ['b', 'a'],
+    user: 'u1',
+    serverList: ['a', 'b'],
+    ids: ['a', 'b'],
+    after: { list: ['a', 'b'], owner: 'u1' },
+  },
+  {
+    name: 'sign-in with this user stored as owner: the server list',
+    local: ['stale'],
+    owner: 'u1',
+    user: 'u1',
+    serverList: ['b'],
+    ids: ['b'],
+    after: { list: ['b'], owner: 'u1' },
+  },
+  {
+    name: "sign-in on a phone holding another user's list: dropped, nothing sent",
+    local: ['a1', 'a2'],
+    owner: 'userA',
+    user: 'userB',
+    serverList: ['b1'],
+    ids: ['b1'],
+    after: { list: ['b1'], owner: 'userB' },
+  },
+  {
+    name: 'damaged stored list: empty, storage untouched',
+    local: '{not json',
+    user: 'u1',
+    serverList: ['x'],
+    ids: [],
+    after: { list: 'damaged', owner: undefined },
+  },
+  {
+    name: 'server down at sign-in: empty, the signed-out list stays for later',
+    local: ['a'],
+    user: 'u1',
+    serverList: 'down',
+    ids: [],
+    after: { list: ['a'], owner: undefined },
+  },
+];
+
+test.each(rows)('load: $name', async (row) => {
+  if (row.local !== undefined) seed(row.local, row.owner);
+  if (Array.isArray(row.serverList))
+    server.on('GET', '/api/favorites', { json: { favorites: row.serverList } });
+  server.on('PUT', '/api/favorites', { json: {} });
+  const store = newStore();
+  expect(store.getSnapshot().ready).toBe(false);
+
+  await store.load(row.user);
+
+  expect(store.getSnapshot()).toEqual({ ids: row.ids, ready: true });
+  const saves = server.callsTo('PUT', '/api/favorites');
+  expect(saves.map((c) => (c.body as { favorites: string[] }).favorites)).toEqual(
+    row.saved ? [row.saved] : [],
+  );
+  if (row.user === null) expect(server.calls).toHaveLength(0);
+  if (row.after.list === 'damaged') {
+    expect(fakeStorage.data.get(FAVORITES_KEY)).toBe('{not json');
+    expect(server.calls).toHaveLength(0);
+  } else {
+    expect(stored()).toEqual(row.after);
+  }
+});
+
+test('a stored list with a number, a duplicate and 120 ids loads as the first 100 text ids', async () => {
+  const ids = Array.from({ length: 120 }, (_, i) => `l${i}`);
+  seed([42, 'l0', ...ids]);
+  const store = newStore();
+  await store.load(null);
+  expect(store.getSnapshot().ids).toEqual(ids.slice(0, 100));
+});
+
+test('a refused merge save leaves the list empty and writes no owner', async () => {
+  seed(['a']);
+  server.on('GET', '/api/favorites', { json: { favorites: ['b'] } });
+  server.on('PUT', '/api/favorites', { status: 500, text: '<html>oops</html>' });
+  const store = newStore();
+  await store.load('u1');
+  expect(store.getSnapshot()).toEqual({ ids: [], ready: true });
+  expect(stored()).toEqual({ list: ['a'], owner: undefined });
+});
+
+test('start-up of a signed-in app: the signed-out pass drops the list, the restore loads it again', async () => {
+  seed(['a', 'b'], 'u1');
+  server.on('GET', '/api/favorites', { json: { favorites: ['a', 'b', 'a'] } });
+  server.on('PUT', '/api/favorites', { json: {} });
+  const store = newStore();
+  await store.load(null);
+  expect(store.getSnapshot().ids).toEqual([]);
+  await store.load('u1');
+  expect(store.getSnapshot().ids).toEqual(['a', 'b']);
+  expect(stored()).toEqual({ list: ['a', 'b'], owner: 'u1' });
+  expect(server.callsTo('PUT', '/api/favorites')).toHaveLength(1);
+});
+
+test('a superseded load changes neither ids, ready nor storage', async () => {
+  seed(['mine']);
+  const reply = held();
+  server.on('GET', '/api/favorites', reply.handler);
+  const store = newStore();
+  const first = store.load('u1');
+  await new Promise((r) => setTimeout(r, 0));
+  await store.load(null);
+  expect(store.getSnapshot()).toEqual({ ids: ['mine'], ready: true });
+
+  reply.release({ json: { favorites: ['theirs'] } });
+  await first;
+  expect(store.getSnapshot()).toEqual({ ids: ['mine'], ready: true });
+  expect(stored()).toEqual({ list: ['mine'], owner: undefined });
+  expect(server.callsTo('PUT', '/api/favorites')).toHaveLength(0);
+});
+
+describe('toggle', () => {
+  async function signedIn(list: string[] = []) {
+    server.on('GET', '/api/favorites', { json: { favorites: list } });
+    const store = newStore();
+    await store.load('u1');
+    server.calls.length = 0;
+    return store;
+  }
+
+  test('signed out: a and b are added in order, stored, nothing sent', async () => {
+    const store = newStore();
+    await store.load(null);
+    await store.toggle('a');
+    await store.toggle('b');
+    expect(store.getSnapshot().ids).toEqual(['a', 'b']);
+    expect(stored().list).toEqual(['a', 'b']);
+    expect(server.calls).toHaveLength(0);
+  });
+
+  test('the list changes at once; server calls run one after another in order', async () => {
+    const store = await signedIn();
+    const put = held();
+    server.on('PUT', '/api/favorites/a', put.handler);
+    server.on('DELETE', '/api/favorites/a', { json: {} });
+    server.on('PUT', '/api/favorites/b', { json: {} });
+
+    const toggles = [store.toggle('a'), store.toggle('a'), store.toggle('b')];
+    expect(store.getSnapshot().ids).toEqual(['b']);
+    await new Promise((r) => setTimeout(r, 10));
+    // The DELETE waits for the PUT to end.
+    expect(server.calls.map((c) => `${c.method} ${c.path}`)).toEqual(['PUT /api/favorites/a']);
+
+    put.release({ json: {} });
+    await Promise.all(toggles);
+    expect(server.calls.map((c) => `${c.method} ${c.path}`)).toEqual([
+      'PUT /api/favorites/a',
+      'DELETE /api/favorites/a',
+      'PUT /api/favorites/b',
+    ]);
+    expect(store.getSnapshot().ids).toEqual(['b']);
+  });
+
+  test('a refused PUT after the DELETE was queued undoes nothing; the next call still runs', async () => {
+    const store = await signedIn();
+    server.on('PUT', '/api/favorites/a', { status: 500, text: '<html>boom</html>' });
+    server.on('DELETE', '/api/favorites/a', { json: {} });
+    await Promise.all([store.toggle('a'), store.toggle('a')]);
+    expect(server.calls.map((c) => c.method)).toEqual(['PUT', 'DELETE']);
+    expect(store.getSnapshot().ids).toEqual([]);
+  });
+
+  test.each([
+    ['an add while the server is down is removed again', [] as string[], 'a', ['x'], ['x']],
+    ['a refused removal puts the id back at the end', ['a', 'b'], 'a', [], ['b', 'a']],
+  ])('%s', async (_case, initial, id, extra, expected) => {
+    const store = await signedIn(initial);
+    server.on('PUT', '/api/favorites/x', { json: {} });
+    for (const other of extra) await store.toggle(other);
+    // No handler for the id itself: the request fails like an unreachable server.
+    await store.toggle(id);
+    expect(store.getSnapshot().ids).toEqual(expected);
+    expect(stored().list).toEqual(expected);
+  });
+
+  test('a call queued before a change of user is not sent under the new session', async () => {
+    const store = await signedIn();
+    const first = held();
+    server.on('PUT', '/api/favorites/a', first.handler);
+    const toggleA = store.toggle('a');
+    const toggleB = store.toggle('b');
+    await new Promise((r) => setTimeout(r, 0));
+    await store.load(null);
+    first.release({ status: 500, json: { error: 'nope' } });
+    await Promise.all([toggleA, toggleB]);
+    expect(server.calls.map((c) => c.path)).toEqual(['/api/favorites/a']);
+    // The signed-out list is not touched by the late refusal.
+    expect(store.getSnapshot().ids).toEqual([]);
+  });
+});
