@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, radius } from '@/core/theme';
+import {
+  ATTRIBUTE_INPUT_MAX_LENGTH,
+  selectedOptionLabel,
+  usesDecimalKeypad,
+} from '@/data/attributeDisplay';
+import type {
+  AttributeField,
+  AttributeFieldList,
+  AttributeValues,
+  SelectAttributeField,
+} from '@/data/categories';
+
+import { AttributeOptionSheet } from './AttributeOptionSheet';
+
+type Props = {
+  fields: AttributeFieldList;
+  values: AttributeValues;
+  /** Receives the whole new map; `values` itself is never changed. */
+  onChange(values: AttributeValues): void;
+};
+
+// Only the map's own entries are values ("constructor" is not one).
+function valueOf(values: AttributeValues, name: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(values, name) ? values[name] : undefined;
+}
+
+/** One labelled control per attribute field, in the fields' order. */
+export function AttributeFields({ fields, values, onChange }: Props) {
+  const [sheetField, setSheetField] = useState<SelectAttributeField | null>(null);
+
+  const set = (name: string, value: string) => onChange({ ...values, [name]: value });
+
+  return (
+    <View style={styles.group}>
+      {fields.map((field) => (
+        <View key={field.name} style={styles.block}>
+          <Text style={styles.label}>{field.label}</Text>
+          <FieldControl
+            field={field}
+            value={valueOf(values, field.name)}
+            onText={(text) => set(field.name, text)}
+            onOpen={setSheetField}
+          />
+        </View>
+      ))}
+      <AttributeOptionSheet
+        field={sheetField}
+        value={sheetField ? valueOf(values, sheetField.name) : undefined}
+        onChoose={(key) => {
+          if (sheetField) set(sheetField.name, key);
+          setSheetField(null);
+        }}
+        onClose={() => setSheetField(null)}
+      />
+    </View>
+  );
+}
+
+type ControlProps = {
+  field: AttributeField;
+  value: string | undefined;
+  onText(text: string): void;
+  onOpen(field: SelectAttributeField): void;
+};
+
+function FieldControl({ field, value, onText, onOpen }: ControlProps) {
+  if (field.type === 'select') {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={field.label}
+        onPress={() => onOpen(field)}
+        style={styles.box}
+      >
+        <Text style={styles.boxText} numberOfLines={1}>
+          {`${selectedOptionLabel(field, value)} ⌄`}
+        </Text>
+      </Pressable>
+    );
+  }
+  return (
+    <TextInput
+      accessibilityLabel={field.label}
+      value={value ?? ''}
+      onChangeText={onText}
+      placeholder={field.placeholder}
+      placeholderTextColor={colors.muted}
+      maxLength={ATTRIBUTE_INPUT_MAX_LENGTH}
+      keyboardType={usesDecimalKeypad(field) ? 'decimal-pad' : 'default'}
+      multiline={false}
+      style={[styles.box, styles.input]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { gap: 12 },
+  block: { gap: 6 },
+  label: { fontSize: 13, fontWeight: '800', color: colors.ink },
+  box: {
+    minHeight: 46,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderRadius: radius.sm,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.white,
+  },
+  boxText: { fontSize: 15, fontWeight: '600', color: colors.ink },
+  input: { fontSize: 15, color: colors.ink, paddingVertical: 10 },
+});
