@@ -3,8 +3,8 @@ import { Pressable, Text } from 'react-native';
 
 import { useAuth } from '@/core/auth';
 import { AuthProvider, SESSION_KEY } from '@/core/auth/AuthProvider';
-import { fakeSecureStorage, fakeStorage } from '@/test/fakes/memoryStorage';
 import { installFakeServer } from '@/test/fakeHttp';
+import { fakeSecureStorage, fakeStorage } from '@/test/fakes/memoryStorage';
 
 import { FAVORITES_KEY, FAVORITES_OWNER_KEY } from './favorites/rules';
 import { FavoritesProvider, useFavorites } from './FavoritesProvider';

@@ -1,6 +1,6 @@
 import { api } from '@/core/api';
-import { fakeStorage } from '@/test/fakes/memoryStorage';
 import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
+import { fakeStorage } from '@/test/fakes/memoryStorage';
 
 import { createFavoritesStore } from './favoritesStore';
 import { FAVORITES_KEY, FAVORITES_OWNER_KEY } from './rules';
