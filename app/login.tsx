@@ -1,5 +1,3 @@
-import { EmptyScreen } from '@/components/EmptyScreen';
+import { LoginScreen } from '@/features/auth/LoginScreen';
 
-export default function LoginScreen() {
-  return <EmptyScreen />;
-}
+export default LoginScreen;

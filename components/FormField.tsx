@@ -1,0 +1,73 @@
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+
+import { colors, radius } from '@/core/theme';
+
+type Props = Omit<TextInputProps, 'style'> & { label: string };
+
+/** A label with its text field. */
+export function FormField({ label, ...input }: Props) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        placeholderTextColor={colors.muted}
+        style={styles.input}
+        {...input}
+      />
+    </View>
+  );
+}
+
+type CodeProps = {
+  label: string;
+  value: string;
+  onChangeText(text: string): void;
+  /** One-time-code autofill from the system. */
+  autofill?: boolean;
+};
+
+export const CODE_LENGTH = 6;
+
+/** The six-digit code from an e-mail, in large spaced digits. */
+export function CodeField({ label, value, onChangeText, autofill = false }: CodeProps) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType="number-pad"
+        maxLength={CODE_LENGTH}
+        placeholder="000000"
+        placeholderTextColor={colors.line}
+        autoComplete={autofill ? 'one-time-code' : 'off'}
+        textContentType={autofill ? 'oneTimeCode' : 'none'}
+        style={[styles.input, styles.code]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 6 },
+  label: { fontSize: 13, fontWeight: '800', color: colors.ink },
+  input: {
+    minHeight: 50,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: radius.sm,
+    backgroundColor: colors.white,
+    paddingHorizontal: 14,
+    fontSize: 16,
+    color: colors.ink,
+  },
+  code: {
+    minHeight: 60,
+    fontSize: 28,
+    fontWeight: '900',
+    letterSpacing: 10,
+    textAlign: 'center',
+  },
+});

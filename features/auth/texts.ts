@@ -1,0 +1,2 @@
+/** Example address shown in every e-mail field. */
+export const EMAIL_PLACEHOLDER = 'ivan@mail.ru';
