@@ -1,0 +1,120 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { AuthProvider } from '@/core/auth/AuthProvider';
+import type { Listing } from '@/core/types';
+import { FavoritesProvider, useFavorites } from '@/state/FavoritesProvider';
+import { installFakeServer } from '@/test/fakeHttp';
+
+import { ListingCard } from './ListingCard';
+
+const server = installFakeServer();
+
+function listing(over: Partial<Listing> = {}): Listing {
+  return {
+    id: 'l1',
+    title: 'Диван угловой',
+    description: '',
+    price: 0,
+    priceText: '15 000 ₽',
+    priceFrom: false,
+    city: 'Донецк',
+    category: 'Дом и сад',
+    subcategory: '',
+    kind: 'product',
+    condition: 'used',
+    attributes: {},
+    specs: [],
+    photos: [],
+    photo: '',
+    createdAt: '',
+    status: 'approved',
+    seller: '',
+    sellerId: '',
+    store: null,
+    contactPhone: '',
+    contactTelegram: '',
+    contactMax: '',
+    duration: '',
+    serviceMode: '',
+    ...over,
+  };
+}
+
+function FavCount() {
+  return <Text>{`favourites:${useFavorites().ids.join(',')}`}</Text>;
+}
+
+async function renderCard(item: Listing, wide = false) {
+  server.on('GET', '/api/me', { status: 401, json: {} });
+  renderRouter(
+    {
+      index: () => (
+        <AuthProvider>
+          <FavoritesProvider>
+            <ListingCard item={item} wide={wide} />
+            <FavCount />
+          </FavoritesProvider>
+        </AuthProvider>
+      ),
+      'listing/[id]': () => <Text>listing-screen</Text>,
+    },
+    { initialUrl: '/' },
+  );
+  await screen.findByText(/favourites:/);
+  await act(async () => {});
+}
+
+test('the heart adds and removes the favourite and never opens the listing', async () => {
+  await renderCard(listing());
+  fireEvent.press(screen.getByLabelText('Добавить в избранное'));
+  expect(await screen.findByLabelText('Удалить из избранного')).toBeTruthy();
+  expect(screen.getByText('favourites:l1')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Удалить из избранного'));
+  expect(await screen.findByLabelText('Добавить в избранное')).toBeTruthy();
+  expect(screen.getByText('favourites:')).toBeTruthy();
+  expect(screen.queryByText('listing-screen')).toBeNull();
+  expect(screen.getByLabelText('Добавить в избранное').props.hitSlop).toBe(8);
+});
+
+test('pressing the card opens its listing page', async () => {
+  await renderCard(listing({ id: 'bmw' }));
+  fireEvent.press(screen.getByLabelText('Диван угловой'));
+  expect(await screen.findByText('listing-screen')).toBeTruthy();
+  expect(screen).toHavePathname('/listing/bmw');
+});
+
+test('a listing with no photos and id "bmw" shows the first demo photo', async () => {
+  await renderCard(listing({ id: 'bmw' }));
+  expect(screen.UNSAFE_getByType(Image).props.source.uri).toBe(
+    'https://api.test/assets/demo/1555215695-3004980ad54e.jpg',
+  );
+});
+
+test('an uploaded first photo is requested as the 640 copy', async () => {
+  const path = `/uploads/${'ab'.repeat(18)}.JPG`;
+  await renderCard(listing({ photos: [path, '/uploads/other.jpg'] }));
+  expect(screen.UNSAFE_getByType(Image).props.source.uri).toBe(`https://api.test${path}?size=640`);
+});
+
+test('without photos the category emoji is shown; texts and badge of a service', async () => {
+  await renderCard(
+    listing({
+      kind: 'service',
+      condition: 'new',
+      priceText: '',
+      createdAt: '',
+      category: 'Услуги',
+    }),
+    true,
+  );
+  expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+  expect(screen.getByText('\u{1F6E0}\u{FE0F}')).toBeTruthy();
+  expect(screen.getByText('УСЛУГА')).toBeTruthy();
+  expect(screen.queryByText('НОВОЕ')).toBeNull();
+  expect(screen.getByText('Цена по запросу')).toBeTruthy();
+  expect(screen.getByText('Донецк · Сегодня')).toBeTruthy();
+  expect(screen.getByText('Диван угловой').props.numberOfLines).toBe(2);
+});

@@ -1,0 +1,19 @@
+import type { Listing } from '@/core/types';
+import { DEMO_PHOTO_SETS } from '@/data/demoPhotos';
+
+/** A listing's photo references in display order; the demo sets stand in for missing photos. */
+export function listingPhotos(listing: Pick<Listing, 'id' | 'photos' | 'photo'>): string[] {
+  if (Array.isArray(listing.photos) && listing.photos.length > 0) return listing.photos;
+  if (typeof listing.photo === 'string' && listing.photo !== '') return [listing.photo];
+  if (Object.prototype.hasOwnProperty.call(DEMO_PHOTO_SETS, listing.id)) {
+    return [...DEMO_PHOTO_SETS[listing.id]];
+  }
+  return [];
+}
+
+const UPLOAD_PATH = /^\/uploads\/[0-9a-f]{36}\.(jpg|png|webp)$/i;
+
+/** What a card loads: the reduced copy of a server upload, any other reference unchanged. */
+export function cardPhotoSource(reference: string): string {
+  return UPLOAD_PATH.test(reference) ? `${reference}?size=640` : reference;
+}
