@@ -1,0 +1,371 @@
+import { formQuery } from '@/core/query';
+import type { Category, Listing } from '@/core/types';
+
+import { amountFilter } from './catalogQuery';
+import {
+  CATALOG_FAILED,
+  type CatalogEvent,
+  catalogReducer,
+  type CatalogState,
+  filterFields,
+  initialCatalogState,
+  matchedCategory,
+  type RouteParams,
+  searchReloadsAtOnce,
+  typeChipsShown,
+} from './catalogState';
+
+const CATEGORIES: Category[] = [
+  {
+    id: 'auto',
+    name: 'Транспорт',
+    aliases: ['Авто'],
+    subcategories: ['Легковые автомобили', 'Мотоциклы'],
+  },
+  { id: 'real-estate', name: 'Недвижимость', aliases: [], subcategories: ['Квартиры'] },
+  { id: 'jobs', name: 'Работа', aliases: [], subcategories: ['Вакансии'] },
+  {
+    id: 'animals',
+    name: 'Животные',
+    aliases: [],
+    subcategories: ['Собаки', 'Товары для животных'],
+  },
+  { id: 'other', name: 'Другое', aliases: ['Авто'], subcategories: [] },
+];
+
+function run(state: CatalogState, ...events: CatalogEvent[]): CatalogState {
+  return events.reduce(catalogReducer, state);
+}
+
+function start(route: RouteParams = {}, city = ''): CatalogState {
+  return run(initialCatalogState(route, city), {
+    type: 'categoriesLoaded',
+    categories: CATEGORIES,
+  });
+}
+
+const sent = (state: CatalogState) => formQuery(state.params);
+const listing = (id: string) => ({ id, title: id }) as Listing;
+
+describe('the query object', () => {
+  test('keys come in their fixed order, attributes after the filters and before page', () => {
+    const state = run(
+      start({ q: ' диван ', category: 'Недвижимость', type: 'product' }, 'Донецк'),
+      { type: 'subcategoryChosen', name: 'Квартиры' },
+      { type: 'sortChosen', value: 'cheap' },
+      { type: 'priceFromChanged', text: '1000' },
+      { type: 'priceToChanged', text: '5 000 000' },
+      { type: 'sellerChosen', value: 'store' },
+      { type: 'attributesEdited', values: { rooms: '2', areaMin: '48,4', deal: '' } },
+      { type: 'filtersApplied' },
+    );
+    expect(Object.keys(state.params)).toEqual([
+      'q',
+      'category',
+      'subcategory',
+      'type',
+      'city',
+      'sort',
+      'minPrice',
+      'maxPrice',
+      'condition',
+      'sellerType',
+      'attr_rooms',
+      'attr_areaMin',
+      'page',
+      'limit',
+    ]);
+    expect(sent(state)).toBe(
+      'q=%D0%B4%D0%B8%D0%B2%D0%B0%D0%BD&category=%D0%9D%D0%B5%D0%B4%D0%B2%D0%B8%D0%B6%D0%B8%D0%BC%D0%BE%D1%81%D1%82%D1%8C' +
+        '&subcategory=%D0%9A%D0%B2%D0%B0%D1%80%D1%82%D0%B8%D1%80%D1%8B&city=%D0%94%D0%BE%D0%BD%D0%B5%D1%86%D0%BA' +
+        '&sort=cheap&minPrice=1000&maxPrice=5000000&sellerType=store&attr_rooms=2&attr_areaMin=48.4&page=1&limit=20',
+    );
+  });
+
+  test.each([
+    ['a route query', 'relevance', { q: 'iphone' }, []],
+    ['no query', 'new', {}, []],
+    ['a query and "Дешевле"', 'cheap', { q: 'iphone' }, [{ type: 'sortChosen', value: 'cheap' }]],
+    ['no query and "Дороже"', 'expensive', {}, [{ type: 'sortChosen', value: 'expensive' }]],
+    [
+      'a query typed and searched',
+      'relevance',
+      {},
+      [{ type: 'searchTextChanged', text: '  lada  ' }, { type: 'searchSubmitted' }],
+    ],
+  ] as [string, string, RouteParams, CatalogEvent[]][])(
+    'sort with %s is %s',
+    (_, sort, route, events) => {
+      expect(run(start(route), ...events).params.sort).toBe(sort);
+    },
+  );
+
+  test.each([
+    ['Недвижимость', false],
+    ['Работа', false],
+    ['Транспорт', true],
+    ['', true],
+  ])('with the category "%s" type is sent: %s', (category, kept) => {
+    const state = run(start({ type: 'service' }), { type: 'categoryChosen', name: category });
+    expect(typeChipsShown(state)).toBe(kept);
+    expect(state.params.type).toBe(kept ? 'service' : '');
+    expect(state.query).toBe('');
+  });
+
+  test('type comes back when another category follows "Работа"', () => {
+    const state = run(
+      start(),
+      { type: 'typeChosen', value: 'service' },
+      { type: 'categoryChosen', name: 'Работа' },
+      { type: 'categoryChosen', name: 'Транспорт' },
+    );
+    expect(state.params.type).toBe('service');
+  });
+
+  test('a route type outside product and service is ignored', () => {
+    expect(start({ type: 'weapons' }).params.type).toBe('');
+  });
+});
+
+describe('what is in force', () => {
+  const edits: CatalogEvent[] = [
+    { type: 'panelToggled' },
+    { type: 'searchTextChanged', text: 'bmw' },
+    { type: 'priceFromChanged', text: '100' },
+    { type: 'priceToChanged', text: '900' },
+    { type: 'conditionChosen', value: 'used' },
+    { type: 'sellerChosen', value: 'private' },
+    { type: 'attributesEdited', values: { make: 'BMW', body: 'suv' } },
+    { type: 'advancedToggled' },
+  ];
+
+  test('typing prices, choices and attributes leaves the query object untouched until "Показать"', () => {
+    const before = start({ category: 'Транспорт' });
+    const edited = run(before, ...edits);
+    expect(edited.params).toBe(before.params);
+
+    const applied = run(edited, { type: 'filtersApplied' });
+    expect(applied.panelOpen).toBe(false);
+    expect(applied.params).toMatchObject({
+      q: 'bmw',
+      sort: 'relevance',
+      minPrice: '100',
+      maxPrice: '900',
+      condition: 'used',
+      sellerType: 'private',
+      attr_make: 'BMW',
+      attr_body: 'suv',
+      page: 1,
+    });
+  });
+
+  test('a decimal comma is sent as a point, and a select left empty sends nothing', () => {
+    const state = run(
+      start({ category: 'Недвижимость' }),
+      { type: 'attributesEdited', values: { areaMin: '48,4', notFirst: '', repair: ' ' } },
+      { type: 'filtersApplied' },
+    );
+    expect(state.appliedAttributes).toEqual({ areaMin: '48.4' });
+    expect(sent(state)).toContain('&attr_areaMin=48.4&page=1');
+    expect(sent(state)).not.toMatch(/attr_(notFirst|repair)/);
+  });
+
+  test('a subcategory takes effect at once and drops the attributes; pressing it again clears it', () => {
+    const applied = run(
+      start({ category: 'Транспорт' }),
+      { type: 'attributesEdited', values: { make: 'BMW' } },
+      { type: 'filtersApplied' },
+      { type: 'pageChosen', page: 2 },
+      { type: 'priceFromChanged', text: '500' },
+    );
+    const chosen = run(applied, { type: 'subcategoryChosen', name: 'Мотоциклы' });
+    expect(chosen.params).toMatchObject({ subcategory: 'Мотоциклы', page: 1 });
+    expect(chosen.params).not.toHaveProperty('attr_make');
+    expect(chosen.editedAttributes).toEqual({});
+    expect(chosen.priceFrom).toBe('500');
+    expect(filterFields(chosen).map((f) => f.name)).toContain('engineVolumeMin');
+
+    const cleared = run(chosen, { type: 'subcategoryChosen', name: 'Мотоциклы' });
+    expect(cleared.subcategory).toBe('');
+    expect(cleared.params.subcategory).toBe('');
+  });
+
+  test('an applied condition stays after a subcategory where condition does not apply', () => {
+    const state = run(
+      start({ category: 'Животные' }),
+      { type: 'subcategoryChosen', name: 'Товары для животных' },
+      { type: 'conditionChosen', value: 'new' },
+      { type: 'filtersApplied' },
+      { type: 'subcategoryChosen', name: 'Собаки' },
+    );
+    expect(state.params.condition).toBe('new');
+    expect(run(state, { type: 'filtersApplied' }).params.condition).toBe('');
+  });
+
+  test('a city change resets the page to 1 in the same step; the same city changes nothing', () => {
+    const onPage3 = run(start({}, 'Донецк'), { type: 'pageChosen', page: 3 });
+    expect(onPage3.params.page).toBe(3);
+    expect(run(onPage3, { type: 'cityChanged', city: 'Донецк' })).toBe(onPage3);
+    const moved = run(onPage3, { type: 'cityChanged', city: 'Макеевка' });
+    expect(moved.params).toMatchObject({ city: 'Макеевка', page: 1 });
+  });
+
+  test.each([
+    ['same text on page 1', true, 'диван', []],
+    ['same text after spaces on page 1', true, '  диван ', []],
+    ['same text on page 2', false, 'диван', [{ type: 'pageChosen', page: 2 }]],
+    ['new text', false, 'кресло', []],
+  ] as [string, boolean, string, CatalogEvent[]][])(
+    '"Найти" with %s loads at once: %s',
+    (_, atOnce, text, before) => {
+      const state = run(start({ q: 'диван' }), ...before, { type: 'searchTextChanged', text });
+      expect(searchReloadsAtOnce(state)).toBe(atOnce);
+      const searched = run(state, { type: 'searchSubmitted' });
+      // Whatever the query object does not change has to be loaded by hand.
+      expect(searched.params === state.params).toBe(atOnce);
+      expect(searched.params.page).toBe(1);
+    },
+  );
+
+  test('a category chip clears the filters but keeps query, type, sort and the panel', () => {
+    const state = run(
+      start({ q: 'x', category: 'Транспорт', type: 'product' }),
+      { type: 'panelToggled' },
+      { type: 'sortChosen', value: 'cheap' },
+      { type: 'subcategoryChosen', name: 'Мотоциклы' },
+      { type: 'priceFromChanged', text: '1' },
+      { type: 'sellerChosen', value: 'store' },
+      { type: 'attributesEdited', values: { make: 'BMW' } },
+      { type: 'filtersApplied' },
+      { type: 'panelToggled' },
+      { type: 'categoryChosen', name: 'Другое' },
+    );
+    expect(state).toMatchObject({
+      category: 'Другое',
+      subcategory: '',
+      priceFrom: '',
+      sellerChoice: '',
+      editedAttributes: {},
+      appliedAttributes: {},
+      query: 'x',
+      type: 'product',
+      sort: 'cheap',
+      panelOpen: true,
+      page: 1,
+    });
+    expect(sent(state)).toBe(
+      'q=x&category=%D0%94%D1%80%D1%83%D0%B3%D0%BE%D0%B5&type=product&sort=cheap&page=1&limit=20',
+    );
+  });
+
+  test('"Сбросить" clears the filters, "Сбросить фильтры" also the search, category, type and sort', () => {
+    const busy = run(
+      start({ q: 'x', category: 'Транспорт', type: 'product' }, 'Донецк'),
+      { type: 'panelToggled' },
+      { type: 'sortChosen', value: 'cheap' },
+      { type: 'subcategoryChosen', name: 'Мотоциклы' },
+      { type: 'priceToChanged', text: '9' },
+      { type: 'filtersApplied' },
+      { type: 'panelToggled' },
+      { type: 'pageChosen', page: 4 },
+    );
+    const cleared = run(busy, { type: 'filtersCleared' });
+    expect(sent(cleared)).toBe(
+      'q=x&category=%D0%A2%D1%80%D0%B0%D0%BD%D1%81%D0%BF%D0%BE%D1%80%D1%82&type=product' +
+        '&city=%D0%94%D0%BE%D0%BD%D0%B5%D1%86%D0%BA&sort=cheap&page=1&limit=20',
+    );
+    expect(cleared.panelOpen).toBe(true);
+
+    const all = run(busy, { type: 'everythingCleared' });
+    expect(sent(all)).toBe('city=%D0%94%D0%BE%D0%BD%D0%B5%D1%86%D0%BA&sort=new&page=1&limit=20');
+    expect(all.searchText).toBe('');
+    expect(all.panelOpen).toBe(true);
+  });
+});
+
+describe('loads', () => {
+  test('only the latest load may change the results and the flags', () => {
+    let state = run(
+      start(),
+      { type: 'loadStarted', number: 1, refresh: false },
+      { type: 'loadStarted', number: 2, refresh: false },
+      { type: 'loadSucceeded', number: 2, listings: [listing('new')], total: 1, pages: 1 },
+    );
+    state = run(
+      state,
+      { type: 'loadSucceeded', number: 1, listings: [listing('old')], total: 40, pages: 2 },
+      { type: 'loadFailed', number: 1, message: 'late failure' },
+    );
+    expect(state.listings.map((l) => l.id)).toEqual(['new']);
+    expect(state).toMatchObject({ total: 1, pages: 1, error: '', loading: false });
+  });
+
+  test('a stale reply arriving while the latest still runs leaves the spinner on', () => {
+    const state = run(
+      start(),
+      { type: 'loadStarted', number: 1, refresh: false },
+      { type: 'loadStarted', number: 2, refresh: true },
+      { type: 'loadSucceeded', number: 1, listings: [listing('old')], total: 9, pages: 1 },
+    );
+    expect(state).toMatchObject({ listings: [], loading: true, refreshing: true });
+  });
+
+  test('a failure keeps the results; an empty message becomes the fallback; success clears it', () => {
+    const loaded = run(
+      start(),
+      { type: 'loadStarted', number: 1, refresh: false },
+      { type: 'loadSucceeded', number: 1, listings: [listing('a')], total: 30, pages: 2 },
+      { type: 'loadStarted', number: 2, refresh: true },
+    );
+    expect(loaded).toMatchObject({ loading: false, refreshing: true });
+    const failed = run(loaded, { type: 'loadFailed', number: 2, message: '' });
+    expect(failed).toMatchObject({ error: CATALOG_FAILED, total: 30, pages: 2, refreshing: false });
+    expect(failed.listings).toHaveLength(1);
+    const again = run(
+      failed,
+      { type: 'loadStarted', number: 3, refresh: false },
+      { type: 'loadSucceeded', number: 3, listings: [], total: 0, pages: 0 },
+    );
+    expect(again.error).toBe('');
+  });
+});
+
+describe('category matching', () => {
+  test.each([
+    ['Транспорт', 'auto'],
+    ['Авто', 'auto'],
+    ['Квартиры', null],
+    ['', null],
+  ])('"%s" matches %s (name or alias, first in list order)', (name, id) => {
+    expect(matchedCategory(CATEGORIES, name)?.id ?? null).toBe(id);
+  });
+
+  test('a route category given by alias gets the filter fields of its entry', () => {
+    const state = run(start({ category: 'Авто' }), {
+      type: 'subcategoryChosen',
+      name: 'Мотоциклы',
+    });
+    expect(filterFields(state).map((f) => f.name)).toEqual([
+      'make',
+      'model',
+      'yearMin',
+      'yearMax',
+      'mileageMin',
+      'mileageMax',
+      'engineVolumeMin',
+      'engineVolumeMax',
+    ]);
+    expect(filterFields(start({ category: 'Неизвестно' }))).toEqual([]);
+  });
+});
+
+test.each([
+  ['', ''],
+  ['abc', ''],
+  ['1 500', '1500'],
+  ['007', '7'],
+  ['0', '0'],
+  ['12,5', '125'],
+])('amount "%s" is sent as "%s"', (typed, value) => {
+  expect(amountFilter(typed)).toBe(value);
+});

@@ -1,0 +1,250 @@
+import { formQuery } from '@/core/query';
+import type { CatalogParams, Category, Listing } from '@/core/types';
+import { attributeFields } from '@/data/attributeFields';
+import type { AttributeFieldList, AttributeValues } from '@/data/categories';
+import { conditionAllowed } from '@/data/categoryRules';
+import { normalizedAttributes } from '@/data/normalizedAttributes';
+
+import {
+  amountFilter,
+  type AppliedFilters,
+  catalogQuery,
+  type CatalogSort,
+  type QueryInputs,
+  typeApplies,
+} from './catalogQuery';
+
+export const NO_FILTERS: AppliedFilters = Object.freeze({
+  minPrice: '',
+  maxPrice: '',
+  condition: '',
+  sellerType: '',
+});
+
+export const CATALOG_FAILED = 'Не удалось открыть каталог.';
+
+export type CatalogState = QueryInputs & {
+  searchText: string;
+  panelOpen: boolean;
+  showAdvanced: boolean;
+  editedAttributes: AttributeValues;
+  priceFrom: string;
+  priceTo: string;
+  conditionChoice: string;
+  sellerChoice: string;
+  listings: Listing[];
+  categories: Category[];
+  loading: boolean;
+  refreshing: boolean;
+  error: string;
+  total: number;
+  pages: number;
+  requestNumber: number;
+  /** The query object of the inputs in force; the same object while they stay the same. */
+  params: CatalogParams;
+};
+
+export type RouteParams = { q?: string; category?: string; type?: string };
+
+export type CatalogEvent =
+  | { type: 'searchTextChanged'; text: string }
+  | { type: 'searchSubmitted' }
+  | { type: 'categoryChosen'; name: string }
+  | { type: 'subcategoryChosen'; name: string }
+  | { type: 'typeChosen'; value: string }
+  | { type: 'sortChosen'; value: CatalogSort }
+  | { type: 'pageChosen'; page: number }
+  | { type: 'cityChanged'; city: string }
+  | { type: 'panelToggled' }
+  | { type: 'advancedToggled' }
+  | { type: 'attributesEdited'; values: AttributeValues }
+  | { type: 'priceFromChanged'; text: string }
+  | { type: 'priceToChanged'; text: string }
+  | { type: 'conditionChosen'; value: string }
+  | { type: 'sellerChosen'; value: string }
+  | { type: 'filtersApplied' }
+  | { type: 'filtersCleared' }
+  | { type: 'everythingCleared' }
+  | { type: 'categoriesLoaded'; categories: Category[] }
+  | { type: 'loadStarted'; number: number; refresh: boolean }
+  | { type: 'loadSucceeded'; number: number; listings: Listing[]; total: number; pages: number }
+  | { type: 'loadFailed'; number: number; message: string };
+
+const TYPES = new Set(['product', 'service']);
+
+export function initialCatalogState(route: RouteParams, city: string): CatalogState {
+  const q = route.q ?? '';
+  const inputs: QueryInputs = {
+    query: q,
+    category: route.category ?? '',
+    subcategory: '',
+    type: TYPES.has(route.type ?? '') ? (route.type as string) : '',
+    city,
+    sort: '',
+    applied: NO_FILTERS,
+    appliedAttributes: {},
+    page: 1,
+  };
+  return {
+    ...inputs,
+    searchText: q,
+    panelOpen: false,
+    showAdvanced: false,
+    editedAttributes: {},
+    priceFrom: '',
+    priceTo: '',
+    conditionChoice: '',
+    sellerChoice: '',
+    listings: [],
+    categories: [],
+    loading: true,
+    refreshing: false,
+    error: '',
+    total: 0,
+    pages: 1,
+    requestNumber: 0,
+    params: catalogQuery(inputs),
+  };
+}
+
+/** The entry of the server's list that a category name means: by name or alias, first wins. */
+export function matchedCategory(categories: readonly Category[], name: string): Category | null {
+  if (name === '') return null;
+  return categories.find((c) => c.name === name || c.aliases.includes(name)) ?? null;
+}
+
+export function filterFields(state: CatalogState): AttributeFieldList {
+  const matched = matchedCategory(state.categories, state.category);
+  return attributeFields(matched?.id ?? '', state.subcategory, true);
+}
+
+export function typeChipsShown(state: CatalogState): boolean {
+  return typeApplies(state.category);
+}
+
+export function conditionShown(state: CatalogState): boolean {
+  return conditionAllowed(state.category, state.subcategory);
+}
+
+/** "Найти" with the same text on page 1 changes no input, so it must load by itself. */
+export function searchReloadsAtOnce(state: CatalogState): boolean {
+  return state.searchText.trim() === state.query && state.page === 1;
+}
+
+// Everything "Сбросить" clears.
+const CLEARED_FILTERS = {
+  subcategory: '',
+  editedAttributes: {},
+  appliedAttributes: {},
+  priceFrom: '',
+  priceTo: '',
+  conditionChoice: '',
+  sellerChoice: '',
+  applied: NO_FILTERS,
+  page: 1,
+} satisfies Partial<CatalogState>;
+
+function step(state: CatalogState, event: CatalogEvent): CatalogState {
+  switch (event.type) {
+    case 'searchTextChanged':
+      return { ...state, searchText: event.text };
+    case 'searchSubmitted':
+      return { ...state, query: state.searchText.trim(), page: 1 };
+    case 'categoryChosen':
+      return { ...state, ...CLEARED_FILTERS, category: event.name };
+    case 'subcategoryChosen':
+      return {
+        ...state,
+        subcategory: state.subcategory === event.name ? '' : event.name,
+        editedAttributes: {},
+        appliedAttributes: {},
+        page: 1,
+      };
+    case 'typeChosen':
+      return { ...state, type: event.value, page: 1 };
+    case 'sortChosen':
+      return { ...state, sort: event.value, page: 1 };
+    case 'pageChosen':
+      return { ...state, page: Math.max(1, Math.floor(event.page)) };
+    case 'cityChanged':
+      return event.city === state.city ? state : { ...state, city: event.city, page: 1 };
+    case 'panelToggled':
+      return { ...state, panelOpen: !state.panelOpen };
+    case 'advancedToggled':
+      return { ...state, showAdvanced: !state.showAdvanced };
+    case 'attributesEdited':
+      return { ...state, editedAttributes: event.values };
+    case 'priceFromChanged':
+      return { ...state, priceFrom: event.text };
+    case 'priceToChanged':
+      return { ...state, priceTo: event.text };
+    case 'conditionChosen':
+      return { ...state, conditionChoice: event.value };
+    case 'sellerChosen':
+      return { ...state, sellerChoice: event.value };
+    case 'filtersApplied':
+      return {
+        ...state,
+        applied: {
+          minPrice: amountFilter(state.priceFrom),
+          maxPrice: amountFilter(state.priceTo),
+          condition: conditionShown(state) ? state.conditionChoice : '',
+          sellerType: state.sellerChoice,
+        },
+        appliedAttributes: normalizedAttributes(state.editedAttributes),
+        query: state.searchText.trim(),
+        page: 1,
+        panelOpen: false,
+      };
+    case 'filtersCleared':
+      return { ...state, ...CLEARED_FILTERS };
+    case 'everythingCleared':
+      return {
+        ...state,
+        ...CLEARED_FILTERS,
+        searchText: '',
+        query: '',
+        category: '',
+        type: '',
+        sort: '',
+      };
+    case 'categoriesLoaded':
+      return { ...state, categories: event.categories };
+    case 'loadStarted':
+      return {
+        ...state,
+        requestNumber: event.number,
+        loading: event.refresh ? state.loading : true,
+        refreshing: event.refresh ? true : state.refreshing,
+      };
+    case 'loadSucceeded':
+      if (event.number !== state.requestNumber) return state;
+      return {
+        ...state,
+        listings: event.listings,
+        total: event.total,
+        pages: event.pages,
+        error: '',
+        loading: false,
+        refreshing: false,
+      };
+    case 'loadFailed':
+      if (event.number !== state.requestNumber) return state;
+      return {
+        ...state,
+        error: event.message !== '' ? event.message : CATALOG_FAILED,
+        loading: false,
+        refreshing: false,
+      };
+  }
+}
+
+/** The screen's state table: every change of what is in force yields a new query object. */
+export function catalogReducer(state: CatalogState, event: CatalogEvent): CatalogState {
+  const next = step(state, event);
+  if (next === state) return state;
+  const params = catalogQuery(next);
+  return formQuery(params) === formQuery(state.params)
+    ? { ...next, params: state.params }
+    : { ...next, params };
+}
