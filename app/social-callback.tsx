@@ -1,5 +1,5 @@
-import { EmptyScreen } from '@/components/EmptyScreen';
+import { SocialCallbackScreen } from '@/features/auth/SocialCallbackScreen';
 
 export default function SocialCallback() {
-  return <EmptyScreen />;
+  return <SocialCallbackScreen />;
 }
