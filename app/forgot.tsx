@@ -1,5 +1,3 @@
-import { EmptyScreen } from '@/components/EmptyScreen';
+import { ForgotScreen } from '@/features/auth/ForgotScreen';
 
-export default function ForgotScreen() {
-  return <EmptyScreen />;
-}
+export default ForgotScreen;
