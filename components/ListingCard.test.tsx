@@ -47,9 +47,9 @@ function FavCount() {
   return <Text>{`favourites:${useFavorites().ids.join(',')}`}</Text>;
 }
 
-async function renderCard(item: Listing, wide = false) {
+function mount(item: Listing, wide: boolean) {
   server.on('GET', '/api/me', { status: 401, json: {} });
-  renderRouter(
+  return renderRouter(
     {
       index: () => (
         <AuthProvider>
@@ -63,8 +63,13 @@ async function renderCard(item: Listing, wide = false) {
     },
     { initialUrl: '/' },
   );
+}
+
+async function renderCard(item: Listing, wide = false) {
+  const view = mount(item, wide);
   await screen.findByText(/favourites:/);
   await act(async () => {});
+  return view;
 }
 
 test('the heart adds and removes the favourite and never opens the listing', async () => {
@@ -80,10 +85,10 @@ test('the heart adds and removes the favourite and never opens the listing', asy
 });
 
 test('pressing the card opens its listing page', async () => {
-  await renderCard(listing({ id: 'bmw' }));
+  const view = await renderCard(listing({ id: 'bmw' }));
   fireEvent.press(screen.getByLabelText('Диван угловой'));
   expect(await screen.findByText('listing-screen')).toBeTruthy();
-  expect(screen).toHavePathname('/listing/bmw');
+  expect(view.getPathname()).toBe('/listing/bmw');
 });
 
 test('a listing with no photos and id "bmw" shows the first demo photo', async () => {

@@ -1,0 +1,94 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { showAlert } from '@/platform/alert';
+import { openUrl } from '@/platform/links';
+import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
+
+import { ModerationBanner } from './ModerationBanner';
+
+let mockCount = 0;
+jest.mock('@/state/ModerationProvider', () => ({
+  useModeration: () => ({ count: mockCount, refresh: async () => {} }),
+}));
+jest.mock('@/platform/links', () => ({ openUrl: jest.fn(async () => {}) }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+
+const server = installFakeServer();
+const LINK = '/api/auth/mobile/admin-link';
+
+function show(count: number, view: ReturnType<typeof render>) {
+  mockCount = count;
+  view.rerender(<ModerationBanner />);
+}
+
+const text = (count: number) => `Нужна проверка: ${count} · Открыть →`;
+
+beforeEach(() => {
+  mockCount = 0;
+  jest.mocked(openUrl).mockReset().mockResolvedValue(undefined);
+  jest.mocked(showAlert).mockReset();
+});
+
+test('hidden at 0; a closed count stays hidden until it changes, and 0 forgets the dismissal', () => {
+  const view = render(<ModerationBanner />);
+  expect(view.toJSON()).toBeNull();
+
+  show(4, view);
+  expect(screen.getByText(text(4))).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Закрыть уведомление о проверке'));
+  expect(screen.queryByText(text(4))).toBeNull();
+  show(4, view);
+  expect(view.toJSON()).toBeNull();
+
+  show(5, view);
+  expect(screen.getByText(text(5))).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Закрыть уведомление о проверке'));
+  show(0, view);
+  show(5, view);
+  expect(screen.getByText(text(5))).toBeTruthy();
+});
+
+test('each banner view keeps its own dismissal', () => {
+  mockCount = 3;
+  render(
+    <>
+      <ModerationBanner />
+      <ModerationBanner />
+    </>,
+  );
+  fireEvent.press(screen.getAllByLabelText('Закрыть уведомление о проверке')[0]);
+  expect(screen.getAllByText(text(3))).toHaveLength(1);
+});
+
+test('pressing the text opens the moderation area outside the app', async () => {
+  mockCount = 2;
+  server.on('POST', LINK, { json: { url: 'https://brusvan.test/admin?ticket=1' } });
+  render(<ModerationBanner />);
+  await act(async () => fireEvent.press(screen.getByText(text(2))));
+  expect(openUrl).toHaveBeenCalledWith('https://brusvan.test/admin?ticket=1');
+  expect(showAlert).not.toHaveBeenCalled();
+});
+
+test.each<[string, FakeReply | null, string]>([
+  ['a refusal with a message', { status: 403, json: { error: 'Нет доступа.' } }, 'Нет доступа.'],
+  [
+    'a 500 with an HTML body',
+    { status: 500, text: '<html>down</html>' },
+    'Не удалось выполнить запрос.',
+  ],
+  ['a 200 that is not JSON', { text: 'hello' }, 'Попробуйте ещё раз.'],
+  ['a 200 whose url is not a text', { json: { url: { x: 1 } } }, 'Попробуйте ещё раз.'],
+  ['a link the phone cannot open', null, 'Попробуйте ещё раз.'],
+])('%s shows the alert and the banner stays', async (_case, reply, message) => {
+  mockCount = 1;
+  if (reply) {
+    server.on('POST', LINK, reply);
+  } else {
+    server.on('POST', LINK, { json: { url: 'weird://x' } });
+    jest.mocked(openUrl).mockRejectedValue(new Error(''));
+  }
+  render(<ModerationBanner />);
+  await act(async () => fireEvent.press(screen.getByText(text(1))));
+  expect(showAlert).toHaveBeenCalledWith('Не удалось открыть проверку', message);
+  expect(screen.getByText(text(1))).toBeTruthy();
+});

@@ -1,0 +1,179 @@
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { useAuth } from '@/core/auth';
+import { AuthProvider, SESSION_KEY } from '@/core/auth/AuthProvider';
+import { type FakeReply, type FakeRequest, installFakeServer } from '@/test/fakeHttp';
+import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
+
+import { ModerationProvider, useModeration } from './ModerationProvider';
+
+const mockActivity = {
+  current: 'active' as 'active' | 'background',
+  listeners: new Set<(next: 'active' | 'background') => void>(),
+};
+jest.mock('@/platform/appState', () => ({
+  currentAppActivity: () => mockActivity.current,
+  onAppActivityChange: (listener: (next: 'active' | 'background') => void) => {
+    mockActivity.listeners.add(listener);
+    return () => mockActivity.listeners.delete(listener);
+  },
+}));
+
+const server = installFakeServer();
+const COUNTS = '/api/admin/review-counts';
+
+function setActivity(next: 'active' | 'background') {
+  mockActivity.current = next;
+  mockActivity.listeners.forEach((listener) => listener(next));
+}
+
+function Probe() {
+  const { count, refresh } = useModeration();
+  const { logout, completeAuth } = useAuth();
+  return (
+    <>
+      <Text>{`count:${count}`}</Text>
+      <Pressable onPress={() => void refresh()}>
+        <Text>refresh</Text>
+      </Pressable>
+      <Pressable
+        onPress={() =>
+          void completeAuth(
+            { id: 'u2', name: 'Админ', email: '', phone: '', emailVerified: true, role: 'admin' },
+            't2',
+          )
+        }
+      >
+        <Text>switch</Text>
+      </Pressable>
+      <Pressable onPress={() => void logout().catch(() => {})}>
+        <Text>logout</Text>
+      </Pressable>
+    </>
+  );
+}
+
+async function start(
+  role: string | undefined,
+  counts: FakeReply | ((req: FakeRequest) => FakeReply),
+) {
+  fakeSecureStorage.data.set(SESSION_KEY, 'token');
+  server.on('GET', '/api/me', { json: { user: { id: 'u1', name: 'Мод', role } } });
+  server.on('GET', COUNTS, counts);
+  server.on('POST', '/api/auth/logout', { json: {} });
+  render(
+    <AuthProvider>
+      <ModerationProvider>
+        <Probe />
+      </ModerationProvider>
+    </AuthProvider>,
+  );
+  await flush();
+}
+
+async function flush(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const reads = () => server.callsTo('GET', COUNTS).length;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockActivity.current = 'active';
+  mockActivity.listeners.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+test.each([['user'], [''], [undefined], ['Admin']])(
+  'role %p: no request to the counts, count 0',
+  async (role) => {
+    await start(role, { json: { total: 9 } });
+    await flush(95_000);
+    fireEvent.press(screen.getByText('refresh'));
+    await flush();
+    expect(reads()).toBe(0);
+    expect(screen.getByText('count:0')).toBeTruthy();
+  },
+);
+
+test.each([
+  [{ total: 4 }, 4],
+  [{ total: -3 }, 0],
+  [{}, 0],
+  [{ total: 'много' }, 0],
+  [{ total: null }, 0],
+])('a reply %j gives the count %d', async (json, expected) => {
+  await start('moderator', { json });
+  expect(screen.getByText(`count:${expected}`)).toBeTruthy();
+});
+
+test('staff: read at once, every 30 s in the foreground, none in the background, one on return', async () => {
+  await start('admin', { json: { total: 2 } });
+  expect(reads()).toBe(1);
+  await flush(30_000);
+  expect(reads()).toBe(2);
+
+  act(() => setActivity('background'));
+  await flush(120_000);
+  expect(reads()).toBe(2);
+
+  act(() => setActivity('active'));
+  await flush();
+  expect(reads()).toBe(3);
+  await flush(29_000);
+  expect(reads()).toBe(3);
+  await flush(1_000);
+  expect(reads()).toBe(4);
+});
+
+test('a failed read keeps the last count; refresh reads once more', async () => {
+  let reply: FakeReply = { json: { total: 5 } };
+  await start('moderator', () => reply);
+  expect(screen.getByText('count:5')).toBeTruthy();
+  reply = { status: 500, text: '<html>Internal error</html>' };
+  await flush(30_000);
+  expect(screen.getByText('count:5')).toBeTruthy();
+  reply = { json: { total: 6 } };
+  fireEvent.press(screen.getByText('refresh'));
+  await flush();
+  expect(reads()).toBe(3);
+  expect(screen.getByText('count:6')).toBeTruthy();
+});
+
+test('sign-out shows 0 at once, stops polling and drops a reply still in flight', async () => {
+  let reply: FakeReply = { json: { total: 3 } };
+  await start('moderator', () => reply);
+  expect(screen.getByText('count:3')).toBeTruthy();
+  reply = { json: { total: 8 }, delayMs: 5_000 };
+  await flush(30_000);
+  fireEvent.press(screen.getByText('logout'));
+  await flush();
+  expect(screen.getByText('count:0')).toBeTruthy();
+  await flush(5_000);
+  expect(screen.getByText('count:0')).toBeTruthy();
+  const before = reads();
+  await flush(90_000);
+  expect(reads()).toBe(before);
+});
+
+test("a change to another staff user drops the previous user's late reply", async () => {
+  await start('moderator', (req) =>
+    req.headers.authorization === 'Bearer t2'
+      ? { json: { total: 1 } }
+      : { json: { total: 8 }, delayMs: 5_000 },
+  );
+  fireEvent.press(screen.getByText('switch'));
+  await flush();
+  expect(screen.getByText('count:1')).toBeTruthy();
+  await flush(5_000);
+  expect(screen.getByText('count:1')).toBeTruthy();
+});
+
+test('outside the holder the accessor does not fail', async () => {
+  const { result } = renderHook(() => useModeration());
+  expect(result.current.count).toBe(0);
+  await expect(result.current.refresh()).resolves.toBeUndefined();
+});
