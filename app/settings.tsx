@@ -1,5 +1,3 @@
-import { EmptyScreen } from '@/components/EmptyScreen';
+import { SettingsScreen } from '@/features/settings/SettingsScreen';
 
-export default function SettingsScreen() {
-  return <EmptyScreen title="Настройки" />;
-}
+export default SettingsScreen;

@@ -1,0 +1,258 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { SESSION_KEY } from '@/core/auth';
+import { getAuthToken, setAuthToken } from '@/core/session';
+import type { User } from '@/core/types';
+import { showAlert } from '@/platform/alert';
+import { installFakeServer } from '@/test/fakeHttp';
+import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
+import { renderWithSession } from '@/test/renderWithSession';
+
+import { SettingsScreen } from './SettingsScreen';
+
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/state/MessagesProvider', () => ({ useMessages: () => ({ unreadTotal: 0 }) }));
+
+const server = installFakeServer();
+
+const anna: User = {
+  id: 'u1',
+  name: 'Анна',
+  email: 'anna@mail.ru',
+  phone: '',
+  emailVerified: true,
+  role: 'user',
+};
+
+const type = (label: string, text: string, index = 0) =>
+  fireEvent.changeText(screen.getAllByLabelText(label)[index], text);
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+const lastAlert = () => jest.mocked(showAlert).mock.calls.at(-1);
+const valueOf = (label: string, index = 0) => screen.getAllByLabelText(label)[index].props.value;
+
+beforeEach(() => {
+  jest.mocked(showAlert).mockClear();
+  fakeSecureStorage.data.set(SESSION_KEY, 'tok-1');
+  server.on('GET', '/api/me', { json: { user: anna } });
+});
+afterEach(() => setAuthToken(''));
+
+async function openSettings() {
+  const view = renderWithSession(
+    { settings: SettingsScreen, login: () => <Text>login-screen</Text> },
+    '/settings',
+  );
+  await screen.findByText('Текущий e-mail: anna@mail.ru');
+  return view;
+}
+
+async function requestCode() {
+  type('Новый e-mail', '  new@mail.ru ');
+  type('Текущий пароль', ' my pass ', 0);
+  press('Получить код');
+  await screen.findByLabelText('Код из письма');
+}
+
+describe('who is looking', () => {
+  test('a spinner and no form while the session loads', async () => {
+    let release: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    server.on('GET', '/api/me', async () => {
+      await answered;
+      return { json: { user: anna } };
+    });
+    renderWithSession({ settings: SettingsScreen }, '/settings');
+    await waitFor(() => expect(server.callsTo('GET', '/api/me')).toHaveLength(1));
+    expect(screen.queryByText('Нужен вход')).toBeNull();
+    expect(screen.queryByText('Сменить e-mail')).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('Сменить e-mail')).toBeTruthy();
+  });
+
+  test('a guest is asked to sign in', async () => {
+    server.on('GET', '/api/me', { json: { user: null } });
+    const view = renderWithSession(
+      { settings: SettingsScreen, login: () => <Text>login-screen</Text> },
+      '/settings',
+    );
+    expect(await screen.findByText('Нужен вход')).toBeTruthy();
+    expect(screen.getByText('Войдите, чтобы изменить данные аккаунта.')).toBeTruthy();
+    press('Войти');
+    expect(await screen.findByText('login-screen')).toBeTruthy();
+    expect(view.getPathname()).toBe('/login');
+  });
+});
+
+describe('e-mail change', () => {
+  test('request a code, go back to the address, then confirm and see the new address', async () => {
+    let n = 0;
+    server
+      .on('POST', '/api/me/email/request', () => ({
+        json: { changeId: `c-${++n}`, email: 'new@mail.ru' },
+      }))
+      .on('POST', '/api/me/email/verify', { json: {} });
+    await openSettings();
+    await requestCode();
+
+    expect(server.callsTo('POST', '/api/me/email/request')[0].body).toEqual({
+      email: 'new@mail.ru',
+      currentPassword: ' my pass ',
+    });
+    expect(lastAlert()).toEqual(['Код отправлен', 'Проверьте new@mail.ru и папку «Спам».']);
+    expect(
+      screen.getByText('Код действует 10 минут. Используйте код из последнего письма.'),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText('Новый e-mail')).toBeNull();
+    expect(screen.getByLabelText('Код из письма').props.maxLength).toBe(6);
+
+    type('Код из письма', '999');
+    press('Изменить адрес');
+    expect(valueOf('Новый e-mail')).toBe('  new@mail.ru ');
+    expect(valueOf('Текущий пароль', 0)).toBe(' my pass ');
+    await requestCode();
+    expect(valueOf('Код из письма')).toBe('');
+
+    server.on('GET', '/api/me', { json: { user: { ...anna, email: 'new@mail.ru' } } });
+    type('Код из письма', ' 123456 ');
+    press('Подтвердить e-mail');
+    await waitFor(() =>
+      expect(lastAlert()).toEqual(['Готово', 'Новый e-mail подтверждён и сохранён.']),
+    );
+    expect(server.callsTo('POST', '/api/me/email/verify')[0].body).toEqual({
+      changeId: 'c-2',
+      code: '123456',
+    });
+    expect(screen.getByText('Текущий e-mail: new@mail.ru')).toBeTruthy();
+    expect(valueOf('Новый e-mail')).toBe('');
+    expect(valueOf('Текущий пароль', 0)).toBe('');
+  });
+
+  test('while the e-mail request runs only its own button is disabled', async () => {
+    server.on('POST', '/api/me/email/request', {
+      delayMs: 50,
+      json: { changeId: 'c-1', email: 'new@mail.ru' },
+    });
+    await openSettings();
+    type('Новый e-mail', 'new@mail.ru');
+    press('Получить код');
+    await waitFor(() => expect(screen.getByLabelText('Получить код')).toBeDisabled());
+    expect(screen.getByLabelText('Сохранить новый пароль')).not.toBeDisabled();
+    await screen.findByLabelText('Код из письма');
+    expect(screen.getByLabelText('Подтвердить e-mail')).not.toBeDisabled();
+  });
+
+  test.each([
+    ['500 with an HTML body', { status: 500, text: '<html>down</html>' }],
+    ['200 that is not JSON', { text: 'sent!' }],
+    ['200 with null fields', { json: { changeId: null, email: null } }],
+    ['200 with wrong types', { json: { changeId: { id: 'c' }, email: 7 } }],
+  ])('code request reply %s: the address form stays filled', async (_name, reply) => {
+    server.on('POST', '/api/me/email/request', reply);
+    await openSettings();
+    type('Новый e-mail', 'new@mail.ru');
+    type('Текущий пароль', 'pw', 0);
+    press('Получить код');
+    await waitFor(() =>
+      expect(lastAlert()).toEqual(['Не получилось', 'Не удалось выполнить запрос.']),
+    );
+    expect(valueOf('Новый e-mail')).toBe('new@mail.ru');
+    expect(valueOf('Текущий пароль', 0)).toBe('pw');
+    expect(screen.queryByLabelText('Код из письма')).toBeNull();
+  });
+
+  test('a reply without the address names the one typed', async () => {
+    server.on('POST', '/api/me/email/request', { json: { changeId: 'c-1', email: null } });
+    await openSettings();
+    await requestCode();
+    expect(lastAlert()).toEqual(['Код отправлен', 'Проверьте new@mail.ru и папку «Спам».']);
+  });
+
+  test.each([
+    ['refused code', { status: 400, json: { error: 'Неверный код.' } }, 'Неверный код.'],
+    ['500 with an HTML body', { status: 500, text: '<html/>' }, 'Не удалось выполнить запрос.'],
+  ])('confirmation %s: the code form stays with the code', async (_name, reply, message) => {
+    server
+      .on('POST', '/api/me/email/request', { json: { changeId: 'c-1', email: 'new@mail.ru' } })
+      .on('POST', '/api/me/email/verify', reply);
+    await openSettings();
+    await requestCode();
+    type('Код из письма', '123456');
+    press('Подтвердить e-mail');
+    await waitFor(() => expect(lastAlert()).toEqual(['Не получилось', message]));
+    expect(valueOf('Код из письма')).toBe('123456');
+    expect(screen.getByText('Текущий e-mail: anna@mail.ru')).toBeTruthy();
+  });
+
+  test('a confirmation whose re-read of the user fails ends on the signed-out form', async () => {
+    server
+      .on('POST', '/api/me/email/request', { json: { changeId: 'c-1', email: 'new@mail.ru' } })
+      .on('POST', '/api/me/email/verify', { text: 'not json' });
+    await openSettings();
+    await requestCode();
+    server.on('GET', '/api/me', { status: 500, text: '<html/>' });
+    press('Подтвердить e-mail');
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Готово'));
+    expect(await screen.findByText('Нужен вход')).toBeTruthy();
+  });
+});
+
+describe('password change', () => {
+  test.each([
+    ['different texts', 'newpass1', 'newpass2'],
+    ['a trailing space', 'newpass1', 'newpass1 '],
+  ])('mismatch by %s sends nothing', async (_name, next, repeat) => {
+    await openSettings();
+    type('Текущий пароль', 'old', 1);
+    type('Новый пароль', next);
+    type('Повторите новый пароль', repeat);
+    press('Сохранить новый пароль');
+    expect(lastAlert()).toEqual(['Проверьте пароль', 'Новые пароли не совпадают.']);
+    expect(screen.getByLabelText('Сохранить новый пароль')).not.toBeDisabled();
+    await act(async () => {});
+    expect(server.callsTo('PATCH', '/api/me/password')).toHaveLength(0);
+    expect(valueOf('Повторите новый пароль')).toBe(repeat);
+  });
+
+  test('a change sends both passwords as typed, empties the fields and keeps the session', async () => {
+    server.on('PATCH', '/api/me/password', { json: {} });
+    await openSettings();
+    type('Текущий пароль', ' old 1', 1);
+    type('Новый пароль', ' new 2 ');
+    type('Повторите новый пароль', ' new 2 ');
+    press('Сохранить новый пароль');
+    await waitFor(() =>
+      expect(lastAlert()).toEqual(['Готово', 'Пароль изменён. Вход на этом устройстве сохранён.']),
+    );
+    expect(server.callsTo('PATCH', '/api/me/password')[0].body).toEqual({
+      currentPassword: ' old 1',
+      newPassword: ' new 2 ',
+    });
+    expect(valueOf('Текущий пароль', 1)).toBe('');
+    expect(valueOf('Новый пароль')).toBe('');
+    expect(valueOf('Повторите новый пароль')).toBe('');
+    expect(screen.getByText('Текущий e-mail: anna@mail.ru')).toBeTruthy();
+    expect(getAuthToken()).toBe('tok-1');
+  });
+
+  test.each([
+    [
+      'wrong current password',
+      { status: 403, json: { error: 'Неверный пароль.' } },
+      'Неверный пароль.',
+    ],
+    ['500 with an HTML body', { status: 500, text: '<html/>' }, 'Не удалось выполнить запрос.'],
+  ])('%s: the alert, and the fields stay', async (_name, reply, message) => {
+    server.on('PATCH', '/api/me/password', reply);
+    await openSettings();
+    type('Текущий пароль', 'old', 1);
+    type('Новый пароль', 'newpass1');
+    type('Повторите новый пароль', 'newpass1');
+    press('Сохранить новый пароль');
+    await waitFor(() => expect(lastAlert()).toEqual(['Не получилось', message]));
+    expect(valueOf('Текущий пароль', 1)).toBe('old');
+    expect(valueOf('Новый пароль')).toBe('newpass1');
+    expect(valueOf('Повторите новый пароль')).toBe('newpass1');
+    expect(screen.getByLabelText('Сохранить новый пароль')).not.toBeDisabled();
+  });
+});
