@@ -1,5 +1,3 @@
-import { EmptyScreen } from '@/components/EmptyScreen';
+import { CatalogScreen } from '@/features/catalog/CatalogScreen';
 
-export default function CatalogScreen() {
-  return <EmptyScreen title="Каталог" />;
-}
+export default CatalogScreen;

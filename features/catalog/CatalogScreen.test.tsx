@@ -1,0 +1,340 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { AuthProvider } from '@/core/auth';
+import { FavoritesProvider } from '@/state/FavoritesProvider';
+import { LocationProvider, SELECTED_CITY_KEY } from '@/state/LocationProvider';
+import { MessagesProvider } from '@/state/MessagesProvider';
+import { fakeStorage } from '@/test/fakes/memoryStorage';
+import { type FakeReply, type FakeRequest, installFakeServer } from '@/test/fakeHttp';
+
+import { CatalogScreen } from './CatalogScreen';
+
+const server = installFakeServer();
+
+const CATEGORIES = [
+  { id: 'auto', name: 'Транспорт', subcategories: ['Легковые автомобили', 'Мотоциклы'] },
+  { id: 'real-estate', name: 'Недвижимость', subcategories: ['Квартиры'] },
+  { id: 'jobs', name: 'Работа', aliases: ['Вакансии'], subcategories: ['Вакансии', 'Резюме'] },
+];
+
+/** A stand-in catalog: three pages of 45 listings, titled after the page and city asked for. */
+function catalogReply(req: FakeRequest): FakeReply {
+  const page = req.query.get('page') ?? '?';
+  const city = req.query.get('city') ?? 'все';
+  return {
+    json: {
+      listings: [1, 2].map((n) => ({
+        id: `p${page}-${n}`,
+        title: `Лот ${page}.${n} ${city}`,
+        priceText: '100 ₽',
+        city: 'Донецк',
+      })),
+      pagination: { total: 45, pages: 3 },
+    },
+  };
+}
+
+type CatalogHandler = FakeReply | ((req: FakeRequest) => FakeReply | Promise<FakeReply>);
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <AuthProvider>
+      <LocationProvider>
+        <FavoritesProvider>
+          <MessagesProvider>{children}</MessagesProvider>
+        </FavoritesProvider>
+      </LocationProvider>
+    </AuthProvider>
+  );
+}
+
+function mount(url: string, catalog: CatalogHandler) {
+  server
+    .on('GET', '/api/categories', { json: { categories: CATEGORIES } })
+    .on('GET', '/api/catalog', catalog);
+  renderRouter(
+    { catalog: CatalogScreen, 'listing/[id]': () => <Text>listing-screen</Text> },
+    { initialUrl: url, wrapper: Providers },
+  );
+}
+
+async function open(url = '/catalog', catalog: CatalogHandler = catalogReply) {
+  mount(url, catalog);
+  await settle();
+}
+
+async function settle() {
+  await act(async () => {});
+  await waitFor(() => expect(screen.queryByText('Ищем…')).toBeNull());
+}
+
+const catalogCalls = () => server.callsTo('GET', '/api/catalog');
+const lastQuery = () => {
+  const calls = catalogCalls();
+  return Object.fromEntries(calls[calls.length - 1].query);
+};
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+
+test('opening with a search asks for relevance and shows the page with its total', async () => {
+  await open('/catalog?q=bmw&category=Транспорт&type=product');
+  expect(catalogCalls()).toHaveLength(1);
+  expect(catalogCalls()[0].url).toBe(
+    'https://api.test/api/catalog?q=bmw&category=%D0%A2%D1%80%D0%B0%D0%BD%D1%81%D0%BF%D0%BE%D1%80%D1%82' +
+      '&type=product&sort=relevance&page=1&limit=20',
+  );
+  expect(screen.getByText('45 предложений')).toBeTruthy();
+  expect(screen.getByText('Лот 1.1 все')).toBeTruthy();
+  expect(screen.getByLabelText('Поиск объявлений').props.value).toBe('bmw');
+  expect(screen.getByRole('button', { name: 'Транспорт' }).props.accessibilityState.selected).toBe(
+    true,
+  );
+  expect(screen.getByRole('button', { name: 'По соответствию' })).toBeTruthy();
+});
+
+test('"Работа" hides the type chips and stops sending type; another category sends it again', async () => {
+  await open('/catalog?type=service');
+  expect(lastQuery().type).toBe('service');
+  press('Работа');
+  await settle();
+  expect(screen.queryByRole('button', { name: 'Услуги' })).toBeNull();
+  expect(lastQuery()).toEqual({ category: 'Работа', sort: 'new', page: '1', limit: '20' });
+  press('Транспорт');
+  await settle();
+  expect(lastQuery()).toMatchObject({ category: 'Транспорт', type: 'service' });
+});
+
+test('the panel: typing changes nothing until "Показать"; a subcategory counts at once', async () => {
+  await open('/catalog?category=Транспорт');
+  press('Фильтры поиска ⌄');
+  expect(screen.getByRole('button', { name: 'Скрыть фильтры ⌄' })).toBeTruthy();
+  expect(screen.getByText('Подкатегория')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Кузов' })).toBeNull();
+
+  fireEvent.changeText(screen.getByLabelText('Цена от'), '1000');
+  fireEvent.changeText(screen.getByLabelText('Марка'), 'BMW');
+  press('Дополнительные параметры');
+  press('Кузов');
+  fireEvent.press(screen.getByText('Внедорожник'));
+  press('Новое');
+  await settle();
+  expect(catalogCalls()).toHaveLength(1);
+
+  press('Показать');
+  await settle();
+  expect(lastQuery()).toEqual({
+    category: 'Транспорт',
+    sort: 'new',
+    minPrice: '1000',
+    condition: 'new',
+    attr_make: 'BMW',
+    attr_body: 'suv',
+    page: '1',
+    limit: '20',
+  });
+  expect(screen.queryByText('Подкатегория')).toBeNull();
+
+  press('Фильтры поиска ⌄');
+  press('Мотоциклы');
+  await settle();
+  expect(catalogCalls()).toHaveLength(3);
+  expect(lastQuery()).toMatchObject({ subcategory: 'Мотоциклы', minPrice: '1000' });
+  expect(lastQuery()).not.toHaveProperty('attr_make');
+  expect(screen.getByLabelText('Цена от').props.value).toBe('1000');
+});
+
+test('the pager moves between pages and is held while a page loads', async () => {
+  await open();
+  expect(screen.getByText('1 / 3')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '← Назад' })).toBeDisabled();
+  press('Далее →');
+  expect(screen.getByRole('button', { name: 'Далее →' })).toBeDisabled();
+  await settle();
+  expect(lastQuery().page).toBe('2');
+  expect(screen.getByText('Лот 2.1 все')).toBeTruthy();
+  press('← Назад');
+  await settle();
+  expect(lastQuery().page).toBe('1');
+  expect(screen.getByText('Лот 1.1 все')).toBeTruthy();
+});
+
+test('a city change on page 3 loads page 1 of that city, once', async () => {
+  await open();
+  press('Далее →');
+  await settle();
+  press('Далее →');
+  await settle();
+  expect(lastQuery().page).toBe('3');
+  const before = catalogCalls().length;
+  press('Город: Все города ДНР');
+  press('Макеевка');
+  await settle();
+  expect(catalogCalls()).toHaveLength(before + 1);
+  expect(lastQuery()).toMatchObject({ city: 'Макеевка', page: '1' });
+  expect(screen.getByText('Лот 1.1 Макеевка')).toBeTruthy();
+});
+
+test('the stored city is waited for, so the first load already asks for it', async () => {
+  fakeStorage.data.set(SELECTED_CITY_KEY, 'Донецк');
+  await open();
+  expect(catalogCalls()).toHaveLength(1);
+  expect(lastQuery().city).toBe('Донецк');
+});
+
+test('an older reply that arrives last never replaces the newer one', async () => {
+  let releaseOld: () => void = () => {};
+  const oldReplyHeld = new Promise<void>((resolve) => {
+    releaseOld = resolve;
+  });
+  mount('/catalog', async (req) => {
+    if (req.query.get('sort') === 'new' && catalogCalls().length === 1) {
+      await oldReplyHeld;
+      return {
+        json: {
+          listings: [{ id: 'old', title: 'Старый ответ' }],
+          pagination: { total: 1, pages: 1 },
+        },
+      };
+    }
+    return catalogReply(req);
+  });
+  expect(await screen.findByText('Ищем…')).toBeTruthy();
+  await waitFor(() => expect(catalogCalls()).toHaveLength(1));
+
+  press('Дешевле');
+  await settle();
+  expect(screen.getByText('Лот 1.1 все')).toBeTruthy();
+
+  await act(async () => releaseOld());
+  await act(async () => {});
+  expect(screen.queryByText('Старый ответ')).toBeNull();
+  expect(screen.getByText('Лот 1.1 все')).toBeTruthy();
+  expect(screen.getByText('45 предложений')).toBeTruthy();
+});
+
+describe('bad replies', () => {
+  const HTML_500: FakeReply = { status: 500, text: '<html><body>Bad Gateway</body></html>' };
+  const NOT_JSON: FakeReply = { text: 'OK, but not JSON {' };
+  const NULLS: FakeReply = { json: { listings: null, pagination: null } };
+  const WRONG_TYPES: FakeReply = {
+    json: {
+      listings: [null, 5, 'x', { id: 'ok', title: 'Уцелевший лот', priceText: 12, photos: 'x' }],
+      pagination: { total: 'много', pages: '2' },
+    },
+  };
+
+  /** Opens the catalog, types into the search and the panel, then asks for a sort that gets `bad`. */
+  async function typeThenGet(bad: FakeReply) {
+    await open('/catalog?category=Транспорт', (req) =>
+      req.query.get('sort') === 'cheap' ? bad : catalogReply(req),
+    );
+    fireEvent.changeText(screen.getByLabelText('Поиск объявлений'), 'диван');
+    press('Фильтры поиска ⌄');
+    fireEvent.changeText(screen.getByLabelText('Цена до'), '5000');
+    fireEvent.changeText(screen.getByLabelText('Марка'), 'Lada');
+    press('Дешевле');
+    await settle();
+  }
+
+  function typedIsKept() {
+    expect(screen.getByLabelText('Поиск объявлений').props.value).toBe('диван');
+    expect(screen.getByLabelText('Цена до').props.value).toBe('5000');
+    expect(screen.getByLabelText('Марка').props.value).toBe('Lada');
+    expect(screen.getByRole('button', { name: 'Скрыть фильтры ⌄' })).toBeTruthy();
+  }
+
+  test('a 500 with an HTML body shows the failure over the last results; "Повторить" recovers', async () => {
+    await typeThenGet(HTML_500);
+    expect(screen.getByText('Не удалось обновить каталог')).toBeTruthy();
+    expect(screen.getByText('Не удалось выполнить запрос.')).toBeTruthy();
+    expect(screen.getByText('Лот 1.1 все')).toBeTruthy();
+    expect(screen.getByText('45 предложений')).toBeTruthy();
+    typedIsKept();
+
+    server.on('GET', '/api/catalog', catalogReply);
+    const before = catalogCalls().length;
+    press('Повторить');
+    await settle();
+    expect(catalogCalls()).toHaveLength(before + 1);
+    expect(lastQuery()).toMatchObject({ sort: 'cheap', category: 'Транспорт' });
+    expect(screen.queryByText('Не удалось обновить каталог')).toBeNull();
+    typedIsKept();
+  });
+
+  test.each([
+    ['a 200 that is not JSON', NOT_JSON],
+    ['a 200 whose fields are null', NULLS],
+  ])('%s shows the empty state and keeps what was typed', async (_, bad) => {
+    await typeThenGet(bad);
+    expect(screen.getByText('Ничего не нашли')).toBeTruthy();
+    expect(screen.getByText('0 предложений')).toBeTruthy();
+    expect(screen.queryByText('Лот 1.1 все')).toBeNull();
+    expect(screen.queryByText(/ \/ /)).toBeNull();
+    typedIsKept();
+  });
+
+  test('a 200 with wrong-typed fields shows what can be read', async () => {
+    await typeThenGet(WRONG_TYPES);
+    expect(screen.getByText('Уцелевший лот')).toBeTruthy();
+    expect(screen.getByText('0 предложений')).toBeTruthy();
+    expect(screen.getByText('1 / 2')).toBeTruthy();
+    expect(screen.queryByText('Ничего не нашли')).toBeNull();
+    typedIsKept();
+  });
+
+  test.each([
+    ['a 500 with an HTML body', HTML_500],
+    ['a 200 that is not JSON', NOT_JSON],
+    ['a 200 with null categories', { json: { categories: null } }],
+    ['a 200 with wrong-typed categories', { json: { categories: [null, 3, { id: 'auto' }] } }],
+  ])('a category list that is %s leaves only "Все" and the catalog working', async (_, bad) => {
+    server.on('GET', '/api/categories', bad).on('GET', '/api/catalog', catalogReply);
+    renderRouter(
+      { catalog: CatalogScreen },
+      { initialUrl: '/catalog?category=Транспорт', wrapper: Providers },
+    );
+    await settle();
+    expect(screen.getByText('Лот 1.1 все')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Все' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Транспорт' })).toBeNull();
+    press('Фильтры поиска ⌄');
+    expect(screen.queryByText('Подкатегория')).toBeNull();
+    expect(screen.queryByLabelText('Марка')).toBeNull();
+    expect(screen.getByLabelText('Цена от')).toBeTruthy();
+  });
+});
+
+test('the empty state resets search, category, type and sort but keeps the city', async () => {
+  fakeStorage.data.set(SELECTED_CITY_KEY, 'Донецк');
+  await open('/catalog?q=ничего&category=Работа&type=service', (req) =>
+    req.query.get('q')
+      ? { json: { listings: [], pagination: { total: 0, pages: 0 } } }
+      : catalogReply(req),
+  );
+  press('Дороже');
+  await settle();
+  expect(screen.getByText('Измените запрос, категорию или город.')).toBeTruthy();
+  press('Сбросить фильтры');
+  await settle();
+  expect(lastQuery()).toEqual({ city: 'Донецк', sort: 'new', page: '1', limit: '20' });
+  expect(screen.getByLabelText('Поиск объявлений').props.value).toBe('');
+  expect(screen.getByText('Лот 1.1 Донецк')).toBeTruthy();
+});
+
+test('"Найти" with the same text reloads on page 1 and goes back to page 1 from a later page', async () => {
+  await open('/catalog?q=lada');
+  fireEvent.changeText(screen.getByLabelText('Поиск объявлений'), ' lada ');
+  press('Найти');
+  await settle();
+  expect(catalogCalls()).toHaveLength(2);
+  expect(lastQuery()).toMatchObject({ q: 'lada', page: '1' });
+
+  press('Далее →');
+  await settle();
+  fireEvent(screen.getByLabelText('Поиск объявлений'), 'submitEditing');
+  await settle();
+  expect(catalogCalls()).toHaveLength(4);
+  expect(lastQuery()).toMatchObject({ q: 'lada', page: '1' });
+});

@@ -1,0 +1,76 @@
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+
+import { api } from '@/core/api';
+import { ApiError } from '@/core/ApiError';
+import type { CatalogParams } from '@/core/types';
+import { useLocation } from '@/state/LocationProvider';
+
+import {
+  type CatalogEvent,
+  catalogReducer,
+  initialCatalogState,
+  type RouteParams,
+} from './catalogState';
+
+/** The catalog's state, its loads and the category list, for one open screen. */
+export function useCatalog(route: RouteParams) {
+  const { city, ready } = useLocation();
+  const [state, dispatch] = useReducer(catalogReducer, undefined, () =>
+    initialCatalogState(route, city),
+  );
+  const lastNumber = useRef(0);
+
+  // The city belongs to the query; taking it over here resets the page in the same step.
+  if (city !== state.city) dispatch({ type: 'cityChanged', city });
+
+  const load = useCallback((params: CatalogParams, refresh: boolean) => {
+    lastNumber.current += 1;
+    const number = lastNumber.current;
+    dispatch({ type: 'loadStarted', number, refresh });
+    api.catalog(params).then(
+      (reply) =>
+        dispatch({
+          type: 'loadSucceeded',
+          number,
+          listings: reply.listings,
+          total: reply.pagination.total,
+          pages: reply.pagination.pages,
+        }),
+      (error: unknown) =>
+        dispatch({
+          type: 'loadFailed',
+          number,
+          message: error instanceof ApiError ? error.message : '',
+        }),
+    );
+  }, []);
+
+  // One load per query object; the stored city is waited for so it is not searched twice.
+  useEffect(() => {
+    if (ready) load(state.params, false);
+  }, [state.params, ready, load]);
+
+  useEffect(() => {
+    let live = true;
+    api.categories().then(
+      (reply) => {
+        if (live) dispatch({ type: 'categoriesLoaded', categories: reply.categories });
+      },
+      () => {
+        // Without the list there are only the "Все" chip and no attribute filters.
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const send = useCallback((event: CatalogEvent) => dispatch(event), []);
+
+  return {
+    state,
+    send,
+    reload: () => load(state.params, false),
+    refresh: () => load(state.params, true),
+  };
+}
