@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -7,8 +7,8 @@ import { AuthProvider } from '@/core/auth';
 import { FavoritesProvider } from '@/state/FavoritesProvider';
 import { LocationProvider, SELECTED_CITY_KEY } from '@/state/LocationProvider';
 import { MessagesProvider } from '@/state/MessagesProvider';
-import { fakeStorage } from '@/test/fakes/memoryStorage';
 import { type FakeReply, type FakeRequest, installFakeServer } from '@/test/fakeHttp';
+import { fakeStorage } from '@/test/fakes/memoryStorage';
 
 import { CatalogScreen } from './CatalogScreen';
 
