@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { AuthProvider } from '@/core/auth';
 import { FavoritesProvider } from '@/state/FavoritesProvider';
@@ -337,4 +337,121 @@ test('"Найти" with the same text reloads on page 1 and goes back to page 1 
   await settle();
   expect(catalogCalls()).toHaveLength(4);
   expect(lastQuery()).toMatchObject({ q: 'lada', page: '1' });
+});
+
+describe('the panel by category', () => {
+  const selected = (name: string) =>
+    screen.getByRole('button', { name }).props.accessibilityState.selected;
+
+  test('a route category given by an alias gets its subcategories and filters, no chip lit', async () => {
+    await open('/catalog?category=Вакансии');
+    expect(lastQuery().category).toBe('Вакансии');
+    expect([selected('Все'), selected('Работа')]).toEqual([false, false]);
+    press('Фильтры поиска ⌄');
+    expect(screen.getByText('Подкатегория')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Резюме' })).toBeTruthy();
+    for (const label of ['Занятость', 'График', 'Опыт']) {
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    }
+    // The category list has no advanced field.
+    expect(screen.queryByRole('button', { name: 'Дополнительные параметры' })).toBeNull();
+
+    press('Резюме');
+    await settle();
+    expect(lastQuery()).toMatchObject({ category: 'Вакансии', subcategory: 'Резюме' });
+    expect(selected('Резюме')).toBe(true);
+    expect(screen.getByLabelText('Профессия')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'График' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Дополнительные параметры' })).toBeTruthy();
+  });
+
+  test.each([
+    ['Транспорт', true, true],
+    ['Недвижимость', false, false],
+    ['Работа', false, false],
+  ])('under "%s" condition is offered: %s, type chips: %s', async (category, condition, types) => {
+    await open();
+    press(category);
+    await settle();
+    press('Фильтры поиска ⌄');
+    expect(screen.queryByText('Состояние') !== null).toBe(condition);
+    expect(screen.queryByRole('button', { name: 'Товары' }) !== null).toBe(types);
+    expect(screen.getByText('Продавец')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Магазин' })).toBeTruthy();
+  });
+
+  test('advanced fields show on request; a value typed there still counts once hidden', async () => {
+    await open('/catalog?category=Транспорт');
+    press('Фильтры поиска ⌄');
+    expect(screen.getByLabelText('Год от')).toBeTruthy();
+    expect(screen.queryByLabelText('Пробег до, км')).toBeNull();
+
+    press('Дополнительные параметры');
+    fireEvent.changeText(screen.getByLabelText('Пробег до, км'), '150000');
+    press('Скрыть дополнительные');
+    expect(screen.queryByLabelText('Пробег до, км')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Дополнительные параметры' })).toBeTruthy();
+
+    press('Показать');
+    await settle();
+    expect(lastQuery()).toMatchObject({ attr_mileageMax: '150000' });
+  });
+});
+
+describe('while a load runs', () => {
+  /** Holds the replies to one page until released. */
+  function holdPage(page: string) {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const handler = async (req: FakeRequest) => {
+      if (req.query.get('page') === page) await held;
+      return catalogReply(req);
+    };
+    return { handler, release: () => act(async () => release()) };
+  }
+
+  test('the previous page stays in view until the next one arrives', async () => {
+    const page2 = holdPage('2');
+    await open('/catalog', page2.handler);
+    press('Далее →');
+    await waitFor(() => expect(catalogCalls()).toHaveLength(2));
+    expect(screen.getByText('Ищем…')).toBeTruthy();
+    expect(screen.getByText('Лот 1.1 все')).toBeTruthy();
+    expect(screen.getByText('2 / 3')).toBeTruthy();
+    expect(screen.queryByText('Ничего не нашли')).toBeNull();
+
+    await page2.release();
+    await settle();
+    expect(screen.getByText('Лот 2.1 все')).toBeTruthy();
+    expect(screen.queryByText('Лот 1.1 все')).toBeNull();
+  });
+
+  test('pull to refresh reloads the same query without the spinner of a load', async () => {
+    const page1 = holdPage('1');
+    await open('/catalog?q=lada', (req) =>
+      catalogCalls().length > 1 ? page1.handler(req) : catalogReply(req),
+    );
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    expect(list().props.refreshing).toBe(false);
+    await act(async () => list().props.onRefresh());
+    expect(catalogCalls()).toHaveLength(2);
+    expect(catalogCalls()[1].url).toBe(catalogCalls()[0].url);
+    expect(list().props.refreshing).toBe(true);
+    expect(screen.queryByText('Ищем…')).toBeNull();
+    expect(screen.getByText('45 предложений')).toBeTruthy();
+
+    await page1.release();
+    await waitFor(() => expect(list().props.refreshing).toBe(false));
+  });
+});
+
+test('a total of 1 reads "1 предложений" and no pager is drawn for one page', async () => {
+  await open('/catalog', {
+    json: { listings: [{ id: 'one', title: 'Единственный' }], pagination: { total: 1, pages: 1 } },
+  });
+  expect(screen.getByText('1 предложений')).toBeTruthy();
+  expect(screen.getByText('Единственный')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Далее →' })).toBeNull();
 });

@@ -2,6 +2,7 @@ import { formQuery } from '@/core/query';
 import type { Category, Listing } from '@/core/types';
 
 import { amountFilter } from './catalogQuery';
+import { sortChoices } from './choices';
 import {
   CATALOG_FAILED,
   type CatalogEvent,
@@ -368,4 +369,77 @@ test.each([
   ['12,5', '125'],
 ])('amount "%s" is sent as "%s"', (typed, value) => {
   expect(amountFilter(typed)).toBe(value);
+});
+
+describe('which events move the query and the page', () => {
+  // On page 3 of "Транспорт" with a query, an applied price and a subcategory.
+  const busy = () =>
+    run(
+      start({ q: 'bmw', category: 'Транспорт' }, 'Донецк'),
+      { type: 'subcategoryChosen', name: 'Мотоциклы' },
+      { type: 'priceFromChanged', text: '100' },
+      { type: 'filtersApplied' },
+      { type: 'pageChosen', page: 3 },
+    );
+
+  test.each([
+    ['a type chip', { type: 'typeChosen', value: 'service' }],
+    ['a sort chip', { type: 'sortChosen', value: 'expensive' }],
+    ['a category chip', { type: 'categoryChosen', name: 'Другое' }],
+    ['"Все"', { type: 'categoryChosen', name: '' }],
+    ['another subcategory', { type: 'subcategoryChosen', name: 'Легковые автомобили' }],
+    ['the selected subcategory again', { type: 'subcategoryChosen', name: 'Мотоциклы' }],
+    ['"Показать"', { type: 'filtersApplied' }],
+    ['"Сбросить"', { type: 'filtersCleared' }],
+    ['"Сбросить фильтры"', { type: 'everythingCleared' }],
+    ['"Найти"', { type: 'searchSubmitted' }],
+    ['another city', { type: 'cityChanged', city: 'Макеевка' }],
+  ] as [string, CatalogEvent][])('%s goes back to page 1 with a new query object', (_, event) => {
+    const before = busy();
+    expect(before.params.page).toBe(3);
+    const after = run(before, event);
+    expect(after.params).not.toBe(before.params);
+    expect(after.params.page).toBe(1);
+  });
+
+  test.each([
+    ['typing in the search box', { type: 'searchTextChanged', text: 'audi' }],
+    ['opening the panel', { type: 'panelToggled' }],
+    ['showing the advanced fields', { type: 'advancedToggled' }],
+    ['editing attributes', { type: 'attributesEdited', values: { make: 'Audi' } }],
+    ['typing a lower price', { type: 'priceFromChanged', text: '5' }],
+    ['typing an upper price', { type: 'priceToChanged', text: '50' }],
+    ['choosing a condition', { type: 'conditionChosen', value: 'new' }],
+    ['choosing a seller', { type: 'sellerChosen', value: 'store' }],
+    ['the same city', { type: 'cityChanged', city: 'Донецк' }],
+    ['a reply', { type: 'loadSucceeded', number: 0, listings: [], total: 0, pages: 1 }],
+  ] as [string, CatalogEvent][])('%s keeps the query object and the page', (_, event) => {
+    const before = busy();
+    const after = run(before, event);
+    expect(after.params).toBe(before.params);
+    expect(after.page).toBe(3);
+  });
+
+  test('a type chosen under "Недвижимость" sends nothing new, yet counts once the category changes', () => {
+    const estate = run(start({ category: 'Недвижимость' }), { type: 'pageChosen', page: 2 });
+    const typed = run(estate, { type: 'typeChosen', value: 'product' });
+    expect(typed.params.type).toBe('');
+    expect(run(typed, { type: 'categoryChosen', name: 'Транспорт' }).params.type).toBe('product');
+  });
+});
+
+test.each([
+  ['', 'new', 'Новые'],
+  ['iphone', 'relevance', 'По соответствию'],
+])('with the query %j the default sort sent is %s, its chip "%s"', (q, sort, label) => {
+  const state = run(
+    start({ q }),
+    { type: 'sortChosen', value: 'cheap' },
+    {
+      type: 'sortChosen',
+      value: '',
+    },
+  );
+  expect(state.params.sort).toBe(sort);
+  expect(sortChoices(state.query)[0]).toEqual(['', label]);
 });
