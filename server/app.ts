@@ -1,0 +1,70 @@
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+
+import type { ServerContext } from './context';
+import { type AppEnv, identify } from './http/auth';
+import { HttpError, MESSAGE_INTERNAL, MESSAGE_NO_ROUTE, MESSAGE_TOO_LARGE } from './http/errors';
+import { accountRoutes } from './routes/account';
+import { authRoutes } from './routes/auth';
+import { moderationRoutes } from './routes/moderation';
+import { pageRoutes } from './routes/pages';
+import { socialRoutes } from './routes/social';
+import { MAX_PHOTO_BYTES } from './services/photos';
+
+type RouteModule = (app: Hono<AppEnv>, ctx: ServerContext) => void;
+
+/** Every group of routes, registered in this order. Add new modules here. */
+const ROUTES: readonly RouteModule[] = [
+  authRoutes,
+  accountRoutes,
+  socialRoutes,
+  moderationRoutes,
+  pageRoutes,
+];
+
+const JSON_BODY_LIMIT = 1024 * 1024;
+// The photo cap is judged by the upload route itself; this only stops runaway bodies.
+const UPLOAD_BODY_LIMIT = MAX_PHOTO_BYTES + 64 * 1024;
+
+const tooLarge = bodyLimit({
+  maxSize: JSON_BODY_LIMIT,
+  onError: (c) => c.json({ error: MESSAGE_TOO_LARGE }, 413),
+});
+const uploadTooLarge = bodyLimit({
+  maxSize: UPLOAD_BODY_LIMIT,
+  onError: (c) => c.json({ error: 'Фото больше 10 МБ.' }, 413),
+});
+
+export function createApp(ctx: ServerContext): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (ctx.trustedOrigins().has(origin) ? origin : null),
+      credentials: true,
+      allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['Authorization', 'Content-Type', 'Cache-Control', 'Last-Event-ID'],
+      maxAge: 600,
+    }),
+  );
+  app.use('*', async (c, next) => {
+    const path = c.req.path;
+    if (path === '/api/photo-uploads') return uploadTooLarge(c, next);
+    return tooLarge(c, next);
+  });
+  app.use('*', identify(ctx));
+
+  for (const register of ROUTES) register(app, ctx);
+
+  app.notFound((c) => c.json({ error: MESSAGE_NO_ROUTE }, 404));
+  app.onError((error, c) => {
+    if (error instanceof HttpError) return c.json({ error: error.message }, error.status);
+    ctx.log(
+      `error ${c.req.method} ${c.req.path}: ${error instanceof Error ? error.stack : String(error)}`,
+    );
+    return c.json({ error: MESSAGE_INTERNAL }, 500);
+  });
+  return app;
+}

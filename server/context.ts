@@ -1,0 +1,41 @@
+import type { Db } from './db/database';
+import type { EventHub } from './services/events';
+
+export type ServerOptions = {
+  /** Folder of the database file and the photos. */
+  dataDir: string;
+  port?: number;
+  /** Interface to listen on; loopback unless told otherwise. */
+  host?: string;
+  /** Origin used in addresses the server hands out; by default the address it listens on. */
+  publicUrl?: string;
+  /** Origins of web builds that may call the API with credentials and receive social returns. */
+  webOrigins?: string[];
+  /** Lets imports fetch loopback and private addresses (tests serve their own pages). */
+  allowPrivateImport?: boolean;
+  /** Password of the seeded demo accounts. */
+  demoPassword?: string;
+  /** Seed demo data into a new database (default true). */
+  seed?: boolean;
+  /** Where codes and notices go; the console by default. */
+  log?: (line: string) => void;
+  /** Time-out of one outside fetch during an import. */
+  importTimeoutMs?: number;
+};
+
+export type Paths = {
+  uploads: string;
+  staged: string;
+  reduced: string;
+};
+
+export type ServerContext = {
+  db: Db;
+  options: ServerOptions;
+  log: (line: string) => void;
+  events: EventHub;
+  paths: Paths;
+  /** The origin in handed-out addresses, known once the server listens. */
+  publicUrl: () => string;
+  trustedOrigins: () => Set<string>;
+};

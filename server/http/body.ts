@@ -1,0 +1,111 @@
+import type { Context } from 'hono';
+
+import { badRequest, HttpError, MESSAGE_BAD_JSON, MESSAGE_TOO_LARGE } from './errors';
+
+export type Body = Record<string, unknown>;
+
+const JSON_LIMIT = 256 * 1024;
+
+/** The request's JSON object; anything else is a 400, an oversized body a 413. */
+export async function readJson(c: Context): Promise<Body> {
+  const declared = Number(c.req.header('content-length') ?? '0');
+  if (declared > JSON_LIMIT) throw new HttpError(413, MESSAGE_TOO_LARGE);
+  const buffer = await c.req.arrayBuffer();
+  if (buffer.byteLength > JSON_LIMIT) throw new HttpError(413, MESSAGE_TOO_LARGE);
+  let value: unknown;
+  try {
+    value = JSON.parse(new TextDecoder().decode(buffer));
+  } catch {
+    throw badRequest(MESSAGE_BAD_JSON);
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw badRequest(MESSAGE_BAD_JSON);
+  }
+  return value as Body;
+}
+
+type TextRule = {
+  /** Message when the value is missing or, after trimming, shorter than `min`. */
+  message: string;
+  min?: number;
+  max?: number;
+  trim?: boolean;
+  optional?: boolean;
+};
+
+const typeError = (key: string, kind: string) => badRequest(`Поле «${key}» должно быть ${kind}.`);
+
+/** A text field; `optional` lets a missing one through as the empty text. */
+export function text(body: Body, key: string, rule: TextRule): string {
+  const raw = body[key];
+  if (raw === undefined || raw === null) {
+    if (rule.optional) return '';
+    throw badRequest(rule.message);
+  }
+  if (typeof raw !== 'string') throw typeError(key, 'строкой');
+  const value = rule.trim === false ? raw : raw.trim();
+  if (value.length < (rule.min ?? (rule.optional ? 0 : 1))) throw badRequest(rule.message);
+  if (rule.max !== undefined && value.length > rule.max) throw badRequest(rule.message);
+  return value;
+}
+
+export function bool(body: Body, key: string, fallback = false): boolean {
+  const raw = body[key];
+  if (raw === undefined || raw === null) return fallback;
+  if (typeof raw !== 'boolean') throw typeError(key, 'логическим значением');
+  return raw;
+}
+
+/** A whole number within bounds; a missing one is `fallback` when given. */
+export function integer(
+  body: Body,
+  key: string,
+  rule: { message: string; min?: number; max?: number; fallback?: number },
+): number {
+  const raw = body[key];
+  if (raw === undefined || raw === null) {
+    if (rule.fallback !== undefined) return rule.fallback;
+    throw badRequest(rule.message);
+  }
+  if (typeof raw !== 'number' || !Number.isInteger(raw)) throw typeError(key, 'целым числом');
+  if (raw < (rule.min ?? Number.MIN_SAFE_INTEGER) || raw > (rule.max ?? Number.MAX_SAFE_INTEGER)) {
+    throw badRequest(rule.message);
+  }
+  return raw;
+}
+
+export function textList(body: Body, key: string, rule: { max: number; message: string }) {
+  const raw = body[key];
+  if (raw === undefined || raw === null) return [];
+  if (!Array.isArray(raw) || raw.some((item) => typeof item !== 'string')) {
+    throw typeError(key, 'списком строк');
+  }
+  if (raw.length > rule.max) throw badRequest(rule.message);
+  return raw as string[];
+}
+
+export function textMap(
+  body: Body,
+  key: string,
+  rule: { maxEntries: number; maxLength: number; message: string },
+): Record<string, string> {
+  const raw = body[key];
+  if (raw === undefined || raw === null) return {};
+  if (typeof raw !== 'object' || Array.isArray(raw)) throw typeError(key, 'объектом');
+  const out: Record<string, string> = {};
+  const entries = Object.entries(raw as Record<string, unknown>);
+  if (entries.length > rule.maxEntries) throw badRequest(rule.message);
+  for (const [name, value] of entries) {
+    if (typeof value !== 'string') throw typeError(`${key}.${name}`, 'строкой');
+    if (!/^[A-Za-z][A-Za-z0-9_]{0,39}$/.test(name)) throw badRequest(rule.message);
+    const trimmed = value.trim();
+    if (trimmed.length > rule.maxLength) throw badRequest(rule.message);
+    if (trimmed !== '') out[name] = trimmed;
+  }
+  return out;
+}
+
+/** The number of ASCII digits in a phone as typed. */
+export function phoneDigits(value: string): number {
+  return value.replace(/[^0-9]/g, '').length;
+}

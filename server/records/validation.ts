@@ -1,0 +1,8 @@
+import { badRequest } from '../http/errors';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+
+export function checkEmail(email: string): string {
+  if (email.length > 254 || !EMAIL.test(email)) throw badRequest('Проверьте адрес e-mail.');
+  return email;
+}

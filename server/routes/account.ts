@@ -1,0 +1,69 @@
+import type { Hono } from 'hono';
+
+import type { ServerContext } from '../context';
+import { type AppEnv, requireUser } from '../http/auth';
+import { readJson, text } from '../http/body';
+import { HttpError } from '../http/errors';
+import { checkEmail } from '../records/validation';
+import { hashPassword, passwordProblem, verifyPassword } from '../security/passwords';
+import { issueCode, useCode } from '../services/codes';
+import { findUserByEmail } from './auth';
+
+const WRONG_PASSWORD = 'Текущий пароль указан неверно.';
+
+export function accountRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
+  app.post('/api/me/email/request', async (c) => {
+    const user = requireUser(c);
+    const body = await readJson(c);
+    const email = checkEmail(text(body, 'email', { message: 'Укажите новый e-mail.' }));
+    const password = text(body, 'currentPassword', {
+      message: 'Введите текущий пароль.',
+      trim: false,
+    });
+    if (!(await verifyPassword(password, user.password_hash)))
+      throw new HttpError(403, WRONG_PASSWORD);
+    if (email.toLowerCase() === user.email.toLowerCase()) {
+      throw new HttpError(400, 'Это ваш текущий e-mail.');
+    }
+    if (findUserByEmail(ctx, email)) throw new HttpError(409, 'Этот e-mail уже занят.');
+    const changeId = issueCode(ctx, 'email', email, { userId: user.id });
+    return c.json({ changeId, email });
+  });
+
+  app.post('/api/me/email/verify', async (c) => {
+    const user = requireUser(c);
+    const body = await readJson(c);
+    const changeId = text(body, 'changeId', { message: 'Код устарел. Запросите новый.' });
+    const code = text(body, 'code', { message: 'Введите код из письма.' });
+    const { email, userId } = useCode(ctx, changeId, 'email', code);
+    if (userId !== user.id) throw new HttpError(400, 'Код устарел. Запросите новый.');
+    if (findUserByEmail(ctx, email)) throw new HttpError(409, 'Этот e-mail уже занят.');
+    ctx.db
+      .prepare('UPDATE users SET email = ?, email_verified = 1 WHERE id = ?')
+      .run(email, user.id);
+    return c.json({});
+  });
+
+  app.patch('/api/me/password', async (c) => {
+    const user = requireUser(c);
+    const body = await readJson(c);
+    const current = text(body, 'currentPassword', {
+      message: 'Введите текущий пароль.',
+      trim: false,
+    });
+    const next = text(body, 'newPassword', { message: passwordProblem(''), trim: false });
+    if (!user.password_hash || !(await verifyPassword(current, user.password_hash))) {
+      throw new HttpError(403, WRONG_PASSWORD);
+    }
+    const problem = passwordProblem(next);
+    if (problem) throw new HttpError(400, problem);
+    ctx.db
+      .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
+      .run(await hashPassword(next), user.id);
+    // Other devices are signed out; this one keeps its session.
+    ctx.db
+      .prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?')
+      .run(user.id, c.get('sessionHash'));
+    return c.json({});
+  });
+}

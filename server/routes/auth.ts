@@ -1,0 +1,143 @@
+import type { Hono } from 'hono';
+
+import type { ServerContext } from '../context';
+import { newId, nowIso } from '../db/ids';
+import { type AppEnv, endSession, startSession } from '../http/auth';
+import { bool, readJson, text } from '../http/body';
+import { HttpError } from '../http/errors';
+import { toUser, type UserRow } from '../records/user';
+import { checkEmail } from '../records/validation';
+import { FailureLimiter } from '../security/limiter';
+import { hashPassword, passwordProblem, verifyPassword } from '../security/passwords';
+import { issueCode, resendCode, useCode } from '../services/codes';
+
+type Registration = { name: string; passwordHash: string; marketingConsent: boolean };
+
+export function findUserByEmail(ctx: ServerContext, email: string): UserRow | undefined {
+  return ctx.db.prepare('SELECT * FROM users WHERE lower(email) = lower(?)').get(email) as
+    UserRow | undefined;
+}
+
+const WRONG_LOGIN = 'Неверный e-mail или пароль.';
+const EMAIL_TAKEN = 'Этот e-mail уже зарегистрирован. Войдите или восстановите пароль.';
+
+export function authRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
+  const limiter = new FailureLimiter(10, 10 * 60_000);
+
+  app.get('/api/me', (c) => {
+    const user = c.get('user');
+    return c.json({ user: user ? toUser(user) : null });
+  });
+
+  app.post('/api/auth/login', async (c) => {
+    const body = await readJson(c);
+    const identifier = text(body, 'identifier', { message: 'Укажите e-mail.', max: 254 });
+    const password = text(body, 'password', { message: 'Введите пароль.', trim: false, max: 200 });
+    const key = identifier.toLowerCase();
+    if (limiter.blocked(key)) {
+      throw new HttpError(429, 'Слишком много попыток входа. Подождите 10 минут.');
+    }
+    const user =
+      findUserByEmail(ctx, identifier) ??
+      (ctx.db
+        .prepare(
+          `SELECT * FROM users WHERE phone <> '' AND replace(replace(replace(replace(phone,
+          ' ', ''), '-', ''), '(', ''), ')', '') = ?`,
+        )
+        .get(identifier.replace(/[\s\-()]/g, '')) as UserRow | undefined);
+    if (!user || !user.password_hash || !(await verifyPassword(password, user.password_hash))) {
+      limiter.fail(key);
+      throw new HttpError(401, WRONG_LOGIN);
+    }
+    limiter.clear(key);
+    const sessionToken = startSession(ctx, c, user.id);
+    return c.json({ user: toUser(user), sessionToken });
+  });
+
+  app.post('/api/auth/logout', (c) => {
+    endSession(ctx, c);
+    return c.json({});
+  });
+
+  app.post('/api/auth/register', async (c) => {
+    const body = await readJson(c);
+    const name = text(body, 'name', {
+      message: 'Укажите имя от 2 до 60 символов.',
+      min: 2,
+      max: 60,
+    });
+    const email = checkEmail(text(body, 'email', { message: 'Укажите e-mail.' }));
+    const password = text(body, 'password', {
+      message: passwordProblem(''),
+      trim: false,
+    });
+    if (!bool(body, 'acceptTerms')) throw new HttpError(400, 'Примите правила сервиса.');
+    if (!bool(body, 'acceptPersonalData')) {
+      throw new HttpError(400, 'Дайте отдельное согласие на обработку персональных данных.');
+    }
+    const problem = passwordProblem(password);
+    if (problem) throw new HttpError(400, problem);
+    if (findUserByEmail(ctx, email)) throw new HttpError(409, EMAIL_TAKEN);
+    const payload: Registration = {
+      name,
+      passwordHash: await hashPassword(password),
+      marketingConsent: bool(body, 'marketingConsent'),
+    };
+    return c.json({ verificationId: issueCode(ctx, 'register', email, { payload }) });
+  });
+
+  app.post('/api/auth/resend', async (c) => {
+    const body = await readJson(c);
+    resendCode(
+      ctx,
+      text(body, 'verificationId', { message: 'Код устарел. Запросите новый.' }),
+      'register',
+    );
+    return c.json({});
+  });
+
+  app.post('/api/auth/verify', async (c) => {
+    const body = await readJson(c);
+    const id = text(body, 'verificationId', { message: 'Код устарел. Запросите новый.' });
+    const code = text(body, 'code', { message: 'Введите код из письма.' });
+    const { email, payload } = useCode(ctx, id, 'register', code);
+    if (findUserByEmail(ctx, email)) throw new HttpError(409, EMAIL_TAKEN);
+    const reg = payload as Registration;
+    const userId = newId('u');
+    ctx.db
+      .prepare(
+        `INSERT INTO users (id, name, email, password_hash, email_verified, role, marketing_consent,
+          created_at) VALUES (?, ?, ?, ?, 1, 'user', ?, ?)`,
+      )
+      .run(userId, reg.name, email, reg.passwordHash, reg.marketingConsent ? 1 : 0, nowIso());
+    const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
+    const sessionToken = startSession(ctx, c, userId);
+    return c.json({ user: toUser(user), sessionToken });
+  });
+
+  app.post('/api/auth/password/request', async (c) => {
+    const body = await readJson(c);
+    const email = checkEmail(text(body, 'email', { message: 'Укажите e-mail.' }));
+    const user = findUserByEmail(ctx, email);
+    // The reply is the same whether the account exists or not.
+    const resetId = issueCode(ctx, 'reset', email, { userId: user?.id, silent: !user });
+    return c.json({ resetId });
+  });
+
+  app.post('/api/auth/password/reset', async (c) => {
+    const body = await readJson(c);
+    const resetId = text(body, 'resetId', { message: 'Код устарел. Запросите новый.' });
+    const code = text(body, 'code', { message: 'Введите код из письма.' });
+    const password = text(body, 'password', { message: passwordProblem(''), trim: false });
+    const problem = passwordProblem(password);
+    if (problem) throw new HttpError(400, problem);
+    const { userId } = useCode(ctx, resetId, 'reset', code);
+    if (!userId) throw new HttpError(400, 'Код устарел. Запросите новый.');
+    ctx.db
+      .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
+      .run(await hashPassword(password), userId);
+    // A new password signs out every device.
+    ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+    return c.json({});
+  });
+}

@@ -1,0 +1,131 @@
+import type { Context, Hono } from 'hono';
+
+import { fold } from '../catalog/text';
+import type { ServerContext } from '../context';
+import { newId, nowIso } from '../db/ids';
+import { type AppEnv, startSession } from '../http/auth';
+import { readJson, text } from '../http/body';
+import { HttpError } from '../http/errors';
+import { escapeHtml, page } from '../http/html';
+import { toUser, type UserRow } from '../records/user';
+import { isChallenge, verifierMatches } from '../security/pkce';
+import { consumeOneTime, createOneTime } from '../services/oneTime';
+
+export const APP_RETURN_URL = 'brusvan:///social-callback';
+const WEB_RETURN_PATH = '/social-callback';
+
+const PROVIDERS: Record<string, { title: string; colour: string; guest: string }> = {
+  vk: { title: 'ВКонтакте', colour: '#0077FF', guest: 'Гость ВКонтакте' },
+  yandex: { title: 'Яндекс ID', colour: '#FC3F1D', guest: 'Гость Яндекса' },
+};
+
+const STALE = 'Вход устарел. Начните снова.';
+
+function originOf(value: string | undefined): string {
+  if (!value) return '';
+  try {
+    return new URL(value).origin;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Where the provider page sends the browser back: the app's own link, or the web build's callback
+ * when the start came from a web origin that the server trusts. Nothing else from the request.
+ */
+function returnUrl(ctx: ServerContext, c: Context): string {
+  const trusted = ctx.trustedOrigins();
+  for (const candidate of [c.req.query('return_origin'), c.req.header('referer')]) {
+    const origin = originOf(candidate);
+    if (origin && trusted.has(origin)) return origin + WEB_RETURN_PATH;
+  }
+  return APP_RETURN_URL;
+}
+
+function errorPage(c: Context, status: 400 | 404, message: string) {
+  return c.html(
+    page('Вход не удался', `<h1>Вход не удался</h1><p>${escapeHtml(message)}</p>`),
+    status,
+  );
+}
+
+function providerPage(provider: string, state: string): string {
+  const p = PROVIDERS[provider];
+  return page(
+    `${p.title} — вход`,
+    `<h1>Вход через ${escapeHtml(p.title)}</h1>
+<p>Это учебная страница поставщика входа. Укажите имя, под которым вас увидят на Брусване.</p>
+<form method="post" action="/api/auth/social/${provider}/confirm">
+  <input type="hidden" name="state" value="${escapeHtml(state)}">
+  <p><label>Имя<br><input name="name" value="${escapeHtml(p.guest)}" maxlength="60"
+    style="font-size:16px;padding:8px;border-radius:10px;border:1px solid #ccc;width:100%"></label></p>
+  <p><button type="submit" style="background:${p.colour}">Войти через ${escapeHtml(p.title)}</button></p>
+</form>`,
+  );
+}
+
+function socialUser(ctx: ServerContext, provider: string, name: string): UserRow {
+  const key = `${provider}:${fold(name)}`;
+  const existing = ctx.db.prepare('SELECT * FROM users WHERE social_key = ?').get(key) as
+    UserRow | undefined;
+  if (existing) return existing;
+  const id = newId('u');
+  ctx.db
+    .prepare(
+      `INSERT INTO users (id, name, role, social_key, created_at) VALUES (?, ?, 'user', ?, ?)`,
+    )
+    .run(id, name, key, nowIso());
+  return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+}
+
+export function socialRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
+  app.get('/api/auth/providers', (c) =>
+    c.json({ providers: { vk: true, yandex: true, google: false } }),
+  );
+
+  app.get('/api/auth/social/:provider/start', (c) => {
+    const provider = c.req.param('provider');
+    if (!PROVIDERS[provider]) return errorPage(c, 404, 'Такого способа входа нет.');
+    const challenge = c.req.query('mobile_challenge') ?? '';
+    if (!isChallenge(challenge)) return errorPage(c, 400, STALE);
+    const state = createOneTime(ctx.db, 'social_start', 10 * 60_000, null, {
+      provider,
+      challenge,
+      returnUrl: returnUrl(ctx, c),
+    });
+    return c.html(providerPage(provider, state));
+  });
+
+  app.post('/api/auth/social/:provider/confirm', async (c) => {
+    const provider = c.req.param('provider');
+    const form = await c.req.parseBody();
+    const state = typeof form.state === 'string' ? form.state : '';
+    const started = consumeOneTime(ctx.db, 'social_start', state);
+    if (!started || started.data.provider !== provider) return errorPage(c, 400, STALE);
+    const typed = typeof form.name === 'string' ? form.name.trim() : '';
+    const name = typed.length >= 2 && typed.length <= 60 ? typed : PROVIDERS[provider].guest;
+    const user = socialUser(ctx, provider, name);
+    const ticket = createOneTime(ctx.db, 'social_ticket', 5 * 60_000, user.id, {
+      challenge: started.data.challenge,
+    });
+    return c.redirect(`${started.data.returnUrl}?ticket=${encodeURIComponent(ticket)}`, 302);
+  });
+
+  app.post('/api/auth/social/mobile/exchange', async (c) => {
+    const body = await readJson(c);
+    const ticket = text(body, 'ticket', { message: STALE, max: 200 });
+    const verifier = text(body, 'verifier', { message: STALE, max: 200 });
+    // The ticket is used up by the first attempt, right or wrong.
+    const issued = consumeOneTime(ctx.db, 'social_ticket', ticket);
+    if (!issued || !issued.userId) throw new HttpError(400, STALE);
+    if (!verifierMatches(verifier, issued.data.challenge)) {
+      throw new HttpError(400, 'Проверка входа не пройдена. Начните снова.');
+    }
+    const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(issued.userId) as
+      UserRow | undefined;
+    if (!user) throw new HttpError(400, STALE);
+    const sessionToken = startSession(ctx, c, user.id);
+    return c.json({ user: toUser(user), sessionToken });
+  });
+}

@@ -1,0 +1,114 @@
+import type { Hono } from 'hono';
+
+import type { ServerContext } from '../context';
+import { newId, nowIso } from '../db/ids';
+import { type AppEnv, requireUser } from '../http/auth';
+import { integer, readJson, text } from '../http/body';
+import { forbidden } from '../http/errors';
+import {
+  LISTING_COLUMNS,
+  LISTING_FROM,
+  type ListingJoinedRow,
+  toListing,
+} from '../records/listing';
+import { notify } from '../services/notifications';
+import { readStoreInput, type StoreKind } from '../services/storeInput';
+import {
+  createStore,
+  listStores,
+  reviewRefusal,
+  storeReviews,
+  type StoreRow,
+  toStore,
+  updateStore,
+  visibleStore,
+} from '../services/stores';
+
+function currentInput(row: StoreRow) {
+  return {
+    kind: row.kind as StoreKind,
+    name: row.name,
+    description: row.description,
+    city: row.city,
+    address: row.address,
+    phone: row.phone,
+    hours: row.hours,
+    specialty: row.specialty,
+    serviceMode: row.service_mode,
+    accent: row.accent,
+    theme: row.theme,
+  };
+}
+
+export function storesRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
+  const products = ctx.db.prepare(
+    `SELECT ${LISTING_COLUMNS} FROM ${LISTING_FROM}
+     WHERE l.store_id = ? AND l.status = 'approved' ORDER BY l.created_at DESC, l.seq DESC`,
+  );
+
+  app.get('/api/stores', (c) => c.json({ stores: listStores(ctx, c.get('user')) }));
+
+  app.get('/api/stores/:slug', (c) => {
+    const viewer = c.get('user');
+    const store = visibleStore(ctx, 'slug', c.req.param('slug'), viewer);
+    const rows = products.all(store.id) as ListingJoinedRow[];
+    return c.json({
+      store: toStore(store, viewer),
+      products: rows.map((row) => toListing(row, viewer?.id ?? null)),
+      reviews: storeReviews(ctx, store.id, viewer),
+      canReview: reviewRefusal(ctx, store, viewer) === null,
+    });
+  });
+
+  app.post('/api/stores/:id/reviews', async (c) => {
+    const user = requireUser(c);
+    const store = visibleStore(ctx, 'id', c.req.param('id'), user);
+    const refusal = reviewRefusal(ctx, store, user);
+    if (refusal) throw refusal;
+    const body = await readJson(c);
+    const rating = integer(body, 'rating', {
+      message: 'Поставьте оценку от 1 до 5.',
+      min: 1,
+      max: 5,
+    });
+    const reviewText = text(body, 'text', {
+      message: 'Напишите отзыв: от 10 до 1000 символов.',
+      min: 10,
+      max: 1000,
+    });
+    const id = newId('r');
+    const inserted = ctx.db
+      .prepare(
+        `INSERT OR IGNORE INTO store_reviews (id, store_id, author_id, rating, text, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(id, store.id, user.id, rating, reviewText, nowIso());
+    // A second review sent at the same moment loses the race to the first.
+    const again = reviewRefusal(ctx, { ...store, owner_id: '' }, user);
+    if (inserted.changes === 0 && again) throw again;
+    notify(
+      ctx.db,
+      store.owner_id,
+      'review',
+      `Новый отзыв о витрине «${store.name}»: ${'★'.repeat(rating)} от ${user.name}.`,
+      store.id,
+    );
+    return c.json({
+      review: { id, authorName: user.name, rating, text: reviewText, isMine: true },
+    });
+  });
+
+  app.post('/api/stores', async (c) => {
+    const user = requireUser(c);
+    const input = readStoreInput(await readJson(c));
+    return c.json({ store: toStore(createStore(ctx, user, input), user) });
+  });
+
+  app.patch('/api/stores/:id', async (c) => {
+    const user = requireUser(c);
+    const store = visibleStore(ctx, 'id', c.req.param('id'), user);
+    if (store.owner_id !== user.id) throw forbidden('Изменять витрину может только её владелец.');
+    const input = readStoreInput(await readJson(c), currentInput(store));
+    return c.json({ store: toStore(updateStore(ctx, store, input), user) });
+  });
+}

@@ -1,0 +1,11 @@
+import type { Db } from '../db/database';
+
+/** What waits for moderation, by kind. */
+export function pendingCounts(db: Db) {
+  const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
+  const listings = count(`SELECT count(*) AS n FROM listings WHERE status = 'pending'`);
+  const stores = count(`SELECT count(*) AS n FROM stores WHERE status = 'pending'`);
+  const needs = count(`SELECT count(*) AS n FROM needs WHERE moderation = 'pending'`);
+  const reports = count(`SELECT count(*) AS n FROM reports WHERE status = 'pending'`);
+  return { listings, stores, needs, reports, total: listings + stores + needs + reports };
+}

@@ -1,0 +1,100 @@
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { createAdaptorServer } from '@hono/node-server';
+
+import { createApp } from './app';
+import type { ServerContext, ServerOptions } from './context';
+import { isEmpty, openDatabase } from './db/database';
+import { EventHub } from './services/events';
+import { dropOldStaged, ensurePhotoDirs } from './services/photos';
+
+export type RunningServer = {
+  url: string;
+  port: number;
+  ctx: ServerContext;
+  close(): Promise<void>;
+};
+
+export const DEFAULT_DEMO_PASSWORD = 'demo12345';
+
+type SeedModule = {
+  seedDemo(ctx: ServerContext, options: { password: string }): Promise<void> | void;
+};
+// Resolved at run time while the demo data module is being written.
+const SEED_MODULE = './seed/index';
+
+async function seedDemo(ctx: ServerContext, options: { password: string }): Promise<void> {
+  const seed = (await import(SEED_MODULE)) as SeedModule;
+  await seed.seedDemo(ctx, options);
+}
+
+function originOf(value: string): string | null {
+  try {
+    const url = new URL(value.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+function hostForUrl(host: string): string {
+  if (host === '0.0.0.0' || host === '') return '127.0.0.1';
+  if (host === '::') return '[::1]';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/** Opens the data, seeds a new database, and listens; `close` undoes all of it. */
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const db = openDatabase(options.dataDir);
+  const trusted = new Set(
+    (options.webOrigins ?? []).map(originOf).filter((o): o is string => o !== null),
+  );
+  let listeningUrl = '';
+  const ctx: ServerContext = {
+    db,
+    options,
+    log: options.log ?? ((line) => console.log(line)),
+    events: new EventHub(),
+    paths: {
+      uploads: join(options.dataDir, 'uploads'),
+      staged: join(options.dataDir, 'staged'),
+      reduced: join(options.dataDir, 'reduced'),
+    },
+    publicUrl: () => (options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : listeningUrl),
+    trustedOrigins: () => trusted,
+  };
+  ensurePhotoDirs(ctx);
+  await dropOldStaged(ctx);
+  if (options.seed !== false && isEmpty(db)) {
+    await seedDemo(ctx, { password: options.demoPassword ?? DEFAULT_DEMO_PASSWORD });
+  }
+
+  const app = createApp(ctx);
+  const server = createAdaptorServer({ fetch: app.fetch });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  listeningUrl = `http://${hostForUrl(host)}:${port}`;
+
+  let closed: Promise<void> | null = null;
+  const close = () => {
+    closed ??= new Promise<void>((resolve) => {
+      ctx.events.closeAll();
+      server.close(() => {
+        db.close();
+        resolve();
+      });
+      // Open keep-alive connections and event streams would hold the close forever.
+      if ('closeAllConnections' in server) server.closeAllConnections();
+    });
+    return closed;
+  };
+  return { url: listeningUrl, port, ctx, close };
+}
