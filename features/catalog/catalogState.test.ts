@@ -2,7 +2,6 @@ import { formQuery } from '@/core/query';
 import type { Category, Listing } from '@/core/types';
 
 import { amountFilter } from './catalogQuery';
-import { sortChoices } from './choices';
 import {
   CATALOG_FAILED,
   type CatalogEvent,
@@ -15,6 +14,7 @@ import {
   searchReloadsAtOnce,
   typeChipsShown,
 } from './catalogState';
+import { sortChoices } from './choices';
 
 const CATEGORIES: Category[] = [
   {
