@@ -64,5 +64,9 @@ export function readOfferInput(body: Body): OfferInput {
     max: MAX_AMOUNT,
     fallback: 0,
   });
-  return { message, price, contactPhone: contactPhone(body, 'Укажите телефон: не меньше 11 цифр.') };
+  return {
+    message,
+    price,
+    contactPhone: contactPhone(body, 'Укажите телефон: не меньше 11 цифр.'),
+  };
 }

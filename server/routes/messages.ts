@@ -1,0 +1,104 @@
+import type { Context, Hono } from 'hono';
+import { streamSSE } from 'hono/streaming';
+
+import type { ServerContext } from '../context';
+import { type AppEnv, requireUser } from '../http/auth';
+import { type Body, readJson, text } from '../http/body';
+import { badRequest, forbidden } from '../http/errors';
+import type { UserRow } from '../records/user';
+import {
+  addMessage,
+  conversationAbout,
+  listConversations,
+  participantConversation,
+  readConversation,
+} from '../services/conversations';
+import { visibleListing } from '../services/listings';
+
+export const KEEP_ALIVE_MS = 15_000;
+
+export type MessagesOptions = {
+  /** Period of the comment lines that keep an idle event stream open through proxies. */
+  keepAliveMs?: number;
+};
+
+const MESSAGE_TEXT = 'Напишите сообщение: от 1 до 2000 символов.';
+
+function messageText(body: Body): string {
+  return text(body, 'text', { message: MESSAGE_TEXT, max: 2000 });
+}
+
+function optionalId(body: Body, key: string): string | null {
+  const raw = body[key];
+  if (raw === undefined || raw === null || raw === '') return null;
+  if (typeof raw !== 'string') throw badRequest(`Поле «${key}» должно быть строкой.`);
+  return raw;
+}
+
+/** The event stream of one user: a "messages" event per message in their conversations. */
+function openStream(c: Context<AppEnv>, ctx: ServerContext, user: UserRow, keepAliveMs: number) {
+  const sessionHash = c.get('sessionHash');
+  const sessionAlive = ctx.db.prepare('SELECT 1 FROM sessions WHERE token_hash = ?');
+  c.header('X-Accel-Buffering', 'no');
+  return streamSSE(c, async (stream) => {
+    await new Promise<void>((resolve) => {
+      let ended = false;
+      const end = () => {
+        if (ended) return;
+        ended = true;
+        clearInterval(timer);
+        unsubscribe();
+        forgetCloser();
+        resolve();
+      };
+      const unsubscribe = ctx.events.subscribe(user.id, (conversationId) => {
+        void stream.writeSSE({ event: 'messages', data: JSON.stringify({ conversationId }) });
+      });
+      const timer = setInterval(() => {
+        // A signed-out session stops hearing about its conversations.
+        if (!sessionAlive.get(sessionHash)) end();
+        else void stream.write(': keep-alive\n\n');
+      }, keepAliveMs);
+      const forgetCloser = ctx.events.onClose(end);
+      stream.onAbort(end);
+      void stream.write(': connected\n\n');
+    });
+  });
+}
+
+export function messagesRoutes(
+  app: Hono<AppEnv>,
+  ctx: ServerContext,
+  options: MessagesOptions = {},
+): void {
+  const keepAliveMs = options.keepAliveMs ?? KEEP_ALIVE_MS;
+
+  app.get('/api/messages/stream', (c) => openStream(c, ctx, requireUser(c), keepAliveMs));
+
+  app.get('/api/messages', (c) => {
+    const user = requireUser(c);
+    const id = c.req.query('conversation');
+    if (id === undefined) return c.json(listConversations(ctx, user));
+    return c.json(readConversation(ctx, participantConversation(ctx, id, user), user));
+  });
+
+  app.post('/api/messages', async (c) => {
+    const user = requireUser(c);
+    const body = await readJson(c);
+    const conversationId = optionalId(body, 'conversationId');
+    const listingId = optionalId(body, 'listingId');
+    if (conversationId !== null) {
+      const conversation = participantConversation(ctx, conversationId, user);
+      const message = addMessage(ctx, conversation, user, messageText(body));
+      return c.json({ message, conversationId: conversation.id });
+    }
+    if (listingId === null) throw badRequest('Укажите диалог или объявление.');
+    const listing = visibleListing(ctx, listingId, user);
+    if (listing.seller_id === user.id)
+      throw forbidden('Это ваше объявление: написать себе нельзя.');
+    const textValue = messageText(body);
+    const conversation = conversationAbout(ctx, listing, user);
+    const message = addMessage(ctx, conversation, user, textValue);
+    return c.json({ conversationId: conversation.id, message });
+  });
+}
