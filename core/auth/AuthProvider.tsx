@@ -76,7 +76,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const login = useCallback(
     async (identifier: string, password: string) => {
       const reply = await api.login(identifier, password);
-      if (!reply.user) throw new ApiError(MESSAGE_REQUEST_FAILED, 0);
+      // A reply without a user or a token cannot start a session.
+      if (!reply.user || reply.sessionToken === '') throw new ApiError(MESSAGE_REQUEST_FAILED, 0);
       await completeAuth(reply.user, reply.sessionToken);
     },
     [completeAuth],

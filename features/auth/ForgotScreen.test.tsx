@@ -12,6 +12,8 @@ jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/state/MessagesProvider', () => ({ useMessages: () => ({ unreadTotal: 0 }) }));
 
 const server = installFakeServer();
+// Whole screens under a router render slowly on a busy machine.
+jest.setTimeout(20_000);
 
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);

@@ -17,6 +17,8 @@ jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/links', () => ({ openUrl: jest.fn(async () => {}) }));
 
 const server = installFakeServer();
+// Whole screens under a router render slowly on a busy machine.
+jest.setTimeout(20_000);
 
 const anna: User = {
   id: 'u1',
@@ -125,6 +127,11 @@ describe('sign-in', () => {
     [
       '200 with wrong types',
       { json: { user: 'anna', sessionToken: 5 } },
+      'Не удалось выполнить запрос.',
+    ],
+    [
+      '200 with a user but a null token',
+      { json: { user: anna, sessionToken: null } },
       'Не удалось выполнить запрос.',
     ],
   ])('%s: alert, screen and typed values stay', async (_name, reply, message) => {

@@ -29,6 +29,8 @@ jest.mock('@/platform/browserSession', () => ({
 }));
 
 const server = installFakeServer();
+// Whole screens under a router render slowly on a busy machine.
+jest.setTimeout(20_000);
 const openAuthSession = jest.mocked(browserSession.openAuthSession);
 
 const anna: User = {

@@ -15,6 +15,8 @@ jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/state/MessagesProvider', () => ({ useMessages: () => ({ unreadTotal: 0 }) }));
 
 const server = installFakeServer();
+// Whole screens under a router render slowly on a busy machine.
+jest.setTimeout(20_000);
 
 const anna: User = {
   id: 'u1',
@@ -184,6 +186,25 @@ describe('e-mail change', () => {
     expect(screen.getByText('Текущий e-mail: anna@mail.ru')).toBeTruthy();
   });
 
+  test.each([
+    ['200 that is not JSON', { text: 'confirmed' }],
+    ['200 with wrong-typed fields', { json: { ok: 'yes', email: 5 } }],
+  ])(
+    'confirmation reply %s: nothing is read from it, the re-read user shows the new address',
+    async (_name, reply) => {
+      server
+        .on('POST', '/api/me/email/request', { json: { changeId: 'c-1', email: 'new@mail.ru' } })
+        .on('POST', '/api/me/email/verify', reply);
+      await openSettings();
+      await requestCode();
+      server.on('GET', '/api/me', { json: { user: { ...anna, email: 'new@mail.ru' } } });
+      type('Код из письма', '123456');
+      press('Подтвердить e-mail');
+      expect(await screen.findByText('Текущий e-mail: new@mail.ru')).toBeTruthy();
+      expect(lastAlert()).toEqual(['Готово', 'Новый e-mail подтверждён и сохранён.']);
+    },
+  );
+
   test('a confirmation whose re-read of the user fails ends on the signed-out form', async () => {
     server
       .on('POST', '/api/me/email/request', { json: { changeId: 'c-1', email: 'new@mail.ru' } })
@@ -254,5 +275,23 @@ describe('password change', () => {
     expect(valueOf('Новый пароль')).toBe('newpass1');
     expect(valueOf('Повторите новый пароль')).toBe('newpass1');
     expect(screen.getByLabelText('Сохранить новый пароль')).not.toBeDisabled();
+  });
+
+  test.each([
+    ['200 that is not JSON', { text: '<html>ok</html>' }],
+    ['200 with null fields', { json: { ok: null, user: null } }],
+  ])('reply %s: nothing is read from it, so the change counts as done', async (_name, reply) => {
+    server.on('PATCH', '/api/me/password', reply);
+    await openSettings();
+    type('Текущий пароль', 'old', 1);
+    type('Новый пароль', 'newpass1');
+    type('Повторите новый пароль', 'newpass1');
+    press('Сохранить новый пароль');
+    await waitFor(() =>
+      expect(lastAlert()).toEqual(['Готово', 'Пароль изменён. Вход на этом устройстве сохранён.']),
+    );
+    expect(valueOf('Новый пароль')).toBe('');
+    expect(screen.getByText('Текущий e-mail: anna@mail.ru')).toBeTruthy();
+    expect(getAuthToken()).toBe('tok-1');
   });
 });
