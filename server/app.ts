@@ -7,9 +7,13 @@ import { type AppEnv, identify } from './http/auth';
 import { HttpError, MESSAGE_INTERNAL, MESSAGE_NO_ROUTE, MESSAGE_TOO_LARGE } from './http/errors';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
+import { messagesRoutes } from './routes/messages';
 import { moderationRoutes } from './routes/moderation';
+import { needsRoutes } from './routes/needs';
+import { notificationsRoutes } from './routes/notifications';
 import { pageRoutes } from './routes/pages';
 import { socialRoutes } from './routes/social';
+import { storesRoutes } from './routes/stores';
 import { MAX_PHOTO_BYTES } from './services/photos';
 
 type RouteModule = (app: Hono<AppEnv>, ctx: ServerContext) => void;
@@ -20,6 +24,10 @@ const ROUTES: readonly RouteModule[] = [
   accountRoutes,
   socialRoutes,
   moderationRoutes,
+  messagesRoutes,
+  notificationsRoutes,
+  storesRoutes,
+  needsRoutes,
   pageRoutes,
 ];
 
