@@ -7,11 +7,17 @@ import { type AppEnv, identify } from './http/auth';
 import { HttpError, MESSAGE_INTERNAL, MESSAGE_NO_ROUTE, MESSAGE_TOO_LARGE } from './http/errors';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
+import { catalogRoutes } from './routes/catalog';
+import { favoriteRoutes } from './routes/favorites';
+import { listingRoutes } from './routes/listings';
 import { messagesRoutes } from './routes/messages';
 import { moderationRoutes } from './routes/moderation';
 import { needsRoutes } from './routes/needs';
 import { notificationsRoutes } from './routes/notifications';
 import { pageRoutes } from './routes/pages';
+import { photoRoutes } from './routes/photos';
+import { reportRoutes } from './routes/reports';
+import { sellerRoutes } from './routes/sellers';
 import { socialRoutes } from './routes/social';
 import { storesRoutes } from './routes/stores';
 import { MAX_PHOTO_BYTES } from './services/photos';
@@ -28,6 +34,12 @@ const ROUTES: readonly RouteModule[] = [
   notificationsRoutes,
   storesRoutes,
   needsRoutes,
+  catalogRoutes,
+  listingRoutes,
+  photoRoutes,
+  favoriteRoutes,
+  sellerRoutes,
+  reportRoutes,
   pageRoutes,
 ];
 

@@ -120,7 +120,13 @@ export const TRANSPORT_TECH_LISTINGS: readonly SeedListing[] = [
     categoryId: 'auto',
     subcategory: 'Мотоциклы',
     condition: 'used',
-    attributes: { make: 'Yamaha', model: 'YBR 125', year: '2014', mileage: '23000', engineVolume: '124' },
+    attributes: {
+      make: 'Yamaha',
+      model: 'YBR 125',
+      year: '2014',
+      mileage: '23000',
+      engineVolume: '124',
+    },
     hoursAgo: 200,
   },
   {
@@ -197,7 +203,13 @@ export const TRANSPORT_TECH_LISTINGS: readonly SeedListing[] = [
     categoryId: 'electronics',
     subcategory: 'Компьютеры',
     condition: 'used',
-    attributes: { deviceType: 'laptop', brand: 'Lenovo', model: 'IdeaPad 5', ram: '16', memory: '512' },
+    attributes: {
+      deviceType: 'laptop',
+      brand: 'Lenovo',
+      model: 'IdeaPad 5',
+      ram: '16',
+      memory: '512',
+    },
     hoursAgo: 50,
   },
   {
@@ -243,7 +255,11 @@ export const TRANSPORT_TECH_LISTINGS: readonly SeedListing[] = [
     categoryId: 'electronics',
     subcategory: 'Аксессуары',
     condition: 'new',
-    attributes: { accessoryType: 'наушники', compatibility: 'iPhone, iPad, Android', brand: 'Apple' },
+    attributes: {
+      accessoryType: 'наушники',
+      compatibility: 'iPhone, iPad, Android',
+      brand: 'Apple',
+    },
     hoursAgo: 60,
   },
   {
@@ -267,7 +283,14 @@ export const TRANSPORT_TECH_LISTINGS: readonly SeedListing[] = [
     city: 'Макеевка',
     categoryId: 'real-estate',
     subcategory: 'Квартиры',
-    attributes: { deal: 'rent_long', rooms: '1', area: '36', floor: '2', floors: '5', repair: 'cosmetic' },
+    attributes: {
+      deal: 'rent_long',
+      rooms: '1',
+      area: '36',
+      floor: '2',
+      floors: '5',
+      repair: 'cosmetic',
+    },
     hoursAgo: 36,
   },
   {
@@ -279,7 +302,14 @@ export const TRANSPORT_TECH_LISTINGS: readonly SeedListing[] = [
     city: 'Мариуполь',
     categoryId: 'real-estate',
     subcategory: 'Квартиры',
-    attributes: { deal: 'rent_short', rooms: 'studio', area: '28', floor: '7', floors: '9', repair: 'designer' },
+    attributes: {
+      deal: 'rent_short',
+      rooms: 'studio',
+      area: '28',
+      floor: '7',
+      floors: '9',
+      repair: 'designer',
+    },
     hoursAgo: 80,
   },
   {

@@ -1,0 +1,56 @@
+import type { Context, Hono } from 'hono';
+
+import { type CatalogQuery, searchCatalog } from '../catalog/search';
+import type { ServerContext } from '../context';
+import { CATEGORIES } from '../domain/categories';
+import { DNR_CITIES } from '../domain/cities';
+import { type AppEnv, requireUser } from '../http/auth';
+import {
+  LISTING_COLUMNS,
+  LISTING_FROM,
+  type ListingJoinedRow,
+  toListing,
+} from '../records/listing';
+
+const FEED_SIZE = 60;
+
+/** Each query key once: the first value wins, as a repeated key is not something the app sends. */
+function singleValues(c: Context): CatalogQuery {
+  const out: CatalogQuery = {};
+  for (const [key, values] of Object.entries(c.req.queries())) {
+    if (values.length > 0) out[key] = values[0];
+  }
+  return out;
+}
+
+export function catalogRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
+  const latest = ctx.db.prepare(
+    `SELECT ${LISTING_COLUMNS} FROM ${LISTING_FROM} WHERE l.status = 'approved'
+     ORDER BY l.created_at DESC, l.seq DESC LIMIT ?`,
+  );
+  const own = ctx.db.prepare(
+    `SELECT ${LISTING_COLUMNS} FROM ${LISTING_FROM} WHERE l.seller_id = ?
+     ORDER BY l.created_at DESC, l.seq DESC`,
+  );
+
+  app.get('/api/categories', (c) => c.json({ categories: CATEGORIES }));
+  app.get('/api/cities', (c) => c.json({ cities: DNR_CITIES }));
+
+  app.get('/api/catalog', (c) => {
+    const viewer = c.get('user');
+    return c.json(searchCatalog(ctx.db, singleValues(c), viewer?.id ?? null));
+  });
+
+  // The home feed and the plain list are the newest published listings; "mine" is every
+  // listing of the caller, withdrawn ones included.
+  app.get('/api/listings', (c) => {
+    const viewer = c.get('user');
+    if (c.req.query('mine') === '1') {
+      const user = requireUser(c);
+      const rows = own.all(user.id) as ListingJoinedRow[];
+      return c.json({ listings: rows.map((row) => toListing(row, user.id)) });
+    }
+    const rows = latest.all(FEED_SIZE) as ListingJoinedRow[];
+    return c.json({ listings: rows.map((row) => toListing(row, viewer?.id ?? null)) });
+  });
+}

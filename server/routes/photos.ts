@@ -1,0 +1,51 @@
+import type { Hono } from 'hono';
+
+import type { ServerContext } from '../context';
+import { type AppEnv, requireUser } from '../http/auth';
+import { HttpError, notFound } from '../http/errors';
+import {
+  findStaged,
+  MAX_PHOTO_BYTES,
+  MESSAGE_PHOTO_SIZE,
+  readStaged,
+  readUpload,
+  stagePhoto,
+} from '../services/photos';
+
+const NO_PHOTO = 'Фото не найдено.';
+
+function mimeOf(header: string | undefined): string {
+  return (header ?? '').split(';')[0].trim().toLowerCase();
+}
+
+export function photoRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
+  app.post('/api/photo-uploads', async (c) => {
+    const user = requireUser(c);
+    const declared = Number(c.req.header('content-length') ?? '0');
+    if (declared > MAX_PHOTO_BYTES) throw new HttpError(413, MESSAGE_PHOTO_SIZE);
+    const bytes = new Uint8Array(await c.req.arrayBuffer());
+    const token = await stagePhoto(ctx, user.id, bytes, mimeOf(c.req.header('content-type')));
+    return c.json({ token }, 201);
+  });
+
+  // A staged photo is shown only to the person who uploaded it.
+  app.get('/api/photo-uploads/:token', async (c) => {
+    const user = requireUser(c);
+    const row = findStaged(ctx, c.req.param('token'));
+    if (!row || row.user_id !== user.id) throw notFound(NO_PHOTO);
+    const bytes = await readStaged(ctx, row);
+    return c.body(new Uint8Array(bytes), 200, {
+      'Content-Type': row.mime,
+      'Cache-Control': 'private, no-store',
+    });
+  });
+
+  app.get('/uploads/:file', async (c) => {
+    const photo = await readUpload(ctx, c.req.param('file'), c.req.query('size') === '640');
+    if (!photo) throw notFound(NO_PHOTO);
+    return c.body(new Uint8Array(photo.bytes), 200, {
+      'Content-Type': photo.mime,
+      'Cache-Control': 'public, max-age=31536000, immutable',
+    });
+  });
+}
