@@ -1,0 +1,86 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { ListingCard } from '@/components/ListingCard';
+import { ScreenState } from '@/components/ScreenState';
+import { SectionHeading } from '@/components/SectionHeading';
+import { colors } from '@/core/theme';
+import { ALL_CITIES_LABEL } from '@/data/cities';
+
+import type { HomeFeed } from './useHomeFeed';
+
+type Props = {
+  city: string;
+  state: HomeFeed;
+  onOpenCatalog(): void;
+};
+
+export function FeedSection({ city, state, onOpenCatalog }: Props) {
+  const place = city === '' ? ALL_CITIES_LABEL : city;
+  return (
+    <View style={styles.section}>
+      <SectionHeading
+        eyebrow={`СВЕЖЕЕ · ${place.toUpperCase()}`}
+        title="Предложения для вас"
+        link="Смотреть все →"
+        onPress={onOpenCatalog}
+      />
+      <FeedBody city={city} state={state} onOpenCatalog={onOpenCatalog} />
+    </View>
+  );
+}
+
+function FeedBody({ city, state, onOpenCatalog }: Props) {
+  if (state.loading && !state.refreshing) {
+    return (
+      <ActivityIndicator
+        size="large"
+        color={colors.orange}
+        style={styles.spinner}
+        accessibilityLabel="Загрузка"
+      />
+    );
+  }
+  if (state.error !== '') {
+    return (
+      <ScreenState
+        emoji="📡"
+        title="Не удалось обновить ленту"
+        text={state.error}
+        action="Повторить"
+        onPress={() => state.load(false)}
+      />
+    );
+  }
+  if (state.feed.length > 0) {
+    return (
+      <View style={styles.cards}>
+        {state.feed.map((item) => (
+          <ListingCard key={item.id} item={item} />
+        ))}
+      </View>
+    );
+  }
+  return city === '' ? (
+    <ScreenState
+      emoji="📍"
+      title="Пока нет объявлений"
+      text="Здесь появятся свежие предложения. Загляните в каталог или подайте первое объявление."
+      action="Открыть весь каталог"
+      onPress={onOpenCatalog}
+    />
+  ) : (
+    <ScreenState
+      emoji="📍"
+      title={`Пока нет объявлений в городе ${city}`}
+      text="Можно посмотреть предложения по всей Республике или подать первое объявление."
+      action="Открыть весь каталог"
+      onPress={onOpenCatalog}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 14 },
+  spinner: { paddingVertical: 48 },
+  cards: { gap: 14 },
+});

@@ -1,0 +1,283 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Slot, useLocalSearchParams, usePathname } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { RefreshControl, Text } from 'react-native';
+
+import HomeScreen from '@/app/(tabs)/index';
+import { AuthProvider, SESSION_KEY } from '@/core/auth/AuthProvider';
+import { FavoritesProvider } from '@/state/FavoritesProvider';
+import { LocationProvider, SELECTED_CITY_KEY } from '@/state/LocationProvider';
+import { ModerationProvider } from '@/state/ModerationProvider';
+import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
+import { fakeSecureStorage, fakeStorage } from '@/test/fakes/memoryStorage';
+
+const server = installFakeServer();
+const HOME = '/api/listings';
+
+function Where() {
+  const params = useLocalSearchParams();
+  return <Text>{`at:${usePathname()} ${JSON.stringify(params)}`}</Text>;
+}
+
+function Layout() {
+  return (
+    <AuthProvider>
+      <LocationProvider>
+        <FavoritesProvider>
+          <ModerationProvider>
+            <Slot />
+          </ModerationProvider>
+        </FavoritesProvider>
+      </LocationProvider>
+    </AuthProvider>
+  );
+}
+
+const raw = (id: string, city: string, extra: object = {}) => ({
+  id,
+  city,
+  title: `Объявление ${id}`,
+  priceText: '100 ₽',
+  ...extra,
+});
+const many = (city: string, n: number, prefix = city) =>
+  Array.from({ length: n }, (_, i) => raw(`${prefix}-${i}`, city));
+
+function serve(listings: FakeReply | ((req: unknown) => FakeReply | Promise<FakeReply>)) {
+  server.on('GET', HOME, listings);
+}
+
+async function openHome(city?: string) {
+  if (city !== undefined) fakeStorage.data.set(SELECTED_CITY_KEY, city);
+  const view = renderRouter(
+    {
+      _layout: Layout,
+      index: HomeScreen,
+      catalog: Where,
+      services: Where,
+      post: Where,
+      needs: Where,
+      stores: Where,
+      'listing/[id]': Where,
+    },
+    { initialUrl: '/' },
+  );
+  await act(async () => {});
+  return view;
+}
+
+const hearts = () => screen.queryAllByLabelText(/(Добавить в|Удалить из) избранно/);
+const metas = () => screen.queryAllByText(/ · Сегодня$/).map((t) => t.props.children as string);
+
+beforeEach(() => {
+  server.on('GET', '/api/me', { status: 401, json: {} });
+  server.on('GET', '/api/categories', { status: 500, text: '<html>down</html>' });
+});
+
+test('30 listings of the selected city show as 12 of that city only; one load each', async () => {
+  serve({ json: { listings: [...many('Торез', 30), ...many('Донецк', 40)] } });
+  await openHome('Торез');
+  await waitFor(() => expect(hearts()).toHaveLength(12));
+  expect(metas().every((m) => m === 'Торез · Сегодня')).toBe(true);
+  expect(screen.getByText('СВЕЖЕЕ · ТОРЕЗ')).toBeTruthy();
+  expect(server.callsTo('GET', HOME)).toHaveLength(1);
+  expect(server.callsTo('GET', HOME)[0].query.get('view')).toBe('home');
+  expect(server.callsTo('GET', '/api/categories')).toHaveLength(1);
+});
+
+test('fewer than 12 of the city: all of them and none of other cities; all cities eyebrow', async () => {
+  serve({ json: { listings: [...many('Торез', 3), ...many('Донецк', 20)] } });
+  await openHome('Торез');
+  await waitFor(() => expect(hearts()).toHaveLength(3));
+  expect(metas()).toEqual(['Торез · Сегодня', 'Торез · Сегодня', 'Торез · Сегодня']);
+
+  fireEvent.press(screen.getByLabelText('Город: Торез'));
+  fireEvent.press(screen.getByLabelText('Все города ДНР'));
+  expect(await screen.findByText('СВЕЖЕЕ · ВСЕ ГОРОДА ДНР')).toBeTruthy();
+  await waitFor(() => expect(hearts()).toHaveLength(12));
+});
+
+test('a reply for the previous city never replaces the newer one', async () => {
+  const mix = { json: { listings: [...many('Донецк', 4), ...many('Торез', 2)] } };
+  let releaseFirst!: (reply: FakeReply) => void;
+  const first = new Promise<FakeReply>((resolve) => (releaseFirst = resolve));
+  let call = 0;
+  serve(() => (++call === 1 ? first : mix));
+  await openHome('Донецк');
+  fireEvent.press(screen.getByLabelText('Город: Донецк'));
+  fireEvent.press(screen.getByLabelText('Торез'));
+  await waitFor(() => expect(hearts()).toHaveLength(2));
+  // The older, slower reply arrives last.
+  await act(async () => releaseFirst(mix));
+  expect(metas()).toEqual(['Торез · Сегодня', 'Торез · Сегодня']);
+  expect(call).toBe(2);
+});
+
+test('an empty feed for a city offers the whole catalog', async () => {
+  serve({ json: { listings: many('Донецк', 3) } });
+  await openHome('Мангуш');
+  expect(await screen.findByText('Пока нет объявлений в городе Мангуш')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Открыть весь каталог'));
+  expect(await screen.findByText('at:/catalog {}')).toBeTruthy();
+});
+
+describe('bad replies keep the screen up', () => {
+  test.each<[string, FakeReply | null, string]>([
+    [
+      'a 500 with an HTML body',
+      { status: 500, text: '<!doctype html><h1>Bad gateway</h1>' },
+      'Не удалось выполнить запрос.',
+    ],
+    ['no connection', null, 'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз.'],
+  ])('%s: the failure state, and the typed search is kept', async (_case, reply, message) => {
+    if (reply) serve(reply);
+    await openHome('');
+    const input = screen.getByLabelText('Что вы ищете?');
+    fireEvent.changeText(input, 'велосипед');
+    expect(await screen.findByText('Не удалось обновить ленту')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    // Categories failed too: the built-in tiles stay.
+    expect(screen.getByLabelText('Военным')).toBeTruthy();
+    expect(screen.getByText('ДРОНЫ · ФОРМА · ЭКИПИРОВКА')).toBeTruthy();
+
+    serve({ json: { listings: many('Донецк', 2) } });
+    fireEvent.press(screen.getByLabelText('Повторить'));
+    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+    await waitFor(() => expect(hearts()).toHaveLength(2));
+    expect(screen.getByLabelText('Что вы ищете?').props.value).toBe('велосипед');
+  });
+
+  test.each<[string, FakeReply]>([
+    ['a 200 that is not JSON', { text: '<html>ok</html>' }],
+    ['a 200 with listings null', { json: { listings: null } }],
+    ['a 200 with listings of the wrong type', { json: { listings: 'много' } }],
+  ])('%s: the empty state', async (_case, reply) => {
+    serve(reply);
+    server.on('GET', '/api/categories', reply);
+    await openHome('');
+    expect(await screen.findByText('Пока нет объявлений')).toBeTruthy();
+    expect(screen.getByLabelText('Транспорт')).toBeTruthy();
+    expect(screen.getByLabelText('Открыть весь каталог')).toBeTruthy();
+  });
+
+  test('a 200 with broken entries shows what can be shown', async () => {
+    serve({
+      json: {
+        listings: [
+          null,
+          5,
+          { title: 'без id', city: 'Донецк' },
+          {
+            id: 'ok',
+            city: 'Донецк',
+            title: 42,
+            priceText: null,
+            createdAt: { at: 1 },
+            photos: 'x',
+          },
+        ],
+      },
+    });
+    server.on('GET', '/api/categories', {
+      json: { categories: [{ id: null, name: 'Лодки' }, { name: null }, 'x'] },
+    });
+    await openHome('Донецк');
+    await waitFor(() => expect(hearts()).toHaveLength(1));
+    expect(screen.getByText('42')).toBeTruthy();
+    expect(screen.getByText('Цена по запросу')).toBeTruthy();
+    expect(screen.getByText('Донецк · Сегодня')).toBeTruthy();
+    expect(screen.getByLabelText('Лодки')).toBeTruthy();
+    expect(screen.queryByLabelText('Транспорт')).toBeNull();
+  });
+});
+
+test('pull to refresh keeps the cards visible and shuffles again', async () => {
+  const random = jest.spyOn(Math, 'random');
+  serve({ json: { listings: many('Донецк', 20) } });
+  random.mockReturnValue(0);
+  await openHome('Донецк');
+  await waitFor(() => expect(hearts()).toHaveLength(12));
+  const first = screen.getAllByText(/^Объявление /).map((t) => t.props.children);
+
+  random.mockReturnValue(0.999);
+  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+  expect(screen.queryByLabelText('Загрузка')).toBeNull();
+  expect(hearts()).toHaveLength(12);
+  await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+  const second = screen.getAllByText(/^Объявление /).map((t) => t.props.children);
+  expect(second).not.toEqual(first);
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  random.mockRestore();
+});
+
+describe('navigation', () => {
+  beforeEach(() => serve({ json: { listings: many('Донецк', 1) } }));
+
+  test.each([
+    ['', 'at:/catalog {"q":""}'],
+    ['  диван угловой  ', 'at:/catalog {"q":"диван угловой"}'],
+  ])('search %p opens %s', async (typed, shown) => {
+    await openHome('');
+    fireEvent.changeText(screen.getByLabelText('Что вы ищете?'), typed);
+    fireEvent.press(screen.getByText('Найти'));
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
+  test('the search key of the keyboard searches too', async () => {
+    await openHome('');
+    const input = screen.getByLabelText('Что вы ищете?');
+    fireEvent.changeText(input, 'шкаф');
+    fireEvent(input, 'submitEditing');
+    expect(await screen.findByText('at:/catalog {"q":"шкаф"}')).toBeTruthy();
+  });
+
+  test.each([
+    ['Услуги', 'at:/services {}'],
+    ['Транспорт', 'at:/catalog {"category":"Транспорт"}'],
+    ['Все →', 'at:/catalog {}'],
+    ['Смотреть все →', 'at:/catalog {}'],
+    ['Перенесите объявление по ссылке', 'at:/post {}'],
+    ['Скажите, что вам нужно', 'at:/needs {}'],
+    ['Магазины города', 'at:/stores {}'],
+    ['Услуги рядом', 'at:/services {}'],
+    ['Объявление Донецк-0', 'at:/listing/Донецк-0 {"id":"Донецк-0"}'],
+  ])('%s opens %s', async (label, shown) => {
+    await openHome('');
+    await waitFor(() => expect(hearts()).toHaveLength(1));
+    fireEvent.press(screen.getByLabelText(label));
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
+  test('the services tile from the server list opens the services screen', async () => {
+    server.on('GET', '/api/categories', {
+      json: {
+        categories: [
+          { id: 'svc', name: 'Услуги' },
+          { id: 'auto', name: 'Авто' },
+        ],
+      },
+    });
+    await openHome('');
+    await waitFor(() => expect(screen.getByLabelText('Авто')).toBeTruthy());
+    fireEvent.press(screen.getByLabelText('Услуги'));
+    expect(await screen.findByText('at:/services {}')).toBeTruthy();
+  });
+});
+
+test('a staff user sees the moderation banner on the home screen', async () => {
+  fakeSecureStorage.data.set(SESSION_KEY, 'token');
+  server.on('GET', '/api/me', { json: { user: { id: 'm1', name: 'Мод', role: 'moderator' } } });
+  server.on('GET', '/api/favorites', { json: { favorites: [] } });
+  server.on('GET', '/api/admin/review-counts', { json: { total: 3 } });
+  serve({ json: { listings: [] } });
+  await openHome('');
+  const banner = await screen.findByText('Нужна проверка: 3 · Открыть →');
+  expect(banner).toBeTruthy();
+  const close = screen.getByLabelText('Закрыть уведомление о проверке');
+  expect(within(close).getByText('×')).toBeTruthy();
+  fireEvent.press(close);
+  expect(screen.queryByText('Нужна проверка: 3 · Открыть →')).toBeNull();
+  // The rest of the screen is untouched by the banner.
+  expect(screen.getByText('Объявления по всей ДНР')).toBeTruthy();
+});
