@@ -55,6 +55,19 @@ test('every order of three is about equally likely', () => {
   for (const count of counts.values()) expect(Math.abs(count / rounds - 1 / 6)).toBeLessThan(0.01);
 });
 
+test('each sequence of draws gives a different order, so all 24 orders of four are equally likely', () => {
+  // Draws for i = 3, 2, 1 pick j from 4, 3 and 2 choices: 24 sequences, one per order.
+  const orders = new Set<string>();
+  for (let a = 0; a < 4; a += 1)
+    for (let b = 0; b < 3; b += 1)
+      for (let c = 0; c < 2; c += 1) {
+        const draws = [(a + 0.5) / 4, (b + 0.5) / 3, (c + 0.5) / 2];
+        let n = 0;
+        orders.add(shuffleInPlace(['a', 'b', 'c', 'd'], () => draws[n++]).join(''));
+      }
+  expect(orders.size).toBe(24);
+});
+
 test('a source that returns 1 still keeps every entry', () => {
   expect(shuffleInPlace([1, 2, 3], () => 1).sort()).toEqual([1, 2, 3]);
 });
