@@ -1,5 +1,3 @@
-import { EmptyScreen } from '@/components/EmptyScreen';
+import { ListingScreen } from '@/features/listing/ListingScreen';
 
-export default function ListingScreen() {
-  return <EmptyScreen />;
-}
+export default ListingScreen;

@@ -1,0 +1,97 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { RemoteMedia } from '@/components/RemoteMedia';
+import { categoryInfo, colors, radius } from '@/core/theme';
+
+import { GALLERY_HEIGHT, galleryCounter, galleryWidth, pageAt } from './listingRules';
+
+type Props = { photos: string[]; category: string };
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+// Browsers report no end of a swipe: the page is read once scrolling has been still this long.
+const REST_MS = 120;
+
+export function ListingGallery({ photos, category }: Props) {
+  const { width: windowWidth } = useWindowDimensions();
+  const width = galleryWidth(windowWidth);
+  const info = categoryInfo(category);
+  const [index, setIndex] = useState(0);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const stopTimer = () => {
+    if (restTimer.current !== null) clearTimeout(restTimer.current);
+    restTimer.current = null;
+  };
+  useEffect(() => stopTimer, []);
+
+  const rest = (offset: number) => {
+    stopTimer();
+    setIndex(pageAt(offset, width, photos.length));
+  };
+  const onScroll = (event: ScrollEvent) => {
+    const offset = event.nativeEvent.contentOffset.x;
+    stopTimer();
+    restTimer.current = setTimeout(() => rest(offset), REST_MS);
+  };
+
+  return (
+    <View style={[styles.box, { width, backgroundColor: info.tint }]}>
+      {photos.length > 0 ? (
+        <ScrollView
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={32}
+          onScroll={onScroll}
+          onMomentumScrollEnd={(event) => rest(event.nativeEvent.contentOffset.x)}
+          accessibilityLabel="Фотографии объявления"
+        >
+          {photos.map((photo, i) => (
+            <View key={`${i}:${photo}`} style={{ width, height: GALLERY_HEIGHT }}>
+              <RemoteMedia source={photo} resizeMode="contain" style={StyleSheet.absoluteFill} />
+            </View>
+          ))}
+        </ScrollView>
+      ) : (
+        <View style={styles.empty}>
+          <Text style={styles.emoji}>{info.emoji}</Text>
+        </View>
+      )}
+      <View style={styles.counter} pointerEvents="none">
+        <Text style={styles.counterText}>{galleryCounter(index, photos.length)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'center',
+    height: GALLERY_HEIGHT,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emoji: { fontSize: 96 },
+  counter: {
+    position: 'absolute',
+    right: 12,
+    bottom: 12,
+    paddingHorizontal: 11,
+    paddingVertical: 5,
+    borderRadius: radius.pill,
+    backgroundColor: colors.ink,
+    opacity: 0.85,
+  },
+  counterText: { color: colors.white, fontSize: 13, fontWeight: '800' },
+});

@@ -1,0 +1,543 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { useLocalSearchParams, usePathname } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { AuthProvider, SESSION_KEY } from '@/core/auth';
+import { setAuthToken } from '@/core/session';
+import { showAlert } from '@/platform/alert';
+import { openUrl } from '@/platform/links';
+import { FavoritesProvider } from '@/state/FavoritesProvider';
+import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
+import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
+
+import { ListingScreen } from './ListingScreen';
+
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/links', () => ({ openUrl: jest.fn(async () => {}) }));
+jest.mock('@/state/MessagesProvider', () => ({ useMessages: () => ({ unreadTotal: 0 }) }));
+
+const server = installFakeServer();
+
+const BUYER = { id: 'u-buyer', name: 'Покупатель', email: 'b@mail.ru', role: 'user' };
+
+const SOFA = {
+  id: 'l1',
+  title: 'Диван угловой',
+  description: 'Почти новый, без пятен.',
+  priceText: '15 000 ₽',
+  city: 'Донецк',
+  category: 'Дом и сад',
+  specs: [
+    ['Состояние', 'Б/у'],
+    ['Цвет', 'Серый'],
+  ],
+  photos: ['/uploads/sofa-1.jpg', '/uploads/sofa-2.jpg'],
+  seller: 'Анна',
+  sellerId: 'u-anna',
+};
+
+const similar = (ids: string[]) => ({
+  json: { listings: ids.map((id) => ({ id, title: `Похожее ${id}`, city: 'Донецк' })) },
+});
+
+function Where() {
+  const params = useLocalSearchParams();
+  return <Text>{`at:${usePathname()} ${JSON.stringify(params)}`}</Text>;
+}
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <AuthProvider>
+      <FavoritesProvider>{children}</FavoritesProvider>
+    </AuthProvider>
+  );
+}
+
+type Options = { signedIn?: boolean; catalog?: FakeReply };
+
+function serveListing(listing: unknown, { signedIn = false, catalog = similar([]) }: Options = {}) {
+  if (signedIn) fakeSecureStorage.data.set(SESSION_KEY, 'tok-buyer');
+  server
+    .on('GET', '/api/me', signedIn ? { json: { user: BUYER } } : { status: 401, json: {} })
+    .on('GET', '/api/favorites', { json: { favorites: [] } })
+    .on('GET', `/api/listings/${(listing as { id?: string }).id ?? 'l1'}`, { json: { listing } })
+    .on('GET', '/api/catalog', catalog);
+}
+
+async function openListing(id = 'l1') {
+  renderRouter(
+    {
+      'listing/[id]': ListingScreen,
+      catalog: Where,
+      login: Where,
+      messages: Where,
+      'chat/[id]': Where,
+      'seller/[id]': Where,
+      'store/[slug]': Where,
+    },
+    { initialUrl: `/listing/${id}`, wrapper: Providers },
+  );
+  await waitFor(() =>
+    expect(
+      screen.queryByText('Объявление не найдено') ??
+        screen.queryByRole('button', { name: '⚑ Пожаловаться на объявление' }),
+    ).toBeTruthy(),
+  );
+  // The session settles before any action is tried.
+  await waitFor(() => expect(server.callsTo('GET', '/api/me')).toHaveLength(1));
+  await act(async () => {});
+}
+
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const alerts = () => jest.mocked(showAlert).mock.calls;
+const lastAlert = () => alerts().at(-1);
+/** Presses a button of the last alert, as a person would. */
+async function answerAlert(text: string) {
+  const button = lastAlert()?.[2]?.find((b) => b.text === text);
+  if (!button) throw new Error(`no alert button "${text}"`);
+  await act(async () => button.onPress?.());
+}
+
+beforeEach(() => {
+  jest.mocked(showAlert).mockClear();
+  jest.mocked(openUrl).mockClear();
+});
+afterEach(() => setAuthToken(''));
+
+describe('loading', () => {
+  test('the page shows once the listing arrives, before the similar listings', async () => {
+    let releaseSimilar: () => void = () => {};
+    const similarHeld = new Promise<void>((resolve) => (releaseSimilar = resolve));
+    serveListing(SOFA);
+    server.on('GET', '/api/catalog', async () => {
+      await similarHeld;
+      return similar(['l1', 's1', 's2', 's3', 's4', 's5', 's6', 's7']);
+    });
+    await openListing();
+
+    expect(screen.getByText('Дом и сад')).toBeTruthy();
+    expect(screen.getByText('15 000 ₽')).toBeTruthy();
+    expect(screen.getByText('Диван угловой')).toBeTruthy();
+    expect(screen.getByText('Почти новый, без пятен.')).toBeTruthy();
+    expect(screen.getByText('Характеристики')).toBeTruthy();
+    expect(screen.getByText('Серый')).toBeTruthy();
+    expect(screen.getByText('1 / 2')).toBeTruthy();
+    expect(screen.queryByText('Похожие предложения')).toBeNull();
+
+    await act(async () => releaseSimilar());
+    expect(await screen.findByText('Похожие предложения')).toBeTruthy();
+    const query = Object.fromEntries(server.callsTo('GET', '/api/catalog')[0].query);
+    expect(query).toEqual({ category: 'Дом и сад', city: 'Донецк', limit: '8' });
+    const cards = ['s1', 's2', 's3', 's4', 's5', 's6', 's7'].filter((id) =>
+      screen.queryByText(`Похожее ${id}`),
+    );
+    expect(cards).toEqual(['s1', 's2', 's3', 's4', 's5']);
+    expect(screen.queryByText('Похожее l1')).toBeNull();
+  });
+
+  test('a spinner under "Объявление" while the listing is on its way', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    serveListing(SOFA);
+    server.on('GET', '/api/listings/l1', async () => {
+      await held;
+      return { json: { listing: SOFA } };
+    });
+    renderRouter(
+      { 'listing/[id]': ListingScreen },
+      { initialUrl: '/listing/l1', wrapper: Providers },
+    );
+    expect(await screen.findByText('Объявление')).toBeTruthy();
+    expect(screen.queryByText('Диван угловой')).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('Диван угловой')).toBeTruthy();
+  });
+
+  test('a listing that is gone offers the catalog in its place', async () => {
+    serveListing({ id: 'gone' });
+    server.on('GET', '/api/listings/gone', { status: 404, json: { error: 'Не найдено' } });
+    await openListing('gone');
+    expect(screen.getByText('Объявление не найдено')).toBeTruthy();
+    expect(screen.getByText('Возможно, оно снято с публикации.')).toBeTruthy();
+    expect(server.callsTo('GET', '/api/catalog')).toHaveLength(0);
+    press('Открыть каталог');
+    expect(await screen.findByText(/^at:\/catalog/)).toBeTruthy();
+  });
+});
+
+describe('the gallery', () => {
+  test('"bmw" without photos of its own shows the three demo photos, full size, and counts them', async () => {
+    serveListing({ ...SOFA, id: 'bmw', category: 'Транспорт', photos: [] });
+    await openListing('bmw');
+    const uris = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source.uri);
+    expect(uris).toEqual([
+      'https://api.test/assets/demo/1555215695-3004980ad54e.jpg',
+      'https://api.test/assets/demo/1492144534655-ae79c964c9d7.jpg',
+      'https://api.test/assets/demo/1503376780353-7e6692767b70.jpg',
+    ]);
+    expect(screen.UNSAFE_getAllByType(Image).every((i) => i.props.contentFit === 'contain')).toBe(
+      true,
+    );
+    expect(screen.getByText('1 / 3')).toBeTruthy();
+
+    // The jest window is 750 wide, so a page is 722.
+    const pager = screen.getByLabelText('Фотографии объявления');
+    for (const [x, counter] of [
+      [722, '2 / 3'],
+      [1444, '3 / 3'],
+      [0, '1 / 3'],
+    ] as const) {
+      fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x, y: 0 } } });
+      expect(screen.getByText(counter)).toBeTruthy();
+    }
+  });
+
+  test('a swipe seen only as scrolling counts once the pager is still', async () => {
+    jest.useFakeTimers();
+    try {
+      serveListing({ ...SOFA, id: 'bmw', photos: [] });
+      await openListing('bmw');
+      const pager = screen.getByLabelText('Фотографии объявления');
+      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 400, y: 0 } } });
+      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 1444, y: 0 } } });
+      expect(screen.getByText('1 / 3')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(200));
+      expect(screen.getByText('3 / 3')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a listing without any photo shows its category emoji and "Нет фото"', async () => {
+    serveListing({ ...SOFA, photos: [] });
+    await openListing();
+    expect(screen.getByText('Нет фото')).toBeTruthy();
+    expect(screen.getByText('🪴')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+  });
+});
+
+describe('messenger buttons', () => {
+  const TG = 'Связаться в Telegram ↗';
+  const MAX = 'Связаться в MAX ↗';
+
+  test.each([
+    ['bare Telegram name', { contactTelegram: 'anna_sofa' }, TG, 'https://t.me/anna_sofa'],
+    [
+      'full MAX profile link',
+      { contactMax: 'https://max.ru/u/anna-sofa' },
+      MAX,
+      'https://max.ru/u/anna-sofa',
+    ],
+  ])('a %s shows its button and opens it outside', async (_, contacts, label, url) => {
+    serveListing({ ...SOFA, ...contacts });
+    await openListing();
+    press(label);
+    expect(jest.mocked(openUrl).mock.calls).toEqual([[url]]);
+  });
+
+  test.each([
+    ['"@" in front of the name', { contactTelegram: '@anna_sofa' }],
+    ['a Telegram link', { contactTelegram: 'https://t.me/anna_sofa' }],
+    ['a 4-letter name', { contactTelegram: 'anna' }],
+    ['a MAX link without https', { contactMax: 'max.ru/u/anna-sofa' }],
+    ['a MAX link of another host', { contactMax: 'https://max.ru.example.com/u/anna' }],
+  ])('%s shows no messenger button', async (_, contacts) => {
+    serveListing({ ...SOFA, ...contacts });
+    await openListing();
+    expect(screen.queryByRole('button', { name: TG })).toBeNull();
+    expect(screen.queryByRole('button', { name: MAX })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Показать телефон' })).toBeTruthy();
+  });
+});
+
+describe('the seller block', () => {
+  test.each([
+    ['a personal listing leads to the seller page', {}, 'ПРОДАВЕЦ', 'at:/seller/u-anna'],
+    [
+      'a store listing leads to the store page',
+      { store: { id: 'st', slug: 'divan-shop' } },
+      'МАГАЗИН / СЕРВИС',
+      'at:/store/divan-shop',
+    ],
+    [
+      'a store without a slug leads to the seller page',
+      { store: { id: 'st', slug: '' } },
+      'МАГАЗИН / СЕРВИС',
+      'at:/seller/u-anna',
+    ],
+  ])('%s', async (_, extra, label, where) => {
+    serveListing({ ...SOFA, ...extra });
+    await openListing();
+    expect(screen.getByText(label)).toBeTruthy();
+    press(`${label}: Анна`);
+    expect(await screen.findByText(new RegExp(`^${where} `))).toBeTruthy();
+  });
+
+  test('without a seller name or id the block reads "Пользователь Брусвана" and leads nowhere', async () => {
+    serveListing({ ...SOFA, seller: '', sellerId: '' });
+    await openListing();
+    expect(screen.getByText('Пользователь Брусвана')).toBeTruthy();
+    expect(screen.getByText('Б')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'ПРОДАВЕЦ: Пользователь Брусвана' })).toBeNull();
+    expect(screen.queryByText('›')).toBeNull();
+  });
+});
+
+test('the header heart follows the favourites with one label', async () => {
+  serveListing(SOFA);
+  await openListing();
+  const heart = () => screen.getByRole('button', { name: 'Добавить в избранное' });
+  expect(heart().props.accessibilityState.selected).toBe(false);
+  await act(async () => fireEvent.press(heart()));
+  expect(heart().props.accessibilityState.selected).toBe(true);
+  await act(async () => fireEvent.press(heart()));
+  expect(heart().props.accessibilityState.selected).toBe(false);
+});
+
+describe('the phone', () => {
+  test('a guest is asked to sign in, and nothing is requested', async () => {
+    serveListing(SOFA);
+    await openListing();
+    press('Показать телефон');
+    expect(lastAlert()?.slice(0, 2)).toEqual([
+      'Нужен вход',
+      'Войдите или зарегистрируйтесь, чтобы увидеть номер продавца.',
+    ]);
+    expect(lastAlert()?.[2]?.map((b) => [b.text, b.style])).toEqual([
+      ['Позже', 'cancel'],
+      ['Войти', undefined],
+    ]);
+    expect(server.callsTo('GET', '/api/listings/l1/phone')).toHaveLength(0);
+    await answerAlert('Войти');
+    expect(await screen.findByText(/^at:\/login/)).toBeTruthy();
+  });
+
+  test('signed in, the number is shown and "Позвонить" dials it', async () => {
+    serveListing(SOFA, { signedIn: true });
+    server.on('GET', '/api/listings/l1/phone', { json: { phone: '+7 949 123-45-67' } });
+    await openListing();
+    press('Показать телефон');
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Телефон продавца'));
+    expect(lastAlert()?.[1]).toBe('+7 949 123-45-67');
+    expect(server.callsTo('GET', '/api/listings/l1/phone')[0].headers.authorization).toBe(
+      'Bearer tok-buyer',
+    );
+    expect(lastAlert()?.[2]?.map((b) => b.text)).toEqual(['Закрыть', 'Позвонить']);
+    await answerAlert('Позвонить');
+    expect(jest.mocked(openUrl).mock.calls).toEqual([['tel:+7 949 123-45-67']]);
+  });
+
+  test.each([
+    [
+      'the server refuses',
+      { status: 403, json: { error: 'Продавец скрыл номер.' } },
+      'Продавец скрыл номер.',
+    ],
+    [
+      'a 500 with an HTML body',
+      { status: 500, text: '<html>oops</html>' },
+      'Не удалось выполнить запрос.',
+    ],
+    ['a reply without a number', { json: { phone: null } }, 'Напишите продавцу в сообщениях.'],
+    ['a reply that is not JSON', { text: 'phone: 123' }, 'Напишите продавцу в сообщениях.'],
+  ])('%s: "Телефон недоступен" with its text', async (_, reply, text) => {
+    serveListing(SOFA, { signedIn: true });
+    server.on('GET', '/api/listings/l1/phone', reply);
+    await openListing();
+    press('Показать телефон');
+    await waitFor(() => expect(lastAlert()).toEqual(['Телефон недоступен', text]));
+    expect(screen.getByText('Диван угловой')).toBeTruthy();
+  });
+});
+
+describe('the report', () => {
+  test('a guest goes to sign-in without an alert', async () => {
+    serveListing(SOFA);
+    await openListing();
+    press('⚑ Пожаловаться на объявление');
+    expect(await screen.findByText(/^at:\/login/)).toBeTruthy();
+    expect(alerts()).toHaveLength(0);
+  });
+
+  test.each([
+    ['Мошенничество', 'fraud'],
+    ['Спам', 'spam'],
+  ])('"%s" sends the reason %s and thanks', async (button, reason) => {
+    serveListing(SOFA, { signedIn: true });
+    server.on('POST', '/api/reports', { json: { ok: true } });
+    await openListing();
+    press('⚑ Пожаловаться на объявление');
+    expect(lastAlert()?.slice(0, 2)).toEqual(['Пожаловаться', 'Что не так с объявлением?']);
+    expect(lastAlert()?.[2]?.map((b) => [b.text, b.style])).toEqual([
+      ['Отмена', 'cancel'],
+      ['Мошенничество', undefined],
+      ['Спам', undefined],
+    ]);
+    await answerAlert(button);
+    await waitFor(() => expect(lastAlert()).toEqual(['Спасибо', 'Жалоба отправлена модератору.']));
+    expect(server.callsTo('POST', '/api/reports').map((c) => c.body)).toEqual([
+      expect.objectContaining({ listingId: 'l1', reason }),
+    ]);
+  });
+
+  test.each([
+    [
+      'the server refuses',
+      { status: 429, json: { error: 'Вы уже жаловались.' } },
+      'Вы уже жаловались.',
+    ],
+    [
+      'a 500 with an HTML body',
+      { status: 500, text: '<html>oops</html>' },
+      'Не удалось выполнить запрос.',
+    ],
+  ])('%s: "Ошибка" with its text', async (_, reply, text) => {
+    serveListing(SOFA, { signedIn: true });
+    server.on('POST', '/api/reports', reply);
+    await openListing();
+    press('⚑ Пожаловаться на объявление');
+    await answerAlert('Спам');
+    await waitFor(() => expect(lastAlert()).toEqual(['Ошибка', text]));
+  });
+});
+
+describe('the first message', () => {
+  const input = () => screen.getByLabelText('Сообщение продавцу');
+  const sendButton = () => screen.getByRole('button', { name: /^(Отправить|Отправляем…)$/ });
+
+  test('a guest is sent to sign-in and nothing is sent', async () => {
+    serveListing(SOFA);
+    await openListing();
+    press('Написать продавцу');
+    press('Отправить');
+    expect(await screen.findByText(/^at:\/login/)).toBeTruthy();
+    expect(server.callsTo('POST', '/api/messages')).toHaveLength(0);
+  });
+
+  test('the sheet keeps its text, is held for blank text and sends the text as typed', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    serveListing(SOFA, { signedIn: true });
+    server.on('POST', '/api/messages', async () => {
+      await held;
+      return { json: { conversationId: 'c42', message: { id: 'm1' } } };
+    });
+    await openListing();
+    press('Написать продавцу');
+    expect(screen.getByRole('header', { name: 'Написать продавцу' })).toBeTruthy();
+    // The listing's title, on the page and again in the sheet.
+    expect(screen.getAllByText('Диван угловой')).toHaveLength(2);
+    expect(input().props.value).toBe('Здравствуйте! Объявление ещё актуально?');
+
+    fireEvent.changeText(input(), '   ');
+    expect(sendButton()).toBeDisabled();
+    fireEvent.changeText(input(), '  Добрый день, торг уместен?  ');
+    press('Отмена');
+    expect(screen.queryByLabelText('Сообщение продавцу')).toBeNull();
+    press('Написать продавцу');
+    expect(input().props.value).toBe('  Добрый день, торг уместен?  ');
+
+    press('Отправить');
+    expect(await screen.findByRole('button', { name: 'Отправляем…' })).toBeDisabled();
+    await act(async () => release());
+    expect(await screen.findByText(/^at:\/chat\/c42 /)).toBeTruthy();
+    expect(server.callsTo('POST', '/api/messages').map((c) => c.body)).toEqual([
+      { listingId: 'l1', text: '  Добрый день, торг уместен?  ' },
+    ]);
+  });
+
+  test.each([
+    [
+      'the server refuses',
+      { status: 403, json: { error: 'Нельзя писать самому себе.' } },
+      'Нельзя писать самому себе.',
+    ],
+    [
+      'a 500 with an HTML body',
+      { status: 500, text: '<html>oops</html>' },
+      'Не удалось выполнить запрос.',
+    ],
+  ])('%s: "Не удалось отправить", the sheet and the text stay', async (_, reply, text) => {
+    serveListing(SOFA, { signedIn: true });
+    server.on('POST', '/api/messages', reply);
+    await openListing();
+    press('Написать продавцу');
+    fireEvent.changeText(input(), 'Можно посмотреть вечером?');
+    press('Отправить');
+    await waitFor(() => expect(lastAlert()).toEqual(['Не удалось отправить', text]));
+    expect(input().props.value).toBe('Можно посмотреть вечером?');
+    expect(sendButton()).not.toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Отправить' })).toBeTruthy();
+  });
+
+  test.each([
+    ['not JSON', { text: 'sent' }],
+    ['without a conversation id', { json: { conversationId: null, message: 5 } }],
+  ])('a 200 reply that is %s opens the conversations list, not a broken chat', async (_, reply) => {
+    serveListing(SOFA, { signedIn: true });
+    server.on('POST', '/api/messages', reply);
+    await openListing();
+    press('Написать продавцу');
+    press('Отправить');
+    expect(await screen.findByText(/^at:\/messages/)).toBeTruthy();
+    expect(alerts()).toHaveLength(0);
+  });
+});
+
+describe('bad replies for the listing', () => {
+  test.each([
+    ['a 500 with an HTML body', { status: 500, text: '<html><body>Bad Gateway</body></html>' }],
+    ['a 200 that is not JSON', { text: 'listing: ok' }],
+    ['a 200 whose listing is null', { json: { listing: null } }],
+    ['a 200 whose listing has no id', { json: { listing: { title: 'Без номера' } } }],
+  ])('%s shows the not-found state', async (_, reply) => {
+    serveListing(SOFA);
+    server.on('GET', '/api/listings/l1', reply);
+    await openListing();
+    expect(screen.getByText('Объявление не найдено')).toBeTruthy();
+  });
+
+  test('a listing with null and wrong-typed fields shows what can be read', async () => {
+    serveListing({
+      id: 'l1',
+      title: 'Уцелевший диван',
+      priceText: null,
+      description: 42,
+      city: ['Донецк'],
+      category: null,
+      specs: 'много',
+      photos: [null, 7],
+      seller: null,
+      sellerId: 5,
+      store: 'магазин',
+      contactTelegram: { name: 'x' },
+      contactMax: 12345,
+    });
+    await openListing();
+    expect(screen.getByText('Уцелевший диван')).toBeTruthy();
+    expect(screen.getByText('Цена по запросу')).toBeTruthy();
+    expect(screen.getByText('42')).toBeTruthy();
+    expect(screen.queryByText('Характеристики')).toBeNull();
+    expect(screen.getByText('1 / 1')).toBeTruthy();
+    expect(screen.getByText('ПРОДАВЕЦ')).toBeTruthy();
+    press('ПРОДАВЕЦ: Пользователь Брусвана');
+    expect(await screen.findByText(/^at:\/seller\/5 /)).toBeTruthy();
+  });
+
+  test.each([
+    ['a 500 with an HTML body', { status: 500, text: '<html>oops</html>' }],
+    ['a 200 that is not JSON', { text: 'similar' }],
+    ['a 200 with null listings', { json: { listings: null } }],
+    ['a 200 with wrong-typed listings', { json: { listings: [null, 'x', 3, { id: 'l1' }] } }],
+  ])('similar listings in %s leave only the row out', async (_, catalog) => {
+    serveListing(SOFA, { catalog });
+    await openListing();
+    await act(async () => {});
+    expect(screen.getByText('Диван угловой')).toBeTruthy();
+    expect(screen.queryByText('Похожие предложения')).toBeNull();
+  });
+});

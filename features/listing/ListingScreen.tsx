@@ -1,0 +1,152 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppIcon } from '@/components/AppIcon';
+import { cardPrice } from '@/components/listingCardRules';
+import { listingPhotos } from '@/components/listingPhotos';
+import { PageHeader } from '@/components/PageHeader';
+import { ScreenState } from '@/components/ScreenState';
+import { colors } from '@/core/theme';
+import type { Listing } from '@/core/types';
+import { useFavorites } from '@/state/FavoritesProvider';
+
+import { ContactButtons } from './ContactButtons';
+import { ListingDetails } from './ListingDetails';
+import { ListingGallery } from './ListingGallery';
+import { MessageSheet } from './MessageSheet';
+import { SellerBlock } from './SellerBlock';
+import { SimilarRow } from './SimilarRow';
+import { useListingActions } from './useListingActions';
+import { useListingPage } from './useListingPage';
+
+function HeartButton({ id }: { id: string }) {
+  const { has, toggle } = useFavorites();
+  const favorite = has(id);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      // One label in both states; the state itself is told as "selected".
+      accessibilityLabel="Добавить в избранное"
+      accessibilityState={{ selected: favorite }}
+      onPress={() => void toggle(id)}
+      hitSlop={6}
+      style={styles.heart}
+    >
+      <AppIcon
+        name="heart"
+        size={21}
+        color={favorite ? colors.orange : colors.ink}
+        filled={favorite}
+        strokeWidth={2}
+      />
+    </Pressable>
+  );
+}
+
+function ListingBody({
+  routeId,
+  listing,
+  similar,
+}: {
+  routeId: string;
+  listing: Listing;
+  similar: Listing[];
+}) {
+  const actions = useListingActions(routeId, listing.id);
+
+  return (
+    <>
+      <PageHeader title={listing.category} back action={<HeartButton id={listing.id} />} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.summary}>
+          <Text style={styles.price}>{cardPrice(listing)}</Text>
+          <Text style={styles.title}>{listing.title}</Text>
+          <Text style={styles.city}>{listing.city}</Text>
+        </View>
+        <ListingGallery
+          key={listing.id}
+          photos={listingPhotos(listing)}
+          category={listing.category}
+        />
+        <ContactButtons
+          listing={listing}
+          onWrite={actions.sheet.show}
+          onPhone={actions.showPhone}
+        />
+        <ListingDetails listing={listing} />
+        <SellerBlock listing={listing} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="⚑ Пожаловаться на объявление"
+          onPress={actions.report}
+          hitSlop={8}
+          style={styles.report}
+        >
+          <Text style={styles.reportText}>⚑ Пожаловаться на объявление</Text>
+        </Pressable>
+        <SimilarRow listings={similar} />
+      </ScrollView>
+      <MessageSheet
+        open={actions.sheet.open}
+        title={listing.title}
+        text={actions.sheet.text}
+        sending={actions.sheet.sending}
+        onChangeText={actions.sheet.setText}
+        onClose={actions.sheet.close}
+        onSend={actions.send}
+      />
+    </>
+  );
+}
+
+export function ListingScreen() {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
+  const router = useRouter();
+  const { listing, similar, loading } = useListingPage(id);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      {loading ? (
+        <>
+          <PageHeader title="Объявление" back />
+          <ActivityIndicator size="large" color={colors.orange} style={styles.spinner} />
+        </>
+      ) : listing ? (
+        <ListingBody routeId={id} listing={listing} similar={similar} />
+      ) : (
+        <>
+          <PageHeader title="Объявление" back />
+          <ScreenState
+            emoji="📦"
+            title="Объявление не найдено"
+            text="Возможно, оно снято с публикации."
+            action="Открыть каталог"
+            onPress={() => router.replace('/catalog')}
+          />
+        </>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.cream },
+  spinner: { flex: 1 },
+  content: { padding: 14, gap: 16, paddingBottom: 32 },
+  summary: { gap: 4 },
+  price: { fontSize: 26, fontWeight: '900', color: colors.ink },
+  title: { fontSize: 20, fontWeight: '800', color: colors.ink, lineHeight: 26 },
+  city: { fontSize: 14, color: colors.muted },
+  heart: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: colors.cream,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  report: { alignSelf: 'center', paddingVertical: 6 },
+  reportText: { fontSize: 14, fontWeight: '700', color: colors.muted },
+});

@@ -1,0 +1,66 @@
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius } from '@/core/theme';
+import type { Listing } from '@/core/types';
+
+import { sellerInitial, sellerLabel, sellerName, sellerRoute } from './listingRules';
+
+type Props = { listing: Listing };
+
+export function SellerBlock({ listing }: Props) {
+  const router = useRouter();
+  const route = sellerRoute(listing);
+  const name = sellerName(listing.seller);
+
+  return (
+    <Pressable
+      accessibilityRole={route ? 'button' : undefined}
+      accessibilityLabel={`${sellerLabel(listing)}: ${name}`}
+      disabled={!route}
+      onPress={route ? () => router.push(route) : undefined}
+      style={styles.block}
+    >
+      <View style={styles.avatar}>
+        <Text style={styles.avatarText}>{sellerInitial(listing.seller)}</Text>
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.label}>{sellerLabel(listing)}</Text>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.meta} numberOfLines={1}>
+          {`${listing.city} · на Брусване`}
+        </Text>
+      </View>
+      {route ? <Text style={styles.chevron}>›</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: radius.md,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.line,
+  },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.orangeSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { fontSize: 20, fontWeight: '900', color: colors.orangeDark },
+  texts: { flex: 1, gap: 2 },
+  label: { fontSize: 10, fontWeight: '900', letterSpacing: 1.2, color: colors.orange },
+  name: { fontSize: 16, fontWeight: '800', color: colors.ink },
+  meta: { fontSize: 13, color: colors.muted },
+  chevron: { fontSize: 28, color: colors.muted },
+});

@@ -1,0 +1,104 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+
+import { api } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import { showAlert } from '@/platform/alert';
+import { openUrl } from '@/platform/links';
+
+import { canSend, failureText, FIRST_MESSAGE } from './listingRules';
+
+const ignore = () => {};
+
+/** The buyer's actions on a listing page: phone, report and the first message. */
+export function useListingActions(routeId: string, listingId: string) {
+  const router = useRouter();
+  const { user } = useAuth();
+  const signedIn = user !== null;
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [text, setText] = useState(FIRST_MESSAGE);
+  const [sending, setSending] = useState(false);
+
+  const toLogin = () => router.push('/login');
+
+  const showPhone = async () => {
+    if (!signedIn) {
+      showAlert('Нужен вход', 'Войдите или зарегистрируйтесь, чтобы увидеть номер продавца.', [
+        { text: 'Позже', style: 'cancel' },
+        { text: 'Войти', onPress: toLogin },
+      ]);
+      return;
+    }
+    const unavailable = 'Напишите продавцу в сообщениях.';
+    try {
+      const { phone } = await api.listingPhone(routeId);
+      // A reply without a number is no number to call.
+      if (phone.trim() === '') {
+        showAlert('Телефон недоступен', unavailable);
+        return;
+      }
+      showAlert('Телефон продавца', phone, [
+        { text: 'Закрыть', style: 'cancel' },
+        { text: 'Позвонить', onPress: () => void openUrl(`tel:${phone}`).catch(ignore) },
+      ]);
+    } catch (error) {
+      showAlert('Телефон недоступен', failureText(error, unavailable));
+    }
+  };
+
+  const sendReport = async (reason: 'fraud' | 'spam') => {
+    try {
+      await api.report(listingId, reason);
+      showAlert('Спасибо', 'Жалоба отправлена модератору.');
+    } catch (error) {
+      showAlert('Ошибка', failureText(error, 'Попробуйте ещё раз.'));
+    }
+  };
+
+  const report = () => {
+    if (!signedIn) {
+      toLogin();
+      return;
+    }
+    showAlert('Пожаловаться', 'Что не так с объявлением?', [
+      { text: 'Отмена', style: 'cancel' },
+      { text: 'Мошенничество', onPress: () => void sendReport('fraud') },
+      { text: 'Спам', onPress: () => void sendReport('spam') },
+    ]);
+  };
+
+  const send = async () => {
+    if (!canSend(text, sending)) return;
+    if (!signedIn) {
+      setSheetOpen(false);
+      toLogin();
+      return;
+    }
+    setSending(true);
+    try {
+      const { conversationId } = await api.sendMessage({ listingId: routeId, text });
+      setSheetOpen(false);
+      // Sent, but the reply names no conversation: the conversations list holds it.
+      if (conversationId === '') router.push('/messages');
+      else router.push({ pathname: '/chat/[id]', params: { id: conversationId } });
+    } catch (error) {
+      showAlert('Не удалось отправить', failureText(error, 'Попробуйте ещё раз.'));
+    } finally {
+      setSending(false);
+    }
+  };
+
+  return {
+    showPhone: () => void showPhone(),
+    report,
+    send: () => void send(),
+    sheet: {
+      open: sheetOpen,
+      show: () => setSheetOpen(true),
+      close: () => setSheetOpen(false),
+      text,
+      setText,
+      sending,
+    },
+  };
+}
