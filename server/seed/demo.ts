@@ -53,6 +53,9 @@ export function seedDemo(ctx: ServerContext, options: { password: string }): voi
       `INSERT INTO users (id, name, email, phone, password_hash, email_verified, role, city, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
+    // One hash for the demo accounts: they share a published password, and each scrypt run
+    // costs a tenth of a second at every fresh start.
+    const demoHash = hashPasswordSync(options.password);
     for (const u of USERS) {
       const id = newId('u');
       insertUser.run(
@@ -60,7 +63,7 @@ export function seedDemo(ctx: ServerContext, options: { password: string }): voi
         u.name,
         u.email,
         u.phone,
-        u.login ? hashPasswordSync(options.password) : '',
+        u.login ? demoHash : '',
         u.login ? 1 : 0,
         u.role ?? 'user',
         u.city,

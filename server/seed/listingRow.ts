@@ -1,3 +1,4 @@
+import { fold, parseDecimal } from '../catalog/text';
 import type { Db } from '../db/database';
 import {
   categoryById,
@@ -5,7 +6,6 @@ import {
   DEFAULT_SERVICE_MODE,
   vehicleRequired,
 } from '../domain/categories';
-import { indexListing } from '../services/listingIndex';
 
 /** Everything a stored listing row holds, ready for the insert. */
 export type ListingValues = {
@@ -42,9 +42,29 @@ const INSERT = `INSERT INTO listings (id, seller_id, store_id, seller_name, titl
   @contact_phone, @contact_telegram, @contact_max, @duration, @service_mode, @vehicle_confirmed,
   @public_data_name, 1, @status, @created_at, @created_at)`;
 
-/** A prepared listing insert that also fills the attribute rows and the text index. */
+/**
+ * A prepared listing insert that also fills the attribute rows and the text index of the new row,
+ * in the same form as the listing service keeps them (statements prepared once, for bulk loads).
+ */
 export function listingWriter(db: Db): (values: ListingValues) => number {
   const insert = db.prepare(INSERT);
+  const insertAttr = db.prepare(
+    'INSERT INTO listing_attrs (listing_seq, name, value, folded, num) VALUES (?, ?, ?, ?, ?)',
+  );
+  const insertText = db.prepare(
+    'INSERT INTO listings_fts (rowid, title, body, extra) VALUES (?, ?, ?, ?)',
+  );
+  // Locale-aware lower-casing is slow and bulk loads repeat the same texts: fold each text once.
+  const folded = new Map<string, string>();
+  const foldOnce = (text: string) => {
+    if (/^[\d.]*$/.test(text)) return text;
+    let f = folded.get(text);
+    if (f === undefined) {
+      f = fold(text);
+      folded.set(text, f);
+    }
+    return f;
+  };
   return (v) => {
     const category = categoryById(v.categoryId);
     if (!category) throw new Error(`Unknown category id ${v.categoryId}`);
@@ -77,14 +97,15 @@ export function listingWriter(db: Db): (values: ListingValues) => number {
       created_at: v.createdAt,
     });
     const seq = Number(result.lastInsertRowid);
-    indexListing(db, seq, {
-      title: v.title,
-      description: v.description,
-      category: category.name,
-      subcategory: v.subcategory,
-      sellerName: v.sellerName,
-      attributes: v.attributes,
-    });
+    for (const [name, value] of Object.entries(v.attributes)) {
+      insertAttr.run(seq, name, value, foldOnce(value), parseDecimal(value));
+    }
+    insertText.run(
+      seq,
+      foldOnce(v.title),
+      foldOnce(v.description),
+      fold([category.name, v.subcategory, v.sellerName, ...Object.values(v.attributes)].join(' ')),
+    );
     return seq;
   };
 }
