@@ -1,0 +1,259 @@
+/**
+ * Web benchmark of the home screen: exports the web build against a stand-in with a fresh demo
+ * database, opens it in the system Chromium several times (each time in a new browser context, so
+ * nothing is cached), and prints the median time from navigation to the first listing card, the
+ * requests made per endpoint while the home screen opens, and the image bytes loaded.
+ *
+ *   npm run bench:web -- [--runs 5] [--as moderator@demo.brusvan] [--reuse-build]
+ *
+ * It prints figures; it is not a timed test. It fails only when the home screen never shows a card.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { startServer } from '../server/start';
+import {
+  endpointKey,
+  isFullSizeUpload,
+  isServerPhoto,
+  kib,
+  median,
+  repeatedEndpoints,
+} from './benchWebFigures';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { freePort, portIsFree } from './ports';
+import { startStaticServer } from './staticServer';
+import { exportWeb, freshBuildApiUrl, REPO } from './webBuild';
+
+const HOST = '127.0.0.1';
+const OUT_DIR = path.join(REPO, 'dist', 'bench-web');
+const DEMO_PASSWORD = process.env.BRUSVAN_DEMO_PASSWORD || 'demo12345';
+const SESSION_KEY = 'brusvan:session:v1';
+// The heart button belongs to every listing card, and only to cards on this screen.
+const CARD_SELECTOR = '[aria-label="Добавить в избранное"], [aria-label="Удалить из избранного"]';
+// Requests still arriving this long after the first card count as part of the opening.
+const SETTLE_MS = 2_000;
+const CARD_TIMEOUT_MS = 30_000;
+
+type Options = { runs: number; as: string | null; reuse: boolean };
+
+function parseArgs(argv: string[]): Options {
+  const options: Options = { runs: 5, as: null, reuse: false };
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    if (arg === '--runs') options.runs = Math.max(1, Number(argv[++i]) || 5);
+    else if (arg === '--as') options.as = argv[++i] ?? null;
+    else if (arg === '--reuse-build') options.reuse = true;
+    else throw new Error(`unknown argument ${arg}`);
+  }
+  return options;
+}
+
+type Open = {
+  firstCardMs: number;
+  cards: number;
+  endpoints: Map<string, number>;
+  imageBytes: { server: number; app: number };
+  fullSizeUploads: string[];
+  failedRequests: string[];
+};
+
+async function apiLogin(apiUrl: string, email: string): Promise<string> {
+  const reply = await fetch(`${apiUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identifier: email, password: DEMO_PASSWORD }),
+  });
+  const body = (await reply.json()) as { sessionToken?: string; error?: string };
+  if (!reply.ok || !body.sessionToken) {
+    throw new Error(`sign-in as ${email} failed: ${body.error ?? reply.status}`);
+  }
+  return body.sessionToken;
+}
+
+/** Records in the page the moment the first card appears, measured from navigation start. */
+const WATCH_FIRST_CARD = `(() => {
+  const selector = ${JSON.stringify(CARD_SELECTOR)};
+  const found = () => {
+    if (window.__firstCardMs === undefined && document.querySelector(selector)) {
+      window.__firstCardMs = performance.now();
+    }
+    return window.__firstCardMs !== undefined;
+  };
+  const start = () => {
+    if (found()) return;
+    const observer = new MutationObserver(() => {
+      if (found()) observer.disconnect();
+    });
+    observer.observe(document.documentElement, { childList: true, subtree: true });
+  };
+  if (document.documentElement) start();
+  else document.addEventListener('DOMContentLoaded', start);
+})();`;
+
+async function openHome(
+  browser: Browser,
+  webUrl: string,
+  apiOrigin: string,
+  token: string | null,
+): Promise<Open> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'ru-RU',
+    timezoneId: 'Europe/Moscow',
+  });
+  const open: Open = {
+    firstCardMs: Number.NaN,
+    cards: 0,
+    endpoints: new Map(),
+    imageBytes: { server: 0, app: 0 },
+    fullSizeUploads: [],
+    failedRequests: [],
+  };
+  const pending: Promise<void>[] = [];
+  try {
+    if (token) {
+      await context.addInitScript({
+        content: `window.localStorage.setItem(${JSON.stringify(SESSION_KEY)}, ${JSON.stringify(token)});`,
+      });
+    }
+    await context.addInitScript({ content: WATCH_FIRST_CARD });
+    const page: Page = await context.newPage();
+
+    page.on('request', (request) => {
+      const url = request.url();
+      if (!url.startsWith(apiOrigin) || request.method() === 'OPTIONS') return;
+      if (isServerPhoto(url)) {
+        if (isFullSizeUpload(url)) open.fullSizeUploads.push(new URL(url).pathname);
+        return;
+      }
+      const key = endpointKey(request.method(), url);
+      open.endpoints.set(key, (open.endpoints.get(key) ?? 0) + 1);
+    });
+    page.on('requestfailed', (request) => open.failedRequests.push(request.url()));
+    page.on('response', (response) => {
+      if (response.request().resourceType() !== 'image') return;
+      const fromServer = response.url().startsWith(apiOrigin);
+      pending.push(
+        response
+          .body()
+          .then((body) => {
+            if (fromServer) open.imageBytes.server += body.length;
+            else open.imageBytes.app += body.length;
+          })
+          .catch(() => {}),
+      );
+    });
+
+    await page.goto(webUrl, { waitUntil: 'commit' });
+    await page.waitForSelector(CARD_SELECTOR, { timeout: CARD_TIMEOUT_MS });
+    await page.waitForTimeout(SETTLE_MS);
+    await page.waitForLoadState('networkidle').catch(() => {});
+    await Promise.all(pending);
+    open.firstCardMs = await page.evaluate(
+      () => (window as unknown as { __firstCardMs?: number }).__firstCardMs ?? Number.NaN,
+    );
+    open.cards = await page.locator(CARD_SELECTOR).count();
+    return open;
+  } finally {
+    await context.close();
+  }
+}
+
+function printReport(opens: Open[], label: string): void {
+  const times = opens.map((o) => o.firstCardMs);
+  console.log(`\nHome screen, ${opens.length} opens, ${label}`);
+  console.log(
+    `  first listing card: median ${Math.round(median(times))} ms ` +
+      `(each: ${times.map((t) => Math.round(t)).join(', ')} ms)`,
+  );
+  console.log(`  cards shown: ${opens.map((o) => o.cards).join(', ')}`);
+
+  console.log('  requests per endpoint (count in each open):');
+  const keys = [...new Set(opens.flatMap((o) => [...o.endpoints.keys()]))].sort();
+  for (const key of keys) {
+    console.log(`    ${key.padEnd(44)} ${opens.map((o) => o.endpoints.get(key) ?? 0).join(' ')}`);
+  }
+  const server = opens.map((o) => o.imageBytes.server);
+  const app = opens.map((o) => o.imageBytes.app);
+  console.log(
+    `  image bytes from the server: median ${kib(median(server))} ` +
+      `(each: ${server.map(kib).join(', ')})`,
+  );
+  console.log(`  image bytes of the app itself: median ${kib(median(app))}`);
+  const failed = opens.flatMap((o) => o.failedRequests);
+  if (failed.length > 0) console.log(`  failed requests: ${[...new Set(failed)].join(', ')}`);
+
+  const repeated = repeatedEndpoints(opens.map((o) => o.endpoints));
+  const fullSize = [...new Set(opens.flatMap((o) => o.fullSizeUploads))];
+  console.log('  aims:');
+  console.log(
+    repeated.length === 0
+      ? '    each endpoint once per open: met'
+      : `    each endpoint once per open: MISSED (${repeated
+          .map(([key, counts]) => `${key} ×${counts.join('/')}`)
+          .join('; ')})`,
+  );
+  console.log(
+    fullSize.length === 0
+      ? '    no full-size uploaded photo from a card: met'
+      : `    no full-size uploaded photo from a card: MISSED (${fullSize.join(', ')})`,
+  );
+}
+
+async function prepareBuild(reuse: boolean): Promise<number> {
+  if (reuse) {
+    const baked = freshBuildApiUrl(OUT_DIR);
+    const url = baked ? new URL(baked) : null;
+    const port = url ? Number(url.port) : 0;
+    if (url && url.hostname === HOST && port > 0 && (await portIsFree(port, HOST))) {
+      console.log(`reusing the web build in ${path.relative(REPO, OUT_DIR)} (API ${baked})`);
+      return port;
+    }
+  }
+  const port = await freePort(HOST);
+  await exportWeb(OUT_DIR, `http://${HOST}:${port}`);
+  return port;
+}
+
+async function main(): Promise<void> {
+  const options = parseArgs(process.argv.slice(2));
+  const executablePath = findChromium() ?? '/usr/bin/chromium';
+  const apiPort = await prepareBuild(options.reuse);
+
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'brusvan-bench-'));
+  const web = await startStaticServer({ root: OUT_DIR, host: HOST, port: await freePort(HOST) });
+  const api = await startServer({
+    dataDir,
+    host: HOST,
+    port: apiPort,
+    webOrigins: [web.url],
+    demoPassword: DEMO_PASSWORD,
+    log: () => {},
+  });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const token = options.as ? await apiLogin(api.url, options.as) : null;
+    const apiOrigin = new URL(api.url).origin;
+    // One unmeasured open first, so the first measured one does not pay for a cold server.
+    await openHome(browser, web.url, apiOrigin, token);
+    const opens: Open[] = [];
+    for (let run = 0; run < options.runs; run += 1) {
+      opens.push(await openHome(browser, web.url, apiOrigin, token));
+    }
+    printReport(opens, options.as ? `signed in as ${options.as}` : 'signed out');
+  } finally {
+    await browser.close();
+    await web.close();
+    await api.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
