@@ -1,5 +1,3 @@
-import { EmptyScreen } from '@/components/EmptyScreen';
+import { SellerScreen } from '@/features/seller/SellerScreen';
 
-export default function SellerScreen() {
-  return <EmptyScreen />;
-}
+export default SellerScreen;

@@ -1,0 +1,124 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useLocalSearchParams, usePathname } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { AuthProvider } from '@/core/auth';
+import { FavoritesProvider } from '@/state/FavoritesProvider';
+import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
+
+import { SellerScreen } from './SellerScreen';
+
+jest.mock('@/state/MessagesProvider', () => ({ useMessages: () => ({ unreadTotal: 0 }) }));
+
+const server = installFakeServer();
+
+const ANNA = {
+  name: 'анна',
+  city: 'Донецк',
+  createdAt: '2024-03-15T12:00:00Z',
+  rating: 4.5,
+  reviewsCount: 3,
+};
+const lot = (id: string) => ({ id, title: `Лот ${id}`, priceText: '100 ₽', city: 'Донецк' });
+
+function Where() {
+  const params = useLocalSearchParams();
+  return <Text>{`at:${usePathname()} ${JSON.stringify(params)}`}</Text>;
+}
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <AuthProvider>
+      <FavoritesProvider>{children}</FavoritesProvider>
+    </AuthProvider>
+  );
+}
+
+async function openSeller(reply: FakeReply, id = 'u-anna') {
+  server.on('GET', '/api/me', { status: 401, json: {} }).on('GET', `/api/sellers/${id}`, reply);
+  renderRouter(
+    { 'seller/[id]': SellerScreen, 'listing/[id]': Where, catalog: Where },
+    { initialUrl: `/seller/${id}`, wrapper: Providers },
+  );
+  await waitFor(() =>
+    expect(
+      screen.queryByText('Профиль продавца') ?? screen.queryByText('Профиль недоступен'),
+    ).toBeTruthy(),
+  );
+}
+
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+
+test('a spinner under "Продавец" until the profile comes', async () => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  server.on('GET', '/api/me', { status: 401, json: {} }).on('GET', '/api/sellers/u1', async () => {
+    await held;
+    return { json: { seller: ANNA, listings: [] } };
+  });
+  renderRouter({ 'seller/[id]': SellerScreen }, { initialUrl: '/seller/u1', wrapper: Providers });
+  expect(await screen.findByText('Продавец')).toBeTruthy();
+  expect(screen.queryByText('Профиль продавца')).toBeNull();
+  await act(async () => release());
+  expect(await screen.findByText('Профиль продавца')).toBeTruthy();
+});
+
+test('a profile with reviews and listings: card, count, cards and the write button', async () => {
+  await openSeller({ json: { seller: ANNA, listings: [lot('a'), lot('b')] } });
+  expect(screen.getByText('А')).toBeTruthy();
+  expect(screen.getByText('анна')).toBeTruthy();
+  expect(screen.getByText('Донецк · на Брусване с март 2024 г.')).toBeTruthy();
+  expect(screen.getByText('★ 4.5')).toBeTruthy();
+  expect(screen.getByText('3 отзывов о магазинах и услугах')).toBeTruthy();
+  expect(screen.getByText('Объявления · 2')).toBeTruthy();
+  expect(screen.getByText('Лот a')).toBeTruthy();
+  expect(screen.getByText('Лот b')).toBeTruthy();
+  expect(screen.queryByText('У продавца пока нет опубликованных объявлений.')).toBeNull();
+
+  press('Написать по объявлению');
+  expect(await screen.findByText('at:/listing/a {"id":"a"}')).toBeTruthy();
+});
+
+test('a new seller without listings: "Новый продавец", the empty text and no write button', async () => {
+  await openSeller({ json: { seller: { ...ANNA, reviewsCount: 0 }, listings: [] } });
+  expect(screen.getByText('Новый продавец')).toBeTruthy();
+  expect(screen.queryByText(/отзывов о магазинах/)).toBeNull();
+  expect(screen.queryByText(/★/)).toBeNull();
+  expect(screen.getByText('Объявления · 0')).toBeTruthy();
+  expect(screen.getByText('У продавца пока нет опубликованных объявлений.')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Написать по объявлению' })).toBeNull();
+});
+
+describe('an unavailable profile', () => {
+  test.each([
+    ['not found', { status: 404, json: { error: 'Не найдено' } }],
+    ['a 500 with an HTML body', { status: 500, text: '<html><body>Bad Gateway</body></html>' }],
+    ['a 200 that is not JSON', { text: 'seller ok' }],
+    ['a 200 whose fields are null', { json: { seller: null, listings: null } }],
+    ['a 200 whose seller is a text', { json: { seller: 'анна', listings: [lot('a')] } }],
+  ])('%s shows "Профиль недоступен" and leads to the catalog', async (_, reply) => {
+    await openSeller(reply);
+    expect(screen.getByText('Продавец')).toBeTruthy();
+    expect(screen.getByText('Пользователь не найден или заблокирован.')).toBeTruthy();
+    expect(screen.queryByText('Лот a')).toBeNull();
+    press('В каталог');
+    expect(await screen.findByText(/^at:\/catalog/)).toBeTruthy();
+  });
+});
+
+test('a 200 with wrong-typed fields shows what can be read', async () => {
+  await openSeller({
+    json: {
+      seller: { name: 'Борис', city: null, createdAt: 17, rating: 'высокий', reviewsCount: '2' },
+      listings: [null, 'x', 5, lot('ok'), { title: 'без номера' }],
+    },
+  });
+  expect(screen.getByText('Борис')).toBeTruthy();
+  expect(screen.getByText(' · на Брусване')).toBeTruthy();
+  expect(screen.getByText('★ 0')).toBeTruthy();
+  expect(screen.getByText('2 отзывов о магазинах и услугах')).toBeTruthy();
+  expect(screen.getByText('Объявления · 1')).toBeTruthy();
+  expect(screen.getByText('Лот ok')).toBeTruthy();
+});
