@@ -6,6 +6,7 @@ import { createAdaptorServer } from '@hono/node-server';
 import { createApp } from './app';
 import type { ServerContext, ServerOptions } from './context';
 import { isEmpty, openDatabase } from './db/database';
+import { seedDemo } from './seed';
 import { EventHub } from './services/events';
 import { dropOldStaged, ensurePhotoDirs } from './services/photos';
 
@@ -17,17 +18,6 @@ export type RunningServer = {
 };
 
 export const DEFAULT_DEMO_PASSWORD = 'demo12345';
-
-type SeedModule = {
-  seedDemo(ctx: ServerContext, options: { password: string }): Promise<void> | void;
-};
-// Resolved at run time while the demo data module is being written.
-const SEED_MODULE = './seed/index';
-
-async function seedDemo(ctx: ServerContext, options: { password: string }): Promise<void> {
-  const seed = (await import(SEED_MODULE)) as SeedModule;
-  await seed.seedDemo(ctx, options);
-}
 
 function originOf(value: string): string | null {
   try {
@@ -68,7 +58,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   ensurePhotoDirs(ctx);
   await dropOldStaged(ctx);
   if (options.seed !== false && isEmpty(db)) {
-    await seedDemo(ctx, { password: options.demoPassword ?? DEFAULT_DEMO_PASSWORD });
+    seedDemo(ctx, { password: options.demoPassword ?? DEFAULT_DEMO_PASSWORD });
   }
 
   const app = createApp(ctx);

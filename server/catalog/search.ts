@@ -9,6 +9,7 @@ import {
   toListing,
 } from '../records/listing';
 import { isSelectField } from './fields';
+import { type Bound, boundOf, isSelectFilter } from './filterFields';
 import { fold, matchQuery, parseDecimal } from './text';
 
 export type CatalogQuery = Record<string, string>;
@@ -25,6 +26,12 @@ function wholeNumber(value: string, message: string, min: number, max: number): 
   const n = Number(value);
   if (n < min || n > max) throw badRequest(message);
   return n;
+}
+
+/** A bound that the table does not know, read from its name: "yearMin" limits "year". */
+function namedBound(name: string): Bound | null {
+  const match = /^([A-Za-z][A-Za-z0-9]*)(Min|Max)$/.exec(name);
+  return match ? { compare: match[2] === 'Min' ? 'min' : 'max', source: match[1] } : null;
 }
 
 function attributeFilter(name: string, value: string): Filter {
@@ -44,14 +51,14 @@ function attributeFilter(name: string, value: string): Filter {
       args: [],
     };
   }
-  const bound = /^([A-Za-z][A-Za-z0-9]*)(Min|Max)$/.exec(name);
+  const bound = boundOf(name) ?? namedBound(name);
   if (bound) {
     const number = parseDecimal(value);
     if (number === null) throw badRequest(`Значение фильтра «${name}» должно быть числом.`);
-    const op = bound[2] === 'Min' ? '>=' : '<=';
-    return { sql: exists(`a.name = ? AND a.num ${op} ?`), args: [bound[1], number] };
+    const op = bound.compare === 'min' ? '>=' : '<=';
+    return { sql: exists(`a.name = ? AND a.num ${op} ?`), args: [bound.source, number] };
   }
-  if (isSelectField(name))
+  if (isSelectFilter(name) || isSelectField(name))
     return { sql: exists('a.name = ? AND a.value = ?'), args: [name, value] };
   return { sql: exists('a.name = ? AND instr(a.folded, ?) > 0'), args: [name, fold(value)] };
 }
