@@ -1,5 +1,4 @@
 import type { Context, Hono } from 'hono';
-import { streamSSE } from 'hono/streaming';
 
 import type { ServerContext } from '../context';
 import { type AppEnv, requireUser } from '../http/auth';
@@ -35,34 +34,66 @@ function optionalId(body: Body, key: string): string | null {
   return raw;
 }
 
+const encoder = new TextEncoder();
+
 /** The event stream of one user: a "messages" event per message in their conversations. */
 function openStream(c: Context<AppEnv>, ctx: ServerContext, user: UserRow, keepAliveMs: number) {
   const sessionHash = c.get('sessionHash');
   const sessionAlive = ctx.db.prepare('SELECT 1 FROM sessions WHERE token_hash = ?');
-  c.header('X-Accel-Buffering', 'no');
-  return streamSSE(c, async (stream) => {
-    await new Promise<void>((resolve) => {
-      let ended = false;
-      const end = () => {
-        if (ended) return;
-        ended = true;
-        clearInterval(timer);
-        unsubscribe();
-        forgetCloser();
-        resolve();
-      };
-      const unsubscribe = ctx.events.subscribe(user.id, (conversationId) => {
-        void stream.writeSSE({ event: 'messages', data: JSON.stringify({ conversationId }) });
-      });
+  let ended = false;
+  let cleanup = () => {};
+  let out: ReadableStreamDefaultController<Uint8Array> | null = null;
+  // The body is closed only when the server ends the stream; a departed client has no use for it.
+  const end = (closeBody = true) => {
+    if (ended) return;
+    ended = true;
+    cleanup();
+    if (!closeBody) return;
+    try {
+      out?.close();
+    } catch {
+      // already closed by the other side
+    }
+  };
+  const departed = () => end(false);
+  const send = (chunk: string) => {
+    if (ended || !out) return;
+    try {
+      out.enqueue(encoder.encode(chunk));
+    } catch {
+      departed();
+    }
+  };
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      out = controller;
+      const unsubscribe = ctx.events.subscribe(user.id, (conversationId) =>
+        send(`event: messages\ndata: ${JSON.stringify({ conversationId })}\n\n`),
+      );
       const timer = setInterval(() => {
         // A signed-out session stops hearing about its conversations.
         if (!sessionAlive.get(sessionHash)) end();
-        else void stream.write(': keep-alive\n\n');
+        else send(': keep-alive\n\n');
       }, keepAliveMs);
-      const forgetCloser = ctx.events.onClose(end);
-      stream.onAbort(end);
-      void stream.write(': connected\n\n');
-    });
+      const forgetCloser = ctx.events.onClose(() => end());
+      const signal = c.req.raw.signal;
+      signal.addEventListener('abort', departed);
+      cleanup = () => {
+        clearInterval(timer);
+        unsubscribe();
+        forgetCloser();
+        signal.removeEventListener('abort', departed);
+      };
+      if (signal.aborted) departed();
+      else send(': connected\n\n');
+    },
+    cancel: departed,
+  });
+  return c.body(body, 200, {
+    'Content-Type': 'text/event-stream; charset=utf-8',
+    'Cache-Control': 'no-cache, no-transform',
+    Connection: 'keep-alive',
+    'X-Accel-Buffering': 'no',
   });
 }
 
