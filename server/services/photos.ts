@@ -57,7 +57,9 @@ export async function stagePhoto(
   if (bytes.length > MAX_PHOTO_BYTES) throw new HttpError(413, MESSAGE_PHOTO_SIZE);
   if (bytes.length === 0) throw badRequest('Пустой файл: выберите фото ещё раз.');
   const mime = sniffImageType(bytes);
-  if (!mime || !EXTENSIONS[declaredType] || mime !== declaredType) {
+  // The declared type must be one of the three; what is stored is what the bytes really are,
+  // since a picker may label a PNG as JPEG.
+  if (!mime || !EXTENSIONS[declaredType]) {
     throw new HttpError(415, MESSAGE_PHOTO_TYPE);
   }
   const token = STAGED_PREFIX + randomBytes(16).toString('hex');

@@ -1,0 +1,225 @@
+/** @jest-environment ./server/testing/nodeEnvironment.js */
+import sharp from 'sharp';
+
+import {
+  addUser,
+  type Contract,
+  listingFields,
+  startContract,
+  type TestUser,
+} from '../testing/contract';
+
+let live: Contract;
+let owner: TestUser;
+let stranger: TestUser;
+const tokens = new Map<string, string>();
+
+const TEN_MB = 10 * 1024 * 1024;
+
+async function picture(
+  format: 'jpeg' | 'png' | 'webp',
+  width = 64,
+  height = 48,
+): Promise<Uint8Array> {
+  const image = sharp({
+    create: { width, height, channels: 3, background: { r: 200, g: 90, b: 20 } },
+  });
+  return new Uint8Array(await image.toFormat(format).toBuffer());
+}
+
+async function sessionOf(user: TestUser): Promise<string> {
+  if (!tokens.has(user.id)) {
+    tokens.set(user.id, (await live.core.api.login(user.email, user.password)).sessionToken);
+  }
+  return tokens.get(user.id) as string;
+}
+
+async function as<T>(user: TestUser | null, run: () => Promise<T>): Promise<T> {
+  live.core.setAuthToken(user ? await sessionOf(user) : '');
+  try {
+    return await run();
+  } finally {
+    live.core.setAuthToken('');
+  }
+}
+
+const get = async (path: string, user: TestUser | null = null) =>
+  fetch(`${live.server.url}${path}`, {
+    headers: user ? { Authorization: `Bearer ${await sessionOf(user)}` } : {},
+  });
+
+beforeAll(async () => {
+  live = await startContract({ seed: false });
+  owner = await addUser(live.server);
+  stranger = await addUser(live.server);
+});
+
+afterAll(async () => {
+  await live.server.close();
+});
+
+describe('staging', () => {
+  test.each(['jpeg', 'png', 'webp'] as const)(
+    'a %s photo is staged and previewed by its uploader only',
+    async (format) => {
+      const bytes = await picture(format);
+      const { token } = await as(owner, () => live.core.api.uploadPhoto(bytes, `image/${format}`));
+      expect(token).toMatch(/^staged_[0-9a-f]{32}$/);
+
+      const mine = await get(`/api/photo-uploads/${token}`, owner);
+      expect(mine.status).toBe(200);
+      expect(mine.headers.get('content-type')).toBe(`image/${format}`);
+      expect(new Uint8Array(await mine.arrayBuffer())).toEqual(bytes);
+
+      expect((await get(`/api/photo-uploads/${token}`, stranger)).status).toBe(404);
+      expect((await get(`/api/photo-uploads/${token}`)).status).toBe(401);
+    },
+  );
+
+  test.each<[string, () => Promise<Uint8Array>, string, number, string]>([
+    [
+      'a GIF',
+      async () => new TextEncoder().encode('GIF89a\u0001\u0000\u0001\u0000'),
+      'image/gif',
+      415,
+      'Поддерживаются фото JPG, PNG и WEBP.',
+    ],
+    [
+      'a real JPEG sent as GIF',
+      () => picture('jpeg'),
+      'image/gif',
+      415,
+      'Поддерживаются фото JPG, PNG и WEBP.',
+    ],
+    [
+      'text sent as JPEG',
+      async () => new TextEncoder().encode('not a picture'),
+      'image/jpeg',
+      415,
+      'Поддерживаются фото JPG, PNG и WEBP.',
+    ],
+    [
+      'an empty body',
+      async () => new Uint8Array(0),
+      'image/jpeg',
+      400,
+      'Пустой файл: выберите фото ещё раз.',
+    ],
+    [
+      'one byte over 10 MB',
+      async () => jpegOfSize(TEN_MB + 1),
+      'image/jpeg',
+      413,
+      'Фото больше 10 МБ.',
+    ],
+  ])('%s is refused', async (_name, bytes, type, status, message) => {
+    const body = await bytes();
+    await expect(as(owner, () => live.core.api.uploadPhoto(body, type))).rejects.toMatchObject({
+      status,
+      message,
+    });
+  });
+
+  test('a PNG labelled as JPEG is kept as the PNG it is', async () => {
+    const bytes = await picture('png');
+    const { token } = await as(owner, () => live.core.api.uploadPhoto(bytes, 'image/jpeg'));
+    const preview = await get(`/api/photo-uploads/${token}`, owner);
+    expect(preview.headers.get('content-type')).toBe('image/png');
+  });
+
+  test('exactly 10 MB is accepted', async () => {
+    const { token } = await as(owner, () =>
+      live.core.api.uploadPhoto(jpegOfSize(TEN_MB), 'image/jpeg'),
+    );
+    expect(token).toMatch(/^staged_/);
+  });
+
+  test('a guest cannot upload', async () => {
+    const bytes = await picture('jpeg');
+    await expect(
+      as(null, () => live.core.api.uploadPhoto(bytes, 'image/jpeg')),
+    ).rejects.toMatchObject({
+      status: 401,
+      message: 'Войдите в аккаунт, чтобы продолжить.',
+    });
+  });
+});
+
+// A JPEG start followed by padding: enough for the type check, and of an exact size.
+function jpegOfSize(size: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  return bytes;
+}
+
+describe('publishing', () => {
+  test('a posted listing moves its staged photos to "/uploads/", with a reduced copy on request', async () => {
+    const big = await picture('jpeg', 1600, 1200);
+    const small = await picture('png', 300, 200);
+    const first = await as(owner, () => live.core.api.uploadPhoto(big, 'image/jpeg'));
+    const second = await as(owner, () => live.core.api.uploadPhoto(small, 'image/png'));
+    await as(owner, () =>
+      live.core.api.createListing(
+        listingFields({ title: 'Фотоаппарат', photos: [first.token, second.token] }),
+      ),
+    );
+    const { listings } = await as(owner, () => live.core.api.listings(true));
+    const listing = listings[0];
+    expect(listing.photos).toEqual([
+      expect.stringMatching(/^\/uploads\/[0-9a-f]{36}\.jpg$/),
+      expect.stringMatching(/^\/uploads\/[0-9a-f]{36}\.png$/),
+    ]);
+    expect(listing.photo).toBe(listing.photos[0]);
+    // The staged token is used up.
+    expect((await get(`/api/photo-uploads/${first.token}`, owner)).status).toBe(404);
+
+    const full = await get(listing.photos[0]);
+    expect(full.status).toBe(200);
+    expect(full.headers.get('content-type')).toBe('image/jpeg');
+    const fullSize = await sharp(Buffer.from(await full.arrayBuffer())).metadata();
+    expect([fullSize.width, fullSize.height]).toEqual([1600, 1200]);
+
+    const reduced = await get(`${listing.photos[0]}?size=640`);
+    expect(reduced.status).toBe(200);
+    const reducedSize = await sharp(Buffer.from(await reduced.arrayBuffer())).metadata();
+    expect([reducedSize.width, reducedSize.height]).toEqual([640, 480]);
+
+    // A small picture is not enlarged.
+    const smallCopy = await get(`${listing.photos[1]}?size=640`);
+    const smallSize = await sharp(Buffer.from(await smallCopy.arrayBuffer())).metadata();
+    expect([smallSize.width, smallSize.height]).toEqual([300, 200]);
+
+    // Editing keeps stored photos and may add new ones.
+    const third = await as(owner, () => live.core.api.uploadPhoto(small, 'image/png'));
+    await as(owner, () =>
+      live.core.api.updateListing(
+        listing.id,
+        listingFields({ title: 'Фотоаппарат', photos: [third.token, listing.photos[1]] }),
+      ),
+    );
+    const edited = await as(owner, () => live.core.api.listing(listing.id));
+    expect(edited.listing.photos).toEqual([
+      expect.stringMatching(/^\/uploads\/[0-9a-f]{36}\.png$/),
+      listing.photos[1],
+    ]);
+  });
+
+  test("someone else's staged photo cannot be published", async () => {
+    const theirs = await as(stranger, () =>
+      live.core.api.uploadPhoto(jpegOfSize(100), 'image/jpeg'),
+    );
+    await expect(
+      as(owner, () => live.core.api.createListing(listingFields({ photos: [theirs.token] }))),
+    ).rejects.toMatchObject({ status: 400, message: 'Фото не найдено: загрузите его заново.' });
+  });
+
+  test.each([
+    '/uploads/nothing.jpg',
+    `/uploads/${'0'.repeat(36)}.jpg`,
+    '/uploads/..%2F..%2Fbrusvan.sqlite',
+  ])('%s is a 404', async (path) => {
+    const reply = await get(path);
+    expect(reply.status).toBe(404);
+    expect(await reply.json()).toEqual({ error: 'Фото не найдено.' });
+  });
+});
