@@ -1,5 +1,3 @@
-import { EmptyScreen } from '@/components/EmptyScreen';
+import { FavoritesScreen } from '@/features/favorites/FavoritesScreen';
 
-export default function FavoritesScreen() {
-  return <EmptyScreen title="Избранное" back={false} />;
-}
+export default FavoritesScreen;
