@@ -21,12 +21,27 @@ function generator(seed: number): () => number {
 
 const YEAR_NOW = new Date().getFullYear();
 
-/** A number attribute moved a little; years stay plausible, everything stays a whole or decimal text. */
+// Number fields whose values may move freely; floors, owners and option keys stay as written.
+const SPREAD = new Set([
+  'mileage',
+  'engineVolume',
+  'power',
+  'area',
+  'memory',
+  'ram',
+  'screenSize',
+  'age',
+  'loadCapacity',
+]);
+
+/** A number attribute moved a little; years stay plausible and keep four digits. */
 function varied(name: string, value: string, random: () => number): string {
   if (!/^\d+(\.\d+)?$/.test(value)) return value;
   const n = Number(value);
-  if (name === 'year')
+  if (name === 'year') {
     return String(Math.min(YEAR_NOW, Math.max(1995, Math.round(n + (random() - 0.5) * 10))));
+  }
+  if (!SPREAD.has(name)) return value;
   const scaled = n * (0.6 + random() * 0.8);
   return value.includes('.') ? scaled.toFixed(1) : String(Math.max(1, Math.round(scaled)));
 }

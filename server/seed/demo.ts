@@ -21,6 +21,15 @@ export const DEMO_LISTINGS: readonly SeedListing[] = [
 
 const HOUR = 3_600_000;
 
+type Notice = {
+  userId: string;
+  type: string;
+  text: string;
+  ref: string;
+  at: string;
+  read: boolean;
+};
+
 type Lookup<T> = (key: string) => T;
 
 function lookup<T>(map: Map<string, T>, what: string): Lookup<T> {
@@ -214,10 +223,8 @@ export function seedDemo(ctx: ServerContext, options: { password: string }): voi
       `INSERT INTO messages (id, conversation_id, sender_id, recipient_id, text, created_at, read)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
-    const insertNotification = db.prepare(
-      `INSERT INTO notifications (id, user_id, type, text, ref, created_at, read)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
+    // Notices are listed in insertion order, so all of them are written oldest first below.
+    const notices: Notice[] = [];
     for (const c of CONVERSATIONS) {
       const about = listing(c.listing);
       const id = newId('c');
@@ -241,29 +248,34 @@ export function seedDemo(ctx: ServerContext, options: { password: string }): voi
       const last = unread[unread.length - 1];
       if (last) {
         const sender = user(last.fromBuyer ? c.buyer : about.owner);
-        insertNotification.run(
-          newId('n'),
-          last.fromBuyer ? sellerId : buyerId,
-          'message',
-          `${sender.name}: ${last.text}`,
-          id,
-          at(last),
-          0,
-        );
+        notices.push({
+          userId: last.fromBuyer ? sellerId : buyerId,
+          type: 'message',
+          text: `${sender.name}: ${last.text}`,
+          ref: id,
+          at: at(last),
+          read: false,
+        });
       }
     }
 
-    // Other notifications
     for (const n of NOTIFICATIONS) {
-      insertNotification.run(
-        newId('n'),
-        userId(n.user),
-        n.type,
-        n.text,
-        '',
-        hoursAgo(n.hoursAgo),
-        n.read ? 1 : 0,
-      );
+      notices.push({
+        userId: userId(n.user),
+        type: n.type,
+        text: n.text,
+        ref: '',
+        at: hoursAgo(n.hoursAgo),
+        read: n.read,
+      });
+    }
+    notices.sort((x, y) => x.at.localeCompare(y.at));
+    const insertNotification = db.prepare(
+      `INSERT INTO notifications (id, user_id, type, text, ref, created_at, read)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const n of notices) {
+      insertNotification.run(newId('n'), n.userId, n.type, n.text, n.ref, n.at, n.read ? 1 : 0);
     }
 
     // Complaints waiting for a moderator
