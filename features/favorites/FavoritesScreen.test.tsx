@@ -5,8 +5,8 @@ import { Pressable, RefreshControl, Text } from 'react-native';
 
 import { AuthProvider, SESSION_KEY } from '@/core/auth';
 import { setAuthToken } from '@/core/session';
-import { FavoritesProvider, useFavorites } from '@/state/FavoritesProvider';
 import { FAVORITES_KEY } from '@/state/favorites/rules';
+import { FavoritesProvider, useFavorites } from '@/state/FavoritesProvider';
 import { type FakeReply, type FakeRequest, installFakeServer } from '@/test/fakeHttp';
 import { fakeSecureStorage, fakeStorage } from '@/test/fakes/memoryStorage';
 
