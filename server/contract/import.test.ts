@@ -1,6 +1,7 @@
 /** @jest-environment ./server/testing/nodeEnvironment.js */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import sharp from 'sharp';
 
 import { addUser, type Contract, startContract, type TestUser } from '../testing/contract';
