@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { useLocalSearchParams, usePathname } from 'expo-router';
+import { router, Stack, useLocalSearchParams, usePathname } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { AuthProvider, SESSION_KEY } from '@/core/auth';
@@ -48,10 +47,12 @@ function Where() {
   return <Text>{`at:${usePathname()} ${JSON.stringify(params)}`}</Text>;
 }
 
-function Providers({ children }: { children: ReactNode }) {
+function Layout() {
   return (
     <AuthProvider>
-      <FavoritesProvider>{children}</FavoritesProvider>
+      <FavoritesProvider>
+        <Stack screenOptions={{ headerShown: false }} />
+      </FavoritesProvider>
     </AuthProvider>
   );
 }
@@ -70,6 +71,7 @@ function serveListing(listing: unknown, { signedIn = false, catalog = similar([]
 async function openListing(id = 'l1') {
   renderRouter(
     {
+      _layout: Layout,
       'listing/[id]': ListingScreen,
       catalog: Where,
       login: Where,
@@ -78,7 +80,7 @@ async function openListing(id = 'l1') {
       'seller/[id]': Where,
       'store/[slug]': Where,
     },
-    { initialUrl: `/listing/${id}`, wrapper: Providers },
+    { initialUrl: `/listing/${id}` },
   );
   await waitFor(() =>
     expect(
@@ -146,10 +148,7 @@ describe('loading', () => {
       await held;
       return { json: { listing: SOFA } };
     });
-    renderRouter(
-      { 'listing/[id]': ListingScreen },
-      { initialUrl: '/listing/l1', wrapper: Providers },
-    );
+    renderRouter({ _layout: Layout, 'listing/[id]': ListingScreen }, { initialUrl: '/listing/l1' });
     expect(await screen.findByText('Объявление')).toBeTruthy();
     expect(screen.queryByText('Диван угловой')).toBeNull();
     await act(async () => release());
@@ -448,6 +447,11 @@ describe('the first message', () => {
     expect(server.callsTo('POST', '/api/messages').map((c) => c.body)).toEqual([
       { listingId: 'l1', text: '  Добрый день, торг уместен?  ' },
     ]);
+
+    await act(async () => router.back());
+    expect(screen.queryByLabelText('Сообщение продавцу')).toBeNull();
+    press('Написать продавцу');
+    expect(input().props.value).toBe('  Добрый день, торг уместен?  ');
   });
 
   test.each([
