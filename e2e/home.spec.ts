@@ -1,0 +1,171 @@
+import type { Page } from '@playwright/test';
+
+import { DNR_CITIES } from '../data/cities';
+import { apiCall, apiLogin, DEMO, expect, newUser, storeSession, test } from './fixtures';
+
+type HomeListing = { id: string; title: string; city: string };
+
+const CITY_KEY = 'brusvan:selected-city:v1';
+const FAVOURITES_KEY = 'brusvan:favorites:v2';
+const HEART = /^(Добавить в избранное|Удалить из избранного)$/;
+// The meta line of a card: its city, " · ", and the date.
+const META = new RegExp(`^(${DNR_CITIES.join('|')}) · `);
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: true });
+const hearts = (page: Page) => page.getByRole('button', { name: HEART });
+
+/** The cities named in the meta lines of the cards on screen. */
+async function cardCities(page: Page): Promise<string[]> {
+  const lines = await page.getByText(META).allTextContents();
+  return lines.map((line) => line.split(' · ')[0]);
+}
+
+/** The titles of the cards on screen, in order: each card's button precedes its heart. */
+async function cardTitles(page: Page): Promise<string[]> {
+  const labels = await page
+    .getByRole('button')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  return labels.flatMap((label, i) => (HEART.test(label) && i > 0 ? [labels[i - 1]] : []));
+}
+
+async function homeListings(): Promise<HomeListing[]> {
+  return (await apiCall<{ listings: HomeListing[] }>('GET', '/api/listings?view=home')).listings;
+}
+
+async function chooseCity(page: Page, from: string, to: string) {
+  await button(page, `Город: ${from}`).click();
+  await expect(page.getByText('Где будем искать?')).toBeVisible();
+  await button(page, to).click();
+  await expect(page.getByText('Где будем искать?')).toBeHidden();
+}
+
+/** The number on the favourites tab, or '' when it shows none. */
+async function favouritesBadge(page: Page): Promise<string> {
+  const tab = page.getByRole('tab', { name: /Избранное/ });
+  const text = (await tab.textContent()) ?? '';
+  return text.replace('Избранное', '').trim();
+}
+
+test('a chosen city shows only its listings, and the choice survives a reload', async ({
+  page,
+}) => {
+  const listings = await homeListings();
+  const cities = new Map<string, number>();
+  for (const l of listings) cities.set(l.city, (cities.get(l.city) ?? 0) + 1);
+  // A city with listings but fewer than twelve, so the feed cannot be padded with others.
+  const [city, count] = [...cities].find(([, n]) => n > 0 && n < 12) ?? [...cities][0];
+  const titles = new Set(listings.filter((l) => l.city === city).map((l) => l.title));
+
+  await page.goto('/');
+  await expect(page.getByText('СВЕЖЕЕ · ВСЕ ГОРОДА ДНР')).toBeVisible();
+  await expect(hearts(page)).toHaveCount(Math.min(12, listings.length));
+
+  await chooseCity(page, 'Все города ДНР', city);
+  await expect(page.getByText(`СВЕЖЕЕ · ${city.toUpperCase()}`)).toBeVisible();
+  await expect(hearts(page)).toHaveCount(Math.min(12, count));
+  expect(new Set(await cardCities(page))).toEqual(new Set([city]));
+  for (const title of await cardTitles(page)) expect(titles).toContain(title);
+  expect(await page.evaluate((key) => window.localStorage.getItem(key), CITY_KEY)).toBe(city);
+
+  await page.reload();
+  await expect(button(page, `Город: ${city}`)).toBeVisible();
+  await expect(page.getByText(`СВЕЖЕЕ · ${city.toUpperCase()}`)).toBeVisible();
+  await expect(hearts(page)).toHaveCount(Math.min(12, count));
+  expect(new Set(await cardCities(page))).toEqual(new Set([city]));
+
+  // A city without listings offers the whole catalog instead of showing others' listings.
+  const empty = DNR_CITIES.find((name) => !cities.has(name));
+  if (empty) {
+    await chooseCity(page, city, empty);
+    await expect(page.getByText(`Пока нет объявлений в городе ${empty}`)).toBeVisible();
+    await expect(hearts(page)).toHaveCount(0);
+  }
+});
+
+test('hearts made signed out count on the tab and are merged into the account at sign-in', async ({
+  page,
+}) => {
+  const user = await newUser();
+  const listings = await homeListings();
+  // The account already holds one favourite of its own, made elsewhere.
+  const own = listings[listings.length - 1];
+  await apiCall('PUT', `/api/favorites/${encodeURIComponent(own.id)}`, undefined, user.token);
+
+  await page.goto('/');
+  await expect(hearts(page).first()).toBeVisible();
+  expect(await favouritesBadge(page)).toBe('');
+
+  // Cards are found by their title, so only titles that no other listing shares are used.
+  const once = (title: string) => listings.filter((l) => l.title === title).length === 1;
+  const titles = (await cardTitles(page))
+    .filter((title) => title !== own.title && once(title))
+    .slice(0, 2);
+  expect(titles).toHaveLength(2);
+  for (const [i, title] of titles.entries()) {
+    const heart = page
+      .getByRole('button', { name: title, exact: true })
+      .locator('xpath=following-sibling::*[1]');
+    await expect(heart).toHaveAccessibleName('Добавить в избранное');
+    await heart.click();
+    await expect(heart).toHaveAccessibleName('Удалить из избранного');
+    await expect.poll(() => favouritesBadge(page)).toBe(String(i + 1));
+  }
+  const picked = titles.map((title) => listings.find((l) => l.title === title)!.id);
+  expect(
+    JSON.parse(
+      (await page.evaluate((key) => window.localStorage.getItem(key), FAVOURITES_KEY)) ?? '[]',
+    ),
+  ).toEqual(picked);
+
+  await storeSession(page, user.token);
+  // The account's own favourite first, then the ones made signed out.
+  await expect.poll(() => favouritesBadge(page)).toBe('3');
+  await expect
+    .poll(async () => {
+      const reply = await apiCall<{ favorites: string[] }>(
+        'GET',
+        '/api/favorites',
+        undefined,
+        user.token,
+      );
+      return reply.favorites;
+    })
+    .toEqual([own.id, ...picked]);
+  // The feed is drawn anew after the reload; the picked cards still on screen keep their hearts.
+  for (const title of titles) {
+    const card = page.getByRole('button', { name: title, exact: true });
+    if ((await card.count()) === 0) continue;
+    await expect(card.locator('xpath=following-sibling::*[1]')).toHaveAccessibleName(
+      'Удалить из избранного',
+    );
+  }
+});
+
+test('a moderator sees the queue size on the home screen and can close the banner', async ({
+  page,
+}) => {
+  const token = await apiLogin(DEMO.moderator);
+  const { total } = await apiCall<{ total: number }>(
+    'GET',
+    '/api/admin/review-counts',
+    undefined,
+    token,
+  );
+  expect(total).toBeGreaterThan(0);
+  const banner = page.getByText(/^Нужна проверка: \d+ · Открыть →$/);
+
+  await page.goto('/');
+  await expect(page.getByText('Объявления по всей ДНР')).toBeVisible();
+  await expect(banner).toHaveCount(0);
+
+  await storeSession(page, token);
+  await expect(banner).toBeVisible();
+  await page.getByRole('button', { name: 'Закрыть уведомление о проверке' }).click();
+  await expect(banner).toHaveCount(0);
+  await expect(hearts(page).first()).toBeVisible();
+
+  // The closing belongs to that view only: a new start shows the banner again.
+  await page.reload();
+  await expect(banner).toBeVisible();
+});
