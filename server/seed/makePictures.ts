@@ -5,7 +5,23 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 
 import { carAtNight, carAtSunset, carInterior } from './pictures/cars';
+import {
+  apartmentBlock,
+  bicycle,
+  drill,
+  drone,
+  galaxyPhone,
+  guitar,
+  house,
+  laptop,
+  nailPolish,
+  sneaker,
+  television,
+  tires,
+  washer,
+} from './pictures/goods';
 import { jacket, LOGOS, phone, sofa } from './pictures/things';
+import { movingVan, orangeWagon, silverSedan, whiteSedan, whiteVan } from './pictures/vehicles';
 
 export const ASSETS_DIR = join(__dirname, '..', 'assets', 'demo');
 
@@ -18,6 +34,25 @@ const PICTURES: Readonly<Record<string, () => string>> = {
   '1695048133142-1a20484d2569.jpg': phone,
   '1555041469-a586c61ea9bc.jpg': sofa,
   '1539533113208-f6df8cc8b543.jpg': jacket,
+  // Photos of other seeded listings.
+  'seed-lada-vesta.jpg': orangeWagon,
+  'seed-toyota-camry.jpg': whiteSedan,
+  'seed-hyundai-solaris.jpg': silverSedan,
+  'seed-gazel-next.jpg': whiteVan,
+  'seed-moving-van.jpg': movingVan,
+  'seed-galaxy-s23.jpg': galaxyPhone,
+  'seed-lenovo-ideapad.jpg': laptop,
+  'seed-lg-tv.jpg': television,
+  'seed-bosch-washer.jpg': washer,
+  'seed-flat-voroshilovsky.jpg': apartmentBlock,
+  'seed-house-gorlovka.jpg': house,
+  'seed-nike-air-max.jpg': sneaker,
+  'seed-yamaha-guitar.jpg': guitar,
+  'seed-stels-bike.jpg': bicycle,
+  'seed-dji-mavic.jpg': drone,
+  'seed-nokian-tires.jpg': tires,
+  'seed-manicure.jpg': nailPolish,
+  'seed-makita-drill.jpg': drill,
 };
 
 async function render(svg: string): Promise<Buffer> {

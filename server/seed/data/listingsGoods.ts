@@ -47,6 +47,7 @@ export const GOODS_LISTINGS: readonly SeedListing[] = [
   {
     owner: 'pavel',
     title: 'Кроссовки Nike Air Max 90',
+    photos: ['/assets/demo/seed-nike-air-max.jpg'],
     description:
       'Оригинал, купленные в официальном магазине, есть чек. Размер 42, стелька 27 сантиметров. Надевал пару раз, как новые.',
     price: 7900,
@@ -149,6 +150,7 @@ export const GOODS_LISTINGS: readonly SeedListing[] = [
     owner: 'viktor',
     store: 'avtomir',
     title: 'Шуруповёрт Makita DDF485 с двумя аккумуляторами',
+    photos: ['/assets/demo/seed-makita-drill.jpg'],
     description:
       'Бесщёточный шуруповёрт, два аккумулятора и зарядное устройство в кейсе. Мощный и лёгкий, для дома и работы.',
     price: 15500,
@@ -162,6 +164,7 @@ export const GOODS_LISTINGS: readonly SeedListing[] = [
   {
     owner: 'buyer',
     title: 'Горный велосипед Stels Navigator 26"',
+    photos: ['/assets/demo/seed-stels-bike.jpg'],
     description:
       'Велосипед для взрослого или подростка, 21 скорость, дисковые тормоза. Обслужен весной, новые покрышки. Есть фонарь и насос.',
     price: 11000,
@@ -201,6 +204,7 @@ export const GOODS_LISTINGS: readonly SeedListing[] = [
   {
     owner: 'seller',
     title: 'Акустическая гитара Yamaha F310',
+    photos: ['/assets/demo/seed-yamaha-guitar.jpg'],
     description:
       'Отличная гитара для начинающих: удобный гриф, чистый звук. В комплекте чехол, каподастр и запасной набор струн.',
     price: 9500,
@@ -334,6 +338,7 @@ export const GOODS_LISTINGS: readonly SeedListing[] = [
   {
     owner: 'pavel',
     title: 'Квадрокоптер DJI Mavic 3 Classic',
+    photos: ['/assets/demo/seed-dji-mavic.jpg'],
     description:
       'Дрон в отличном состоянии, налёт около двадцати часов. Три аккумулятора, зарядный хаб, пульт с экраном и сумка.',
     price: 165000,

@@ -53,6 +53,7 @@ export const SERVICE_LISTINGS: readonly SeedListing[] = [
     owner: 'igor',
     store: 'dontrans',
     title: 'Грузоперевозки, газель с грузчиками',
+    photos: ['/assets/demo/seed-moving-van.jpg'],
     description:
       'Квартирные и офисные переезды, вывоз мусора, доставка мебели из магазинов. Аккуратные грузчики, упаковочные материалы.',
     price: 1200,
@@ -69,6 +70,7 @@ export const SERVICE_LISTINGS: readonly SeedListing[] = [
     owner: 'alina',
     store: 'liliya',
     title: 'Маникюр с покрытием гель-лак',
+    photos: ['/assets/demo/seed-manicure.jpg'],
     description:
       'Аппаратный маникюр, выравнивание и покрытие гель-лаком, дизайн на два ногтя в подарок. Более двухсот оттенков.',
     price: 1500,

@@ -34,6 +34,7 @@ export const TRANSPORT_TECH_LISTINGS: readonly SeedListing[] = [
   {
     owner: 'nikolay',
     title: 'Lada Vesta SW Cross, 2020',
+    photos: ['/assets/demo/seed-lada-vesta.jpg'],
     description:
       'Машина в отличном состоянии, гаражное хранение. Мультимедиа, климат-контроль, парктроники. Все ТО по регламенту, сервисная книжка. Зимняя резина в подарок.',
     price: 1190000,
@@ -61,6 +62,7 @@ export const TRANSPORT_TECH_LISTINGS: readonly SeedListing[] = [
   {
     owner: 'nikolay',
     title: 'Toyota Camry 2.5, 2019',
+    photos: ['/assets/demo/seed-toyota-camry.jpg'],
     description:
       'Камри в комплектации «Престиж», кожаный салон, адаптивный круиз, камера. Пробег родной, подтверждается историей обслуживания. Без ДТП.',
     price: 2890000,
@@ -88,6 +90,7 @@ export const TRANSPORT_TECH_LISTINGS: readonly SeedListing[] = [
   {
     owner: 'pavel',
     title: 'Hyundai Solaris, 2015, механика',
+    photos: ['/assets/demo/seed-hyundai-solaris.jpg'],
     description:
       'Надёжный городской автомобиль. Недавно заменены ремень ГРМ, сцепление и тормозные колодки. Кондиционер работает. Есть небольшие сколы на капоте.',
     price: 760000,
@@ -132,6 +135,7 @@ export const TRANSPORT_TECH_LISTINGS: readonly SeedListing[] = [
   {
     owner: 'igor',
     title: 'ГАЗель Next цельнометаллический фургон',
+    photos: ['/assets/demo/seed-gazel-next.jpg'],
     description:
       'Фургон в рабочем состоянии, использовался для доставки по городу. Дизель Cummins, двигатель после капремонта. Новая резина, обслужен к зиме.',
     price: 1650000,
@@ -153,6 +157,7 @@ export const TRANSPORT_TECH_LISTINGS: readonly SeedListing[] = [
     owner: 'viktor',
     store: 'avtomir',
     title: 'Зимние шины Nokian Hakkapeliitta 205/55 R16',
+    photos: ['/assets/demo/seed-nokian-tires.jpg'],
     description:
       'Комплект из четырёх шипованных шин, остаток протектора около восьми миллиметров. Без грыж и порезов, хранились в помещении.',
     price: 22000,
@@ -183,6 +188,7 @@ export const TRANSPORT_TECH_LISTINGS: readonly SeedListing[] = [
     owner: 'seller',
     store: 'techno',
     title: 'Samsung Galaxy S23, 128 ГБ',
+    photos: ['/assets/demo/seed-galaxy-s23.jpg'],
     description:
       'Смартфон в идеальном состоянии, всегда в чехле и с защитным стеклом. Полный комплект, аккумулятор держит весь день.',
     price: 48500,
@@ -196,6 +202,7 @@ export const TRANSPORT_TECH_LISTINGS: readonly SeedListing[] = [
   {
     owner: 'tatyana',
     title: 'Ноутбук Lenovo IdeaPad 5, Ryzen 7',
+    photos: ['/assets/demo/seed-lenovo-ideapad.jpg'],
     description:
       'Лёгкий ноутбук для учёбы и работы: 16 ГБ памяти, быстрый SSD, экран IPS. Батарея держит до восьми часов. Продаю в связи с покупкой нового.',
     price: 54000,
@@ -216,6 +223,7 @@ export const TRANSPORT_TECH_LISTINGS: readonly SeedListing[] = [
     owner: 'seller',
     store: 'techno',
     title: 'Телевизор LG 55" 4K',
+    photos: ['/assets/demo/seed-lg-tv.jpg'],
     description:
       'Смарт-телевизор с голосовым пультом, поддержка HDR и всех популярных онлайн-кинотеатров. На гарантии, кронштейн в подарок.',
     price: 46990,
@@ -229,6 +237,7 @@ export const TRANSPORT_TECH_LISTINGS: readonly SeedListing[] = [
   {
     owner: 'ekaterina',
     title: 'Стиральная машина Bosch Serie 4',
+    photos: ['/assets/demo/seed-bosch-washer.jpg'],
     description:
       'Загрузка семь килограммов, отжим до 1200 оборотов, тихая. Работает без нареканий, продаю из-за переезда. Самовывоз, помогу вынести.',
     price: 21000,
@@ -265,6 +274,7 @@ export const TRANSPORT_TECH_LISTINGS: readonly SeedListing[] = [
   {
     owner: 'tatyana',
     title: '2-комнатная квартира, 54 м², Ворошиловский район',
+    photos: ['/assets/demo/seed-flat-voroshilovsky.jpg'],
     description:
       'Светлая квартира в кирпичном доме после евроремонта: новые окна, трубы и проводка, встроенная кухня. Рядом школа, парк и остановки. Документы готовы.',
     price: 4200000,
@@ -315,6 +325,7 @@ export const TRANSPORT_TECH_LISTINGS: readonly SeedListing[] = [
   {
     owner: 'nikolay',
     title: 'Дом 96 м² с участком 8 соток',
+    photos: ['/assets/demo/seed-house-gorlovka.jpg'],
     description:
       'Кирпичный дом с газовым отоплением, скважиной и летней кухней. Сад с плодовыми деревьями, гараж на одну машину. Тихая улица рядом с центром.',
     price: 3100000,

@@ -3,12 +3,12 @@
 const W = 1200;
 const H = 900;
 
-function frame(defs: string, body: string): string {
+export function frame(defs: string, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}"><defs>${defs}</defs>${body}</svg>`;
 }
 
 /** The sedan seen from its side, facing right, standing on y = 640. */
-function sedan(paint: string, shade: string, glass: string): string {
+export function sedan(paint: string, shade: string, glass: string): string {
   return `
   <ellipse cx="635" cy="652" rx="450" ry="26" fill="#000" opacity="0.25"/>
   <path d="M215,610 Q222,548 300,534 L430,520 Q480,452 570,442 L770,440 Q850,446 905,518 L1010,532
