@@ -103,7 +103,7 @@ describe('posting', () => {
       photos: [],
       photo: '',
     });
-    expect(listing.specs).toEqual(
+    expect(listing?.specs).toEqual(
       expect.arrayContaining([
         ['Марка', 'Nissan'],
         ['Коробка', 'Вариатор'],
@@ -254,7 +254,7 @@ describe('editing and withdrawing', () => {
       status: 403,
       message: 'Снимать можно только свои объявления.',
     });
-    expect((await live.core.api.listing(listingId)).listing.status).toBe('approved');
+    expect((await live.core.api.listing(listingId)).listing?.status).toBe('approved');
 
     await signIn(owner);
     await live.core.api.deleteListing(listingId);
@@ -284,7 +284,7 @@ describe('the phone', () => {
       status: 401,
       message: 'Войдите в аккаунт, чтобы продолжить.',
     });
-    expect((await live.core.api.listing(listingId)).listing.contactPhone).toBe('');
+    expect((await live.core.api.listing(listingId)).listing?.contactPhone).toBe('');
     await signIn(stranger);
     await expect(live.core.api.listingPhone(listingId)).resolves.toEqual({
       phone: '+7 (949) 555-11-22',

@@ -198,7 +198,7 @@ describe('publishing', () => {
       ),
     );
     const edited = await as(owner, () => live.core.api.listing(listing.id));
-    expect(edited.listing.photos).toEqual([
+    expect(edited.listing?.photos).toEqual([
       expect.stringMatching(/^\/uploads\/[0-9a-f]{36}\.png$/),
       listing.photos[1],
     ]);

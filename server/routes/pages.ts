@@ -62,7 +62,13 @@ Telegram и MAX всем посетителям сайта и приложени
   },
 };
 
-const DEMO_PHOTO = /^[A-Za-z0-9-]+\.jpg$/;
+const DEMO_FILE = /^[A-Za-z0-9-]+\.(jpg|png|webp|svg)$/;
+const DEMO_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  svg: 'image/svg+xml',
+};
 
 export function pageRoutes(app: Hono<AppEnv>): void {
   for (const [path, content] of Object.entries(PAGES)) {
@@ -71,12 +77,16 @@ export function pageRoutes(app: Hono<AppEnv>): void {
 
   app.get('/assets/demo/:file', async (c) => {
     const file = c.req.param('file');
-    if (!DEMO_PHOTO.test(file)) return c.json({ error: 'Фото не найдено.' }, 404);
+    const match = DEMO_FILE.exec(file);
+    if (!match) return c.json({ error: 'Фото не найдено.' }, 404);
     try {
       const bytes = await readFile(join(DEMO_DIR, file));
       return c.body(new Uint8Array(bytes), 200, {
-        'Content-Type': 'image/jpeg',
+        'Content-Type': DEMO_TYPES[match[1]],
         'Cache-Control': 'public, max-age=86400',
+        'X-Content-Type-Options': 'nosniff',
+        // A picture, never a page: no scripts even when opened on its own.
+        'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
       });
     } catch {
       return c.json({ error: 'Фото не найдено.' }, 404);
