@@ -86,6 +86,32 @@ test('request a code, set the new password, then go to the login screen', async 
   expect(view.getPathname()).toBe('/login');
 });
 
+test('opened from the login screen, "Войти" returns to that screen instead of stacking another', async () => {
+  server
+    .on('POST', '/api/auth/password/request', { json: { resetId: 'r-1' } })
+    .on('POST', '/api/auth/password/reset', { json: {} });
+  const view = renderWithSession(
+    {
+      index: () => <Text>home-screen</Text>,
+      login: () => <Text>login-screen</Text>,
+      forgot: ForgotScreen,
+    },
+    '/',
+  );
+  await screen.findByText('home-screen');
+  act(() => router.push('/login'));
+  await screen.findByText('login-screen');
+  act(() => router.push('/forgot'));
+  await requestCode();
+  press('Сохранить новый пароль');
+  await waitFor(() => expect(lastAlert()?.[0]).toBe('Пароль изменён'));
+  act(() => lastAlert()?.[2]?.[0].onPress?.());
+  await waitFor(() => expect(view.getPathname()).toBe('/login'));
+  act(() => router.back());
+  expect(await screen.findByText('home-screen')).toBeTruthy();
+  expect(view.getPathname()).toBe('/');
+});
+
 test('a wrong code keeps the step, the code and the password after the server message', async () => {
   server
     .on('POST', '/api/auth/password/request', { json: { resetId: 'r-1' } })

@@ -41,7 +41,9 @@ export function useForgotScreen() {
           const request = resetRequest(resetId, fields);
           await api.resetPassword(request.resetId, request.code, request.password);
           showAlert('Пароль изменён', 'Теперь войдите с новым паролем.', [
-            { text: 'Войти', onPress: () => router.replace('/login') },
+            // Back to the login screen that opened this one, or in place of this one if none did:
+            // never a second login screen over the first.
+            { text: 'Войти', onPress: () => router.dismissTo('/login') },
           ]);
         }
       } catch (error) {

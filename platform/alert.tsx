@@ -1,3 +1,5 @@
+// .tsx like its web twin: the bundler tries each extension with the platform first, so a .ts here
+// would shadow alert.web.tsx in the browser.
 import { Alert } from 'react-native';
 
 import type { AlertAdapter, AlertButton } from './alert.types';
