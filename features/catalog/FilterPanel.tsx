@@ -162,6 +162,8 @@ const styles = StyleSheet.create({
   prices: { flexDirection: 'row', gap: 10 },
   price: {
     flex: 1,
+    // A web text input is as wide as its default size unless it may shrink.
+    minWidth: 0,
     minHeight: 46,
     paddingHorizontal: 14,
     borderRadius: radius.sm,

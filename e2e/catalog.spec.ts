@@ -1,0 +1,295 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { apiCall, apiLogin, apiUrl, DEMO, expect, newUser, test } from './fixtures';
+
+type CatalogListing = {
+  id: string;
+  title: string;
+  price: number;
+  category: string;
+  subcategory: string;
+  attributes: Record<string, string>;
+};
+type CatalogReply = { listings: CatalogListing[]; pagination: { total: number; pages: number } };
+
+/** What the stand-in itself answers for a catalog query of one page of 20. */
+function stored(params: Record<string, string | number>): Promise<CatalogReply> {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries({ ...params, limit: 20 })) {
+    query.set(key, String(value));
+  }
+  return apiCall<CatalogReply>('GET', `/api/catalog?${query.toString()}`);
+}
+
+const FAVOURITE = /^(Добавить в избранное|Удалить из избранного)$/;
+
+/** The titles of the listing cards on screen, in order: each card's button precedes its heart. */
+async function cardTitles(page: Page): Promise<string[]> {
+  const labels = await page
+    .getByRole('button')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  return labels.flatMap((label, i) => (FAVOURITE.test(label) && i > 0 ? [labels[i - 1]] : []));
+}
+
+/** The screen shows exactly the stand-in's page: its total, its cards in order and the pager. */
+async function expectShows(page: Page, reply: CatalogReply, pageNumber: number) {
+  await expect(page.getByText('Ищем…')).toHaveCount(0);
+  await expect(
+    page.getByText(`${reply.pagination.total} предложений`, { exact: true }),
+  ).toBeVisible();
+  await expect.poll(() => cardTitles(page)).toEqual(reply.listings.map((l) => l.title));
+  if (reply.pagination.pages > 1) {
+    await expect(page.getByText(`${pageNumber} / ${reply.pagination.pages}`)).toBeVisible();
+  }
+}
+
+type Category = { id: string; name: string; subcategories: string[] };
+
+async function categoryNamed(id: string): Promise<Category> {
+  const { categories } = await apiCall<{ categories: Category[] }>('GET', '/api/categories');
+  const category = categories.find((c) => c.id === id);
+  if (!category) throw new Error(`the stand-in has no category ${id}`);
+  return category;
+}
+
+type Draft = { title: string; price: number; attributes: Record<string, string> };
+
+/** Posts the listings as a fresh seller and has a moderator approve them; returns their ids. */
+async function publish(
+  request: APIRequestContext,
+  category: string,
+  subcategory: string,
+  drafts: Draft[],
+): Promise<string[]> {
+  const seller = await newUser({ name: 'Коллекционер Тестов' });
+  const ids: string[] = [];
+  for (const draft of drafts) {
+    const { listing } = await apiCall<{ listing: { id: string } }>(
+      'POST',
+      '/api/listings',
+      {
+        kind: 'product',
+        category,
+        subcategory,
+        title: draft.title,
+        description: 'Предмет из личной коллекции, хранился аккуратно, без повреждений.',
+        price: draft.price,
+        city: 'Донецк',
+        contactPhone: '+7 949 123-45-67',
+        condition: 'used',
+        photos: [],
+        attributes: draft.attributes,
+        publicDataSubjectName: 'Иван Петров',
+        publicDataConsent: true,
+        // Cars must carry a confirmed make, model and year; other listings ignore it.
+        vehicleDetailsConfirmed: true,
+      },
+      seller.token,
+    );
+    ids.push(listing.id);
+  }
+
+  // The moderation area is a web page with a cookie session and a form per decision.
+  const staff = await apiLogin(DEMO.moderator);
+  const { url } = await apiCall<{ url: string }>(
+    'POST',
+    '/api/auth/mobile/admin-link',
+    undefined,
+    staff,
+  );
+  const queue = await request.get(url);
+  expect(queue.ok()).toBe(true);
+  const csrf = /name="csrf" value="([^"]+)"/.exec(await queue.text())?.[1];
+  if (!csrf) throw new Error('no decision form in the moderation queue');
+  for (const id of ids) {
+    const decided = await request.post(`${apiUrl}/admin/decide`, {
+      form: { kind: 'listing', id, action: 'approve', csrf },
+    });
+    expect(decided.ok()).toBe(true);
+  }
+  return ids;
+}
+
+/** A word no other journey or demo listing uses. */
+const uniqueWord = (prefix: string) =>
+  `${prefix}${Math.random()
+    .toString(36)
+    .replace(/[^a-z]/g, '')
+    .slice(0, 8)}`;
+
+const sameSet = (a: string[], b: string[]) => expect([...a].sort()).toEqual([...b].sort());
+
+const SHOTS = 'e2e/.artifacts/catalog';
+
+test('a search typed on the home screen opens the catalog with what the stand-in finds', async ({
+  page,
+  request,
+}) => {
+  const hobby = await categoryNamed('hobby');
+  const word = uniqueWord('marka');
+  const ids = await publish(
+    request,
+    hobby.name,
+    'Коллекционирование',
+    [1, 2, 3].map((n) => ({
+      title: `Почтовая марка ${word} ${n}`,
+      price: 100 * n,
+      attributes: { collectionType: 'марки' },
+    })),
+  );
+
+  await page.goto('/');
+  await page.getByPlaceholder('Что вы ищете?').fill(`  ${word} `);
+  await page.getByRole('button', { name: 'Найти', exact: true }).click();
+
+  await expect(page).toHaveURL(/\/catalog\?/);
+  const search = page.getByLabel('Поиск объявлений');
+  await expect(search).toHaveValue(word);
+  const reply = await stored({ q: word, sort: 'relevance', page: 1 });
+  sameSet(
+    reply.listings.map((l) => l.id),
+    ids,
+  );
+  await expectShows(page, reply, 1);
+  await expect(page.getByRole('button', { name: 'По соответствию', exact: true })).toBeVisible();
+});
+
+test('category, subcategory, price and attributes narrow the results; the pager walks them', async ({
+  page,
+  request,
+}) => {
+  const hobby = await categoryNamed('hobby');
+  const subcategory = 'Музыка';
+  const word = uniqueWord('gitara');
+  const instrument = `гитара ${word}`;
+  // 26 match (3 000 to 28 000 ₽, an instrument); the rest miss on price or on the kind of item.
+  const drafts: (Draft & { matches: boolean })[] = [
+    ...Array.from({ length: 30 }, (_, i) => ({
+      title: `Гитара ${word} номер ${i + 1}`,
+      price: (i + 1) * 1000,
+      attributes: { musicType: 'instrument', instrument },
+      matches: i + 1 >= 3 && i + 1 <= 28,
+    })),
+    ...[5000, 9000, 12000].map((price, i) => ({
+      title: `Чехол для гитары ${word} ${i + 1}`,
+      price,
+      attributes: { musicType: 'accessory', instrument },
+      matches: false,
+    })),
+  ];
+  const ids = await publish(request, hobby.name, subcategory, drafts);
+  const expectedIds = ids.filter((_, i) => drafts[i].matches);
+
+  const base = { category: hobby.name, subcategory, sort: 'new' };
+  const filters = {
+    ...base,
+    minPrice: 3000,
+    maxPrice: 28000,
+    attr_musicType: 'instrument',
+    attr_instrument: word,
+  };
+  const page1 = await stored({ ...filters, page: 1 });
+  const page2 = await stored({ ...filters, page: 2 });
+  expect(page1.pagination).toEqual({ total: 26, pages: 2 });
+  sameSet(
+    [...page1.listings, ...page2.listings].map((l) => l.id),
+    expectedIds,
+  );
+
+  await page.goto('/catalog');
+  await page.getByRole('button', { name: hobby.name, exact: true }).click();
+  await page.getByRole('button', { name: 'Фильтры поиска ⌄' }).click();
+  await page.getByRole('button', { name: subcategory, exact: true }).click();
+  // The subcategory counts at once, before "Показать".
+  await expectShows(page, await stored({ ...base, page: 1 }), 1);
+
+  await page.getByLabel('Цена от').fill('3000');
+  await page.getByLabel('Цена до').fill('28000');
+  await page.getByLabel('Инструмент').fill(word);
+  await page.getByRole('button', { name: 'Вид товара', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Закрыть выбор' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}-option-sheet.png` });
+  await page.getByRole('button', { name: 'Инструмент', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Закрыть выбор' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Вид товара', exact: true })).toHaveText(
+    'Инструмент ⌄',
+  );
+  await page.screenshot({ path: `${SHOTS}-panel-open.png` });
+  await page.getByRole('button', { name: 'Показать', exact: true }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}-panel-actions.png` });
+
+  // Nothing typed counts yet.
+  await expectShows(page, await stored({ ...base, page: 1 }), 1);
+
+  const sent = page.waitForRequest((r) => r.url().includes('/api/catalog?'));
+  await page.getByRole('button', { name: 'Показать', exact: true }).click();
+  // In their fixed order, the attributes in the order they were edited.
+  expect([...new URL((await sent).url()).searchParams]).toEqual([
+    ['category', hobby.name],
+    ['subcategory', subcategory],
+    ['sort', 'new'],
+    ['minPrice', '3000'],
+    ['maxPrice', '28000'],
+    ['attr_instrument', word],
+    ['attr_musicType', 'instrument'],
+    ['page', '1'],
+    ['limit', '20'],
+  ]);
+  await expect(page.getByRole('button', { name: 'Фильтры поиска ⌄' })).toBeVisible();
+  await expectShows(page, page1, 1);
+  await expect(page.getByRole('button', { name: '← Назад', exact: true })).toBeDisabled();
+
+  await page.getByRole('button', { name: 'Далее →', exact: true }).click();
+  await expectShows(page, page2, 2);
+  await expect(page.getByRole('button', { name: 'Далее →', exact: true })).toBeDisabled();
+
+  await page.getByRole('button', { name: '← Назад', exact: true }).click();
+  await expectShows(page, page1, 1);
+});
+
+test('advanced fields on request: a choice from the sheet, a lower bound and the condition', async ({
+  page,
+  request,
+}) => {
+  const auto = await categoryNamed('auto');
+  const subcategory = 'Легковые автомобили';
+  const make = uniqueWord('Make');
+  const car = (title: string, year: string, transmission: string) => ({
+    title: `${make} ${title}`,
+    price: 900000,
+    attributes: { make, model: 'Тест', year, mileage: '90000', transmission },
+  });
+  const [wanted] = await publish(request, auto.name, subcategory, [
+    car('на автомате, 2019', '2019', 'automatic'),
+    car('на механике, 2019', '2019', 'manual'),
+    car('на автомате, 2010', '2010', 'automatic'),
+  ]);
+
+  await page.goto('/catalog');
+  await page.getByRole('button', { name: auto.name, exact: true }).click();
+  await page.getByRole('button', { name: 'Фильтры поиска ⌄' }).click();
+  await page.getByRole('button', { name: subcategory, exact: true }).click();
+  await page.getByLabel('Марка').fill(make);
+  await page.getByLabel('Год от').fill('2015');
+  await expect(page.getByRole('button', { name: 'Коробка', exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Дополнительные параметры' }).click();
+  await page.getByRole('button', { name: 'Коробка', exact: true }).click();
+  await page.getByRole('button', { name: 'Автомат', exact: true }).click();
+  await page.getByRole('button', { name: 'Б/у', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Скрыть дополнительные' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}-panel-advanced.png` });
+
+  await page.getByRole('button', { name: 'Показать', exact: true }).click();
+  const reply = await stored({
+    category: auto.name,
+    subcategory,
+    sort: 'new',
+    condition: 'used',
+    attr_make: make,
+    attr_yearMin: '2015',
+    attr_transmission: 'automatic',
+    page: 1,
+  });
+  expect(reply.listings.map((l) => l.id)).toEqual([wanted]);
+  await expectShows(page, reply, 1);
+});
