@@ -20,7 +20,7 @@ import { reportRoutes } from './routes/reports';
 import { sellerRoutes } from './routes/sellers';
 import { socialRoutes } from './routes/social';
 import { storesRoutes } from './routes/stores';
-import { MAX_PHOTO_BYTES } from './services/photos';
+import { MAX_PHOTO_BYTES, MESSAGE_PHOTO_SIZE } from './services/photos';
 
 type RouteModule = (app: Hono<AppEnv>, ctx: ServerContext) => void;
 
@@ -47,13 +47,17 @@ const JSON_BODY_LIMIT = 1024 * 1024;
 // The photo cap is judged by the upload route itself; this only stops runaway bodies.
 const UPLOAD_BODY_LIMIT = MAX_PHOTO_BYTES + 64 * 1024;
 
+// The unread rest of a refused body would be taken for the next request on a kept-alive
+// connection, so a refusal by size also ends the connection.
+const CLOSE = { Connection: 'close' };
+
 const tooLarge = bodyLimit({
   maxSize: JSON_BODY_LIMIT,
-  onError: (c) => c.json({ error: MESSAGE_TOO_LARGE }, 413),
+  onError: (c) => c.json({ error: MESSAGE_TOO_LARGE }, 413, CLOSE),
 });
 const uploadTooLarge = bodyLimit({
   maxSize: UPLOAD_BODY_LIMIT,
-  onError: (c) => c.json({ error: 'Фото больше 10 МБ.' }, 413),
+  onError: (c) => c.json({ error: MESSAGE_PHOTO_SIZE }, 413, CLOSE),
 });
 
 export function createApp(ctx: ServerContext): Hono<AppEnv> {
@@ -80,7 +84,9 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
 
   app.notFound((c) => c.json({ error: MESSAGE_NO_ROUTE }, 404));
   app.onError((error, c) => {
-    if (error instanceof HttpError) return c.json({ error: error.message }, error.status);
+    if (error instanceof HttpError) {
+      return c.json({ error: error.message }, error.status, error.status === 413 ? CLOSE : {});
+    }
     ctx.log(
       `error ${c.req.method} ${c.req.path}: ${error instanceof Error ? error.stack : String(error)}`,
     );
