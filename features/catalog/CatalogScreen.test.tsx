@@ -455,3 +455,23 @@ test('a total of 1 reads "1 предложений" and no pager is drawn for on
   expect(screen.getByText('Единственный')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Далее →' })).toBeNull();
 });
+
+test('a decimal comma typed in the panel is sent as a point; a filter choice sends its key', async () => {
+  await open('/catalog?category=Недвижимость&type=service');
+  press('Фильтры поиска ⌄');
+  fireEvent.changeText(screen.getByLabelText('Площадь от, м²'), '48,4');
+  press('Тип сделки');
+  fireEvent.press(screen.getByText('Снять надолго'));
+  press('Комнат');
+  fireEvent.press(screen.getByText('Любое количество'));
+  press('Показать');
+  await settle();
+  expect(lastQuery()).toEqual({
+    category: 'Недвижимость',
+    sort: 'new',
+    attr_areaMin: '48.4',
+    attr_deal: 'rent_long',
+    page: '1',
+    limit: '20',
+  });
+});
