@@ -163,7 +163,7 @@ describe('store page', () => {
     ['a guest', 'guest', false],
     ['the owner', 'owner', false],
     ['another signed-in user', 'other', true],
-    ['a user who has reviewed it', 'reviewer', false],
+    ['a user who has reviewed it (may rewrite)', 'reviewer', true],
   ])('canReview for %s', async (_name, who, expected) => {
     const { owner, store } = await ownerWith();
     const reviewer = await person(live);
@@ -222,6 +222,19 @@ describe('reviews', () => {
     ]);
   });
 
+  test('a second review by the same author rewrites the first', async () => {
+    const { store } = await ownerWith();
+    actAs(live, await person(live, { name: 'Пётр' }));
+    await api().reviewStore(store.id, 2, 'Долго ждал ответа');
+    await api().reviewStore(store.id, 5, 'Разобрались, всё хорошо');
+    const page = await api().store(store.slug);
+    expect(page.reviews.map((r) => [r.authorName, r.rating, r.text, r.isMine])).toEqual([
+      ['Пётр', 5, 'Разобрались, всё хорошо', true],
+    ]);
+    expect(page.store).toMatchObject({ reviewsCount: 1, rating: 5 });
+    expect(page.canReview).toBe(true);
+  });
+
   type Case = [string, string, (storeId: string) => Promise<unknown>, number, string];
   const cases: Case[] = [
     [
@@ -237,13 +250,6 @@ describe('reviews', () => {
       (id) => api().reviewStore(id, 5, 'Мой лучший магазин'),
       403,
       'Нельзя оставить отзыв своей витрине.',
-    ],
-    [
-      'a second review',
-      'reviewer',
-      (id) => api().reviewStore(id, 1, 'Передумал, плохо'),
-      409,
-      'Вы уже оставили отзыв этой витрине.',
     ],
     ...[0, 6, 2.5].map((rating): Case => [
       `rating ${rating}`,

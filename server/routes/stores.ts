@@ -76,16 +76,16 @@ export function storesRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
       min: 10,
       max: 1000,
     });
-    const id = newId('r');
-    const inserted = ctx.db
+    // One review per author: sending again rewrites it in place.
+    const { id } = ctx.db
       .prepare(
-        `INSERT OR IGNORE INTO store_reviews (id, store_id, author_id, rating, text, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO store_reviews (id, store_id, author_id, rating, text, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT (store_id, author_id)
+         DO UPDATE SET rating = excluded.rating, text = excluded.text, created_at = excluded.created_at
+         RETURNING id`,
       )
-      .run(id, store.id, user.id, rating, reviewText, nowIso());
-    // A second review sent at the same moment loses the race to the first.
-    const again = reviewRefusal(ctx, { ...store, owner_id: '' }, user);
-    if (inserted.changes === 0 && again) throw again;
+      .get(newId('r'), store.id, user.id, rating, reviewText, nowIso()) as { id: string };
     notify(
       ctx.db,
       store.owner_id,

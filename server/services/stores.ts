@@ -8,7 +8,6 @@ import { isStaff, type UserRow } from '../records/user';
 import type { StoreInput } from './storeInput';
 
 export const STORE_NOT_FOUND = 'Витрина не найдена.';
-export const MESSAGE_REVIEWED = 'Вы уже оставили отзыв этой витрине.';
 
 export type StoreRow = {
   id: string;
@@ -122,16 +121,12 @@ export function storeReviews(ctx: ServerContext, storeId: string, viewer: UserRo
   }));
 }
 
-/** Whether the viewer may review now: signed in, not the owner, an approved store, no review yet. */
+/** Whether the viewer may write or rewrite a review: signed in, not the owner, an approved store. */
 export function reviewRefusal(ctx: ServerContext, store: StoreRow, viewer: UserRow | null) {
   if (!viewer) return new HttpError(401, 'Войдите, чтобы оставить отзыв.');
   if (viewer.id === store.owner_id)
     return new HttpError(403, 'Нельзя оставить отзыв своей витрине.');
   if (store.status !== 'approved') return new HttpError(409, 'Витрина ещё не прошла проверку.');
-  const done = ctx.db
-    .prepare('SELECT 1 FROM store_reviews WHERE store_id = ? AND author_id = ?')
-    .get(store.id, viewer.id);
-  if (done) return new HttpError(409, MESSAGE_REVIEWED);
   return null;
 }
 
