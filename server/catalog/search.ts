@@ -35,8 +35,9 @@ function namedBound(name: string): Bound | null {
 }
 
 function attributeFilter(name: string, value: string): Filter {
+  // A set of listings drawn from the attribute index once, rather than a look-up per listing.
   const exists = (condition: string) =>
-    `EXISTS (SELECT 1 FROM listing_attrs a WHERE a.listing_seq = l.seq AND ${condition})`;
+    `l.seq IN (SELECT a.listing_seq FROM listing_attrs a WHERE ${condition})`;
   if (name === 'serviceMode') {
     return value === BOTH_MODES
       ? { sql: 'l.service_mode = ?', args: [value] }
@@ -45,9 +46,9 @@ function attributeFilter(name: string, value: string): Filter {
   if (name === 'notFirst') return { sql: exists(`a.name = 'floor' AND a.num > 1`), args: [] };
   if (name === 'notLast') {
     return {
-      sql: `EXISTS (SELECT 1 FROM listing_attrs a JOIN listing_attrs b
+      sql: `l.seq IN (SELECT a.listing_seq FROM listing_attrs a JOIN listing_attrs b
               ON b.listing_seq = a.listing_seq AND b.name = 'floors'
-            WHERE a.listing_seq = l.seq AND a.name = 'floor' AND a.num < b.num)`,
+            WHERE a.name = 'floor' AND a.num < b.num)`,
       args: [],
     };
   }
