@@ -346,3 +346,41 @@ describe('relevance', () => {
     expect(byDefault.listings.map((l) => l.id)).toEqual([older, newer]);
   });
 });
+
+describe('floor and area filters', () => {
+  const flats: Record<string, string> = {};
+
+  beforeAll(async () => {
+    const owner = await addUser(live.server);
+    for (const [key, floor, area] of [
+      ['ground', '1', '30'],
+      ['middle', '3', '45.5'],
+      ['top', '5', '62'],
+    ] as const) {
+      flats[key] = await addListing(live.server, owner, {
+        title: `Квартира на ${floor} этаже`,
+        category: 'Недвижимость',
+        subcategory: 'Квартиры',
+        condition: null,
+        attributes: { floor, floors: '5', area },
+      });
+    }
+  });
+
+  test.each<[string, CatalogParams, string[]]>([
+    ['not the first floor', { attr_notFirst: 'yes' }, ['middle', 'top']],
+    ['not the last floor', { attr_notLast: 'yes' }, ['ground', 'middle']],
+    ['neither', { attr_notFirst: 'yes', attr_notLast: 'yes' }, ['middle']],
+    ['an area bound with a decimal comma', { attr_areaMin: '45,5' }, ['middle', 'top']],
+    ['an area range', { attr_areaMin: '31', attr_areaMax: '50' }, ['middle']],
+    ['a floor range', { attr_floorMin: 2, attr_floorMax: 4 }, ['middle']],
+  ])('%s', async (_name, params, expected) => {
+    const { listings } = await live.core.api.catalog({
+      category: 'Недвижимость',
+      sort: 'cheap',
+      ...params,
+    });
+    const keys = listings.map((l) => Object.keys(flats).find((key) => flats[key] === l.id));
+    expect(keys.sort()).toEqual([...expected].sort());
+  });
+});
