@@ -384,3 +384,25 @@ describe('floor and area filters', () => {
     expect(keys.sort()).toEqual([...expected].sort());
   });
 });
+
+describe('home feed', () => {
+  test('each city keeps its 12 newest, however busy another city is', async () => {
+    const owner = await addUser(live.server);
+    const busy: string[] = [];
+    for (let i = 0; i < 14; i += 1) {
+      busy.push(
+        await addListing(
+          live.server,
+          owner,
+          { city: 'Енакиево' },
+          { createdAt: `2027-03-01T10:${String(i).padStart(2, '0')}:00.000Z` },
+        ),
+      );
+    }
+    const { listings } = await live.core.api.homeListings();
+    const inBusyCity = listings.filter((l) => l.city === 'Енакиево').map((l) => l.id);
+    expect(inBusyCity).toEqual(busy.slice(2).reverse());
+    expect(listings.map((l) => l.id)).toContain(id.galaxy);
+    expect(listings.map((l) => l.id)).toContain(id.phone);
+  });
+});

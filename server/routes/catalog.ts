@@ -12,7 +12,9 @@ import {
   toListing,
 } from '../records/listing';
 
-const FEED_SIZE = 60;
+const LIST_SIZE = 60;
+// The home screen shows at most 12 listings of the chosen city, so each city gets its 12 newest.
+const HOME_PER_CITY = 12;
 
 /** Each query key once: the first value wins, as a repeated key is not something the app sends. */
 function singleValues(c: Context): CatalogQuery {
@@ -28,6 +30,10 @@ export function catalogRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
     `SELECT ${LISTING_COLUMNS} FROM ${LISTING_FROM} WHERE l.status = 'approved'
      ORDER BY l.created_at DESC, l.seq DESC LIMIT ?`,
   );
+  const latestInCity = ctx.db.prepare(
+    `SELECT ${LISTING_COLUMNS} FROM ${LISTING_FROM} WHERE l.status = 'approved' AND l.city = ?
+     ORDER BY l.created_at DESC, l.seq DESC LIMIT ?`,
+  );
   const own = ctx.db.prepare(
     `SELECT ${LISTING_COLUMNS} FROM ${LISTING_FROM} WHERE l.seller_id = ?
      ORDER BY l.created_at DESC, l.seq DESC`,
@@ -41,8 +47,8 @@ export function catalogRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
     return c.json(searchCatalog(ctx.db, singleValues(c), viewer?.id ?? null));
   });
 
-  // The home feed and the plain list are the newest published listings; "mine" is every
-  // listing of the caller, withdrawn ones included.
+  // The home feed and the plain list are the newest published listings (the feed per city);
+  // "mine" is every listing of the caller, withdrawn ones included.
   app.get('/api/listings', (c) => {
     const viewer = c.get('user');
     if (c.req.query('mine') === '1') {
@@ -50,7 +56,12 @@ export function catalogRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
       const rows = own.all(user.id) as ListingJoinedRow[];
       return c.json({ listings: rows.map((row) => toListing(row, user.id)) });
     }
-    const rows = latest.all(FEED_SIZE) as ListingJoinedRow[];
+    const rows =
+      c.req.query('view') === 'home'
+        ? DNR_CITIES.flatMap(
+            (city) => latestInCity.all(city, HOME_PER_CITY) as ListingJoinedRow[],
+          ).sort((a, b) => b.created_at.localeCompare(a.created_at) || b.seq - a.seq)
+        : (latest.all(LIST_SIZE) as ListingJoinedRow[]);
     return c.json({ listings: rows.map((row) => toListing(row, viewer?.id ?? null)) });
   });
 }
