@@ -1,3 +1,4 @@
+import { ApiError, MESSAGE_REQUEST_FAILED } from './ApiError';
 import { asArray, asBoolean, asNumber, asObject, asString, asStringArray } from './decode';
 import { formQuery, needsQuery, segment } from './query';
 import {
@@ -175,9 +176,12 @@ export const api = {
     ),
   }),
 
-  favorites: async () => ({
-    favorites: asStringArray(asObject(await request('/api/favorites')).favorites),
-  }),
+  favorites: async () => {
+    const list = asObject(await request('/api/favorites')).favorites;
+    // An unreadable list must fail, not read as empty: the sign-in merge would overwrite the account.
+    if (!Array.isArray(list)) throw new ApiError(MESSAGE_REQUEST_FAILED, 200);
+    return { favorites: asStringArray(list) };
+  },
   saveFavorites: (favorites: string[]) =>
     nothing(request('/api/favorites', { method: 'PUT', body: json({ favorites }) })),
   setFavorite: (id: string, on: boolean) =>

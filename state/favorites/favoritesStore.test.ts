@@ -36,7 +36,7 @@ type Row = {
   local?: unknown;
   owner?: string;
   user: string | null;
-  serverList?: string[] | 'down';
+  serverList?: string[] | 'down' | FakeReply;
   ids: string[];
   saved?: string[];
   after: { list: unknown; owner: string | undefined };
@@ -101,6 +101,21 @@ const rows: Row[] = [
     ids: [],
     after: { list: 'damaged', owner: undefined },
   },
+  ...(
+    [
+      ['an HTML page', { text: '<html>Вход в сеть Wi-Fi</html>' }],
+      ['a null list', { json: { favorites: null } }],
+      ['a list of the wrong type', { json: { favorites: 'a,b' } }],
+    ] as const
+  ).map(([what, reply]): Row => ({
+    // Read as an empty list, this would overwrite the account with the phone's list.
+    name: `sign-in answered with ${what}: nothing sent, the signed-out list stays`,
+    local: ['a'],
+    user: 'u1',
+    serverList: reply,
+    ids: [],
+    after: { list: ['a'], owner: undefined },
+  })),
   {
     name: 'server down at sign-in: empty, the signed-out list stays for later',
     local: ['a'],
@@ -115,6 +130,7 @@ test.each(rows)('load: $name', async (row) => {
   if (row.local !== undefined) seed(row.local, row.owner);
   if (Array.isArray(row.serverList))
     server.on('GET', '/api/favorites', { json: { favorites: row.serverList } });
+  else if (typeof row.serverList === 'object') server.on('GET', '/api/favorites', row.serverList);
   server.on('PUT', '/api/favorites', { json: {} });
   const store = newStore();
   expect(store.getSnapshot().ready).toBe(false);
