@@ -290,11 +290,11 @@ test('the header heart follows the favourites with one label', async () => {
   serveListing(SOFA);
   await openListing();
   const heart = () => screen.getByRole('button', { name: 'Добавить в избранное' });
-  expect(heart().props.accessibilityState.selected).toBe(false);
+  expect(heart()).not.toBeSelected();
   await act(async () => fireEvent.press(heart()));
-  expect(heart().props.accessibilityState.selected).toBe(true);
+  expect(heart()).toBeSelected();
   await act(async () => fireEvent.press(heart()));
-  expect(heart().props.accessibilityState.selected).toBe(false);
+  expect(heart()).not.toBeSelected();
 });
 
 describe('the phone', () => {

@@ -26,9 +26,9 @@ function HeartButton({ id }: { id: string }) {
   return (
     <Pressable
       accessibilityRole="button"
-      // One label in both states; the state itself is told as "selected".
+      // One label in both states; the state itself is told as "selected" (also on the web).
       accessibilityLabel="Добавить в избранное"
-      accessibilityState={{ selected: favorite }}
+      aria-selected={favorite}
       onPress={() => void toggle(id)}
       hitSlop={6}
       style={styles.heart}
