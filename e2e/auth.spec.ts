@@ -73,6 +73,7 @@ test('register with the e-mailed code, land signed in, sign out and sign in with
   const mark = logMark();
   await button(page, 'Получить код').click();
   await expect(page.getByText(`Введите код, отправленный на ${email}.`)).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('verify-screen.png'), fullPage: true });
   await field(page, 'Код подтверждения').fill(await readCode(email, { since: mark }));
   await button(page, 'Создать аккаунт').click();
 
@@ -128,6 +129,7 @@ test('sign in with VK through the provider page and land on the cabinet tab', as
   // The ticket was spent: opening the same return link again is a stale sign-in.
   await page.goto('/social-callback');
   await expect(page.getByText('Вход устарел. Начните снова.')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('callback-stale.png') });
   await button(page, 'Повторить вход').click();
   await expect(page).toHaveURL(/\/login$/);
 });
@@ -164,6 +166,7 @@ test('recover the password with the e-mailed code and sign in with the new one',
     page.getByText(`Код отправлен на ${user.email}. Он действует 10 минут.`),
   ).toBeVisible();
 
+  await page.screenshot({ path: test.info().outputPath('forgot-reset.png') });
   await field(page, 'Код из письма').fill('000000');
   await field(page, 'Новый пароль').fill(fresh);
   await button(page, 'Сохранить новый пароль').click();

@@ -139,11 +139,11 @@ test('a search typed on the home screen opens the catalog with what the stand-in
   );
 
   await page.goto('/');
-  await page.getByPlaceholder('Что вы ищете?').fill(`  ${word} `);
+  await page.getByRole('textbox', { name: 'Что вы ищете?', exact: true }).fill(`  ${word} `);
   await page.getByRole('button', { name: 'Найти', exact: true }).click();
 
   await expect(page).toHaveURL(/\/catalog\?/);
-  const search = page.getByLabel('Поиск объявлений');
+  const search = page.getByRole('textbox', { name: 'Поиск объявлений', exact: true });
   await expect(search).toHaveValue(word);
   const reply = await stored({ q: word, sort: 'relevance', page: 1 });
   sameSet(
@@ -203,9 +203,9 @@ test('category, subcategory, price and attributes narrow the results; the pager 
   // The subcategory counts at once, before "Показать".
   await expectShows(page, await stored({ ...base, page: 1 }), 1);
 
-  await page.getByLabel('Цена от').fill('3000');
-  await page.getByLabel('Цена до').fill('28000');
-  await page.getByLabel('Инструмент').fill(word);
+  await page.getByRole('textbox', { name: 'Цена от', exact: true }).fill('3000');
+  await page.getByRole('textbox', { name: 'Цена до', exact: true }).fill('28000');
+  await page.getByRole('textbox', { name: 'Инструмент', exact: true }).fill(word);
   await page.getByRole('button', { name: 'Вид товара', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Закрыть выбор' })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}-option-sheet.png` });
@@ -269,8 +269,8 @@ test('advanced fields on request: a choice from the sheet, a lower bound and the
   await page.getByRole('button', { name: auto.name, exact: true }).click();
   await page.getByRole('button', { name: 'Фильтры поиска ⌄' }).click();
   await page.getByRole('button', { name: subcategory, exact: true }).click();
-  await page.getByLabel('Марка').fill(make);
-  await page.getByLabel('Год от').fill('2015');
+  await page.getByRole('textbox', { name: 'Марка', exact: true }).fill(make);
+  await page.getByRole('textbox', { name: 'Год от', exact: true }).fill('2015');
   await expect(page.getByRole('button', { name: 'Коробка', exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Дополнительные параметры' }).click();
   await page.getByRole('button', { name: 'Коробка', exact: true }).click();

@@ -1,0 +1,250 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { apiCall, DEMO, expect, newUser, signIn, storeSession, test } from './fixtures';
+
+type StoreRef = { slug: string; name: string } | null;
+type ApiListing = {
+  id: string;
+  title: string;
+  seller: string;
+  sellerId: string;
+  store: StoreRef;
+};
+
+const SHOTS = process.env.BRUSVAN_E2E_SHOTS;
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: true });
+const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
+const counter = (page: Page) => page.getByText(/^(\d+ \/ \d+|Нет фото)$/);
+
+async function listing(id: string): Promise<ApiListing> {
+  return (await apiCall<{ listing: ApiListing }>('GET', `/api/listings/${id}`)).listing;
+}
+
+async function catalog(query: string): Promise<ApiListing[]> {
+  return (await apiCall<{ listings: ApiListing[] }>('GET', `/api/catalog?${query}`)).listings;
+}
+
+/** Opens a listing page and waits for it to show. */
+async function openListing(page: Page, id: string) {
+  await page.goto(`/listing/${encodeURIComponent(id)}`);
+  await expect(button(page, 'Показать телефон')).toBeVisible();
+}
+
+/** A finger swipe to the left across the gallery, sent as the touch screen's own events. */
+async function swipeLeft(page: Page, gallery: Locator) {
+  const box = await gallery.boundingBox();
+  if (!box) throw new Error('the gallery is not on screen');
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width * 0.85;
+  const to = box.x + box.width * 0.15;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i += 1) {
+    const x = from + ((to - from) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+}
+
+test('a card of the home feed opens its listing page', async ({ page }) => {
+  await page.goto('/');
+  const heart = page.getByRole('button', {
+    name: /^(Добавить в избранное|Удалить из избранного)$/,
+  });
+  await expect(heart.first()).toBeVisible();
+  // Each card's button carries its title and comes right before its heart.
+  const card = heart.first().locator('xpath=preceding-sibling::*[1]');
+  const title = (await card.getAttribute('aria-label')) ?? '';
+  expect(title).not.toBe('');
+  await card.click();
+
+  await expect(page).toHaveURL(/\/listing\/[^/]+$/);
+  const id = decodeURIComponent(new URL(page.url()).pathname.split('/').pop() ?? '');
+  const shown = await listing(id);
+  expect(shown.title).toBe(title);
+  // The home screen stays underneath in the stack: only what is visible counts.
+  await expect(page.getByText(title, { exact: true }).filter({ visible: true })).toHaveCount(1);
+  await expect(button(page, 'Написать продавцу')).toBeVisible();
+  await expect(page.getByText('Описание', { exact: true })).toBeVisible();
+  await expect(button(page, '⚑ Пожаловаться на объявление')).toBeVisible();
+});
+
+test.describe('the gallery of "bmw"', () => {
+  test.use({ hasTouch: true });
+
+  test('swiping counts the three photos from 1 / 3 to 3 / 3', async ({ page }) => {
+    await openListing(page, 'bmw');
+    const gallery = page.getByLabel('Фотографии объявления');
+    await expect(counter(page)).toHaveText('1 / 3');
+    await expect(gallery.locator('img')).toHaveCount(3);
+    await shot(page, 'listing-bmw-1');
+
+    await swipeLeft(page, gallery);
+    await expect(counter(page)).toHaveText('2 / 3');
+    await swipeLeft(page, gallery);
+    await expect(counter(page)).toHaveText('3 / 3');
+    await shot(page, 'listing-bmw-3');
+    // The last photo is the end: another swipe stays there.
+    await swipeLeft(page, gallery);
+    await page.waitForTimeout(400);
+    await expect(counter(page)).toHaveText('3 / 3');
+
+    await page.mouse.wheel(0, 900);
+    await shot(page, 'listing-bmw-lower');
+  });
+});
+
+test('the phone is shown once the buyer has signed in', async ({ page }) => {
+  await openListing(page, 'bmw');
+  await button(page, 'Показать телефон').click();
+  await expect(dialog(page, 'Нужен вход')).toContainText(
+    'Войдите или зарегистрируйтесь, чтобы увидеть номер продавца.',
+  );
+  await button(page, 'Войти').click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  const token = await signIn(page, DEMO.buyer);
+  const { phone } = await apiCall<{ phone: string }>(
+    'GET',
+    '/api/listings/bmw/phone',
+    undefined,
+    token,
+  );
+  expect(phone).not.toBe('');
+  await openListing(page, 'bmw');
+  await button(page, 'Показать телефон').click();
+  await expect(dialog(page, 'Телефон продавца')).toContainText(phone);
+  await expect(button(page, 'Позвонить')).toBeVisible();
+  await shot(page, 'listing-phone');
+  await button(page, 'Закрыть').click();
+  await expect(dialog(page, 'Телефон продавца')).toHaveCount(0);
+});
+
+test('the first message opens its conversation in the chat route', async ({ page }) => {
+  const buyer = await newUser();
+  await storeSession(page, buyer.token);
+  await openListing(page, 'bmw');
+
+  await button(page, 'Написать продавцу').click();
+  const input = page.getByLabel('Сообщение продавцу');
+  await expect(input).toHaveValue('Здравствуйте! Объявление ещё актуально?');
+  await input.fill('   ');
+  await expect(button(page, 'Отправить')).toBeDisabled();
+  const text = `Добрый день! Можно посмотреть машину в субботу? ${Date.now()}`;
+  await input.fill(text);
+  await shot(page, 'listing-message-sheet');
+  await button(page, 'Отправить').click();
+
+  await expect(page).toHaveURL(/\/chat\/[^/]+$/);
+  const conversationId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop() ?? '');
+  const { messages } = await apiCall<{ messages: { text: string }[] }>(
+    'GET',
+    `/api/messages?conversation=${encodeURIComponent(conversationId)}`,
+    undefined,
+    buyer.token,
+  );
+  expect(messages.map((m) => m.text)).toContain(text);
+});
+
+test('a signed-in buyer reports a listing as spam', async ({ page }) => {
+  const buyer = await newUser();
+  await openListing(page, 'sofa');
+  // A guest is sent to sign in first.
+  await button(page, '⚑ Пожаловаться на объявление').click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await storeSession(page, buyer.token);
+  await openListing(page, 'sofa');
+  await button(page, '⚑ Пожаловаться на объявление').click();
+  await expect(dialog(page, 'Пожаловаться')).toContainText('Что не так с объявлением?');
+  await button(page, 'Спам').click();
+  await expect(dialog(page, 'Спасибо')).toContainText('Жалоба отправлена модератору.');
+});
+
+test('the seller block leads to the seller page, or to the store for a store listing', async ({
+  page,
+}) => {
+  const bmw = await listing('bmw');
+  expect(bmw.store).toBeNull();
+  await openListing(page, 'bmw');
+  await button(page, `ПРОДАВЕЦ: ${bmw.seller}`).click();
+  await expect(page).toHaveURL(new RegExp(`/seller/${encodeURIComponent(bmw.sellerId)}$`));
+  await expect(page.getByText('Профиль продавца')).toBeVisible();
+  await expect(page.getByText(bmw.seller, { exact: true }).filter({ visible: true })).toHaveCount(
+    1,
+  );
+  await expect(page.getByText(/^Объявления · \d+$/)).toBeVisible();
+  await expect(page.getByText(/ · на Брусване с [а-я]+ \d{4} г\.$/)).toBeVisible();
+  await shot(page, 'seller-page');
+
+  const fromStore = (await catalog('limit=40')).find((l) => l.store?.slug);
+  if (!fromStore?.store) throw new Error('the stand-in has no store listing on its first page');
+  await openListing(page, fromStore.id);
+  await button(page, `МАГАЗИН / СЕРВИС: ${fromStore.seller || 'Пользователь Брусвана'}`).click();
+  await expect(page).toHaveURL(new RegExp(`/store/${encodeURIComponent(fromStore.store.slug)}$`));
+});
+
+test('two hearts show on the favourites tab, also one beyond the first catalog page', async ({
+  page,
+}) => {
+  const buyer = await newUser();
+  const firstPage = await catalog('limit=40');
+  const later = await catalog('limit=40&page=2');
+  const onFirst = new Set(firstPage.map((l) => l.id));
+  const unique = (l: ApiListing) =>
+    [...firstPage, ...later].filter((other) => other.title === l.title).length === 1;
+  const near = firstPage.find(unique);
+  const far = later.find((l) => !onFirst.has(l.id) && unique(l));
+  if (!near || !far) throw new Error('the stand-in needs listings on two catalog pages');
+
+  await storeSession(page, buyer.token);
+  for (const picked of [near, far]) {
+    await openListing(page, picked.id);
+    // The header's heart comes first; the similar cards' hearts follow it.
+    const heart = button(page, 'Добавить в избранное').first();
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-selected', 'true');
+  }
+  await expect
+    .poll(async () => {
+      const reply = await apiCall<{ favorites: string[] }>(
+        'GET',
+        '/api/favorites',
+        undefined,
+        buyer.token,
+      );
+      return reply.favorites;
+    })
+    .toEqual([near.id, far.id]);
+
+  await page.goto('/favorites');
+  const nearCard = button(page, near.title);
+  const farCard = button(page, far.title);
+  await expect(nearCard).toBeVisible();
+  await expect(farCard).toBeVisible();
+  await shot(page, 'favourites-tab');
+
+  await farCard.locator('xpath=following-sibling::*[1]').click();
+  await expect(farCard).toHaveCount(0);
+  await expect(nearCard).toBeVisible();
+  await expect
+    .poll(async () => {
+      const reply = await apiCall<{ favorites: string[] }>(
+        'GET',
+        '/api/favorites',
+        undefined,
+        buyer.token,
+      );
+      return reply.favorites;
+    })
+    .toEqual([near.id]);
+});
