@@ -1,5 +1,3 @@
-import { SocialCallbackScreen } from '@/features/auth/SocialCallbackScreen';
+import { SocialCallback } from '@/features/auth/SocialCallbackScreen';
 
-export default function SocialCallback() {
-  return <SocialCallbackScreen />;
-}
+export default SocialCallback;

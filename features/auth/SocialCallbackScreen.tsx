@@ -11,7 +11,7 @@ import { browserSession } from '@/platform/browserSession';
 import { failureText } from './failure';
 import { CALLBACK_FALLBACK, finishSocialSignIn, singleParam } from './socialCallback';
 
-export function SocialCallbackScreen() {
+export function SocialCallback() {
   const router = useRouter();
   const params = useLocalSearchParams<{ ticket?: string | string[] }>();
   const { loading, completeAuth } = useAuth();

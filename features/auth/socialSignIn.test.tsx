@@ -15,7 +15,7 @@ import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
 import { renderWithSession } from '@/test/renderWithSession';
 
 import { LoginScreen } from './LoginScreen';
-import { SocialCallbackScreen } from './SocialCallbackScreen';
+import { SocialCallback } from './SocialCallbackScreen';
 import { socialLogin, VERIFIER_KEY } from './socialLogin';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -50,7 +50,7 @@ function Profile() {
 const routes = {
   index: () => <Text>home-screen</Text>,
   login: LoginScreen,
-  'social-callback': SocialCallbackScreen,
+  'social-callback': SocialCallback,
   '(tabs)/profile': Profile,
 };
 
