@@ -357,6 +357,17 @@ describe('registration', () => {
       { status: 500, text: '<html/>' },
       ['Не получилось', 'Не удалось выполнить запрос.'],
     ],
+    // Nothing is read from the reply, so any 2xx counts as sent.
+    [
+      '200 that is not JSON',
+      { text: 'queued' },
+      ['Письмо отправлено', 'Используйте код из последнего письма. Проверьте также папку «Спам».'],
+    ],
+    [
+      '200 with null fields',
+      { json: { ok: null, verificationId: 7 } },
+      ['Письмо отправлено', 'Используйте код из последнего письма. Проверьте также папку «Спам».'],
+    ],
   ])('resend: %s', async (_name, reply, alert) => {
     server
       .on('POST', '/api/auth/register', { json: { verificationId: 'ver-1' } })
@@ -367,9 +378,11 @@ describe('registration', () => {
     press('Я даю согласие на обработку персональных данных');
     press('Получить код');
     await screen.findByText('Код из письма');
+    type('Код подтверждения', '12');
     press('Отправить код ещё раз');
     await waitFor(() => expect(lastAlert()).toEqual(alert));
     expect(screen.getByText('Код из письма')).toBeTruthy();
+    expect(screen.getByLabelText('Код подтверждения').props.value).toBe('12');
   });
 });
 
