@@ -362,12 +362,15 @@ describe('the report', () => {
     expect(alerts()).toHaveLength(0);
   });
 
+  // The report reads nothing back: any 2xx reply is the server's acceptance.
   test.each([
-    ['Мошенничество', 'fraud'],
-    ['Спам', 'spam'],
-  ])('"%s" sends the reason %s and thanks', async (button, reason) => {
+    ['Мошенничество', 'fraud', 'a JSON reply', { json: { ok: true } }],
+    ['Спам', 'spam', 'a JSON reply', { json: { ok: true } }],
+    ['Спам', 'spam', 'a 200 that is not JSON', { text: 'accepted' }],
+    ['Мошенничество', 'fraud', 'a 200 with null fields', { json: { ok: null, id: 7 } }],
+  ])('"%s" sends the reason %s and thanks on %s', async (button, reason, _, reply) => {
     serveListing(SOFA, { signedIn: true });
-    server.on('POST', '/api/reports', { json: { ok: true } });
+    server.on('POST', '/api/reports', reply);
     await openListing();
     press('⚑ Пожаловаться на объявление');
     expect(lastAlert()?.slice(0, 2)).toEqual(['Пожаловаться', 'Что не так с объявлением?']);
@@ -449,6 +452,9 @@ describe('the first message', () => {
     ]);
 
     await act(async () => router.back());
+    // Back from the chat the page is as it was: not loaded again.
+    expect(server.callsTo('GET', '/api/listings/l1')).toHaveLength(1);
+    expect(server.callsTo('GET', '/api/catalog')).toHaveLength(1);
     expect(screen.queryByLabelText('Сообщение продавцу')).toBeNull();
     press('Написать продавцу');
     expect(input().props.value).toBe('  Добрый день, торг уместен?  ');

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useLocalSearchParams, usePathname } from 'expo-router';
+import { router, Stack, useLocalSearchParams, usePathname } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -28,6 +28,11 @@ function Where() {
   return <Text>{`at:${usePathname()} ${JSON.stringify(params)}`}</Text>;
 }
 
+/** The app's root is a stack: a pushed screen leaves the seller page mounted underneath. */
+function Layout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
 function Providers({ children }: { children: ReactNode }) {
   return (
     <AuthProvider>
@@ -39,7 +44,7 @@ function Providers({ children }: { children: ReactNode }) {
 async function openSeller(reply: FakeReply, id = 'u-anna') {
   server.on('GET', '/api/me', { status: 401, json: {} }).on('GET', `/api/sellers/${id}`, reply);
   renderRouter(
-    { 'seller/[id]': SellerScreen, 'listing/[id]': Where, catalog: Where },
+    { _layout: Layout, 'seller/[id]': SellerScreen, 'listing/[id]': Where, catalog: Where },
     { initialUrl: `/seller/${id}`, wrapper: Providers },
   );
   await waitFor(() =>
@@ -79,6 +84,11 @@ test('a profile with reviews and listings: card, count, cards and the write butt
 
   press('Написать по объявлению');
   expect(await screen.findByText('at:/listing/a {"id":"a"}')).toBeTruthy();
+
+  // Back from the listing the profile is as it was: not loaded again.
+  await act(async () => router.back());
+  expect(await screen.findByText('Профиль продавца')).toBeTruthy();
+  expect(server.callsTo('GET', '/api/sellers/u-anna')).toHaveLength(1);
 });
 
 test('a new seller without listings: "Новый продавец", the empty text and no write button', async () => {
