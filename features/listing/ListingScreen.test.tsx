@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { router, Stack, useLocalSearchParams, usePathname } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 
 import { AuthProvider, SESSION_KEY } from '@/core/auth';
 import { setAuthToken } from '@/core/session';
@@ -458,6 +458,11 @@ describe('the first message', () => {
     expect(screen.queryByLabelText('Сообщение продавцу')).toBeNull();
     press('Написать продавцу');
     expect(input().props.value).toBe('  Добрый день, торг уместен?  ');
+
+    // The system back action closes the sheet, not the page.
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.queryByLabelText('Сообщение продавцу')).toBeNull();
+    expect(screen.getByText('Диван угловой')).toBeTruthy();
   });
 
   test.each([
