@@ -26,8 +26,8 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 /** Opens a session that ends as given; resolves with what the adapter reports, and when. */
-async function run(ended: WebBrowser.WebBrowserAuthSessionResult) {
-  openAuthSessionAsync.mockResolvedValueOnce(ended);
+async function run(ended: { type: string; url?: string }) {
+  openAuthSessionAsync.mockResolvedValueOnce(ended as WebBrowser.WebBrowserAuthSessionResult);
   let endedAt = -1;
   let read: unknown;
   const started = Date.now();
@@ -62,7 +62,7 @@ test.each([
   [{ type: 'dismiss' }, { type: 'dismiss' }],
   [{ type: 'opened' }, { type: 'dismiss' }],
 ] as const)('a session ended as %j reads as %j', async (ended, expected) => {
-  const session = await run(ended as WebBrowser.WebBrowserAuthSessionResult);
+  const session = await run(ended);
   expect((await session.settle()).read).toEqual(expected);
   expect(openAuthSessionAsync).toHaveBeenLastCalledWith('https://api.test/start', RETURN);
   expect(remove).toHaveBeenCalledTimes(1);
