@@ -204,6 +204,25 @@ describe('publishing', () => {
     ]);
   });
 
+  test('a photo that cannot be decoded is published as it came, and its reduced copy is the original', async () => {
+    const odd = jpegOfSize(100);
+    const staged = await as(owner, () => live.core.api.uploadPhoto(odd, 'image/jpeg'));
+    await as(owner, () =>
+      live.core.api.createListing(
+        listingFields({ title: 'Старый снимок', photos: [staged.token] }),
+      ),
+    );
+    const { listings } = await as(owner, () => live.core.api.listings(true));
+    const path = listings.find((l) => l.title === 'Старый снимок')?.photos[0] ?? '';
+    expect(path).toMatch(/^\/uploads\/[0-9a-f]{36}\.jpg$/);
+    for (const address of [path, `${path}?size=640`]) {
+      const reply = await get(address);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('content-type')).toBe('image/jpeg');
+      expect(new Uint8Array(await reply.arrayBuffer())).toEqual(odd);
+    }
+  });
+
   test("someone else's staged photo cannot be published", async () => {
     const theirs = await as(stranger, () =>
       live.core.api.uploadPhoto(jpegOfSize(100), 'image/jpeg'),

@@ -185,13 +185,19 @@ export async function readUpload(
       fit: 'inside',
       withoutEnlargement: true,
     });
-    const bytes = await (
-      match[1] === 'png'
-        ? resized.png()
-        : match[1] === 'webp'
-          ? resized.webp({ quality: 80 })
-          : resized.jpeg({ quality: 80 })
-    ).toBuffer();
+    let bytes: Buffer;
+    try {
+      bytes = await (
+        match[1] === 'png'
+          ? resized.png()
+          : match[1] === 'webp'
+            ? resized.webp({ quality: 80 })
+            : resized.jpeg({ quality: 80 })
+      ).toBuffer();
+    } catch {
+      // A photo published as it came (sharp could not read it) has no reduced copy: serve it whole.
+      return { bytes: await readFile(original), mime };
+    }
     await writeFile(copy, bytes);
     return { bytes, mime };
   }
