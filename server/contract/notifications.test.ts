@@ -112,6 +112,29 @@ describe('notifications list', () => {
     ]);
   });
 
+  test('a refreshed message notice moves above the notices that came before its new message', async () => {
+    const seller = await person(live);
+    const buyer = await person(live, { name: 'Олег' });
+    const listingId = addListing(live, seller, { title: 'Стол' });
+    const needId = addNeed(live, seller, { title: 'Ищу стулья' });
+    const { conversationId } = await as(buyer, () =>
+      api().sendMessage({ listingId, text: 'Стол ещё есть?' }),
+    );
+    await as(buyer, () =>
+      api().offerNeed(needId, {
+        message: 'Есть четыре стула к столу',
+        price: 0,
+        contactPhone: '+7 949 111-22-33',
+      }),
+    );
+    await as(buyer, () => api().sendMessage({ conversationId, text: 'Могу забрать сегодня' }));
+
+    const { notifications } = await as(seller, () => api().notifications());
+    expect(notifications.map((n) => n.type)).toEqual(['message', 'need_offer']);
+    const times = notifications.map((n) => Date.parse(n.createdAt));
+    expect(times[0]).toBeGreaterThanOrEqual(times[1]);
+  });
+
   test('a long message is cut in its notice', async () => {
     const seller = await person(live);
     const buyer = await person(live, { name: 'Ира' });

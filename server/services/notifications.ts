@@ -19,7 +19,10 @@ export function notify(
   ).run(newId('n'), userId, type, text, ref, nowIso());
 }
 
-/** One unread notice per conversation: a new message refreshes it instead of piling up. */
+/**
+ * One unread notice per conversation: a new message refreshes it instead of piling up, and moves
+ * it to the top of the list, which is in order of arrival.
+ */
 export function notifyMessage(db: Db, userId: string, conversationId: string, text: string): void {
   const existing = db
     .prepare(
@@ -27,11 +30,10 @@ export function notifyMessage(db: Db, userId: string, conversationId: string, te
     )
     .get(userId, conversationId) as { id: string } | undefined;
   if (existing) {
-    db.prepare('UPDATE notifications SET text = ?, created_at = ? WHERE id = ?').run(
-      text,
-      nowIso(),
-      existing.id,
-    );
+    db.prepare(
+      `UPDATE notifications SET text = ?, created_at = ?,
+         seq = (SELECT max(seq) + 1 FROM notifications) WHERE id = ?`,
+    ).run(text, nowIso(), existing.id);
   } else {
     notify(db, userId, 'message', text, conversationId);
   }
