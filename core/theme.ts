@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Platform, type ViewStyle } from 'react-native';
 
 export const colors = {
   orange: '#FF6B00',
@@ -21,14 +21,17 @@ export const radius = {
   pill: 999,
 } as const;
 
-export const shadow = Platform.select({
-  android: { elevation: 3 },
-  default: {
-    shadowColor: '#4E2B11',
-    shadowOpacity: 0.09,
-    shadowRadius: 14,
-    shadowOffset: { width: 0, height: 5 },
-  },
+const cardShadow = {
+  shadowColor: '#4E2B11',
+  shadowOpacity: 0.09,
+  shadowRadius: 14,
+  shadowOffset: { width: 0, height: 5 },
+};
+
+// Android draws the shadow from the elevation, tinted by shadowColor.
+export const shadow: ViewStyle = Platform.select<ViewStyle>({
+  android: { ...cardShadow, elevation: 3 },
+  default: cardShadow,
 });
 
 export type CategoryMeta = { emoji: string; tint: string };
