@@ -69,7 +69,14 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
       origin: (origin) => (ctx.trustedOrigins().has(origin) ? origin : null),
       credentials: true,
       allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-      allowHeaders: ['Authorization', 'Content-Type', 'Cache-Control', 'Last-Event-ID'],
+      // The event-stream client adds Cache-Control, X-Requested-With and Last-Event-ID.
+      allowHeaders: [
+        'Authorization',
+        'Content-Type',
+        'Cache-Control',
+        'X-Requested-With',
+        'Last-Event-ID',
+      ],
       maxAge: 600,
     }),
   );

@@ -139,6 +139,26 @@ describe('web origins', () => {
     );
   });
 
+  test('the event stream may be opened from a trusted origin with the headers its client sends', async () => {
+    // The stream client of the app sets these request headers on every connection.
+    const requested = ['authorization', 'cache-control', 'x-requested-with', 'last-event-id'];
+    const reply = await fetch(url('/api/messages/stream'), {
+      method: 'OPTIONS',
+      headers: {
+        Origin: WEB_ORIGIN,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': requested.join(','),
+      },
+    });
+    expect(reply.status).toBeLessThan(300);
+    expect(reply.headers.get('access-control-allow-origin')).toBe(WEB_ORIGIN);
+    const allowed = (reply.headers.get('access-control-allow-headers') ?? '')
+      .toLowerCase()
+      .split(',')
+      .map((name) => name.trim());
+    expect(requested.filter((name) => !allowed.includes(name))).toEqual([]);
+  });
+
   test('another origin gets no permission', async () => {
     const reply = await fetch(url('/api/me'), { headers: { Origin: 'https://evil.example' } });
     expect(reply.headers.get('access-control-allow-origin')).toBeNull();
