@@ -1,0 +1,26 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SectionHeading } from './SectionHeading';
+
+test.each([
+  ['a link and a handler', 'Все →', true, true],
+  ['a link without a handler', 'Все →', false, false],
+  ['a handler without a link', undefined, true, false],
+])('with %s the link shows: %s', (_case, link, handled, shown) => {
+  const onPress = jest.fn();
+  render(
+    <SectionHeading
+      eyebrow="С ЧЕГО НАЧАТЬ"
+      title="Категории"
+      link={link}
+      onPress={handled ? onPress : undefined}
+    />,
+  );
+  expect(screen.getByText('С ЧЕГО НАЧАТЬ')).toBeTruthy();
+  expect(screen.getByText('Категории')).toBeTruthy();
+  expect(screen.queryAllByText('Все →')).toHaveLength(shown ? 1 : 0);
+  if (shown) {
+    fireEvent.press(screen.getByText('Все →'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  }
+});
