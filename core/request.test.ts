@@ -59,6 +59,24 @@ describe('replies', () => {
     expect(error.status).toBe(status);
   });
 
+  test.each([
+    [200, null],
+    [503, MESSAGE_REQUEST_FAILED],
+  ])('a body that cannot be read counts as empty (status %d)', async (status, message) => {
+    server.fetch.mockImplementationOnce(
+      async () =>
+        ({
+          status,
+          text: () => Promise.reject(new TypeError('Network request failed')),
+        }) as Response,
+    );
+    const outcome = await request('/x').then(
+      (value) => ({ value }),
+      (error: ApiError) => ({ message: error.message, status: error.status }),
+    );
+    expect(outcome).toEqual(message === null ? { value: {} } : { message, status });
+  });
+
   test('no reply at all is the no-connection error with status 0', async () => {
     const error = await failure(request('/nowhere'));
     expect([error.message, error.status]).toEqual([MESSAGE_OFFLINE, 0]);
@@ -165,6 +183,27 @@ describe('time-outs', () => {
     });
     const pending = request('/stuck').catch((error: ApiError) => error);
     await jest.advanceTimersByTimeAsync(30_001);
+    const error = await pending;
+    expect([error.message, error.status]).toEqual([MESSAGE_TIMEOUT, 0]);
+  });
+
+  test('the time-out also covers reading the body', async () => {
+    jest.useFakeTimers();
+    // The head arrives at once; the body never ends until the exchange is cancelled.
+    server.fetch.mockImplementationOnce(
+      async (_url: string, init: RequestInit) =>
+        ({
+          status: 200,
+          text: () =>
+            new Promise<string>((_resolve, reject) =>
+              init.signal?.addEventListener('abort', () =>
+                reject(new DOMException('Aborted', 'AbortError')),
+              ),
+            ),
+        }) as Response,
+    );
+    const pending = request('/api/catalog?').catch((error: ApiError) => error);
+    await jest.advanceTimersByTimeAsync(20_001);
     const error = await pending;
     expect([error.message, error.status]).toEqual([MESSAGE_TIMEOUT, 0]);
   });
