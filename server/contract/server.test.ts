@@ -3,8 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { type Body } from '../http/body';
+import { MESSAGE_BAD_JSON } from '../http/errors';
 import { startServer } from '../start';
-import { addUser, type Contract, startContract } from '../testing/contract';
+import { addListing, addStore, addUser, type Contract, startContract } from '../testing/contract';
+import { addNeed, person } from './socialFixtures';
 
 const WEB_ORIGIN = 'http://localhost:8081';
 let live: Contract;
@@ -103,6 +106,54 @@ describe('answers', () => {
     });
     expect(reply.status).toBe(400);
     expect(await reply.json()).toEqual({ error: message });
+  });
+
+  test('every operation with a JSON body answers a body that is not JSON with a 400', async () => {
+    const owner = await person(live);
+    const other = await person(live);
+    const listingId = await addListing(live.server, { ...owner, email: '', password: '' });
+    const storeId = addStore(live.server, { ...other, email: '', password: '' });
+    const ownStoreId = addStore(live.server, { ...owner, email: '', password: '' });
+    const needId = addNeed(live, other);
+    const ownNeedId = addNeed(live, owner);
+    const operations: [method: string, path: string][] = [
+      ['POST', '/api/auth/login'],
+      ['POST', '/api/auth/register'],
+      ['POST', '/api/auth/social/mobile/exchange'],
+      ['POST', '/api/auth/verify'],
+      ['POST', '/api/auth/resend'],
+      ['POST', '/api/auth/password/request'],
+      ['POST', '/api/auth/password/reset'],
+      ['POST', '/api/me/email/request'],
+      ['POST', '/api/me/email/verify'],
+      ['PATCH', '/api/me/password'],
+      ['POST', '/api/listings/import'],
+      ['POST', '/api/mobile/push-tokens'],
+      ['DELETE', '/api/mobile/push-tokens'],
+      ['POST', '/api/listings'],
+      ['PATCH', `/api/listings/${listingId}`],
+      ['POST', `/api/stores/${storeId}/reviews`],
+      ['POST', '/api/stores'],
+      ['PATCH', `/api/stores/${ownStoreId}`],
+      ['PUT', '/api/favorites'],
+      ['POST', '/api/messages'],
+      ['POST', '/api/reports'],
+      ['POST', '/api/needs'],
+      ['POST', `/api/needs/${needId}/offers`],
+      ['PATCH', `/api/needs/${ownNeedId}`],
+    ];
+    const answers: string[] = [];
+    for (const [method, path] of operations) {
+      const reply = await fetch(url(path), {
+        method,
+        headers: { Authorization: `Bearer ${owner.token}`, 'Content-Type': 'application/json' },
+        body: '{"text": "не закрыто',
+      });
+      answers.push(`${method} ${path} ${reply.status} ${((await reply.json()) as Body).error}`);
+    }
+    expect(answers).toEqual(
+      operations.map(([method, path]) => `${method} ${path} 400 ${MESSAGE_BAD_JSON}`),
+    );
   });
 
   test.each([
