@@ -11,6 +11,9 @@ const HEART = /^(Добавить в избранное|Удалить из из
 // The meta line of a card: its city, " · ", and the date.
 const META = new RegExp(`^(${DNR_CITIES.join('|')}) · `);
 
+// Pictures of the home screen for a person to look at; the folder is not kept in git.
+const SHOTS = 'e2e/.artifacts/home';
+
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: true });
 const hearts = (page: Page) => page.getByRole('button', { name: HEART });
@@ -60,6 +63,15 @@ test('a chosen city shows only its listings, and the choice survives a reload', 
   await page.goto('/');
   await expect(page.getByText('СВЕЖЕЕ · ВСЕ ГОРОДА ДНР')).toBeVisible();
   await expect(hearts(page)).toHaveCount(Math.min(12, listings.length));
+  await page.screenshot({ path: `${SHOTS}-top.png` });
+
+  await button(page, 'Город: Все города ДНР').click();
+  await expect(page.getByText('Где будем искать?')).toBeVisible();
+  // Pictures only: let the sheet finish sliding up.
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}-city-sheet.png` });
+  await button(page, 'Закрыть').click();
+  await expect(page.getByText('Где будем искать?')).toBeHidden();
 
   await chooseCity(page, 'Все города ДНР', city);
   await expect(page.getByText(`СВЕЖЕЕ · ${city.toUpperCase()}`)).toBeVisible();
@@ -67,6 +79,20 @@ test('a chosen city shows only its listings, and the choice survives a reload', 
   expect(new Set(await cardCities(page))).toEqual(new Set([city]));
   for (const title of await cardTitles(page)) expect(titles).toContain(title);
   expect(await page.evaluate((key) => window.localStorage.getItem(key), CITY_KEY)).toBe(city);
+  // A tall window shows the whole screen, from the top bar to the last promotion card.
+  const size = page.viewportSize();
+  await page.setViewportSize({ width: size?.width ?? 412, height: 4200 });
+  // Every picture on the screen (hero and card photos) has loaded and none is broken.
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  expect(
+    await page.evaluate(() =>
+      [...document.images].filter((image) => image.naturalWidth === 0).map((image) => image.src),
+    ),
+  ).toEqual([]);
+  // Pictures only: let the photos finish fading in.
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}-city-feed.png` });
+  if (size) await page.setViewportSize(size);
 
   await page.reload();
   await expect(button(page, `Город: ${city}`)).toBeVisible();
@@ -80,6 +106,8 @@ test('a chosen city shows only its listings, and the choice survives a reload', 
     await chooseCity(page, city, empty);
     await expect(page.getByText(`Пока нет объявлений в городе ${empty}`)).toBeVisible();
     await expect(hearts(page)).toHaveCount(0);
+    await page.getByText(`Пока нет объявлений в городе ${empty}`).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}-empty-city.png` });
   }
 });
 
@@ -161,6 +189,7 @@ test('a moderator sees the queue size on the home screen and can close the banne
 
   await storeSession(page, token);
   await expect(banner).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}-banner.png` });
   await page.getByRole('button', { name: 'Закрыть уведомление о проверке' }).click();
   await expect(banner).toHaveCount(0);
   await expect(hearts(page).first()).toBeVisible();
