@@ -121,6 +121,24 @@ const sameSet = (a: string[], b: string[]) => expect([...a].sort()).toEqual([...
 
 const SHOTS = 'e2e/.artifacts/catalog';
 
+/** The option sheet has finished sliding in or out, so a screenshot shows where it rests. */
+async function sheetSettled(page: Page, open: boolean) {
+  const modal = page.locator('[aria-modal="true"]');
+  if (!open) return expect(modal).toHaveCount(0);
+  await expect(modal).toHaveCount(1);
+  // The slide runs on the modal's outer box; endless ones (spinners) never settle.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+}
+
 test('a search typed on the home screen opens the catalog with what the stand-in finds', async ({
   page,
   request,
@@ -208,12 +226,14 @@ test('category, subcategory, price and attributes narrow the results; the pager 
   await page.getByRole('textbox', { name: 'Инструмент', exact: true }).fill(word);
   await page.getByRole('button', { name: 'Вид товара', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Закрыть выбор' })).toBeVisible();
+  await sheetSettled(page, true);
   await page.screenshot({ path: `${SHOTS}-option-sheet.png` });
   await page.getByRole('button', { name: 'Инструмент', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Закрыть выбор' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Вид товара', exact: true })).toHaveText(
     'Инструмент ⌄',
   );
+  await sheetSettled(page, false);
   await page.screenshot({ path: `${SHOTS}-panel-open.png` });
   await page.getByRole('button', { name: 'Показать', exact: true }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}-panel-actions.png` });
@@ -277,6 +297,7 @@ test('advanced fields on request: a choice from the sheet, a lower bound and the
   await page.getByRole('button', { name: 'Автомат', exact: true }).click();
   await page.getByRole('button', { name: 'Б/у', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Скрыть дополнительные' })).toBeVisible();
+  await sheetSettled(page, false);
   await page.screenshot({ path: `${SHOTS}-panel-advanced.png` });
 
   await page.getByRole('button', { name: 'Показать', exact: true }).click();
@@ -292,4 +313,57 @@ test('advanced fields on request: a choice from the sheet, a lower bound and the
   });
   expect(reply.listings.map((l) => l.id)).toEqual([wanted]);
   await expectShows(page, reply, 1);
+});
+
+test('a category given in the address lights its own chip, not "Все", and is searched', async ({
+  page,
+}) => {
+  const services = await categoryNamed('services');
+  await page.goto(`/catalog?category=${encodeURIComponent(services.name)}`);
+
+  await expectShows(page, await stored({ category: services.name, sort: 'new', page: 1 }), 1);
+  // The category row comes before the type row, whose "Услуги" chip shares the name.
+  const named = page.getByRole('button', { name: services.name, exact: true });
+  await expect(named).toHaveCount(2);
+  await expect(named.first()).toHaveAttribute('aria-selected', 'true');
+  await expect(named.last()).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByRole('button', { name: 'Все', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'false',
+  );
+  await expect(page.getByRole('button', { name: 'Всё', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+
+  const toggle = page.getByRole('button', { name: 'Фильтры поиска ⌄' });
+  await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+  await toggle.click();
+  await expect(page.getByRole('button', { name: 'Скрыть фильтры ⌄' })).toHaveAttribute(
+    'aria-expanded',
+    'true',
+  );
+  await expect(
+    page.getByRole('button', { name: services.subcategories[0], exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText('Состояние', { exact: true })).toHaveCount(0);
+
+  // The chosen row of the option sheet is told as selected.
+  await page.getByRole('button', { name: 'Формат', exact: true }).click();
+  await page.getByRole('button', { name: 'У исполнителя', exact: true }).click();
+  await page.getByRole('button', { name: 'Формат', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'У исполнителя ✓', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByRole('button', { name: 'Любой', exact: true }).last()).toHaveAttribute(
+    'aria-selected',
+    'false',
+  );
+  await page.getByRole('button', { name: 'Закрыть выбор' }).click();
+  await sheetSettled(page, false);
+  await expect(page.getByRole('button', { name: 'Формат', exact: true })).toHaveText(
+    'У исполнителя ⌄',
+  );
+  await page.screenshot({ path: `${SHOTS}-route-category.png` });
 });

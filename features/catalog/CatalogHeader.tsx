@@ -60,7 +60,7 @@ export function CatalogHeader({ state, send, onSearch, onRetry }: Props) {
 
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: state.panelOpen }}
+        aria-expanded={state.panelOpen}
         onPress={() => send({ type: 'panelToggled' })}
         style={[styles.filterButton, state.panelOpen && styles.filterButtonOpen]}
       >

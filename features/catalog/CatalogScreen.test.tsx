@@ -88,9 +88,7 @@ test('opening with a search asks for relevance and shows the page with its total
   expect(screen.getByText('45 предложений')).toBeTruthy();
   expect(screen.getByText('Лот 1.1 все')).toBeTruthy();
   expect(screen.getByLabelText('Поиск объявлений').props.value).toBe('bmw');
-  expect(screen.getByRole('button', { name: 'Транспорт' }).props.accessibilityState.selected).toBe(
-    true,
-  );
+  expect(screen.getByRole('button', { name: 'Транспорт' })).toBeSelected();
   expect(screen.getByRole('button', { name: 'По соответствию' })).toBeTruthy();
 });
 
