@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -19,9 +20,15 @@ type Props = {
   onClose(): void;
 };
 
+type Shown = { field: SelectAttributeField; value: string | undefined };
+
 /** The choices of one select field, sliding up from the bottom. */
 export function AttributeOptionSheet({ field, value, onChoose, onClose }: Props) {
   const { height } = useWindowDimensions();
+  // The sheet slides out after it is closed; meanwhile it keeps showing what it showed.
+  const [last, setLast] = useState<Shown | null>(null);
+  if (field && (last?.field !== field || last.value !== value)) setLast({ field, value });
+  const shown = field ? { field, value } : last;
   return (
     <Modal
       visible={field !== null}
@@ -31,11 +38,11 @@ export function AttributeOptionSheet({ field, value, onChoose, onClose }: Props)
       statusBarTranslucent
     >
       <View style={styles.shade}>
-        {field ? (
+        {shown ? (
           <View style={[styles.sheet, { maxHeight: height * 0.75 }]}>
             <View style={styles.head}>
               <Text style={styles.title} accessibilityRole="header">
-                {field.label}
+                {shown.field.label}
               </Text>
               <Pressable
                 accessibilityRole="button"
@@ -48,13 +55,13 @@ export function AttributeOptionSheet({ field, value, onChoose, onClose }: Props)
               </Pressable>
             </View>
             <ScrollView contentContainerStyle={styles.list}>
-              {field.options.map(([key, label]) => {
-                const chosen = key === value;
+              {shown.field.options.map(([key, label]) => {
+                const chosen = key === shown.value;
                 return (
                   <Pressable
                     key={key}
                     accessibilityRole="button"
-                    accessibilityState={{ selected: chosen }}
+                    aria-selected={chosen}
                     onPress={() => onChoose(key)}
                     style={[styles.row, chosen && styles.rowChosen]}
                   >
