@@ -145,6 +145,20 @@ describe('the moderation area', () => {
     expect(statusOf(listingId)).toBe('pending');
   });
 
+  test('a decision in a form that cannot be read is refused', async () => {
+    const listingId = await addListing(live.server, author, {}, { status: 'pending' });
+    const { cookie } = await openArea();
+    const reply = await fetch(`${live.server.url}/admin/decide`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { Cookie: cookie, 'Content-Type': 'multipart/form-data; boundary=xx' },
+      body: 'garbage',
+    });
+    expect(reply.status).toBe(400);
+    expect(await reply.text()).toContain('Запрос отклонён');
+    expect(statusOf(listingId)).toBe('pending');
+  });
+
   test('upholding a complaint hides the listing', async () => {
     const listingId = await addListing(live.server, author);
     await signIn(await addUser(live.server));

@@ -140,6 +140,21 @@ describe('social sign-in', () => {
     expect(await reply.text()).toContain('Вход не удался');
   });
 
+  test.each([
+    ['a multipart body without its boundary', 'multipart/form-data', 'state=x'],
+    ['a broken multipart body', 'multipart/form-data; boundary=xx', 'garbage'],
+    ['no form at all', 'text/plain', 'state=x'],
+  ])('%s at the sign-in button is the stale-start page', async (_name, type, body) => {
+    const reply = await fetch(`${live.server.url}/api/auth/social/vk/confirm`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'Content-Type': type },
+      body,
+    });
+    expect(reply.status).toBe(400);
+    expect(await reply.text()).toContain('Вход устарел. Начните снова.');
+  });
+
   test('a used start cannot be confirmed again', async () => {
     const start = await fetch(
       `${live.server.url}/api/auth/social/vk/start?mobile_challenge=${pkcePair().challenge}`,

@@ -109,3 +109,18 @@ export function textMap(
 export function phoneDigits(value: string): number {
   return value.replace(/[^0-9]/g, '').length;
 }
+
+/** The text fields of a posted web form; a body that is no readable form has none. */
+export async function readForm(c: Context): Promise<Record<string, string>> {
+  let form: Record<string, unknown>;
+  try {
+    form = await c.req.parseBody();
+  } catch {
+    return {};
+  }
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(form)) {
+    if (typeof value === 'string') out[name] = value;
+  }
+  return out;
+}

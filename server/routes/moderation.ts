@@ -4,6 +4,7 @@ import { getCookie, setCookie } from 'hono/cookie';
 import type { ServerContext } from '../context';
 import { isoAfter, nowIso } from '../db/ids';
 import { type AppEnv, requireStaff } from '../http/auth';
+import { readForm } from '../http/body';
 import { escapeHtml, page } from '../http/html';
 import { isStaff, type UserRow } from '../records/user';
 import { newToken, sameText, sha256 } from '../security/tokens';
@@ -176,8 +177,8 @@ export function moderationRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
   app.post('/admin/decide', async (c) => {
     const session = webSession(ctx, c);
     if (!session) return c.html(page('Нужен вход', '<h1>Нужен вход</h1>'), 401);
-    const form = await c.req.parseBody();
-    const field = (name: string) => (typeof form[name] === 'string' ? (form[name] as string) : '');
+    const form = await readForm(c);
+    const field = (name: string) => form[name] ?? '';
     const kind = field('kind') as ModerationKind;
     if (!sameText(field('csrf'), session.csrf) || !KINDS.has(kind)) {
       return c.html(

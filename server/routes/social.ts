@@ -4,7 +4,7 @@ import { fold } from '../catalog/text';
 import type { ServerContext } from '../context';
 import { newId, nowIso } from '../db/ids';
 import { type AppEnv, startSession } from '../http/auth';
-import { readJson, text } from '../http/body';
+import { readForm, readJson, text } from '../http/body';
 import { HttpError } from '../http/errors';
 import { escapeHtml, page } from '../http/html';
 import { toUser, type UserRow } from '../records/user';
@@ -99,11 +99,11 @@ export function socialRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
 
   app.post('/api/auth/social/:provider/confirm', async (c) => {
     const provider = c.req.param('provider');
-    const form = await c.req.parseBody();
-    const state = typeof form.state === 'string' ? form.state : '';
+    const form = await readForm(c);
+    const state = form.state ?? '';
     const started = consumeOneTime(ctx.db, 'social_start', state);
     if (!started || started.data.provider !== provider) return errorPage(c, 400, STALE);
-    const typed = typeof form.name === 'string' ? form.name.trim() : '';
+    const typed = (form.name ?? '').trim();
     const name = typed.length >= 2 && typed.length <= 60 ? typed : PROVIDERS[provider].guest;
     const user = socialUser(ctx, provider, name);
     const ticket = createOneTime(ctx.db, 'social_ticket', 5 * 60_000, user.id, {
