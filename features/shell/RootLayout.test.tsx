@@ -1,0 +1,97 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import * as rootLayout from '@/app/_layout';
+import TabLayout from '@/app/(tabs)/_layout';
+import { installFakeServer } from '@/test/fakeHttp';
+
+// The holders start their requests; with no routes they fail quietly, as when offline.
+installFakeServer();
+
+function label(text: string) {
+  return function Screen() {
+    return <Text>{text}</Text>;
+  };
+}
+
+const STACK_ROUTES = [
+  'catalog',
+  'listing/[id]',
+  'store/[slug]',
+  'seller/[id]',
+  'my-listings',
+  'settings',
+  'stores',
+  'services',
+  'needs',
+  'need/[id]',
+  'guide',
+  'contacts',
+  'login',
+  'social-callback',
+  'forgot',
+  'store-setup',
+  'chat/[id]',
+  'notifications',
+];
+
+function renderApp(initialUrl = '/') {
+  return renderRouter(
+    {
+      _layout: rootLayout,
+      '(tabs)/_layout': TabLayout,
+      '(tabs)/index': label('home-screen'),
+      '(tabs)/favorites': label('favorites-screen'),
+      '(tabs)/post': label('post-screen'),
+      '(tabs)/messages': label('messages-screen'),
+      '(tabs)/profile': label('profile-screen'),
+      ...Object.fromEntries(STACK_ROUTES.map((route) => [route, label(`${route}-screen`)])),
+    },
+    { initialUrl },
+  );
+}
+
+const tabBarShown = () => screen.queryByText('Кабинет') !== null;
+
+test('the app starts on the home tab with the tab bar', async () => {
+  const app = renderApp();
+  expect(await screen.findByText('home-screen')).toBeTruthy();
+  expect(app.getPathname()).toBe('/');
+  expect(tabBarShown()).toBe(true);
+});
+
+test('pushing a tab path from a stack screen shows that tab with the bar', async () => {
+  const app = renderApp();
+  await screen.findByText('home-screen');
+  act(() => router.push('/catalog'));
+  expect(await screen.findByText('catalog-screen')).toBeTruthy();
+  expect(tabBarShown()).toBe(false);
+
+  act(() => router.push('/messages'));
+  expect(await screen.findByText('messages-screen')).toBeTruthy();
+  expect(app.getPathname()).toBe('/messages');
+  expect(tabBarShown()).toBe(true);
+});
+
+test('a tab may be addressed with its group; the sign-in sheet goes back to where it opened', async () => {
+  const app = renderApp('/(tabs)/profile');
+  expect(await screen.findByText('profile-screen')).toBeTruthy();
+  expect(app.getPathname()).toBe('/profile');
+
+  act(() => router.push('/login'));
+  expect(await screen.findByText('login-screen')).toBeTruthy();
+  act(() => router.back());
+  expect(await screen.findByText('profile-screen')).toBeTruthy();
+  expect(app.getPathname()).toBe('/profile');
+  fireEvent.press(screen.getByText('Главная'));
+  expect(await screen.findByText('home-screen')).toBeTruthy();
+});
+
+test('a stack screen opened from a link has the tab group under it', async () => {
+  renderApp('/catalog');
+  expect(await screen.findByText('catalog-screen')).toBeTruthy();
+  act(() => router.back());
+  expect(await screen.findByText('home-screen')).toBeTruthy();
+  expect(tabBarShown()).toBe(true);
+});
