@@ -83,10 +83,12 @@ test('a chosen city shows only its listings, and the choice survives a reload', 
   const size = page.viewportSize();
   await page.setViewportSize({ width: size?.width ?? 412, height: 4200 });
   // Every picture on the screen (hero and card photos) has loaded and none is broken.
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
   expect(
     await page.evaluate(() =>
-      [...document.images].filter((image) => image.naturalWidth === 0).map((image) => image.src),
+      Array.from(document.images)
+        .filter((image) => image.naturalWidth === 0)
+        .map((image) => image.src),
     ),
   ).toEqual([]);
   // Pictures only: let the photos finish fading in.

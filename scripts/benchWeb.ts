@@ -4,6 +4,10 @@
  * nothing is cached), and prints the median time from navigation to the first listing card, the
  * requests made per endpoint while the home screen opens, and the image bytes loaded.
  *
+ * The demo data holds no uploaded photos, so a few listings with one are published first, all in
+ * one city; the opens run once for all cities and once with that city chosen, whose cards then
+ * show uploaded photos and must ask for their reduced copies.
+ *
  *   npm run bench:web -- [--runs 5] [--as moderator@demo.brusvan] [--reuse-build]
  *
  * It prints figures; it is not a timed test. It fails only when the home screen never shows a card.
@@ -13,12 +17,16 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
+import sharp from 'sharp';
 
-import { startServer } from '../server/start';
+import { decide } from '../server/services/moderation';
+import { type RunningServer, startServer } from '../server/start';
 import {
   endpointKey,
+  fullSizeVerdict,
   isFullSizeUpload,
   isServerPhoto,
+  isUpload,
   kib,
   median,
   repeatedEndpoints,
@@ -32,6 +40,11 @@ const HOST = '127.0.0.1';
 const OUT_DIR = path.join(REPO, 'dist', 'bench-web');
 const DEMO_PASSWORD = process.env.BRUSVAN_DEMO_PASSWORD || 'demo12345';
 const SESSION_KEY = 'brusvan:session:v1';
+const CITY_KEY = 'brusvan:selected-city:v1';
+// The city of the listings published with uploaded photos; the demo data has few listings there.
+const UPLOAD_CITY = 'Мангуш';
+const UPLOAD_LISTINGS = 6;
+const UPLOAD_SELLER = 'seller@demo.brusvan';
 // The heart button belongs to every listing card, and only to cards on this screen.
 const CARD_SELECTOR = '[aria-label="Добавить в избранное"], [aria-label="Удалить из избранного"]';
 // Requests still arriving this long after the first card count as part of the opening.
@@ -57,6 +70,7 @@ type Open = {
   cards: number;
   endpoints: Map<string, number>;
   imageBytes: { server: number; app: number };
+  uploads: number;
   fullSizeUploads: string[];
   failedRequests: string[];
 };
@@ -72,6 +86,69 @@ async function apiLogin(apiUrl: string, email: string): Promise<string> {
     throw new Error(`sign-in as ${email} failed: ${body.error ?? reply.status}`);
   }
   return body.sessionToken;
+}
+
+async function apiJson(
+  apiUrl: string,
+  token: string,
+  pathname: string,
+  body: Buffer | string,
+  contentType: string,
+): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${apiUrl}${pathname}`, {
+    method: 'POST',
+    headers: { 'Content-Type': contentType, Authorization: `Bearer ${token}` },
+    body: typeof body === 'string' ? body : new Uint8Array(body),
+  });
+  const json = (await reply.json().catch(() => ({}))) as Record<string, unknown>;
+  if (!reply.ok) throw new Error(`POST ${pathname} failed: ${String(json.error ?? reply.status)}`);
+  return json;
+}
+
+/** Publishes listings of UPLOAD_CITY whose photo is a large uploaded picture. */
+async function publishUploadListings(api: RunningServer): Promise<void> {
+  const token = await apiLogin(api.url, UPLOAD_SELLER);
+  const picture = await sharp({
+    create: { width: 1600, height: 1200, channels: 3, background: { r: 214, g: 120, b: 60 } },
+  })
+    .jpeg({ quality: 90 })
+    .toBuffer();
+  for (let i = 1; i <= UPLOAD_LISTINGS; i += 1) {
+    const staged = await apiJson(api.url, token, '/api/photo-uploads', picture, 'image/jpeg');
+    const fields = {
+      title: `Телефон в хорошем состоянии, вариант ${i}`,
+      description: 'Работает без нареканий, полный комплект, чек и коробка на месте.',
+      price: 10000 + i,
+      priceFrom: false,
+      city: UPLOAD_CITY,
+      category: 'Электроника',
+      subcategory: 'Телефоны',
+      kind: 'product',
+      condition: 'used',
+      attributes: {},
+      photos: [staged.token],
+      seller: 'Продавец',
+      contactPhone: '+7 949 123-45-67',
+      contactTelegram: '',
+      contactMax: '',
+      duration: '',
+      serviceMode: '',
+      vehicleDetailsConfirmed: false,
+      publicDataSubjectName: 'Иванов Иван',
+      publicDataConsent: true,
+    };
+    const created = await apiJson(
+      api.url,
+      token,
+      '/api/listings',
+      JSON.stringify(fields),
+      'application/json',
+    );
+    const id = (created.listing as { id?: unknown } | undefined)?.id;
+    if (typeof id !== 'string' || !decide(api.ctx.db, 'listing', id, true)) {
+      throw new Error('a listing with an uploaded photo could not be published');
+    }
+  }
 }
 
 /** Records in the page the moment the first card appears, measured from navigation start. */
@@ -99,6 +176,7 @@ async function openHome(
   webUrl: string,
   apiOrigin: string,
   token: string | null,
+  city: string,
 ): Promise<Open> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
@@ -110,6 +188,7 @@ async function openHome(
     cards: 0,
     endpoints: new Map(),
     imageBytes: { server: 0, app: 0 },
+    uploads: 0,
     fullSizeUploads: [],
     failedRequests: [],
   };
@@ -120,6 +199,11 @@ async function openHome(
         content: `window.localStorage.setItem(${JSON.stringify(SESSION_KEY)}, ${JSON.stringify(token)});`,
       });
     }
+    if (city) {
+      await context.addInitScript({
+        content: `window.localStorage.setItem(${JSON.stringify(CITY_KEY)}, ${JSON.stringify(city)});`,
+      });
+    }
     await context.addInitScript({ content: WATCH_FIRST_CARD });
     const page: Page = await context.newPage();
 
@@ -127,6 +211,7 @@ async function openHome(
       const url = request.url();
       if (!url.startsWith(apiOrigin) || request.method() === 'OPTIONS') return;
       if (isServerPhoto(url)) {
+        if (isUpload(url)) open.uploads += 1;
         if (isFullSizeUpload(url)) open.fullSizeUploads.push(new URL(url).pathname);
         return;
       }
@@ -189,6 +274,8 @@ function printReport(opens: Open[], label: string): void {
 
   const repeated = repeatedEndpoints(opens.map((o) => o.endpoints));
   const fullSize = [...new Set(opens.flatMap((o) => o.fullSizeUploads))];
+  const uploads = opens.reduce((sum, o) => sum + o.uploads, 0);
+  console.log(`  uploaded photos requested: ${opens.map((o) => o.uploads).join(', ')}`);
   console.log('  aims:');
   console.log(
     repeated.length === 0
@@ -197,11 +284,7 @@ function printReport(opens: Open[], label: string): void {
           .map(([key, counts]) => `${key} ×${counts.join('/')}`)
           .join('; ')})`,
   );
-  console.log(
-    fullSize.length === 0
-      ? '    no full-size uploaded photo from a card: met'
-      : `    no full-size uploaded photo from a card: MISSED (${fullSize.join(', ')})`,
-  );
+  console.log(`    no full-size uploaded photo from a card: ${fullSizeVerdict(uploads, fullSize)}`);
 }
 
 async function prepareBuild(reuse: boolean): Promise<number> {
@@ -236,15 +319,19 @@ async function main(): Promise<void> {
   });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
+    await publishUploadListings(api);
     const token = options.as ? await apiLogin(api.url, options.as) : null;
     const apiOrigin = new URL(api.url).origin;
-    // One unmeasured open first, so the first measured one does not pay for a cold server.
-    await openHome(browser, web.url, apiOrigin, token);
-    const opens: Open[] = [];
-    for (let run = 0; run < options.runs; run += 1) {
-      opens.push(await openHome(browser, web.url, apiOrigin, token));
+    const who = options.as ? `signed in as ${options.as}` : 'signed out';
+    for (const city of ['', UPLOAD_CITY]) {
+      // One unmeasured open first, so the first measured one does not pay for a cold server.
+      await openHome(browser, web.url, apiOrigin, token, city);
+      const opens: Open[] = [];
+      for (let run = 0; run < options.runs; run += 1) {
+        opens.push(await openHome(browser, web.url, apiOrigin, token, city));
+      }
+      printReport(opens, `${who}, ${city === '' ? 'all cities' : `city ${city}`}`);
     }
-    printReport(opens, options.as ? `signed in as ${options.as}` : 'signed out');
   } finally {
     await browser.close();
     await web.close();

@@ -1,7 +1,9 @@
 import {
   endpointKey,
+  fullSizeVerdict,
   isFullSizeUpload,
   isServerPhoto,
+  isUpload,
   median,
   repeatedEndpoints,
 } from './benchWebFigures';
@@ -30,6 +32,16 @@ test.each([
 ])('%s: full size %s, server photo %s', (url, full, photo) => {
   expect(isFullSizeUpload(url)).toBe(full);
   expect(isServerPhoto(url)).toBe(photo);
+  expect(isUpload(url)).toBe(url.includes(hex36));
+});
+
+test.each<[number, string[], RegExp]>([
+  [0, [], /^NOT CHECKED/],
+  [4, [], /^met \(4 /],
+  [4, ['/uploads/a.jpg'], /^MISSED \(\/uploads\/a\.jpg\)$/],
+  [0, ['/uploads/a.jpg'], /^MISSED/],
+])('%d uploaded photos seen, full size %j: %s', (seen, full, verdict) => {
+  expect(fullSizeVerdict(seen, full)).toMatch(verdict);
 });
 
 test.each([

@@ -12,10 +12,21 @@ export function endpointKey(method: string, url: string): string {
 
 const UPLOAD = /^\/uploads\/[0-9a-f]{36}\.(jpg|png|webp)$/i;
 
+/** A photo that a user uploaded and the server published. */
+export function isUpload(url: string): boolean {
+  return UPLOAD.test(new URL(url).pathname);
+}
+
 /** An uploaded photo fetched without asking for the reduced copy. */
 export function isFullSizeUpload(url: string): boolean {
-  const parsed = new URL(url);
-  return UPLOAD.test(parsed.pathname) && parsed.searchParams.get('size') !== '640';
+  return isUpload(url) && new URL(url).searchParams.get('size') !== '640';
+}
+
+/** The verdict on full-size photos: it cannot be met when no card showed an uploaded photo. */
+export function fullSizeVerdict(uploadsSeen: number, fullSize: readonly string[]): string {
+  if (fullSize.length > 0) return `MISSED (${fullSize.join(', ')})`;
+  if (uploadsSeen === 0) return 'NOT CHECKED (no card showed an uploaded photo)';
+  return `met (${uploadsSeen} uploaded photos, all reduced)`;
 }
 
 /** Photo addresses of the server: uploads and the demo pictures. */
