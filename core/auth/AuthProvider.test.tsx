@@ -62,6 +62,20 @@ describe('start-up restore', () => {
     expect(server.calls[0].headers).not.toHaveProperty('authorization');
   });
 
+  test('a holder gone before the stored token is read still hands it over, but asks nothing', async () => {
+    let finishRead: (token: string) => void = () => {};
+    jest
+      .spyOn(fakeSecureStorage, 'getItem')
+      .mockReturnValueOnce(new Promise((resolve) => (finishRead = resolve)));
+    server.on('GET', '/api/me', { json: { user: anna } });
+    const hook = renderHook(() => useAuth(), { wrapper });
+    expect([hook.result.current.loading, hook.result.current.user]).toEqual([true, null]);
+    hook.unmount();
+    await act(async () => finishRead('tok-9'));
+    expect(getAuthToken()).toBe('tok-9');
+    expect(server.calls).toHaveLength(0);
+  });
+
   test('restores once even when effects run twice', async () => {
     server.on('GET', '/api/me', { json: { user: null } });
     const strict = ({ children }: { children: ReactNode }) => (
