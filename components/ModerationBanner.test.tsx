@@ -84,7 +84,7 @@ test.each<[string, FakeReply | null, string]>([
   if (reply) {
     server.on('POST', LINK, reply);
   } else {
-    server.on('POST', LINK, { json: { url: 'weird://x' } });
+    server.on('POST', LINK, { json: { url: 'https://brusvan.test/admin?ticket=2' } });
     jest.mocked(openUrl).mockRejectedValue(new Error(''));
   }
   render(<ModerationBanner />);
@@ -92,3 +92,15 @@ test.each<[string, FakeReply | null, string]>([
   expect(showAlert).toHaveBeenCalledWith('Не удалось открыть проверку', message);
   expect(screen.getByText(text(1))).toBeTruthy();
 });
+
+test.each(['javascript:alert(document.cookie)', 'file:///etc/passwd', '/admin'])(
+  'a link %p that is not a web address is never opened',
+  async (url) => {
+    mockCount = 1;
+    server.on('POST', LINK, { json: { url } });
+    render(<ModerationBanner />);
+    await act(async () => fireEvent.press(screen.getByText(text(1))));
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith('Не удалось открыть проверку', 'Попробуйте ещё раз.');
+  },
+);

@@ -11,6 +11,10 @@ const WARNING_BG = '#FFF0DF';
 const WARNING_BORDER = '#F1D8BE';
 const WARNING_TEXT = '#8A3D12';
 
+// The moderation area is a web page; any other address from a reply is refused, so a
+// "javascript:" link can never run in the app's own page on the web.
+const WEB_ADDRESS = /^https?:\/\//i;
+
 function failureText(error: unknown): string {
   const message = error instanceof Error ? error.message : '';
   return message !== '' ? message : 'Попробуйте ещё раз.';
@@ -19,7 +23,7 @@ function failureText(error: unknown): string {
 async function openModeration() {
   try {
     const { url } = await api.adminBrowserLink();
-    if (url === '') throw new Error('');
+    if (!WEB_ADDRESS.test(url)) throw new Error('');
     await openUrl(url);
   } catch (error) {
     showAlert('Не удалось открыть проверку', failureText(error));

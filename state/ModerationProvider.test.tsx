@@ -99,14 +99,16 @@ test.each([['user'], [''], [undefined], ['Admin']])(
   },
 );
 
-test.each([
-  [{ total: 4 }, 4],
-  [{ total: -3 }, 0],
-  [{}, 0],
-  [{ total: 'много' }, 0],
-  [{ total: null }, 0],
-])('a reply %j gives the count %d', async (json, expected) => {
-  await start('moderator', { json });
+test.each<[string, FakeReply, number]>([
+  ['a total of 4', { json: { total: 4 } }, 4],
+  ['a total given as text', { json: { total: '7' } }, 7],
+  ['a negative total', { json: { total: -3 } }, 0],
+  ['no total', { json: {} }, 0],
+  ['a total that is not a number', { json: { total: 'много' } }, 0],
+  ['a null total', { json: { total: null } }, 0],
+  ['a 200 that is not JSON', { text: '<html>ok</html>' }, 0],
+])('%s gives the count %d', async (_case, reply, expected) => {
+  await start('moderator', reply);
   expect(screen.getByText(`count:${expected}`)).toBeTruthy();
 });
 
