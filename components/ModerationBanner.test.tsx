@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
 
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/links';
 import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
 
 import { ModerationBanner } from './ModerationBanner';
+import { PageHeader } from './PageHeader';
 
 let mockCount = 0;
 jest.mock('@/state/ModerationProvider', () => ({
@@ -12,6 +14,7 @@ jest.mock('@/state/ModerationProvider', () => ({
 }));
 jest.mock('@/platform/links', () => ({ openUrl: jest.fn(async () => {}) }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/state/MessagesProvider', () => ({ useMessages: () => ({ unreadTotal: 0 }) }));
 
 const server = installFakeServer();
 const LINK = '/api/auth/mobile/admin-link';
@@ -104,3 +107,10 @@ test.each(['javascript:alert(document.cookie)', 'file:///etc/passwd', '/admin'])
     expect(showAlert).toHaveBeenCalledWith('Не удалось открыть проверку', 'Попробуйте ещё раз.');
   },
 );
+
+test('every page header carries the banner under its bar', async () => {
+  mockCount = 6;
+  renderRouter({ index: () => <PageHeader title="Магазины" /> }, { initialUrl: '/' });
+  expect(await screen.findByText(text(6))).toBeTruthy();
+  expect(screen.getByText('Магазины')).toBeTruthy();
+});
