@@ -4,6 +4,20 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
+// Expo modules that only draw, route or read the build's settings; every other Expo module
+// touches the phone and is reached through the adapters in platform/.
+const VIEW_MODULES = [
+  'expo-router',
+  'expo-image',
+  'expo-status-bar',
+  'expo-constants',
+  'expo-font',
+  'expo-splash-screen',
+  'expo-system-ui',
+  'expo-linear-gradient',
+  'expo-blur',
+];
+
 // Phone facilities are reached only through the adapters in platform/.
 const PLATFORM_MODULES = [
   'expo-secure-store',
@@ -49,7 +63,21 @@ module.exports = defineConfig([
             })),
             {
               name: 'react-native',
-              importNames: ['Alert', 'Keyboard', 'Linking', 'AppState'],
+              importNames: [
+                'Alert',
+                'Keyboard',
+                'Linking',
+                'AppState',
+                'Share',
+                'Vibration',
+                'PermissionsAndroid',
+              ],
+              message: 'Use the adapter in platform/ instead.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['expo-*', ...VIEW_MODULES.flatMap((name) => [`!${name}`, `!${name}/**`])],
               message: 'Use the adapter in platform/ instead.',
             },
           ],

@@ -40,6 +40,14 @@ const cases: [string, string, boolean][] = [
     "import AsyncStorage from '@react-native-async-storage/async-storage';",
     true,
   ],
+  // A phone module added later is refused too, without a list to keep up to date.
+  ['features/x/y.ts', "import * as Haptics from 'expo-haptics';", true],
+  ['state/Example.tsx', "import * as Location from 'expo-location';", true],
+  ['components/Z.tsx', "import { Share } from 'react-native';", true],
+  ['components/Z.tsx', "import { Image } from 'expo-image';", false],
+  ['app/example.tsx', "import { Stack } from 'expo-router';", false],
+  ['app/example.tsx', "import { Tabs } from 'expo-router/js-tabs';", false],
+  ['app/example.tsx', "import { StatusBar } from 'expo-status-bar';", false],
   ['app/example.tsx', "import { View } from 'react-native';", false],
   ['platform/example.ts', "import * as SecureStore from 'expo-secure-store';", false],
 ];
