@@ -81,13 +81,13 @@ test('register with the e-mailed code, land signed in, sign out and sign in with
   await expect(page.getByText(`Текущий e-mail: ${email}`)).toBeVisible();
   await expect(page).toHaveURL(/\/settings$/);
   const token = await stored(page, SESSION_KEY);
-  expect(token).toBeTruthy();
-  const me = await apiCall<{ user: { name: string } }>('GET', '/api/me', undefined, token ?? '');
+  if (token === null) throw new Error('no session was stored');
+  const me = await apiCall<{ user: { name: string } }>('GET', '/api/me', undefined, token);
   expect(me.user.name).toBe('Регина');
   await expect(apiLogin(email, password.trim())).rejects.toThrow();
 
   // Sign out: the server session ends and the stored token goes, as the cabinet's sign-out does.
-  await apiCall('POST', '/api/auth/logout', undefined, token ?? '');
+  await apiCall('POST', '/api/auth/logout', undefined, token);
   await page.evaluate((key) => window.localStorage.removeItem(key), SESSION_KEY);
   await page.reload();
   await expect(page.getByText('Нужен вход')).toBeVisible();
@@ -210,5 +210,7 @@ test('change the e-mail with its code and see the new address in settings', asyn
 
   await page.reload();
   await expect(page.getByText(`Текущий e-mail: ${next}`)).toBeVisible();
-  expect(await apiLogin(next, user.password)).toBeTruthy();
+  const session = await apiLogin(next, user.password);
+  const me = await apiCall<{ user: { email: string } }>('GET', '/api/me', undefined, session);
+  expect(me.user.email).toBe(next);
 });

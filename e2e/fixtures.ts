@@ -100,6 +100,12 @@ export async function apiLogin(email: string, password: string = DEMO.password):
   return reply.sessionToken;
 }
 
+/** The account's favourites as the stand-in holds them. */
+export async function accountFavourites(token: string): Promise<string[]> {
+  return (await apiCall<{ favorites: string[] }>('GET', '/api/favorites', undefined, token))
+    .favorites;
+}
+
 /** Registers a fresh user through the API, confirming with the logged code. */
 export async function newUser(options: { name?: string } = {}): Promise<NewUser> {
   const email = `e2e-${Date.now().toString(36)}-${randomBytes(4).toString('hex')}@example.com`;

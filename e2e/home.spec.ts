@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { DNR_CITIES } from '../data/cities';
-import { apiCall, apiLogin, DEMO, expect, newUser, storeSession, test } from './fixtures';
+import {
+  accountFavourites,
+  apiCall,
+  apiLogin,
+  DEMO,
+  expect,
+  newUser,
+  storeSession,
+  test,
+} from './fixtures';
 
 type HomeListing = { id: string; title: string; city: string };
 
@@ -151,17 +160,7 @@ test('hearts made signed out count on the tab and are merged into the account at
   await storeSession(page, user.token);
   // The account's own favourite first, then the ones made signed out.
   await expect.poll(() => favouritesBadge(page)).toBe('3');
-  await expect
-    .poll(async () => {
-      const reply = await apiCall<{ favorites: string[] }>(
-        'GET',
-        '/api/favorites',
-        undefined,
-        user.token,
-      );
-      return reply.favorites;
-    })
-    .toEqual([own.id, ...picked]);
+  await expect.poll(() => accountFavourites(user.token)).toEqual([own.id, ...picked]);
   // The feed is drawn anew after the reload; the picked cards still on screen keep their hearts.
   for (const title of titles) {
     const card = page.getByRole('button', { name: title, exact: true });

@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { apiCall, DEMO, expect, newUser, signIn, storeSession, test } from './fixtures';
+import {
+  accountFavourites,
+  apiCall,
+  DEMO,
+  expect,
+  newUser,
+  signIn,
+  storeSession,
+  test,
+} from './fixtures';
 
 type StoreRef = { slug: string; name: string } | null;
 type ApiListing = {
@@ -214,17 +223,7 @@ test('two hearts show on the favourites tab, also one beyond the first catalog p
     await heart.click();
     await expect(heart).toHaveAttribute('aria-selected', 'true');
   }
-  await expect
-    .poll(async () => {
-      const reply = await apiCall<{ favorites: string[] }>(
-        'GET',
-        '/api/favorites',
-        undefined,
-        buyer.token,
-      );
-      return reply.favorites;
-    })
-    .toEqual([near.id, far.id]);
+  await expect.poll(() => accountFavourites(buyer.token)).toEqual([near.id, far.id]);
 
   await page.goto('/favorites');
   const nearCard = button(page, near.title);
@@ -236,15 +235,5 @@ test('two hearts show on the favourites tab, also one beyond the first catalog p
   await farCard.locator('xpath=following-sibling::*[1]').click();
   await expect(farCard).toHaveCount(0);
   await expect(nearCard).toBeVisible();
-  await expect
-    .poll(async () => {
-      const reply = await apiCall<{ favorites: string[] }>(
-        'GET',
-        '/api/favorites',
-        undefined,
-        buyer.token,
-      );
-      return reply.favorites;
-    })
-    .toEqual([near.id]);
+  await expect.poll(() => accountFavourites(buyer.token)).toEqual([near.id]);
 });
