@@ -21,6 +21,7 @@ import sharp from 'sharp';
 
 import { decide } from '../server/services/moderation';
 import { type RunningServer, startServer } from '../server/start';
+import { listingFields } from '../server/testing/contract';
 import {
   endpointKey,
   fullSizeVerdict,
@@ -115,28 +116,13 @@ async function publishUploadListings(api: RunningServer): Promise<void> {
     .toBuffer();
   for (let i = 1; i <= UPLOAD_LISTINGS; i += 1) {
     const staged = await apiJson(api.url, token, '/api/photo-uploads', picture, 'image/jpeg');
-    const fields = {
+    const fields = listingFields({
       title: `Телефон в хорошем состоянии, вариант ${i}`,
-      description: 'Работает без нареканий, полный комплект, чек и коробка на месте.',
       price: 10000 + i,
-      priceFrom: false,
       city: UPLOAD_CITY,
-      category: 'Электроника',
-      subcategory: 'Телефоны',
-      kind: 'product',
-      condition: 'used',
-      attributes: {},
-      photos: [staged.token],
+      photos: [String(staged.token)],
       seller: 'Продавец',
-      contactPhone: '+7 949 123-45-67',
-      contactTelegram: '',
-      contactMax: '',
-      duration: '',
-      serviceMode: '',
-      vehicleDetailsConfirmed: false,
-      publicDataSubjectName: 'Иванов Иван',
-      publicDataConsent: true,
-    };
+    });
     const created = await apiJson(
       api.url,
       token,
