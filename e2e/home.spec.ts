@@ -5,6 +5,7 @@ import {
   accountFavourites,
   apiCall,
   apiLogin,
+  apiUrl,
   DEMO,
   expect,
   newUser,
@@ -198,4 +199,12 @@ test('a moderator sees the queue size on the home screen and can close the banne
   // The closing belongs to that view only: a new start shows the banner again.
   await page.reload();
   await expect(banner).toBeVisible();
+
+  // The moderation area opens beside the app, which stays where it was.
+  const [area] = await Promise.all([page.waitForEvent('popup'), banner.click()]);
+  await area.waitForLoadState();
+  expect(area.url().startsWith(`${apiUrl}/admin`)).toBe(true);
+  expect(await area.evaluate(() => window.opener)).toBeNull();
+  await expect(banner).toBeVisible();
+  await area.close();
 });
