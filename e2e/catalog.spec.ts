@@ -331,6 +331,8 @@ test('a category given in the address lights its own chip, not "Все", and is 
     'aria-selected',
     'false',
   );
+  // The lit chip sits far along its row, which has scrolled it into view.
+  await expect(named.first()).toBeInViewport({ ratio: 1 });
   await expect(page.getByRole('button', { name: 'Всё', exact: true })).toHaveAttribute(
     'aria-selected',
     'true',

@@ -1,13 +1,37 @@
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { colors, radius } from '@/core/theme';
 
 import type { Choice } from './choices';
 
+type Span = { x: number; width: number };
+
+/** Lets the chosen chip of a scrolling row bring itself into view. */
+const RevealContext = createContext<((span: Span) => void) | null>(null);
+
 type ChipProps = { label: string; selected: boolean; onPress(): void };
 
 export function Chip({ label, selected, onPress }: ChipProps) {
+  const reveal = useContext(RevealContext);
+  const span = useRef<Span | null>(null);
+  useEffect(() => {
+    if (selected && span.current) reveal?.(span.current);
+  }, [selected, reveal]);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { x, width } = event.nativeEvent.layout;
+    span.current = { x, width };
+    if (selected) reveal?.(span.current);
+  };
   return (
     <Pressable
       accessibilityRole="button"
@@ -15,6 +39,7 @@ export function Chip({ label, selected, onPress }: ChipProps) {
       // The aria form reaches the web build too.
       aria-selected={selected}
       onPress={onPress}
+      onLayout={onLayout}
       style={[styles.chip, selected && styles.chipSelected]}
     >
       <Text style={[styles.text, selected && styles.textSelected]}>{label}</Text>
@@ -22,17 +47,56 @@ export function Chip({ label, selected, onPress }: ChipProps) {
   );
 }
 
-/** A horizontal row of chips that scrolls when it is wider than the screen. */
+const EDGE = 16;
+
+/**
+ * A horizontal row of chips that scrolls when it is wider than the screen. The chosen chip is kept
+ * in view, so a category chosen elsewhere (a home tile, a link) is not lit somewhere off-screen.
+ */
 export function ChipRow({ children }: { children: ReactNode }) {
+  const scroller = useRef<ScrollView>(null);
+  const view = useRef({ offset: 0, width: 0 });
+  const pending = useRef<Span | null>(null);
+
+  const bringIntoView = useCallback((span: Span) => {
+    const { offset, width } = view.current;
+    if (width === 0) {
+      pending.current = span;
+      return;
+    }
+    pending.current = null;
+    let to = offset;
+    if (span.x - EDGE < offset) to = span.x - EDGE;
+    else if (span.x + span.width + EDGE > offset + width) to = span.x + span.width + EDGE - width;
+    to = Math.max(0, to);
+    if (to === offset) return;
+    view.current.offset = to;
+    scroller.current?.scrollTo({ x: to, animated: false });
+  }, []);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    view.current.width = event.nativeEvent.layout.width;
+    if (pending.current) bringIntoView(pending.current);
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    view.current.offset = event.nativeEvent.contentOffset.x;
+  };
+
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.row}
-    >
-      {children}
-    </ScrollView>
+    <RevealContext.Provider value={bringIntoView}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.row}
+        onLayout={onLayout}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+      >
+        {children}
+      </ScrollView>
+    </RevealContext.Provider>
   );
 }
 
