@@ -330,6 +330,26 @@ describe('the phone', () => {
     expect(jest.mocked(openUrl).mock.calls).toEqual([['tel:+7 949 123-45-67']]);
   });
 
+  test('a second press while the number is on its way asks once and shows one alert', async () => {
+    serveListing(SOFA, { signedIn: true });
+    server.on('GET', '/api/listings/l1/phone', {
+      json: { phone: '+7 949 123-45-67' },
+      delayMs: 50,
+    });
+    await openListing();
+    press('Показать телефон');
+    press('Показать телефон');
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Телефон продавца'));
+    // The router's test harness runs fake timers: let any second reply arrive.
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(server.callsTo('GET', '/api/listings/l1/phone')).toHaveLength(1);
+    expect(jest.mocked(showAlert).mock.calls.map(([title]) => title)).toEqual(['Телефон продавца']);
+
+    // Once answered, the button asks again.
+    press('Показать телефон');
+    await waitFor(() => expect(server.callsTo('GET', '/api/listings/l1/phone')).toHaveLength(2));
+  });
+
   test.each([
     [
       'the server refuses',

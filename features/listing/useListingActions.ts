@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
@@ -18,6 +18,8 @@ export function useListingActions(routeId: string, listingId: string) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [text, setText] = useState(FIRST_MESSAGE);
   const [sending, setSending] = useState(false);
+  // A quick second press would ask again and stack a second alert over the first.
+  const phoneAsked = useRef(false);
 
   const toLogin = () => router.push('/login');
 
@@ -29,6 +31,8 @@ export function useListingActions(routeId: string, listingId: string) {
       ]);
       return;
     }
+    if (phoneAsked.current) return;
+    phoneAsked.current = true;
     const unavailable = 'Напишите продавцу в сообщениях.';
     try {
       const { phone } = await api.listingPhone(routeId);
@@ -43,6 +47,8 @@ export function useListingActions(routeId: string, listingId: string) {
       ]);
     } catch (error) {
       showAlert('Телефон недоступен', failureText(error, unavailable));
+    } finally {
+      phoneAsked.current = false;
     }
   };
 
