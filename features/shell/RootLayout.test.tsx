@@ -6,6 +6,8 @@ import * as rootLayout from '@/app/_layout';
 import TabLayout from '@/app/(tabs)/_layout';
 import { installFakeServer } from '@/test/fakeHttp';
 
+import { STACK_ORDER } from './tabBar';
+
 // The holders start their requests; with no routes they fail quietly, as when offline.
 installFakeServer();
 
@@ -15,26 +17,8 @@ function label(text: string) {
   };
 }
 
-const STACK_ROUTES = [
-  'catalog',
-  'listing/[id]',
-  'store/[slug]',
-  'seller/[id]',
-  'my-listings',
-  'settings',
-  'stores',
-  'services',
-  'needs',
-  'need/[id]',
-  'guide',
-  'contacts',
-  'login',
-  'social-callback',
-  'forgot',
-  'store-setup',
-  'chat/[id]',
-  'notifications',
-];
+// Every stack screen of the layout, each standing in as a labelled placeholder.
+const STACK_ROUTES = STACK_ORDER.filter((route) => route !== '(tabs)');
 
 function renderApp(initialUrl = '/') {
   return renderRouter(
