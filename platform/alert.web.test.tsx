@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { AlertHost, showAlert } from '@/platform/alert.web';
 
@@ -16,12 +16,12 @@ test('the web dialog shows the title, text and buttons, one alert at a time', ()
   expect(screen.getByText('Его нельзя будет вернуть.')).toBeTruthy();
   expect(screen.queryByText('Готово')).toBeNull();
 
-  fireEvent.press(screen.getByLabelText('Удалить'));
+  fireEvent.click(screen.getByLabelText('Удалить'));
   expect(removed).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('Удалить объявление?')).toBeNull();
 
   // An alert without buttons gets one plain OK.
   expect(screen.getByText('Готово')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('OK'));
+  fireEvent.click(screen.getByLabelText('OK'));
   expect(screen.queryByText('Готово')).toBeNull();
 });

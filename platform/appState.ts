@@ -1,8 +1,9 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 export type AppActivity = 'active' | 'background';
 
-function activity(status: AppStateStatus): AppActivity {
+// The current state is typed as any string; only "active" is the foreground.
+function activity(status: string): AppActivity {
   return status === 'active' ? 'active' : 'background';
 }
 

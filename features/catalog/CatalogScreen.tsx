@@ -68,12 +68,12 @@ export function CatalogScreen() {
               action="Сбросить фильтры"
               onPress={() => send({ type: 'everythingCleared' })}
             />
-          ) : null
+          ) : undefined
         }
         ListFooterComponent={
           state.pages > 1 ? (
             <Pager page={state.page} pages={state.pages} loading={state.loading} onPage={goTo} />
-          ) : null
+          ) : undefined
         }
         refreshing={state.refreshing}
         onRefresh={refresh}

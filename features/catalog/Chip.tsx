@@ -5,6 +5,7 @@ import {
   type NativeSyntheticEvent,
   Pressable,
   ScrollView,
+  type ScrollViewInstance,
   StyleSheet,
   Text,
   View,
@@ -54,7 +55,7 @@ const EDGE = 16;
  * in view, so a category chosen elsewhere (a home tile, a link) is not lit somewhere off-screen.
  */
 export function ChipRow({ children }: { children: ReactNode }) {
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const view = useRef({ offset: 0, width: 0 });
   const pending = useRef<Span | null>(null);
 
