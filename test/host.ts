@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 type HostElement = ReturnType<typeof screen.container.queryAll>[number];
 
@@ -15,5 +16,39 @@ export function hostsOfType(type: string): HostElement[] {
 export function hostOfType(type: string): HostElement {
   const found = hostsOfType(type);
   if (found.length !== 1) throw new Error(`expected one ${type}, found ${found.length}`);
+  return found[0];
+}
+
+type Fiber = {
+  type: unknown;
+  memoizedProps: unknown;
+  child: Fiber | null;
+  sibling: Fiber | null;
+  return: Fiber | null;
+};
+
+/**
+ * The props of every rendered element of a component, in tree order. For drawing components
+ * (an icon's paths, the logo's mark) whose props the native side receives in a form made for
+ * it (colours as integers), so what the app asked for is read before that conversion.
+ */
+export function propsOfType<P extends object>(type: ComponentType<P>): P[] {
+  const first = screen.container.queryAll(() => true)[0];
+  let root = (first?.unstable_fiber ?? null) as Fiber | null;
+  while (root?.return) root = root.return;
+  const found: P[] = [];
+  const walk = (fiber: Fiber | null) => {
+    for (let node = fiber; node; node = node.sibling) {
+      if (node.type === type) found.push(node.memoizedProps as P);
+      walk(node.child);
+    }
+  };
+  walk(root);
+  return found;
+}
+
+export function propsOfOne<P extends object>(type: ComponentType<P>): P {
+  const found = propsOfType(type);
+  if (found.length !== 1) throw new Error(`expected one ${type.name}, found ${found.length}`);
   return found[0];
 }
