@@ -56,6 +56,9 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': ['warn', { fixStyle: 'inline-type-imports' }],
+      // TypeScript checks namespace members itself; the import plugin misreads enums that some
+      // Expo modules compile to `export var` after a comment (expo-notifications' importance).
+      'import/namespace': 'off',
     },
   },
   {

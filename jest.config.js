@@ -45,7 +45,10 @@ module.exports = {
       transform: {
         '\\.[jt]sx?$': [
           'babel-jest',
-          { presets: ['babel-preset-expo'], caller: { name: 'metro', bundler: 'jest', isServer: true } },
+          {
+            presets: ['babel-preset-expo'],
+            caller: { name: 'metro', bundler: 'jest', isServer: true },
+          },
         ],
       },
       moduleNameMapper: {

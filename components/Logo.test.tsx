@@ -9,11 +9,14 @@ describe('Logo', () => {
   test.each([
     [false, 38, 33, 1],
     [true, 30, 26, 0],
-  ])('compact=%s draws a %ix%i mark, word shown %i times', async (compact, width, height, words) => {
-    await render(<Logo compact={compact} />);
-    expect(propsOfOne(Svg)).toMatchObject({ width, height, viewBox: '0 0 48 40' });
-    expect(screen.queryAllByText('БРУСВАН')).toHaveLength(words);
-  });
+  ])(
+    'compact=%s draws a %ix%i mark, word shown %i times',
+    async (compact, width, height, words) => {
+      await render(<Logo compact={compact} />);
+      expect(propsOfOne(Svg)).toMatchObject({ width, height, viewBox: '0 0 48 40' });
+      expect(screen.queryAllByText('БРУСВАН')).toHaveLength(words);
+    },
+  );
 
   test('the mark is two orange unfilled strokes', async () => {
     await render(<Logo />);
