@@ -7,6 +7,7 @@ import { AuthProvider } from '@/core/auth/AuthProvider';
 import type { Listing } from '@/core/types';
 import { FavoritesProvider, useFavorites } from '@/state/FavoritesProvider';
 import { installFakeServer } from '@/test/fakeHttp';
+import { propsOfOne, propsOfType } from '@/test/host';
 
 import { ListingCard } from './ListingCard';
 
@@ -66,7 +67,7 @@ function mount(item: Listing, wide: boolean) {
 }
 
 async function renderCard(item: Listing, wide = false) {
-  const view = mount(item, wide);
+  const view = await mount(item, wide);
   await screen.findByText(/favourites:/);
   await act(async () => {});
   return view;
@@ -74,10 +75,10 @@ async function renderCard(item: Listing, wide = false) {
 
 test('the heart adds and removes the favourite and never opens the listing', async () => {
   await renderCard(listing());
-  fireEvent.press(screen.getByLabelText('Добавить в избранное'));
+  await fireEvent.press(screen.getByLabelText('Добавить в избранное'));
   expect(await screen.findByLabelText('Удалить из избранного')).toBeTruthy();
   expect(screen.getByText('favourites:l1')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Удалить из избранного'));
+  await fireEvent.press(screen.getByLabelText('Удалить из избранного'));
   expect(await screen.findByLabelText('Добавить в избранное')).toBeTruthy();
   expect(screen.getByText('favourites:')).toBeTruthy();
   expect(screen.queryByText('listing-screen')).toBeNull();
@@ -86,22 +87,22 @@ test('the heart adds and removes the favourite and never opens the listing', asy
 
 test('pressing the card opens its listing page', async () => {
   const view = await renderCard(listing({ id: 'bmw' }));
-  fireEvent.press(screen.getByLabelText('Диван угловой'));
+  await fireEvent.press(screen.getByLabelText('Диван угловой'));
   expect(await screen.findByText('listing-screen')).toBeTruthy();
   expect(view.getPathname()).toBe('/listing/bmw');
 });
 
 test('a listing with no photos and id "bmw" shows the first demo photo', async () => {
   await renderCard(listing({ id: 'bmw' }));
-  expect(screen.UNSAFE_getByType(Image).props.source.uri).toBe(
-    'https://api.test/assets/demo/1555215695-3004980ad54e.jpg',
-  );
+  expect(propsOfOne(Image).source).toMatchObject({
+    uri: 'https://api.test/assets/demo/1555215695-3004980ad54e.jpg',
+  });
 });
 
 test('an uploaded first photo is requested as the 640 copy', async () => {
   const path = `/uploads/${'ab'.repeat(18)}.JPG`;
   await renderCard(listing({ photos: [path, '/uploads/other.jpg'] }));
-  expect(screen.UNSAFE_getByType(Image).props.source.uri).toBe(`https://api.test${path}?size=640`);
+  expect(propsOfOne(Image).source).toMatchObject({ uri: `https://api.test${path}?size=640` });
 });
 
 test('without photos the category emoji is shown; texts and badge of a service', async () => {
@@ -115,7 +116,7 @@ test('without photos the category emoji is shown; texts and badge of a service',
     }),
     true,
   );
-  expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+  expect(propsOfType(Image)).toHaveLength(0);
   expect(screen.getByText('\u{1F6E0}\u{FE0F}')).toBeTruthy();
   expect(screen.getByText('УСЛУГА')).toBeTruthy();
   expect(screen.queryByText('НОВОЕ')).toBeNull();

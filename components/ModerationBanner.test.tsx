@@ -19,9 +19,9 @@ jest.mock('@/state/MessagesProvider', () => ({ useMessages: () => ({ unreadTotal
 const server = installFakeServer();
 const LINK = '/api/auth/mobile/admin-link';
 
-function show(count: number, view: ReturnType<typeof render>) {
+async function show(count: number, view: Awaited<ReturnType<typeof render>>) {
   mockCount = count;
-  view.rerender(<ModerationBanner />);
+  await view.rerender(<ModerationBanner />);
 }
 
 const text = (count: number) => `Нужна проверка: ${count} · Открыть →`;
@@ -32,41 +32,41 @@ beforeEach(() => {
   jest.mocked(showAlert).mockReset();
 });
 
-test('hidden at 0; a closed count stays hidden until it changes, and 0 forgets the dismissal', () => {
-  const view = render(<ModerationBanner />);
+test('hidden at 0; a closed count stays hidden until it changes, and 0 forgets the dismissal', async () => {
+  const view = await render(<ModerationBanner />);
   expect(view.toJSON()).toBeNull();
 
-  show(4, view);
+  await show(4, view);
   expect(screen.getByText(text(4))).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Закрыть уведомление о проверке'));
+  await fireEvent.press(screen.getByLabelText('Закрыть уведомление о проверке'));
   expect(screen.queryByText(text(4))).toBeNull();
-  show(4, view);
+  await show(4, view);
   expect(view.toJSON()).toBeNull();
 
-  show(5, view);
+  await show(5, view);
   expect(screen.getByText(text(5))).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Закрыть уведомление о проверке'));
-  show(0, view);
-  show(5, view);
+  await fireEvent.press(screen.getByLabelText('Закрыть уведомление о проверке'));
+  await show(0, view);
+  await show(5, view);
   expect(screen.getByText(text(5))).toBeTruthy();
 });
 
-test('each banner view keeps its own dismissal', () => {
+test('each banner view keeps its own dismissal', async () => {
   mockCount = 3;
-  render(
+  await render(
     <>
       <ModerationBanner />
       <ModerationBanner />
     </>,
   );
-  fireEvent.press(screen.getAllByLabelText('Закрыть уведомление о проверке')[0]);
+  await fireEvent.press(screen.getAllByLabelText('Закрыть уведомление о проверке')[0]);
   expect(screen.getAllByText(text(3))).toHaveLength(1);
 });
 
 test('pressing the text opens the moderation area outside the app', async () => {
   mockCount = 2;
   server.on('POST', LINK, { json: { url: 'https://brusvan.test/admin?ticket=1' } });
-  render(<ModerationBanner />);
+  await render(<ModerationBanner />);
   await act(async () => fireEvent.press(screen.getByText(text(2))));
   expect(openUrl).toHaveBeenCalledWith('https://brusvan.test/admin?ticket=1');
   expect(showAlert).not.toHaveBeenCalled();
@@ -90,7 +90,7 @@ test.each<[string, FakeReply | null, string]>([
     server.on('POST', LINK, { json: { url: 'https://brusvan.test/admin?ticket=2' } });
     jest.mocked(openUrl).mockRejectedValue(new Error(''));
   }
-  render(<ModerationBanner />);
+  await render(<ModerationBanner />);
   await act(async () => fireEvent.press(screen.getByText(text(1))));
   expect(showAlert).toHaveBeenCalledWith('Не удалось открыть проверку', message);
   expect(screen.getByText(text(1))).toBeTruthy();
@@ -101,7 +101,7 @@ test.each(['javascript:alert(document.cookie)', 'file:///etc/passwd', '/admin'])
   async (url) => {
     mockCount = 1;
     server.on('POST', LINK, { json: { url } });
-    render(<ModerationBanner />);
+    await render(<ModerationBanner />);
     await act(async () => fireEvent.press(screen.getByText(text(1))));
     expect(openUrl).not.toHaveBeenCalled();
     expect(showAlert).toHaveBeenCalledWith('Не удалось открыть проверку', 'Попробуйте ещё раз.');
@@ -110,7 +110,7 @@ test.each(['javascript:alert(document.cookie)', 'file:///etc/passwd', '/admin'])
 
 test('every page header carries the banner under its bar', async () => {
   mockCount = 6;
-  renderRouter({ index: () => <PageHeader title="Магазины" /> }, { initialUrl: '/' });
+  await renderRouter({ index: () => <PageHeader title="Магазины" /> }, { initialUrl: '/' });
   expect(await screen.findByText(text(6))).toBeTruthy();
   expect(screen.getByText('Магазины')).toBeTruthy();
 });

@@ -29,16 +29,16 @@ test.each([
   [120, '99+'],
 ])('an unread total of %d shows %s', async (unread, label) => {
   mockUnread = unread;
-  renderHeader(<PageHeader title="Главная" />);
+  await renderHeader(<PageHeader title="Главная" />);
   expect(await screen.findByText(label)).toBeTruthy();
 });
 
 test('no badge at 0; the messages button opens the messages route', async () => {
   mockUnread = 0;
-  renderHeader(<PageHeader title="Каталог" />);
+  await renderHeader(<PageHeader title="Каталог" />);
   const button = await screen.findByLabelText('Сообщения');
   expect(screen.queryByText('0')).toBeNull();
-  fireEvent.press(button);
+  await fireEvent.press(button);
   expect(await screen.findByText('messages-screen')).toBeTruthy();
 });
 
@@ -46,13 +46,13 @@ test.each([
   [true, 'city-picker', 'action'],
   [false, 'action', 'city-picker'],
 ])('city=%s shows %s and not %s', async (city, shown, absent) => {
-  renderHeader(<PageHeader city={city} action={<Text>action</Text>} />);
+  await renderHeader(<PageHeader city={city} action={<Text>action</Text>} />);
   expect(await screen.findByText(shown)).toBeTruthy();
   expect(screen.queryByText(absent)).toBeNull();
 });
 
 test('a long title stays on one line', async () => {
-  renderHeader(<PageHeader title={'Очень '.repeat(30)} back />);
+  await renderHeader(<PageHeader title={'Очень '.repeat(30)} back />);
   const title = await screen.findByText(/Очень/);
   expect(title.props.numberOfLines).toBe(1);
   expect(screen.getByLabelText('Назад')).toBeTruthy();

@@ -3,13 +3,14 @@ import { Image } from 'expo-image';
 import { SvgUri } from 'react-native-svg';
 
 import { installFakeServer } from '@/test/fakeHttp';
+import { propsOfOne, propsOfType } from '@/test/host';
 
 import { RemoteMedia } from './RemoteMedia';
 
 const server = installFakeServer();
 
-test('an empty source draws nothing', () => {
-  render(<RemoteMedia source="" />);
+test('an empty source draws nothing', async () => {
+  await render(<RemoteMedia source="" />);
   expect(screen.toJSON()).toBeNull();
 });
 
@@ -18,12 +19,12 @@ test.each([
   ['uploads/a.jpg', 'https://api.test/uploads/a.jpg'],
   ['HTTPS://cdn.test/a.png', 'HTTPS://cdn.test/a.png'],
   ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
-])('raster %s is loaded from %s', (source, uri) => {
-  render(<RemoteMedia source={source} resizeMode="contain" />);
-  const image = screen.UNSAFE_getByType(Image);
-  expect(image.props.source).toEqual({ uri });
-  expect(image.props.contentFit).toBe('contain');
-  expect(screen.UNSAFE_queryByType(SvgUri)).toBeNull();
+])('raster %s is loaded from %s', async (source, uri) => {
+  await render(<RemoteMedia source={source} resizeMode="contain" />);
+  const image = propsOfOne(Image);
+  expect(image.source).toEqual({ uri });
+  expect(image.contentFit).toBe('contain');
+  expect(propsOfType(SvgUri)).toHaveLength(0);
 });
 
 test.each([
@@ -33,15 +34,14 @@ test.each([
   server.on('GET', '/media/logo.SVG', {
     text: '<svg viewBox="0 0 10 10"><rect width="10" height="4"/></svg>',
   });
-  render(<RemoteMedia source="/media/logo.SVG?v=3" resizeMode={resizeMode} />);
+  await render(<RemoteMedia source="/media/logo.SVG?v=3" resizeMode={resizeMode} />);
   await act(async () => {});
   expect(server.calls.map((c) => c.url)).toEqual(['https://api.test/media/logo.SVG?v=3']);
-  const svg = screen.UNSAFE_getByType(SvgUri);
-  expect(svg.props).toMatchObject({
+  expect(propsOfOne(SvgUri)).toMatchObject({
     uri: 'https://api.test/media/logo.SVG?v=3',
     width: '100%',
     height: '100%',
     preserveAspectRatio: aspect,
   });
-  expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+  expect(propsOfType(Image)).toHaveLength(0);
 });

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { propsOfOne, propsOfType } from '@/test/host';
+
 import { AppIcon } from './AppIcon';
 import { ScreenState } from './ScreenState';
 
@@ -8,23 +10,23 @@ describe('ScreenState', () => {
     ['an action and a handler', 'Повторить', true, true],
     ['an action without a handler', 'Повторить', false, false],
     ['a handler without an action', undefined, true, false],
-  ])('with %s the button shows: %s', (_case, action, handled, shown) => {
+  ])('with %s the button shows: %s', async (_case, action, handled, shown) => {
     const onPress = jest.fn();
-    render(
+    await render(
       <ScreenState title="Не удалось" action={action} onPress={handled ? onPress : undefined} />,
     );
     const buttons = screen.queryAllByRole('button');
     expect(buttons).toHaveLength(shown ? 1 : 0);
     if (shown) {
-      fireEvent.press(screen.getByText('Повторить'));
+      await fireEvent.press(screen.getByText('Повторить'));
       expect(onPress).toHaveBeenCalledTimes(1);
     }
   });
 
-  test('an icon replaces the emoji and is drawn orange at 31 with stroke 1.8', () => {
-    render(<ScreenState icon="user" title="Нужен вход" text="Войдите." />);
+  test('an icon replaces the emoji and is drawn orange at 31 with stroke 1.8', async () => {
+    await render(<ScreenState icon="user" title="Нужен вход" text="Войдите." />);
     expect(screen.queryByText('\u{1F4E6}')).toBeNull();
-    expect(screen.UNSAFE_getByType(AppIcon).props).toMatchObject({
+    expect(propsOfOne(AppIcon)).toMatchObject({
       name: 'user',
       size: 31,
       color: '#FF6B00',
@@ -33,11 +35,11 @@ describe('ScreenState', () => {
     expect(screen.getByText('Войдите.')).toBeTruthy();
   });
 
-  test('without an icon the emoji shows, the parcel by default', () => {
-    const { rerender } = render(<ScreenState title="Пусто" />);
+  test('without an icon the emoji shows, the parcel by default', async () => {
+    const { rerender } = await render(<ScreenState title="Пусто" />);
     expect(screen.getByText('\u{1F4E6}')).toBeTruthy();
-    rerender(<ScreenState emoji="📡" title="Пусто" />);
+    await rerender(<ScreenState emoji="📡" title="Пусто" />);
     expect(screen.getByText('📡')).toBeTruthy();
-    expect(screen.UNSAFE_queryAllByType(AppIcon)).toHaveLength(0);
+    expect(propsOfType(AppIcon)).toHaveLength(0);
   });
 });

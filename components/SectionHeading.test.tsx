@@ -6,9 +6,9 @@ test.each([
   ['a link and a handler', 'Все →', true, true],
   ['a link without a handler', 'Все →', false, false],
   ['a handler without a link', undefined, true, false],
-])('with %s the link shows: %s', (_case, link, handled, shown) => {
+])('with %s the link shows: %s', async (_case, link, handled, shown) => {
   const onPress = jest.fn();
-  render(
+  await render(
     <SectionHeading
       eyebrow="С ЧЕГО НАЧАТЬ"
       title="Категории"
@@ -20,7 +20,7 @@ test.each([
   expect(screen.getByText('Категории')).toBeTruthy();
   expect(screen.queryAllByText('Все →')).toHaveLength(shown ? 1 : 0);
   if (shown) {
-    fireEvent.press(screen.getByText('Все →'));
+    await fireEvent.press(screen.getByText('Все →'));
     expect(onPress).toHaveBeenCalledTimes(1);
   }
 });

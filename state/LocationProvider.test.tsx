@@ -9,6 +9,23 @@ function renderLocation() {
   return renderHook(() => useLocation(), { wrapper: LocationProvider });
 }
 
+// Holds the next read of the stored choice until the returned release is awaited, so the test
+// can look at the provider before the read ends.
+function holdNextRead() {
+  const read = fakeStorage.getItem;
+  let open!: () => void;
+  const gate = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  jest.spyOn(fakeStorage, 'getItem').mockImplementationOnce(async (key) => {
+    await gate;
+    return read(key);
+  });
+  return async () => {
+    await act(async () => open());
+  };
+}
+
 test.each([
   ['nothing stored', undefined, ''],
   ['a stored city', 'Мариуполь', 'Мариуполь'],
@@ -16,8 +33,10 @@ test.each([
   ['a name no longer in the list', 'Атлантида', 'Атлантида'],
 ])('start-up with %s', async (_case, stored, expected) => {
   if (stored !== undefined) fakeStorage.data.set(SELECTED_CITY_KEY, stored);
-  const { result } = renderLocation();
+  const release = holdNextRead();
+  const { result } = await renderLocation();
   expect(result.current).toMatchObject({ city: '', ready: false });
+  await release();
   await waitFor(() => expect(result.current.ready).toBe(true));
   expect(result.current.city).toBe(expected);
 });
@@ -25,43 +44,46 @@ test.each([
 test('a failed read still ends ready with all cities', async () => {
   fakeStorage.data.set(SELECTED_CITY_KEY, 'Донецк');
   fakeStorage.failReads = true;
-  const { result } = renderLocation();
+  const { result } = await renderLocation();
   await waitFor(() => expect(result.current.ready).toBe(true));
   expect(result.current.city).toBe('');
 });
 
 test('setCity shows at once, is stored, and the empty choice is stored as empty text', async () => {
-  const { result } = renderLocation();
+  const { result } = await renderLocation();
   await waitFor(() => expect(result.current.ready).toBe(true));
-  act(() => result.current.setCity('Мариуполь'));
+  await act(async () => result.current.setCity('Мариуполь'));
   expect(result.current.city).toBe('Мариуполь');
   await waitFor(() => expect(fakeStorage.data.get(SELECTED_CITY_KEY)).toBe('Мариуполь'));
-  act(() => result.current.setCity(''));
+  await act(async () => result.current.setCity(''));
   await waitFor(() => expect(fakeStorage.data.get(SELECTED_CITY_KEY)).toBe(''));
 });
 
 test('a failed write keeps the choice for this run', async () => {
   fakeStorage.failWrites = true;
-  const { result } = renderLocation();
+  const { result } = await renderLocation();
   await waitFor(() => expect(result.current.ready).toBe(true));
-  act(() => result.current.setCity('Торез'));
+  await act(async () => result.current.setCity('Торез'));
   expect(result.current.city).toBe('Торез');
   expect(fakeStorage.data.has(SELECTED_CITY_KEY)).toBe(false);
 });
 
 test('a choice made before the stored one is read is not overwritten', async () => {
   fakeStorage.data.set(SELECTED_CITY_KEY, 'Донецк');
-  const { result } = renderLocation();
-  act(() => result.current.setCity('Горловка'));
+  const release = holdNextRead();
+  const { result } = await renderLocation();
+  expect(result.current.ready).toBe(false);
+  await act(async () => result.current.setCity('Горловка'));
+  await release();
   await waitFor(() => expect(result.current.ready).toBe(true));
   expect(result.current.city).toBe('Горловка');
 });
 
-test('outside the holder the accessor fails with its message', () => {
+test('outside the holder the accessor fails with its message', async () => {
   function Reader() {
     useLocation();
     return <Text>never</Text>;
   }
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  expect(() => render(<Reader />)).toThrow('LocationProvider не подключён.');
+  await expect(render(<Reader />)).rejects.toThrow('LocationProvider не подключён.');
 });

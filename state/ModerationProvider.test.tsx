@@ -62,7 +62,7 @@ async function start(
   server.on('GET', '/api/me', { json: { user: { id: 'u1', name: 'Мод', role } } });
   server.on('GET', COUNTS, counts);
   server.on('POST', '/api/auth/logout', { json: {} });
-  render(
+  await render(
     <AuthProvider>
       <ModerationProvider>
         <Probe />
@@ -92,7 +92,7 @@ test.each([['user'], [''], [undefined], ['Admin']])(
   async (role) => {
     await start(role, { json: { total: 9 } });
     await flush(95_000);
-    fireEvent.press(screen.getByText('refresh'));
+    await fireEvent.press(screen.getByText('refresh'));
     await flush();
     expect(reads()).toBe(0);
     expect(screen.getByText('count:0')).toBeTruthy();
@@ -118,11 +118,11 @@ test('staff: read at once, every 30 s in the foreground, none in the background,
   await flush(30_000);
   expect(reads()).toBe(2);
 
-  act(() => setActivity('background'));
+  await act(async () => setActivity('background'));
   await flush(120_000);
   expect(reads()).toBe(2);
 
-  act(() => setActivity('active'));
+  await act(async () => setActivity('active'));
   await flush();
   expect(reads()).toBe(3);
   await flush(29_000);
@@ -139,7 +139,7 @@ test('a failed read keeps the last count; refresh reads once more', async () => 
   await flush(30_000);
   expect(screen.getByText('count:5')).toBeTruthy();
   reply = { json: { total: 6 } };
-  fireEvent.press(screen.getByText('refresh'));
+  await fireEvent.press(screen.getByText('refresh'));
   await flush();
   expect(reads()).toBe(3);
   expect(screen.getByText('count:6')).toBeTruthy();
@@ -151,7 +151,7 @@ test('sign-out shows 0 at once, stops polling and drops a reply still in flight'
   expect(screen.getByText('count:3')).toBeTruthy();
   reply = { json: { total: 8 }, delayMs: 5_000 };
   await flush(30_000);
-  fireEvent.press(screen.getByText('logout'));
+  await fireEvent.press(screen.getByText('logout'));
   await flush();
   expect(screen.getByText('count:0')).toBeTruthy();
   await flush(5_000);
@@ -167,7 +167,7 @@ test("a change to another staff user drops the previous user's late reply", asyn
       ? { json: { total: 1 } }
       : { json: { total: 8 }, delayMs: 5_000 },
   );
-  fireEvent.press(screen.getByText('switch'));
+  await fireEvent.press(screen.getByText('switch'));
   await flush();
   expect(screen.getByText('count:1')).toBeTruthy();
   await flush(5_000);
@@ -175,7 +175,7 @@ test("a change to another staff user drops the previous user's late reply", asyn
 });
 
 test('outside the holder the accessor does not fail', async () => {
-  const { result } = renderHook(() => useModeration());
+  const { result } = await renderHook(() => useModeration());
   expect(result.current.count).toBe(0);
   await expect(result.current.refresh()).resolves.toBeUndefined();
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { router, Stack, useLocalSearchParams, usePathname } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Modal, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { AuthProvider, SESSION_KEY } from '@/core/auth';
 import { setAuthToken } from '@/core/session';
@@ -11,6 +11,7 @@ import { openUrl } from '@/platform/links';
 import { FavoritesProvider } from '@/state/FavoritesProvider';
 import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
+import { hostOfType, propsOfType } from '@/test/host';
 
 import { ListingScreen } from './ListingScreen';
 
@@ -69,7 +70,7 @@ function serveListing(listing: unknown, { signedIn = false, catalog = similar([]
 }
 
 async function openListing(id = 'l1') {
-  renderRouter(
+  await renderRouter(
     {
       _layout: Layout,
       'listing/[id]': ListingScreen,
@@ -93,7 +94,7 @@ async function openListing(id = 'l1') {
   await act(async () => {});
 }
 
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const press = async (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const alerts = () => jest.mocked(showAlert).mock.calls;
 const lastAlert = () => alerts().at(-1);
 /** Presses a button of the last alert, as a person would. */
@@ -148,7 +149,10 @@ describe('loading', () => {
       await held;
       return { json: { listing: SOFA } };
     });
-    renderRouter({ _layout: Layout, 'listing/[id]': ListingScreen }, { initialUrl: '/listing/l1' });
+    await renderRouter(
+      { _layout: Layout, 'listing/[id]': ListingScreen },
+      { initialUrl: '/listing/l1' },
+    );
     expect(await screen.findByText('Объявление')).toBeTruthy();
     expect(screen.queryByText('Диван угловой')).toBeNull();
     await act(async () => release());
@@ -162,7 +166,7 @@ describe('loading', () => {
     expect(screen.getByText('Объявление не найдено')).toBeTruthy();
     expect(screen.getByText('Возможно, оно снято с публикации.')).toBeTruthy();
     expect(server.callsTo('GET', '/api/catalog')).toHaveLength(0);
-    press('Открыть каталог');
+    await press('Открыть каталог');
     expect(await screen.findByText(/^at:\/catalog/)).toBeTruthy();
   });
 });
@@ -171,15 +175,13 @@ describe('the gallery', () => {
   test('"bmw" without photos of its own shows the three demo photos, full size, and counts them', async () => {
     serveListing({ ...SOFA, id: 'bmw', category: 'Транспорт', photos: [] });
     await openListing('bmw');
-    const uris = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source.uri);
+    const uris = propsOfType(Image).map((image) => (image.source as { uri: string }).uri);
     expect(uris).toEqual([
       'https://api.test/assets/demo/1555215695-3004980ad54e.jpg',
       'https://api.test/assets/demo/1492144534655-ae79c964c9d7.jpg',
       'https://api.test/assets/demo/1503376780353-7e6692767b70.jpg',
     ]);
-    expect(screen.UNSAFE_getAllByType(Image).every((i) => i.props.contentFit === 'contain')).toBe(
-      true,
-    );
+    expect(propsOfType(Image).every((i) => i.contentFit === 'contain')).toBe(true);
     expect(screen.getByText('1 / 3')).toBeTruthy();
 
     // The jest window is 750 wide, so a page is 722.
@@ -189,7 +191,7 @@ describe('the gallery', () => {
       [1444, '3 / 3'],
       [0, '1 / 3'],
     ] as const) {
-      fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x, y: 0 } } });
+      await fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x, y: 0 } } });
       expect(screen.getByText(counter)).toBeTruthy();
     }
   });
@@ -200,10 +202,12 @@ describe('the gallery', () => {
       serveListing({ ...SOFA, id: 'bmw', photos: [] });
       await openListing('bmw');
       const pager = screen.getByLabelText('Фотографии объявления');
-      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 400, y: 0 } } });
-      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 1444, y: 0 } } });
+      await fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 400, y: 0 } } });
+      await fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 1444, y: 0 } } });
       expect(screen.getByText('1 / 3')).toBeTruthy();
-      await act(async () => jest.advanceTimersByTime(200));
+      await act(async () => {
+        jest.advanceTimersByTime(200);
+      });
       expect(screen.getByText('3 / 3')).toBeTruthy();
     } finally {
       jest.useRealTimers();
@@ -215,7 +219,7 @@ describe('the gallery', () => {
     await openListing();
     expect(screen.getByText('Нет фото')).toBeTruthy();
     expect(screen.getByText('🪴')).toBeTruthy();
-    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(propsOfType(Image)).toHaveLength(0);
   });
 });
 
@@ -234,7 +238,7 @@ describe('messenger buttons', () => {
   ])('a %s shows its button and opens it outside', async (_, contacts, label, url) => {
     serveListing({ ...SOFA, ...contacts });
     await openListing();
-    press(label);
+    await press(label);
     expect(jest.mocked(openUrl).mock.calls).toEqual([[url]]);
   });
 
@@ -272,7 +276,7 @@ describe('the seller block', () => {
     serveListing({ ...SOFA, ...extra });
     await openListing();
     expect(screen.getByText(label)).toBeTruthy();
-    press(`${label}: Анна`);
+    await press(`${label}: Анна`);
     expect(await screen.findByText(new RegExp(`^${where} `))).toBeTruthy();
   });
 
@@ -291,9 +295,9 @@ test('the header heart follows the favourites with one label', async () => {
   await openListing();
   const heart = () => screen.getByRole('button', { name: 'Добавить в избранное' });
   expect(heart()).not.toBeSelected();
-  await act(async () => fireEvent.press(heart()));
+  await fireEvent.press(heart());
   expect(heart()).toBeSelected();
-  await act(async () => fireEvent.press(heart()));
+  await fireEvent.press(heart());
   expect(heart()).not.toBeSelected();
 });
 
@@ -301,7 +305,7 @@ describe('the phone', () => {
   test('a guest is asked to sign in, and nothing is requested', async () => {
     serveListing(SOFA);
     await openListing();
-    press('Показать телефон');
+    await press('Показать телефон');
     expect(lastAlert()?.slice(0, 2)).toEqual([
       'Нужен вход',
       'Войдите или зарегистрируйтесь, чтобы увидеть номер продавца.',
@@ -319,7 +323,7 @@ describe('the phone', () => {
     serveListing(SOFA, { signedIn: true });
     server.on('GET', '/api/listings/l1/phone', { json: { phone: '+7 949 123-45-67' } });
     await openListing();
-    press('Показать телефон');
+    await press('Показать телефон');
     await waitFor(() => expect(lastAlert()?.[0]).toBe('Телефон продавца'));
     expect(lastAlert()?.[1]).toBe('+7 949 123-45-67');
     expect(server.callsTo('GET', '/api/listings/l1/phone')[0].headers.authorization).toBe(
@@ -337,16 +341,18 @@ describe('the phone', () => {
       delayMs: 50,
     });
     await openListing();
-    press('Показать телефон');
-    press('Показать телефон');
+    await press('Показать телефон');
+    await press('Показать телефон');
     await waitFor(() => expect(lastAlert()?.[0]).toBe('Телефон продавца'));
     // The router's test harness runs fake timers: let any second reply arrive.
-    await act(async () => jest.advanceTimersByTime(200));
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
     expect(server.callsTo('GET', '/api/listings/l1/phone')).toHaveLength(1);
     expect(jest.mocked(showAlert).mock.calls.map(([title]) => title)).toEqual(['Телефон продавца']);
 
     // Once answered, the button asks again.
-    press('Показать телефон');
+    await press('Показать телефон');
     await waitFor(() => expect(server.callsTo('GET', '/api/listings/l1/phone')).toHaveLength(2));
   });
 
@@ -367,7 +373,7 @@ describe('the phone', () => {
     serveListing(SOFA, { signedIn: true });
     server.on('GET', '/api/listings/l1/phone', reply);
     await openListing();
-    press('Показать телефон');
+    await press('Показать телефон');
     await waitFor(() => expect(lastAlert()).toEqual(['Телефон недоступен', text]));
     expect(screen.getByText('Диван угловой')).toBeTruthy();
   });
@@ -377,7 +383,7 @@ describe('the report', () => {
   test('a guest goes to sign-in without an alert', async () => {
     serveListing(SOFA);
     await openListing();
-    press('⚑ Пожаловаться на объявление');
+    await press('⚑ Пожаловаться на объявление');
     expect(await screen.findByText(/^at:\/login/)).toBeTruthy();
     expect(alerts()).toHaveLength(0);
   });
@@ -392,7 +398,7 @@ describe('the report', () => {
     serveListing(SOFA, { signedIn: true });
     server.on('POST', '/api/reports', reply);
     await openListing();
-    press('⚑ Пожаловаться на объявление');
+    await press('⚑ Пожаловаться на объявление');
     expect(lastAlert()?.slice(0, 2)).toEqual(['Пожаловаться', 'Что не так с объявлением?']);
     expect(lastAlert()?.[2]?.map((b) => [b.text, b.style])).toEqual([
       ['Отмена', 'cancel'],
@@ -421,7 +427,7 @@ describe('the report', () => {
     serveListing(SOFA, { signedIn: true });
     server.on('POST', '/api/reports', reply);
     await openListing();
-    press('⚑ Пожаловаться на объявление');
+    await press('⚑ Пожаловаться на объявление');
     await answerAlert('Спам');
     await waitFor(() => expect(lastAlert()).toEqual(['Ошибка', text]));
   });
@@ -434,8 +440,8 @@ describe('the first message', () => {
   test('a guest is sent to sign-in and nothing is sent', async () => {
     serveListing(SOFA);
     await openListing();
-    press('Написать продавцу');
-    press('Отправить');
+    await press('Написать продавцу');
+    await press('Отправить');
     expect(await screen.findByText(/^at:\/login/)).toBeTruthy();
     expect(server.callsTo('POST', '/api/messages')).toHaveLength(0);
   });
@@ -449,21 +455,21 @@ describe('the first message', () => {
       return { json: { conversationId: 'c42', message: { id: 'm1' } } };
     });
     await openListing();
-    press('Написать продавцу');
+    await press('Написать продавцу');
     expect(screen.getByRole('header', { name: 'Написать продавцу' })).toBeTruthy();
     // The listing's title, on the page and again in the sheet.
     expect(screen.getAllByText('Диван угловой')).toHaveLength(2);
     expect(input().props.value).toBe('Здравствуйте! Объявление ещё актуально?');
 
-    fireEvent.changeText(input(), '   ');
+    await fireEvent.changeText(input(), '   ');
     expect(sendButton()).toBeDisabled();
-    fireEvent.changeText(input(), '  Добрый день, торг уместен?  ');
-    press('Отмена');
+    await fireEvent.changeText(input(), '  Добрый день, торг уместен?  ');
+    await press('Отмена');
     expect(screen.queryByLabelText('Сообщение продавцу')).toBeNull();
-    press('Написать продавцу');
+    await press('Написать продавцу');
     expect(input().props.value).toBe('  Добрый день, торг уместен?  ');
 
-    press('Отправить');
+    await press('Отправить');
     expect(await screen.findByRole('button', { name: 'Отправляем…' })).toBeDisabled();
     await act(async () => release());
     expect(await screen.findByText(/^at:\/chat\/c42 /)).toBeTruthy();
@@ -476,11 +482,11 @@ describe('the first message', () => {
     expect(server.callsTo('GET', '/api/listings/l1')).toHaveLength(1);
     expect(server.callsTo('GET', '/api/catalog')).toHaveLength(1);
     expect(screen.queryByLabelText('Сообщение продавцу')).toBeNull();
-    press('Написать продавцу');
+    await press('Написать продавцу');
     expect(input().props.value).toBe('  Добрый день, торг уместен?  ');
 
     // The system back action closes the sheet, not the page.
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await fireEvent(hostOfType('Modal'), 'requestClose');
     expect(screen.queryByLabelText('Сообщение продавцу')).toBeNull();
     expect(screen.getByText('Диван угловой')).toBeTruthy();
   });
@@ -500,9 +506,9 @@ describe('the first message', () => {
     serveListing(SOFA, { signedIn: true });
     server.on('POST', '/api/messages', reply);
     await openListing();
-    press('Написать продавцу');
-    fireEvent.changeText(input(), 'Можно посмотреть вечером?');
-    press('Отправить');
+    await press('Написать продавцу');
+    await fireEvent.changeText(input(), 'Можно посмотреть вечером?');
+    await press('Отправить');
     await waitFor(() => expect(lastAlert()).toEqual(['Не удалось отправить', text]));
     expect(input().props.value).toBe('Можно посмотреть вечером?');
     expect(sendButton()).not.toBeDisabled();
@@ -516,8 +522,8 @@ describe('the first message', () => {
     serveListing(SOFA, { signedIn: true });
     server.on('POST', '/api/messages', reply);
     await openListing();
-    press('Написать продавцу');
-    press('Отправить');
+    await press('Написать продавцу');
+    await press('Отправить');
     expect(await screen.findByText(/^at:\/messages/)).toBeTruthy();
     expect(alerts()).toHaveLength(0);
   });
@@ -559,7 +565,7 @@ describe('bad replies for the listing', () => {
     expect(screen.queryByText('Характеристики')).toBeNull();
     expect(screen.getByText('1 / 1')).toBeTruthy();
     expect(screen.getByText('ПРОДАВЕЦ')).toBeTruthy();
-    press('ПРОДАВЕЦ: Пользователь Брусвана');
+    await press('ПРОДАВЕЦ: Пользователь Брусвана');
     expect(await screen.findByText(/^at:\/seller\/5 /)).toBeTruthy();
   });
 

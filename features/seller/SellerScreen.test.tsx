@@ -43,7 +43,7 @@ function Providers({ children }: { children: ReactNode }) {
 
 async function openSeller(reply: FakeReply, id = 'u-anna') {
   server.on('GET', '/api/me', { status: 401, json: {} }).on('GET', `/api/sellers/${id}`, reply);
-  renderRouter(
+  await renderRouter(
     { _layout: Layout, 'seller/[id]': SellerScreen, 'listing/[id]': Where, catalog: Where },
     { initialUrl: `/seller/${id}`, wrapper: Providers },
   );
@@ -54,7 +54,7 @@ async function openSeller(reply: FakeReply, id = 'u-anna') {
   );
 }
 
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const press = async (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 
 test('a spinner under "Продавец" until the profile comes', async () => {
   let release: () => void = () => {};
@@ -63,7 +63,10 @@ test('a spinner under "Продавец" until the profile comes', async () => {
     await held;
     return { json: { seller: ANNA, listings: [] } };
   });
-  renderRouter({ 'seller/[id]': SellerScreen }, { initialUrl: '/seller/u1', wrapper: Providers });
+  await renderRouter(
+    { 'seller/[id]': SellerScreen },
+    { initialUrl: '/seller/u1', wrapper: Providers },
+  );
   expect(await screen.findByText('Продавец')).toBeTruthy();
   expect(screen.queryByText('Профиль продавца')).toBeNull();
   await act(async () => release());
@@ -82,7 +85,7 @@ test('a profile with reviews and listings: card, count, cards and the write butt
   expect(screen.getByText('Лот b')).toBeTruthy();
   expect(screen.queryByText('У продавца пока нет опубликованных объявлений.')).toBeNull();
 
-  press('Написать по объявлению');
+  await press('Написать по объявлению');
   expect(await screen.findByText('at:/listing/a {"id":"a"}')).toBeTruthy();
 
   // Back from the listing the profile is as it was: not loaded again.
@@ -113,7 +116,7 @@ describe('an unavailable profile', () => {
     expect(screen.getByText('Продавец')).toBeTruthy();
     expect(screen.getByText('Пользователь не найден или заблокирован.')).toBeTruthy();
     expect(screen.queryByText('Лот a')).toBeNull();
-    press('В каталог');
+    await press('В каталог');
     expect(await screen.findByText(/^at:\/catalog/)).toBeTruthy();
   });
 });

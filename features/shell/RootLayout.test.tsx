@@ -39,43 +39,43 @@ function renderApp(initialUrl = '/') {
 const tabBarShown = () => screen.queryByText('Кабинет') !== null;
 
 test('the app starts on the home tab with the tab bar', async () => {
-  const app = renderApp();
+  const app = await renderApp();
   expect(await screen.findByText('home-screen')).toBeTruthy();
   expect(app.getPathname()).toBe('/');
   expect(tabBarShown()).toBe(true);
 });
 
 test('pushing a tab path from a stack screen shows that tab with the bar', async () => {
-  const app = renderApp();
+  const app = await renderApp();
   await screen.findByText('home-screen');
-  act(() => router.push('/catalog'));
+  await act(async () => router.push('/catalog'));
   expect(await screen.findByText('catalog-screen')).toBeTruthy();
   expect(tabBarShown()).toBe(false);
 
-  act(() => router.push('/messages'));
+  await act(async () => router.push('/messages'));
   expect(await screen.findByText('messages-screen')).toBeTruthy();
   expect(app.getPathname()).toBe('/messages');
   expect(tabBarShown()).toBe(true);
 });
 
 test('a tab may be addressed with its group; the sign-in sheet goes back to where it opened', async () => {
-  const app = renderApp('/(tabs)/profile');
+  const app = await renderApp('/(tabs)/profile');
   expect(await screen.findByText('profile-screen')).toBeTruthy();
   expect(app.getPathname()).toBe('/profile');
 
-  act(() => router.push('/login'));
+  await act(async () => router.push('/login'));
   expect(await screen.findByText('login-screen')).toBeTruthy();
-  act(() => router.back());
+  await act(async () => router.back());
   expect(await screen.findByText('profile-screen')).toBeTruthy();
   expect(app.getPathname()).toBe('/profile');
-  fireEvent.press(screen.getByText('Главная'));
+  await fireEvent.press(screen.getByText('Главная'));
   expect(await screen.findByText('home-screen')).toBeTruthy();
 });
 
 test('a stack screen opened from a link has the tab group under it', async () => {
-  renderApp('/catalog');
+  await renderApp('/catalog');
   expect(await screen.findByText('catalog-screen')).toBeTruthy();
-  act(() => router.back());
+  await act(async () => router.back());
   expect(await screen.findByText('home-screen')).toBeTruthy();
   expect(tabBarShown()).toBe(true);
 });

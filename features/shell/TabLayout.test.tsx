@@ -50,7 +50,7 @@ test.each([
 
 test('the five tabs in order, with badges uncapped and none at 0', async () => {
   Object.assign(mockBadges, { favorites: 0, messages: 150, profile: 3 });
-  renderTabs();
+  await renderTabs();
   const titles = ['Главная', 'Избранное', 'Подать', 'Сообщения', 'Кабинет'];
   for (const title of titles) expect(await screen.findByText(title)).toBeTruthy();
   expect(screen.getByText('150')).toBeTruthy();
@@ -63,7 +63,7 @@ test.each([
   [false, false],
 ])('with the keyboard shown=%s the bar is hidden=%s', async (keyboard, hidden) => {
   mockKeyboardVisible = keyboard;
-  renderTabs();
+  await renderTabs();
   const title = await screen.findByText('Главная', { includeHiddenElements: true });
   // Walk up to the bar itself, whose style carries the hiding rule.
   let node = title.parent;

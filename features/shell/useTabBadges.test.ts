@@ -32,7 +32,8 @@ test.each([
     { ids: [], unread: 0, moderation: 0, updates: 5, messages: 0 },
     { favorites: 0, messages: 0, profile: 5 },
   ],
-])('%s', (_case, holders, badges) => {
+])('%s', async (_case, holders, badges) => {
   Object.assign(mockHolders, holders);
-  expect(renderHook(() => useTabBadges()).result.current).toEqual(badges);
+  const { result } = await renderHook(() => useTabBadges());
+  expect(result.current).toEqual(badges);
 });
