@@ -7,8 +7,8 @@ import { FAVORITES_KEY, FAVORITES_OWNER_KEY } from './rules';
 
 const server = installFakeServer();
 
-function newStore() {
-  return createFavoritesStore(fakeStorage, api);
+function newStore(sessionHeld = false) {
+  return createFavoritesStore(fakeStorage, api, () => sessionHeld);
 }
 
 function stored() {
@@ -169,7 +169,7 @@ test('a refused merge save leaves the list empty and writes no owner', async () 
   expect(stored()).toEqual({ list: ['a'], owner: undefined });
 });
 
-test('start-up of a signed-in app: the signed-out pass drops the list, the restore loads it again', async () => {
+test('a signed-out pass drops an owned list; the next sign-in loads it from the server again', async () => {
   seed(['a', 'b'], 'u1');
   server.on('GET', '/api/favorites', { json: { favorites: ['a', 'b', 'a'] } });
   server.on('PUT', '/api/favorites', { json: {} });
@@ -180,6 +180,51 @@ test('start-up of a signed-in app: the signed-out pass drops the list, the resto
   expect(store.getSnapshot().ids).toEqual(['a', 'b']);
   expect(stored()).toEqual({ list: ['a', 'b'], owner: 'u1' });
   expect(server.callsTo('PUT', '/api/favorites')).toHaveLength(1);
+});
+
+test("nobody signed in while a session is still held (an offline start): the account's list stays and shows", async () => {
+  seed(['a', 'b'], 'u1');
+  const store = newStore(true);
+  await store.load(null);
+  expect(store.getSnapshot()).toEqual({ ids: ['a', 'b'], ready: true });
+  expect(stored()).toEqual({ list: ['a', 'b'], owner: 'u1' });
+  expect(server.calls).toHaveLength(0);
+});
+
+test.each([
+  ['the server is down', undefined],
+  ['the server answers an HTML page', { status: 500, text: '<html>oops</html>' }],
+] as const)(
+  'a heart after a failed sign-in load (%s) keeps the signed-out list for the next good load',
+  async (_case, reply) => {
+    seed(['a']);
+    if (reply) server.on('GET', '/api/favorites', reply);
+    server.on('PUT', '/api/favorites/x', { json: {} });
+    const store = newStore();
+    await store.load('u1');
+    expect(store.getSnapshot()).toEqual({ ids: [], ready: true });
+
+    await store.toggle('x');
+    expect(store.getSnapshot().ids).toEqual(['x']);
+    expect(server.callsTo('PUT', '/api/favorites/x')).toHaveLength(1);
+    expect(stored()).toEqual({ list: ['a'], owner: undefined });
+
+    // The server is back: the waiting list is merged into the account.
+    server.on('GET', '/api/favorites', { json: { favorites: ['x'] } });
+    server.on('PUT', '/api/favorites', { json: {} });
+    await store.load(null);
+    await store.load('u1');
+    expect(store.getSnapshot().ids).toEqual(['x', 'a']);
+    expect(stored()).toEqual({ list: ['x', 'a'], owner: 'u1' });
+  },
+);
+
+test('after a failed load of a damaged list, a heart writes a sound list over it', async () => {
+  seed('{not json');
+  const store = newStore();
+  await store.load(null);
+  await store.toggle('a');
+  expect(stored().list).toEqual(['a']);
 });
 
 test('a superseded load changes neither ids, ready nor storage', async () => {

@@ -25,14 +25,25 @@ export type FavoritesStore = {
   toggle(id: string): Promise<void>;
 };
 
-/** The favourites list, its load and merge, and the one ordered chain of server calls. */
-export function createFavoritesStore(storage: KeyValueStorage, server: FavoritesServer) {
+/**
+ * The favourites list, its load and merge, and the one ordered chain of server calls.
+ * `sessionHeld` tells whether a session token is still held although nobody is signed in (the
+ * start-up could not confirm it, say offline): the account's list then stays on the phone.
+ */
+export function createFavoritesStore(
+  storage: KeyValueStorage,
+  server: FavoritesServer,
+  sessionHeld: () => boolean = () => false,
+) {
   let snapshot: FavoritesSnapshot = { ids: [], ready: false };
   const listeners = new Set<() => void>();
   // Grows with every load: a load or a queued call of an older session is stale.
   let session = 0;
   let userId: string | null = null;
   let queue: Promise<void> = Promise.resolve();
+  // After a failed load the phone's list is not the one shown: a heart must not overwrite it,
+  // or a signed-out list waiting to be merged at the next good load would be lost.
+  let keepStored = false;
 
   const publish = (next: Partial<FavoritesSnapshot>) => {
     snapshot = { ...snapshot, ...next };
@@ -40,6 +51,7 @@ export function createFavoritesStore(storage: KeyValueStorage, server: Favorites
   };
 
   const storeList = async (list: string[]) => {
+    if (keepStored) return;
     try {
       await storage.setItem(FAVORITES_KEY, JSON.stringify(list));
     } catch {
@@ -50,14 +62,17 @@ export function createFavoritesStore(storage: KeyValueStorage, server: Favorites
   async function load(nextUser: string | null): Promise<void> {
     const mine = ++session;
     userId = nextUser;
+    keepStored = false;
     const current = () => mine === session;
     publish({ ready: false });
+    let localRead = false;
     try {
       const [storedList, owner] = await Promise.all([
         storage.getItem(FAVORITES_KEY),
         storage.getItem(FAVORITES_OWNER_KEY),
       ]);
       const local = parseStoredFavorites(storedList);
+      localRead = true;
       const ownerStored = owner !== null && owner !== '';
       if (!current()) return;
 
@@ -73,6 +88,9 @@ export function createFavoritesStore(storage: KeyValueStorage, server: Favorites
         if (!current()) return;
         publish({ ids: list });
         await storage.setItem(FAVORITES_KEY, JSON.stringify(list));
+      } else if (ownerStored && sessionHeld()) {
+        // The session could not be confirmed (offline start): the account's list stays.
+        publish({ ids: local });
       } else if (ownerStored) {
         // The stored list belonged to a user who has signed out: it leaves the phone.
         publish({ ids: [] });
@@ -82,7 +100,10 @@ export function createFavoritesStore(storage: KeyValueStorage, server: Favorites
         publish({ ids: local });
       }
     } catch {
-      if (current()) publish({ ids: [] });
+      if (!current()) return;
+      // A list that could be read is kept; a damaged one may be written over.
+      keepStored = localRead;
+      publish({ ids: [] });
     }
     if (current()) publish({ ready: true });
   }
