@@ -12,7 +12,8 @@ import { MessagesProvider } from '@/state/MessagesProvider';
 import { ModerationProvider } from '@/state/ModerationProvider';
 import { PushProvider } from '@/state/PushProvider';
 
-export const unstable_settings = { initialRouteName: '(tabs)' };
+// A link into a stack screen still has the tabs under it, so Back lands on them.
+export const unstable_settings = { anchor: '(tabs)' };
 
 export default function RootLayout() {
   return (

@@ -5,6 +5,7 @@ import { Modal } from 'react-native';
 import type { AttributeValues } from '@/data/categories';
 import { numberField, selectField, textField } from '@/data/categories/fieldBuilders';
 import { bodyOptions, yesOptions } from '@/data/categories/optionSets';
+import { hostOfType, propsOfOne } from '@/test/host';
 
 import { AttributeFields } from './AttributeFields';
 
@@ -30,22 +31,25 @@ function Harness({ initial, spy }: { initial: AttributeValues; spy: jest.Mock })
   );
 }
 
-function setup(initial: AttributeValues = {}) {
+async function setup(initial: AttributeValues = {}) {
   const spy = jest.fn();
-  render(<Harness initial={initial} spy={spy} />);
+  await render(<Harness initial={initial} spy={spy} />);
   return spy;
 }
 
-const sheet = () => screen.UNSAFE_getByType(Modal);
+/** The props the sheet's modal was given. */
+const sheet = () => propsOfOne(Modal);
+/** The open sheet as drawn (a closed modal draws nothing). */
+const openSheet = () => hostOfType('Modal');
 
-test('each field shows its label above its control, in order', () => {
-  setup();
+test('each field shows its label above its control, in order', async () => {
+  await setup();
   expect(
     screen
       .getAllByText(/^(Марка|Год выпуска|Площадь, м²|Кузов|Не первый этаж)$/)
       .map((t) => t.props.children),
   ).toEqual(['Марка', 'Год выпуска', 'Площадь, м²', 'Кузов', 'Не первый этаж']);
-  expect(sheet().props.visible).toBe(false);
+  expect(sheet().visible).toBe(false);
 });
 
 test.each([
@@ -53,19 +57,19 @@ test.each([
   ['the empty key', 'Любой ⌄', { body: '' }],
   ['a chosen key', 'Внедорожник ⌄', { body: 'suv' }],
   ['a key the field does not know', 'Не указано ⌄', { body: 'tank' }],
-])('a select box with %s reads "%s"', (_, text, initial: AttributeValues) => {
-  setup(initial);
+])('a select box with %s reads "%s"', async (_, text, initial: AttributeValues) => {
+  await setup(initial);
   const box = screen.getByRole('button', { name: 'Кузов' });
   expect(within(box).getByText(text)).toBeTruthy();
 });
 
-test('a select opens its sheet; choosing a row sets its key in a copy and closes the sheet', () => {
+test('a select opens its sheet; choosing a row sets its key in a copy and closes the sheet', async () => {
   const initial = { make: 'BMW', body: 'sedan' };
-  const spy = setup(initial);
-  fireEvent.press(screen.getByRole('button', { name: 'Кузов' }));
+  const spy = await setup(initial);
+  await fireEvent.press(screen.getByRole('button', { name: 'Кузов' }));
 
-  expect(sheet().props.visible).toBe(true);
-  const open = within(sheet());
+  expect(sheet().visible).toBe(true);
+  const open = within(openSheet());
   expect(open.getByRole('header')).toHaveTextContent('Кузов');
   const rows = open
     .getAllByRole('button')
@@ -81,31 +85,31 @@ test('a select opens its sheet; choosing a row sets its key in a copy and closes
     'Пикап',
   ]);
 
-  fireEvent.press(open.getByText('Купе'));
+  await fireEvent.press(open.getByText('Купе'));
   expect(spy).toHaveBeenCalledTimes(1);
   expect(spy).toHaveBeenCalledWith({ make: 'BMW', body: 'coupe' });
   expect(initial).toEqual({ make: 'BMW', body: 'sedan' });
-  expect(sheet().props.visible).toBe(false);
+  expect(sheet().visible).toBe(false);
   expect(screen.getByText('Купе ⌄')).toBeTruthy();
 });
 
-test('the empty row stores the empty key', () => {
-  const spy = setup({ notFirst: 'yes' });
-  fireEvent.press(screen.getByRole('button', { name: 'Не первый этаж' }));
-  fireEvent.press(within(sheet()).getByText('Неважно'));
+test('the empty row stores the empty key', async () => {
+  const spy = await setup({ notFirst: 'yes' });
+  await fireEvent.press(screen.getByRole('button', { name: 'Не первый этаж' }));
+  await fireEvent.press(within(openSheet()).getByText('Неважно'));
   expect(spy).toHaveBeenCalledWith({ notFirst: '' });
   expect(screen.getByText('Неважно ⌄')).toBeTruthy();
 });
 
 test.each([
   ['the close button', () => fireEvent.press(screen.getByLabelText('Закрыть выбор'))],
-  ['the system back action', () => fireEvent(sheet(), 'requestClose')],
-])('%s closes the sheet without a change', (_, close) => {
-  const spy = setup({ body: 'suv' });
-  fireEvent.press(screen.getByRole('button', { name: 'Кузов' }));
-  expect(sheet().props.visible).toBe(true);
-  close();
-  expect(sheet().props.visible).toBe(false);
+  ['the system back action', () => fireEvent(openSheet(), 'requestClose')],
+])('%s closes the sheet without a change', async (_, close) => {
+  const spy = await setup({ body: 'suv' });
+  await fireEvent.press(screen.getByRole('button', { name: 'Кузов' }));
+  expect(sheet().visible).toBe(true);
+  await close();
+  expect(sheet().visible).toBe(false);
   expect(spy).not.toHaveBeenCalled();
   expect(screen.getByText('Внедорожник ⌄')).toBeTruthy();
 });
@@ -116,8 +120,8 @@ test.each([
   ['Площадь, м²', 'decimal-pad', 'Например: 48,4'],
 ])(
   'the input "%s" uses the %s keyboard, its placeholder and at most 160 characters',
-  (label, kb, ph) => {
-    setup();
+  async (label, kb, ph) => {
+    await setup();
     const input = screen.getByLabelText(label);
     expect(input.props.keyboardType).toBe(kb);
     expect(input.props.placeholder).toBe(ph);
@@ -126,11 +130,11 @@ test.each([
   },
 );
 
-test('typing replaces only that entry, untrimmed, in a copy of the values', () => {
-  const spy = setup({ body: 'suv', area: '30' });
-  fireEvent.changeText(screen.getByLabelText('Площадь, м²'), ' 48,4 ');
+test('typing replaces only that entry, untrimmed, in a copy of the values', async () => {
+  const spy = await setup({ body: 'suv', area: '30' });
+  await fireEvent.changeText(screen.getByLabelText('Площадь, м²'), ' 48,4 ');
   expect(spy).toHaveBeenLastCalledWith({ body: 'suv', area: ' 48,4 ' });
   expect(screen.getByLabelText('Площадь, м²').props.value).toBe(' 48,4 ');
-  fireEvent.changeText(screen.getByLabelText('Марка'), 'Lada');
+  await fireEvent.changeText(screen.getByLabelText('Марка'), 'Lada');
   expect(spy).toHaveBeenLastCalledWith({ body: 'suv', area: ' 48,4 ', make: 'Lada' });
 });

@@ -41,13 +41,16 @@ function Harness() {
 test.each([
   ['choosing a row', () => fireEvent.press(screen.getByText('Купе'))],
   ['the close button', () => fireEvent.press(screen.getByLabelText('Закрыть выбор'))],
-])('after %s the sliding sheet still shows its field and choice, not an empty shade', (_, act) => {
-  render(<Harness />);
-  const modal = () => screen.getByTestId('modal');
-  expect(modal().props.accessibilityHint).toBe('shown');
-  act();
-  expect(modal().props.accessibilityHint).toBe('closing');
-  expect(within(modal()).getByRole('header')).toHaveTextContent('Кузов');
-  expect(within(modal()).getByText('Седан ✓')).toBeTruthy();
-  expect(within(modal()).getByText('Купе')).toBeTruthy();
-});
+])(
+  'after %s the sliding sheet still shows its field and choice, not an empty shade',
+  async (_, act) => {
+    await render(<Harness />);
+    const modal = () => screen.getByTestId('modal');
+    expect(modal().props.accessibilityHint).toBe('shown');
+    await act();
+    expect(modal().props.accessibilityHint).toBe('closing');
+    expect(within(modal()).getByRole('header')).toHaveTextContent('Кузов');
+    expect(within(modal()).getByText('Седан ✓')).toBeTruthy();
+    expect(within(modal()).getByText('Купе')).toBeTruthy();
+  },
+);

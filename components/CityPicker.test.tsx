@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Modal, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '@/core/theme';
 import { DNR_CITIES } from '@/data/cities';
 import { LocationProvider, SELECTED_CITY_KEY } from '@/state/LocationProvider';
 import { fakeStorage } from '@/test/fakes/memoryStorage';
+import { hostOfType } from '@/test/host';
 
 import { CityPicker } from './CityPicker';
 
 async function renderPicker(props: { allowAll?: boolean } = {}, stored?: string) {
   if (stored !== undefined) fakeStorage.data.set(SELECTED_CITY_KEY, stored);
-  render(
+  await render(
     <LocationProvider>
       <CityPicker {...props} />
     </LocationProvider>,
@@ -19,8 +20,8 @@ async function renderPicker(props: { allowAll?: boolean } = {}, stored?: string)
   await act(async () => {});
 }
 
-function openSheet(label: string) {
-  fireEvent.press(screen.getByLabelText(`Город: ${label}`));
+async function openSheet(label: string) {
+  await fireEvent.press(screen.getByLabelText(`Город: ${label}`));
   return screen.getByText('Где будем искать?');
 }
 
@@ -38,7 +39,7 @@ function rowStyle(label: string) {
 
 test('first start: the button reads all cities; that row is highlighted without a check', async () => {
   await renderPicker();
-  openSheet('Все города ДНР');
+  await openSheet('Все города ДНР');
   expect(screen.getByText('ВАШ ГОРОД')).toBeTruthy();
   const list = rows();
   expect(list).toHaveLength(25);
@@ -52,7 +53,7 @@ test('first start: the button reads all cities; that row is highlighted without 
 
 test('without the all-cities row the list has 24 cities starting with Донецк', async () => {
   await renderPicker({ allowAll: false });
-  openSheet('Все города ДНР');
+  await openSheet('Все города ДНР');
   const list = rows();
   expect(list).toHaveLength(24);
   expect(list[0].props.accessibilityLabel).toBe('Донецк');
@@ -61,7 +62,7 @@ test('without the all-cities row the list has 24 cities starting with Донец
 
 test('the selected city row is highlighted, named in orangeDark and checked', async () => {
   await renderPicker({}, 'Мариуполь');
-  openSheet('Мариуполь');
+  await openSheet('Мариуполь');
   const row = rows().find((r) => r.props.accessibilityLabel === 'Мариуполь')!;
   expect(row.props.accessibilityState.selected).toBe(true);
   expect(within(row).getByText('✓')).toBeTruthy();
@@ -74,33 +75,33 @@ test('the selected city row is highlighted, named in orangeDark and checked', as
 
 test('a stored name outside the list shows on the button and highlights no row', async () => {
   await renderPicker({}, 'Атлантида');
-  openSheet('Атлантида');
+  await openSheet('Атлантида');
   expect(rows().filter((r) => r.props.accessibilityState.selected)).toHaveLength(0);
 });
 
 test('tapping a row selects it, stores it and closes the sheet; all cities stores empty text', async () => {
   await renderPicker();
-  openSheet('Все города ДНР');
-  fireEvent.press(screen.getByLabelText('Шахтёрск'));
+  await openSheet('Все города ДНР');
+  await fireEvent.press(screen.getByLabelText('Шахтёрск'));
   await waitFor(() => expect(screen.queryByText('Где будем искать?')).toBeNull());
   expect(screen.getByLabelText('Город: Шахтёрск')).toBeTruthy();
   await waitFor(() => expect(fakeStorage.data.get(SELECTED_CITY_KEY)).toBe('Шахтёрск'));
 
-  openSheet('Шахтёрск');
-  fireEvent.press(screen.getByLabelText('Все города ДНР'));
+  await openSheet('Шахтёрск');
+  await fireEvent.press(screen.getByLabelText('Все города ДНР'));
   await waitFor(() => expect(fakeStorage.data.get(SELECTED_CITY_KEY)).toBe(''));
   expect(screen.getByLabelText('Город: Все города ДНР')).toBeTruthy();
 });
 
 test('the close button and the system back action close the sheet without a change', async () => {
   await renderPicker({}, 'Торез');
-  openSheet('Торез');
-  fireEvent.press(screen.getByLabelText('Закрыть'));
+  await openSheet('Торез');
+  await fireEvent.press(screen.getByLabelText('Закрыть'));
   await waitFor(() => expect(screen.queryByText('Где будем искать?')).toBeNull());
 
-  openSheet('Торез');
+  await openSheet('Торез');
   // The system back action reaches a modal as its request to close.
-  fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+  await fireEvent(hostOfType('Modal'), 'requestClose');
   await waitFor(() => expect(screen.queryByText('Где будем искать?')).toBeNull());
   expect(screen.getByLabelText('Город: Торез')).toBeTruthy();
   expect(fakeStorage.data.get(SELECTED_CITY_KEY)).toBe('Торез');

@@ -9,6 +9,7 @@ import { LocationProvider, SELECTED_CITY_KEY } from '@/state/LocationProvider';
 import { MessagesProvider } from '@/state/MessagesProvider';
 import { type FakeReply, type FakeRequest, installFakeServer } from '@/test/fakeHttp';
 import { fakeStorage } from '@/test/fakes/memoryStorage';
+import { propsOfOne } from '@/test/host';
 
 import { CatalogScreen } from './CatalogScreen';
 
@@ -51,18 +52,18 @@ function Providers({ children }: { children: ReactNode }) {
   );
 }
 
-function mount(url: string, catalog: CatalogHandler) {
+async function mount(url: string, catalog: CatalogHandler) {
   server
     .on('GET', '/api/categories', { json: { categories: CATEGORIES } })
     .on('GET', '/api/catalog', catalog);
-  renderRouter(
+  await renderRouter(
     { catalog: CatalogScreen, 'listing/[id]': () => <Text>listing-screen</Text> },
     { initialUrl: url, wrapper: Providers },
   );
 }
 
 async function open(url = '/catalog', catalog: CatalogHandler = catalogReply) {
-  mount(url, catalog);
+  await mount(url, catalog);
   await settle();
 }
 
@@ -77,6 +78,19 @@ const lastQuery = () => {
   return Object.fromEntries(calls[calls.length - 1].query);
 };
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+
+/** Holds the replies to one page until released. */
+function holdPage(page: string) {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const handler = async (req: FakeRequest) => {
+    if (req.query.get('page') === page) await held;
+    return catalogReply(req);
+  };
+  return { handler, release: () => act(async () => release()) };
+}
 
 test('opening with a search asks for relevance and shows the page with its total', async () => {
   await open('/catalog?q=bmw&category=Транспорт&type=product');
@@ -95,32 +109,32 @@ test('opening with a search asks for relevance and shows the page with its total
 test('"Работа" hides the type chips and stops sending type; another category sends it again', async () => {
   await open('/catalog?type=service');
   expect(lastQuery().type).toBe('service');
-  press('Работа');
+  await press('Работа');
   await settle();
   expect(screen.queryByRole('button', { name: 'Услуги' })).toBeNull();
   expect(lastQuery()).toEqual({ category: 'Работа', sort: 'new', page: '1', limit: '20' });
-  press('Транспорт');
+  await press('Транспорт');
   await settle();
   expect(lastQuery()).toMatchObject({ category: 'Транспорт', type: 'service' });
 });
 
 test('the panel: typing changes nothing until "Показать"; a subcategory counts at once', async () => {
   await open('/catalog?category=Транспорт');
-  press('Фильтры поиска ⌄');
+  await press('Фильтры поиска ⌄');
   expect(screen.getByRole('button', { name: 'Скрыть фильтры ⌄' })).toBeTruthy();
   expect(screen.getByText('Подкатегория')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Кузов' })).toBeNull();
 
-  fireEvent.changeText(screen.getByLabelText('Цена от'), '1000');
-  fireEvent.changeText(screen.getByLabelText('Марка'), 'BMW');
-  press('Дополнительные параметры');
-  press('Кузов');
-  fireEvent.press(screen.getByText('Внедорожник'));
-  press('Новое');
+  await fireEvent.changeText(screen.getByLabelText('Цена от'), '1000');
+  await fireEvent.changeText(screen.getByLabelText('Марка'), 'BMW');
+  await press('Дополнительные параметры');
+  await press('Кузов');
+  await fireEvent.press(screen.getByText('Внедорожник'));
+  await press('Новое');
   await settle();
   expect(catalogCalls()).toHaveLength(1);
 
-  press('Показать');
+  await press('Показать');
   await settle();
   expect(lastQuery()).toEqual({
     category: 'Транспорт',
@@ -134,8 +148,8 @@ test('the panel: typing changes nothing until "Показать"; a subcategory 
   });
   expect(screen.queryByText('Подкатегория')).toBeNull();
 
-  press('Фильтры поиска ⌄');
-  press('Мотоциклы');
+  await press('Фильтры поиска ⌄');
+  await press('Мотоциклы');
   await settle();
   expect(catalogCalls()).toHaveLength(3);
   expect(lastQuery()).toMatchObject({ subcategory: 'Мотоциклы', minPrice: '1000' });
@@ -144,15 +158,17 @@ test('the panel: typing changes nothing until "Показать"; a subcategory 
 });
 
 test('the pager moves between pages and is held while a page loads', async () => {
-  await open();
+  const page2 = holdPage('2');
+  await open('/catalog', page2.handler);
   expect(screen.getByText('1 / 3')).toBeTruthy();
   expect(screen.getByRole('button', { name: '← Назад' })).toBeDisabled();
-  press('Далее →');
+  await press('Далее →');
   expect(screen.getByRole('button', { name: 'Далее →' })).toBeDisabled();
+  await page2.release();
   await settle();
   expect(lastQuery().page).toBe('2');
   expect(screen.getByText('Лот 2.1 все')).toBeTruthy();
-  press('← Назад');
+  await press('← Назад');
   await settle();
   expect(lastQuery().page).toBe('1');
   expect(screen.getByText('Лот 1.1 все')).toBeTruthy();
@@ -160,14 +176,14 @@ test('the pager moves between pages and is held while a page loads', async () =>
 
 test('a city change on page 3 loads page 1 of that city, once', async () => {
   await open();
-  press('Далее →');
+  await press('Далее →');
   await settle();
-  press('Далее →');
+  await press('Далее →');
   await settle();
   expect(lastQuery().page).toBe('3');
   const before = catalogCalls().length;
-  press('Город: Все города ДНР');
-  press('Макеевка');
+  await press('Город: Все города ДНР');
+  await press('Макеевка');
   await settle();
   expect(catalogCalls()).toHaveLength(before + 1);
   expect(lastQuery()).toMatchObject({ city: 'Макеевка', page: '1' });
@@ -186,7 +202,7 @@ test('an older reply that arrives last never replaces the newer one', async () =
   const oldReplyHeld = new Promise<void>((resolve) => {
     releaseOld = resolve;
   });
-  mount('/catalog', async (req) => {
+  await mount('/catalog', async (req) => {
     if (req.query.get('sort') === 'new' && catalogCalls().length === 1) {
       await oldReplyHeld;
       return {
@@ -201,7 +217,7 @@ test('an older reply that arrives last never replaces the newer one', async () =
   expect(await screen.findByText('Ищем…')).toBeTruthy();
   await waitFor(() => expect(catalogCalls()).toHaveLength(1));
 
-  press('Дешевле');
+  await press('Дешевле');
   await settle();
   expect(screen.getByText('Лот 1.1 все')).toBeTruthy();
 
@@ -228,11 +244,11 @@ describe('bad replies', () => {
     await open('/catalog?category=Транспорт', (req) =>
       req.query.get('sort') === 'cheap' ? bad : catalogReply(req),
     );
-    fireEvent.changeText(screen.getByLabelText('Поиск объявлений'), 'диван');
-    press('Фильтры поиска ⌄');
-    fireEvent.changeText(screen.getByLabelText('Цена до'), '5000');
-    fireEvent.changeText(screen.getByLabelText('Марка'), 'Lada');
-    press('Дешевле');
+    await fireEvent.changeText(screen.getByLabelText('Поиск объявлений'), 'диван');
+    await press('Фильтры поиска ⌄');
+    await fireEvent.changeText(screen.getByLabelText('Цена до'), '5000');
+    await fireEvent.changeText(screen.getByLabelText('Марка'), 'Lada');
+    await press('Дешевле');
     await settle();
   }
 
@@ -253,7 +269,7 @@ describe('bad replies', () => {
 
     server.on('GET', '/api/catalog', catalogReply);
     const before = catalogCalls().length;
-    press('Повторить');
+    await press('Повторить');
     await settle();
     expect(catalogCalls()).toHaveLength(before + 1);
     expect(lastQuery()).toMatchObject({ sort: 'cheap', category: 'Транспорт' });
@@ -289,7 +305,7 @@ describe('bad replies', () => {
     ['a 200 with wrong-typed categories', { json: { categories: [null, 3, { id: 'auto' }] } }],
   ])('a category list that is %s leaves only "Все" and the catalog working', async (_, bad) => {
     server.on('GET', '/api/categories', bad).on('GET', '/api/catalog', catalogReply);
-    renderRouter(
+    await renderRouter(
       { catalog: CatalogScreen },
       { initialUrl: '/catalog?category=Транспорт', wrapper: Providers },
     );
@@ -297,7 +313,7 @@ describe('bad replies', () => {
     expect(screen.getByText('Лот 1.1 все')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Все' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Транспорт' })).toBeNull();
-    press('Фильтры поиска ⌄');
+    await press('Фильтры поиска ⌄');
     expect(screen.queryByText('Подкатегория')).toBeNull();
     expect(screen.queryByLabelText('Марка')).toBeNull();
     expect(screen.getByLabelText('Цена от')).toBeTruthy();
@@ -311,10 +327,10 @@ test('the empty state resets search, category, type and sort but keeps the city'
       ? { json: { listings: [], pagination: { total: 0, pages: 0 } } }
       : catalogReply(req),
   );
-  press('Дороже');
+  await press('Дороже');
   await settle();
   expect(screen.getByText('Измените запрос, категорию или город.')).toBeTruthy();
-  press('Сбросить фильтры');
+  await press('Сбросить фильтры');
   await settle();
   expect(lastQuery()).toEqual({ city: 'Донецк', sort: 'new', page: '1', limit: '20' });
   expect(screen.getByLabelText('Поиск объявлений').props.value).toBe('');
@@ -323,15 +339,15 @@ test('the empty state resets search, category, type and sort but keeps the city'
 
 test('"Найти" with the same text reloads on page 1 and goes back to page 1 from a later page', async () => {
   await open('/catalog?q=lada');
-  fireEvent.changeText(screen.getByLabelText('Поиск объявлений'), ' lada ');
-  press('Найти');
+  await fireEvent.changeText(screen.getByLabelText('Поиск объявлений'), ' lada ');
+  await press('Найти');
   await settle();
   expect(catalogCalls()).toHaveLength(2);
   expect(lastQuery()).toMatchObject({ q: 'lada', page: '1' });
 
-  press('Далее →');
+  await press('Далее →');
   await settle();
-  fireEvent(screen.getByLabelText('Поиск объявлений'), 'submitEditing');
+  await fireEvent(screen.getByLabelText('Поиск объявлений'), 'submitEditing');
   await settle();
   expect(catalogCalls()).toHaveLength(4);
   expect(lastQuery()).toMatchObject({ q: 'lada', page: '1' });
@@ -345,7 +361,7 @@ describe('the panel by category', () => {
     await open('/catalog?category=Вакансии');
     expect(lastQuery().category).toBe('Вакансии');
     expect([selected('Все'), selected('Работа')]).toEqual([false, false]);
-    press('Фильтры поиска ⌄');
+    await press('Фильтры поиска ⌄');
     expect(screen.getByText('Подкатегория')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Резюме' })).toBeTruthy();
     for (const label of ['Занятость', 'График', 'Опыт']) {
@@ -354,7 +370,7 @@ describe('the panel by category', () => {
     // The category list has no advanced field.
     expect(screen.queryByRole('button', { name: 'Дополнительные параметры' })).toBeNull();
 
-    press('Резюме');
+    await press('Резюме');
     await settle();
     expect(lastQuery()).toMatchObject({ category: 'Вакансии', subcategory: 'Резюме' });
     expect(selected('Резюме')).toBe(true);
@@ -369,9 +385,9 @@ describe('the panel by category', () => {
     ['Работа', false, false],
   ])('under "%s" condition is offered: %s, type chips: %s', async (category, condition, types) => {
     await open();
-    press(category);
+    await press(category);
     await settle();
-    press('Фильтры поиска ⌄');
+    await press('Фильтры поиска ⌄');
     expect(screen.queryByText('Состояние') !== null).toBe(condition);
     expect(screen.queryByRole('button', { name: 'Товары' }) !== null).toBe(types);
     expect(screen.getByText('Продавец')).toBeTruthy();
@@ -380,40 +396,27 @@ describe('the panel by category', () => {
 
   test('advanced fields show on request; a value typed there still counts once hidden', async () => {
     await open('/catalog?category=Транспорт');
-    press('Фильтры поиска ⌄');
+    await press('Фильтры поиска ⌄');
     expect(screen.getByLabelText('Год от')).toBeTruthy();
     expect(screen.queryByLabelText('Пробег до, км')).toBeNull();
 
-    press('Дополнительные параметры');
-    fireEvent.changeText(screen.getByLabelText('Пробег до, км'), '150000');
-    press('Скрыть дополнительные');
+    await press('Дополнительные параметры');
+    await fireEvent.changeText(screen.getByLabelText('Пробег до, км'), '150000');
+    await press('Скрыть дополнительные');
     expect(screen.queryByLabelText('Пробег до, км')).toBeNull();
     expect(screen.getByRole('button', { name: 'Дополнительные параметры' })).toBeTruthy();
 
-    press('Показать');
+    await press('Показать');
     await settle();
     expect(lastQuery()).toMatchObject({ attr_mileageMax: '150000' });
   });
 });
 
 describe('while a load runs', () => {
-  /** Holds the replies to one page until released. */
-  function holdPage(page: string) {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const handler = async (req: FakeRequest) => {
-      if (req.query.get('page') === page) await held;
-      return catalogReply(req);
-    };
-    return { handler, release: () => act(async () => release()) };
-  }
-
   test('the previous page stays in view until the next one arrives', async () => {
     const page2 = holdPage('2');
     await open('/catalog', page2.handler);
-    press('Далее →');
+    await press('Далее →');
     await waitFor(() => expect(catalogCalls()).toHaveLength(2));
     expect(screen.getByText('Ищем…')).toBeTruthy();
     expect(screen.getByText('Лот 1.1 все')).toBeTruthy();
@@ -431,17 +434,17 @@ describe('while a load runs', () => {
     await open('/catalog?q=lada', (req) =>
       catalogCalls().length > 1 ? page1.handler(req) : catalogReply(req),
     );
-    const list = () => screen.UNSAFE_getByType(FlatList);
-    expect(list().props.refreshing).toBe(false);
-    await act(async () => list().props.onRefresh());
+    const list = () => propsOfOne(FlatList);
+    expect(list().refreshing).toBe(false);
+    await act(async () => list().onRefresh!());
     expect(catalogCalls()).toHaveLength(2);
     expect(catalogCalls()[1].url).toBe(catalogCalls()[0].url);
-    expect(list().props.refreshing).toBe(true);
+    expect(list().refreshing).toBe(true);
     expect(screen.queryByText('Ищем…')).toBeNull();
     expect(screen.getByText('45 предложений')).toBeTruthy();
 
     await page1.release();
-    await waitFor(() => expect(list().props.refreshing).toBe(false));
+    await waitFor(() => expect(list().refreshing).toBe(false));
   });
 });
 
@@ -456,13 +459,13 @@ test('a total of 1 reads "1 предложений" and no pager is drawn for on
 
 test('a decimal comma typed in the panel is sent as a point; a filter choice sends its key', async () => {
   await open('/catalog?category=Недвижимость&type=service');
-  press('Фильтры поиска ⌄');
-  fireEvent.changeText(screen.getByLabelText('Площадь от, м²'), '48,4');
-  press('Тип сделки');
-  fireEvent.press(screen.getByText('Снять надолго'));
-  press('Комнат');
-  fireEvent.press(screen.getByText('Любое количество'));
-  press('Показать');
+  await press('Фильтры поиска ⌄');
+  await fireEvent.changeText(screen.getByLabelText('Площадь от, м²'), '48,4');
+  await press('Тип сделки');
+  await fireEvent.press(screen.getByText('Снять надолго'));
+  await press('Комнат');
+  await fireEvent.press(screen.getByText('Любое количество'));
+  await press('Показать');
   await settle();
   expect(lastQuery()).toEqual({
     category: 'Недвижимость',
