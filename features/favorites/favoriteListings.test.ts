@@ -2,7 +2,12 @@ import { ApiError } from '@/core/ApiError';
 import { decodeListing } from '@/core/records';
 import type { Listing } from '@/core/types';
 
-import { type FavoritesSource, loadFavoriteListings } from './favoriteListings';
+import {
+  FAVORITES_FETCH_AT_ONCE,
+  type FavoritesSource,
+  type ListingCache,
+  loadFavoriteListings,
+} from './favoriteListings';
 
 const item = (id: string): Listing => decodeListing({ id, title: id })!;
 
@@ -84,4 +89,46 @@ test('the missing favourites are fetched at the same time, not one after another
     new Promise<'stuck'>((resolve) => setTimeout(() => resolve('stuck'), 500)),
   ]);
   expect(result === 'stuck' ? result : result.map((l) => l.id)).toEqual(['a', 'b', 'c']);
+});
+
+test('a long list is fetched a few at a time, never more at once', async () => {
+  const ids = Array.from({ length: 30 }, (_, i) => `l${i}`);
+  let inFlight = 0;
+  let most = 0;
+  const s: FavoritesSource = {
+    catalog: async () => ({ listings: [] }),
+    listing: async (id) => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      inFlight -= 1;
+      return { listing: item(id) };
+    },
+  };
+  const listings = await loadFavoriteListings(ids, s);
+  expect(listings.map((l) => l.id)).toEqual(ids);
+  expect(most).toBe(FAVORITES_FETCH_AT_ONCE);
+});
+
+test('with a cache, the next load fetches only what it has not got: not a failed one, not a gone one', async () => {
+  const cache: ListingCache = new Map();
+  const flaky = new Set(['b']);
+  const s = source([], ['a', 'b']);
+  const listing = s.source.listing;
+  const withFlaky: FavoritesSource = {
+    catalog: s.source.catalog,
+    listing: async (id) => {
+      if (flaky.delete(id)) throw new ApiError('Нет связи с сервером.', 0);
+      return listing(id);
+    },
+  };
+  const first = await loadFavoriteListings(['a', 'b', 'gone'], withFlaky, cache);
+  expect(first.map((l) => l.id)).toEqual(['a']);
+  expect(s.fetched).toEqual(['a', 'gone']);
+
+  s.fetched.length = 0;
+  const second = await loadFavoriteListings(['a', 'b', 'gone', 'c'], withFlaky, cache);
+  expect(second.map((l) => l.id)).toEqual(['a', 'b']);
+  // "b" failed before and is asked again; "a" and the gone one come from the cache.
+  expect(s.fetched).toEqual(['b', 'c']);
 });

@@ -1,7 +1,10 @@
 import { api } from '@/core/api';
+import { ApiError } from '@/core/ApiError';
 import type { CatalogParams, Listing } from '@/core/types';
 
 export const FAVORITES_PAGE_LIMIT = 40;
+/** Favourites beyond the catalog page are asked for this many at a time. */
+export const FAVORITES_FETCH_AT_ONCE = 4;
 
 export type FavoritesSource = {
   catalog(params: CatalogParams): Promise<{ listings: Listing[] }>;
@@ -9,13 +12,32 @@ export type FavoritesSource = {
 };
 
 /**
+ * Listings fetched one by one, kept between loads of one user: a listing, or null for one that
+ * is gone. A failed request is not kept, so the next load asks again.
+ */
+export type ListingCache = Map<string, Listing | null>;
+
+async function eachAtMost<T>(items: readonly T[], limit: number, work: (item: T) => Promise<void>) {
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const item = items[next];
+      next += 1;
+      await work(item);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+}
+
+/**
  * The favourite listings that still exist: those of the catalog's first page in its order, then
- * the rest fetched one by one, in parallel, in heart order. A listing that cannot be fetched is
- * left out; a catalog that fails leaves every favourite to be fetched on its own.
+ * the rest in heart order, from the cache or fetched a few at a time. A listing that cannot be
+ * fetched is left out; a catalog that fails leaves every favourite to be fetched on its own.
  */
 export async function loadFavoriteListings(
   ids: readonly string[],
   source: FavoritesSource = api,
+  cache: ListingCache = new Map(),
 ): Promise<Listing[]> {
   const wanted = new Set(ids);
   let page: Listing[] = [];
@@ -35,13 +57,17 @@ export async function loadFavoriteListings(
   }
 
   const missing = [...wanted].filter((id) => !shown.has(id));
-  const fetched = await Promise.all(
-    missing.map((id) =>
-      source.listing(id).then(
-        (reply) => reply.listing,
-        () => null,
-      ),
-    ),
+  await eachAtMost(
+    missing.filter((id) => !cache.has(id)),
+    FAVORITES_FETCH_AT_ONCE,
+    async (id) => {
+      try {
+        cache.set(id, (await source.listing(id)).listing);
+      } catch (error) {
+        if (error instanceof ApiError && error.status === 404) cache.set(id, null);
+      }
+    },
   );
+  const fetched = missing.map((id) => cache.get(id) ?? null);
   return [...fromPage, ...fetched.filter((item): item is Listing => item !== null)];
 }
