@@ -77,7 +77,7 @@ test('a profile with reviews and listings: card, count, cards and the write butt
   await openSeller({ json: { seller: ANNA, listings: [lot('a'), lot('b')] } });
   expect(screen.getByText('А')).toBeTruthy();
   expect(screen.getByText('анна')).toBeTruthy();
-  expect(screen.getByText('Донецк · на Брусване с март 2024 г.')).toBeTruthy();
+  expect(screen.getByText('Донецк · на Брусване с марта 2024 г.')).toBeTruthy();
   expect(screen.getByText('★ 4.5')).toBeTruthy();
   expect(screen.getByText('3 отзывов о магазинах и услугах')).toBeTruthy();
   expect(screen.getByText('Объявления · 2')).toBeTruthy();

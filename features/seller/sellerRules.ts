@@ -18,15 +18,40 @@ const RU_MONTHS = [
   'декабрь',
 ] as const;
 
-/** Month and year in local time, as "март 2024 г."; empty for a missing or bad date. */
-export function registrationMonth(createdAt: string): string {
+// After "с" ("since") Russian takes the genitive: "с марта 2024 г.".
+const RU_MONTHS_GENITIVE = [
+  'января',
+  'февраля',
+  'марта',
+  'апреля',
+  'мая',
+  'июня',
+  'июля',
+  'августа',
+  'сентября',
+  'октября',
+  'ноября',
+  'декабря',
+] as const;
+
+function monthAndYear(createdAt: string, names: readonly string[]): string {
   const date = parseDate(createdAt);
   if (!date) return '';
-  return `${RU_MONTHS[date.getMonth()]} ${date.getFullYear()} г.`;
+  return `${names[date.getMonth()]} ${date.getFullYear()} г.`;
+}
+
+/** Month and year in local time, as "март 2024 г."; empty for a missing or bad date. */
+export function registrationMonth(createdAt: string): string {
+  return monthAndYear(createdAt, RU_MONTHS);
+}
+
+/** The same in the genitive, as "марта 2024 г.", to follow "с". */
+export function registrationMonthSince(createdAt: string): string {
+  return monthAndYear(createdAt, RU_MONTHS_GENITIVE);
 }
 
 export function sinceLine(profile: Pick<SellerProfile, 'city' | 'createdAt'>): string {
-  const month = registrationMonth(profile.createdAt);
+  const month = registrationMonthSince(profile.createdAt);
   // Without a readable date the line stops after the service's name.
   return month !== ''
     ? `${profile.city} · на Брусване с ${month}`
