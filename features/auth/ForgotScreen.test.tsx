@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
+import { setImmediate } from 'timers';
 
 import { showAlert } from '@/platform/alert';
 import { installFakeServer } from '@/test/fakeHttp';
@@ -21,13 +22,27 @@ const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const lastAlert = () => jest.mocked(showAlert).mock.calls.at(-1);
 const valueOf = (label: string) => screen.getByLabelText(label).props.value;
 
+/**
+ * Presses without waiting for the work the press starts (which would only end with a reply the
+ * test still holds): resolves once the press has been drawn, with `done` ending with that work.
+ * The press runs inside an outer act that lasts one real macrotask, so its own act ends first.
+ */
+async function startPress(label: string): Promise<{ done: Promise<void> }> {
+  let done!: Promise<void>;
+  await act(async () => {
+    done = press(label);
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  });
+  return { done };
+}
+
 beforeEach(() => {
   jest.mocked(showAlert).mockClear();
   server.on('GET', '/api/me', { json: {} });
 });
 
 async function openForgot() {
-  const view = renderWithSession(
+  const view = await renderWithSession(
     {
       index: () => <Text>home-screen</Text>,
       login: () => <Text>login-screen</Text>,
@@ -36,14 +51,16 @@ async function openForgot() {
     '/',
   );
   await screen.findByText('home-screen');
-  act(() => router.push('/forgot'));
+  await act(async () => {
+    router.push('/forgot');
+  });
   await screen.findByText('Забыли пароль?');
   return view;
 }
 
 async function requestCode(email = '  anna@mail.ru ') {
-  type('E-mail', email);
-  press('Получить код');
+  await type('E-mail', email);
+  await press('Получить код');
   await screen.findByText('Введите код');
 }
 
@@ -67,9 +84,9 @@ test('request a code, set the new password, then go to the login screen', async 
   expect(code.props.maxLength).toBe(6);
   expect(code.props.keyboardType).toBe('number-pad');
 
-  type('Код из письма', ' 12345 ');
-  type('Новый пароль', ' new pass 1 ');
-  press('Сохранить новый пароль');
+  await type('Код из письма', ' 12345 ');
+  await type('Новый пароль', ' new pass 1 ');
+  await press('Сохранить новый пароль');
   await waitFor(() => expect(lastAlert()?.[0]).toBe('Пароль изменён'));
   expect(server.callsTo('POST', '/api/auth/password/reset')[0].body).toEqual({
     resetId: 'r-1',
@@ -81,7 +98,9 @@ test('request a code, set the new password, then go to the login screen', async 
   expect(buttons?.map((b) => b.text)).toEqual(['Войти']);
   expect(screen.getByText('Введите код')).toBeTruthy();
 
-  act(() => buttons?.[0].onPress?.());
+  await act(async () => {
+    buttons?.[0].onPress?.();
+  });
   expect(await screen.findByText('login-screen')).toBeTruthy();
   expect(view.getPathname()).toBe('/login');
 });
@@ -90,7 +109,7 @@ test('opened from the login screen, "Войти" returns to that screen instead 
   server
     .on('POST', '/api/auth/password/request', { json: { resetId: 'r-1' } })
     .on('POST', '/api/auth/password/reset', { json: {} });
-  const view = renderWithSession(
+  const view = await renderWithSession(
     {
       index: () => <Text>home-screen</Text>,
       login: () => <Text>login-screen</Text>,
@@ -99,15 +118,23 @@ test('opened from the login screen, "Войти" returns to that screen instead 
     '/',
   );
   await screen.findByText('home-screen');
-  act(() => router.push('/login'));
+  await act(async () => {
+    router.push('/login');
+  });
   await screen.findByText('login-screen');
-  act(() => router.push('/forgot'));
+  await act(async () => {
+    router.push('/forgot');
+  });
   await requestCode();
-  press('Сохранить новый пароль');
+  await press('Сохранить новый пароль');
   await waitFor(() => expect(lastAlert()?.[0]).toBe('Пароль изменён'));
-  act(() => lastAlert()?.[2]?.[0].onPress?.());
+  await act(async () => {
+    lastAlert()?.[2]?.[0].onPress?.();
+  });
   await waitFor(() => expect(view.getPathname()).toBe('/login'));
-  act(() => router.back());
+  await act(async () => {
+    router.back();
+  });
   expect(await screen.findByText('home-screen')).toBeTruthy();
   expect(view.getPathname()).toBe('/');
 });
@@ -118,9 +145,9 @@ test('a wrong code keeps the step, the code and the password after the server me
     .on('POST', '/api/auth/password/reset', { status: 400, json: { error: 'Неверный код.' } });
   await openForgot();
   await requestCode();
-  type('Код из письма', '000111');
-  type('Новый пароль', 'secret9');
-  press('Сохранить новый пароль');
+  await type('Код из письма', '000111');
+  await type('Новый пароль', 'secret9');
+  await press('Сохранить новый пароль');
   await waitFor(() => expect(lastAlert()).toEqual(['Не получилось', 'Неверный код.']));
   expect(screen.getByText('Введите код')).toBeTruthy();
   expect(valueOf('Код из письма')).toBe('000111');
@@ -134,13 +161,13 @@ test('"Указать другой e-mail" keeps what was typed; a new request r
     .on('POST', '/api/auth/password/reset', { json: {} });
   await openForgot();
   await requestCode();
-  type('Код из письма', '111');
-  press('Указать другой e-mail');
+  await type('Код из письма', '111');
+  await press('Указать другой e-mail');
   await screen.findByText('Забыли пароль?');
   expect(valueOf('E-mail')).toBe('  anna@mail.ru ');
   await requestCode('boris@mail.ru');
   expect(valueOf('Код из письма')).toBe('111');
-  press('Сохранить новый пароль');
+  await press('Сохранить новый пароль');
   await waitFor(() => expect(server.callsTo('POST', '/api/auth/password/reset')).toHaveLength(1));
   expect(server.callsTo('POST', '/api/auth/password/reset')[0].body).toMatchObject({
     resetId: 'r-2',
@@ -148,14 +175,22 @@ test('"Указать другой e-mail" keeps what was typed; a new request r
 });
 
 test('while a request runs the submit is disabled and the e-mail link stays usable', async () => {
+  // The reset reply is held until the test lets it go, so the busy state can be seen.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
   server
     .on('POST', '/api/auth/password/request', { json: { resetId: 'r-1' } })
-    .on('POST', '/api/auth/password/reset', { delayMs: 50, json: {} });
+    .on('POST', '/api/auth/password/reset', async () => {
+      await held;
+      return { json: {} };
+    });
   await openForgot();
   await requestCode();
-  press('Сохранить новый пароль');
+  const savePress = await startPress('Сохранить новый пароль');
   await waitFor(() => expect(screen.getByLabelText('Сохранить новый пароль')).toBeDisabled());
   expect(screen.getByLabelText('Указать другой e-mail')).not.toBeDisabled();
+  await act(async () => release());
+  await savePress.done;
   await waitFor(() => expect(lastAlert()?.[0]).toBe('Пароль изменён'));
 });
 
@@ -167,8 +202,8 @@ test.each([
 ])('code request reply %s: stays on the e-mail step with it kept', async (_name, reply) => {
   server.on('POST', '/api/auth/password/request', reply);
   await openForgot();
-  type('E-mail', 'anna@mail.ru');
-  press('Получить код');
+  await type('E-mail', 'anna@mail.ru');
+  await press('Получить код');
   await waitFor(() =>
     expect(lastAlert()).toEqual(['Не получилось', 'Не удалось выполнить запрос.']),
   );
@@ -183,9 +218,9 @@ test('reset reply 500 with an HTML body: the failure alert, and everything typed
     .on('POST', '/api/auth/password/reset', { status: 500, text: '<html>down</html>' });
   await openForgot();
   await requestCode();
-  type('Код из письма', '123456');
-  type('Новый пароль', 'secret9');
-  press('Сохранить новый пароль');
+  await type('Код из письма', '123456');
+  await type('Новый пароль', 'secret9');
+  await press('Сохранить новый пароль');
   await waitFor(() =>
     expect(lastAlert()).toEqual(['Не получилось', 'Не удалось выполнить запрос.']),
   );
@@ -204,7 +239,7 @@ test.each([
       .on('POST', '/api/auth/password/reset', reply);
     await openForgot();
     await requestCode();
-    press('Сохранить новый пароль');
+    await press('Сохранить новый пароль');
     await waitFor(() => expect(lastAlert()?.[0]).toBe('Пароль изменён'));
   },
 );

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
+import { setImmediate } from 'timers';
 
 import { SESSION_KEY } from '@/core/auth';
 import { getAuthToken, setAuthToken } from '@/core/session';
@@ -42,9 +43,11 @@ afterEach(() => setAuthToken(''));
 
 /** Opens the login screen over the home screen, as a screen that needs a user would. */
 async function openLogin() {
-  const view = renderWithSession({ index: Home, login: LoginScreen, forgot: Forgot }, '/');
+  const view = await renderWithSession({ index: Home, login: LoginScreen, forgot: Forgot }, '/');
   await screen.findByText('home-screen');
-  act(() => router.push('/login'));
+  await act(async () => {
+    router.push('/login');
+  });
   await screen.findByText('Войти в Брусван');
   return view;
 }
@@ -54,12 +57,26 @@ const type = (label: string, text: string) =>
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const lastAlert = () => jest.mocked(showAlert).mock.calls.at(-1);
 
+/**
+ * Presses without waiting for the work the press starts (which would only end with a reply the
+ * test still holds): resolves once the press has been drawn, with `done` ending with that work.
+ * The press runs inside an outer act that lasts one real macrotask, so its own act ends first.
+ */
+async function startPress(label: string): Promise<{ done: Promise<void> }> {
+  let done!: Promise<void>;
+  await act(async () => {
+    done = press(label);
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  });
+  return { done };
+}
+
 async function fillRegistration() {
-  press('Регистрация');
+  await press('Регистрация');
   await screen.findByText('Создать аккаунт');
-  type('Имя', '  Анна ');
-  type('E-mail', ' anna@mail.ru ');
-  type('Пароль', ' pass word1 ');
+  await type('Имя', '  Анна ');
+  await type('E-mail', ' anna@mail.ru ');
+  await type('Пароль', ' pass word1 ');
 }
 
 describe('providers', () => {
@@ -96,9 +113,9 @@ describe('sign-in', () => {
   test('sends the trimmed e-mail and the password as typed, then goes back signed in', async () => {
     server.on('POST', '/api/auth/login', { json: { user: anna, sessionToken: 'tok-1' } });
     await openLogin();
-    type('E-mail', '  anna@mail.ru ');
-    type('Пароль', ' pw 1 ');
-    press('Войти');
+    await type('E-mail', '  anna@mail.ru ');
+    await type('Пароль', ' pw 1 ');
+    await press('Войти');
     expect(await screen.findByText('home-screen')).toBeTruthy();
     expect(server.callsTo('POST', '/api/auth/login')[0].body).toEqual({
       identifier: 'anna@mail.ru',
@@ -137,9 +154,9 @@ describe('sign-in', () => {
   ])('%s: alert, screen and typed values stay', async (_name, reply, message) => {
     server.on('POST', '/api/auth/login', reply);
     await openLogin();
-    type('E-mail', 'anna@mail.ru');
-    type('Пароль', 'secret');
-    press('Войти');
+    await type('E-mail', 'anna@mail.ru');
+    await type('Пароль', 'secret');
+    await press('Войти');
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Не получилось', message));
     expect(screen.getByText('Войти в Брусван')).toBeTruthy();
     expect(screen.getByLabelText('E-mail').props.value).toBe('anna@mail.ru');
@@ -149,18 +166,22 @@ describe('sign-in', () => {
   });
 
   test('while busy the submit and both social buttons are disabled; a second press sends nothing', async () => {
-    server.on('POST', '/api/auth/login', {
-      delayMs: 50,
-      status: 401,
-      json: { error: 'Неверный пароль.' },
+    // The reply is held until the test lets it go, so the busy state can be seen.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.on('POST', '/api/auth/login', async () => {
+      await held;
+      return { status: 401, json: { error: 'Неверный пароль.' } };
     });
     await openLogin();
     await screen.findByText('ВКонтакте');
-    press('Войти');
+    const firstPress = await startPress('Войти');
     await waitFor(() => expect(screen.getByLabelText('Войти')).toBeDisabled());
     expect(screen.getByLabelText('Войти через ВКонтакте')).toBeDisabled();
     expect(screen.getByLabelText('Войти через Яндекс')).toBeDisabled();
-    press('Войти');
+    await press('Войти');
+    await act(async () => release());
+    await firstPress.done;
     await waitFor(() => expect(screen.getByLabelText('Войти')).not.toBeDisabled());
     expect(server.callsTo('POST', '/api/auth/login')).toHaveLength(1);
     expect(screen.getByLabelText('Войти через Яндекс')).not.toBeDisabled();
@@ -168,11 +189,13 @@ describe('sign-in', () => {
 
   test('"Забыли пароль?" opens the recovery screen; "×" closes without a request', async () => {
     await openLogin();
-    press('Забыли пароль?');
+    await press('Забыли пароль?');
     expect(await screen.findByText('forgot-screen')).toBeTruthy();
-    act(() => router.back());
+    await act(async () => {
+      router.back();
+    });
     await screen.findByText('Войти в Брусван');
-    press('Закрыть');
+    await press('Закрыть');
     expect(await screen.findByText('home-screen')).toBeTruthy();
     expect(server.calls.filter((c) => c.method === 'POST')).toHaveLength(0);
   });
@@ -183,14 +206,14 @@ describe('registration', () => {
     server.on('POST', '/api/auth/register', { json: { verificationId: 'ver-1' } });
     await openLogin();
     await fillRegistration();
-    press('Получить код');
+    await press('Получить код');
     await waitFor(() => expect(lastAlert()).toEqual(['Не получилось', 'Примите правила сервиса.']));
-    press('Я даю согласие на обработку персональных данных');
-    press('Получить код');
+    await press('Я даю согласие на обработку персональных данных');
+    await press('Получить код');
     await waitFor(() => expect(lastAlert()).toEqual(['Не получилось', 'Примите правила сервиса.']));
-    press('Я даю согласие на обработку персональных данных');
-    press('Я принимаю правила сервиса');
-    press('Получить код');
+    await press('Я даю согласие на обработку персональных данных');
+    await press('Я принимаю правила сервиса');
+    await press('Получить код');
     await waitFor(() =>
       expect(lastAlert()).toEqual([
         'Не получилось',
@@ -206,13 +229,13 @@ describe('registration', () => {
       .on('POST', '/api/auth/verify', { json: { user: anna, sessionToken: 'tok-9' } });
     await openLogin();
     await fillRegistration();
-    press('Я принимаю правила сервиса');
-    press('Я даю согласие на обработку персональных данных');
+    await press('Я принимаю правила сервиса');
+    await press('Я даю согласие на обработку персональных данных');
     expect(screen.getByLabelText('Я принимаю правила сервиса')).toBeChecked();
     expect(
       screen.getByLabelText('Хочу получать новости и предложения по электронной почте'),
     ).not.toBeChecked();
-    press('Получить код');
+    await press('Получить код');
 
     expect(await screen.findByText('Введите код, отправленный на anna@mail.ru.')).toBeTruthy();
     expect(server.callsTo('POST', '/api/auth/register')[0].body).toEqual({
@@ -237,8 +260,8 @@ describe('registration', () => {
     expect(code.props.maxLength).toBe(6);
     expect(code.props.keyboardType).toBe('number-pad');
 
-    fireEvent.changeText(code, ' 12345 ');
-    press('Создать аккаунт');
+    await fireEvent.changeText(code, ' 12345 ');
+    await press('Создать аккаунт');
     expect(await screen.findByText('home-screen')).toBeTruthy();
     expect(server.callsTo('POST', '/api/auth/verify')[0].body).toEqual({
       verificationId: 'ver-1',
@@ -255,12 +278,12 @@ describe('registration', () => {
       .on('POST', '/api/auth/resend', { json: {} });
     await openLogin();
     await fillRegistration();
-    press('Я принимаю правила сервиса');
-    press('Я даю согласие на обработку персональных данных');
-    press('Хочу получать новости и предложения по электронной почте');
-    press('Получить код');
+    await press('Я принимаю правила сервиса');
+    await press('Я даю согласие на обработку персональных данных');
+    await press('Хочу получать новости и предложения по электронной почте');
+    await press('Получить код');
     await screen.findByText('Код из письма');
-    press('← Изменить данные');
+    await press('← Изменить данные');
 
     await screen.findByText('Создать аккаунт');
     expect(screen.getByLabelText('Имя').props.value).toBe('  Анна ');
@@ -273,9 +296,9 @@ describe('registration', () => {
     ]) {
       expect(screen.getByLabelText(box)).toBeChecked();
     }
-    press('Получить код');
+    await press('Получить код');
     await screen.findByText('Код из письма');
-    press('Отправить код ещё раз');
+    await press('Отправить код ещё раз');
     await waitFor(() => expect(server.callsTo('POST', '/api/auth/resend')).toHaveLength(1));
     expect(server.callsTo('POST', '/api/auth/resend')[0].body).toEqual({ verificationId: 'ver-2' });
   });
@@ -289,9 +312,9 @@ describe('registration', () => {
     server.on('POST', '/api/auth/register', reply);
     await openLogin();
     await fillRegistration();
-    press('Я принимаю правила сервиса');
-    press('Я даю согласие на обработку персональных данных');
-    press('Получить код');
+    await press('Я принимаю правила сервиса');
+    await press('Я даю согласие на обработку персональных данных');
+    await press('Получить код');
     await waitFor(() =>
       expect(showAlert).toHaveBeenCalledWith('Не получилось', 'Не удалось выполнить запрос.'),
     );
@@ -329,12 +352,12 @@ describe('registration', () => {
       .on('POST', '/api/auth/verify', reply);
     await openLogin();
     await fillRegistration();
-    press('Я принимаю правила сервиса');
-    press('Я даю согласие на обработку персональных данных');
-    press('Получить код');
+    await press('Я принимаю правила сервиса');
+    await press('Я даю согласие на обработку персональных данных');
+    await press('Получить код');
     await screen.findByText('Код из письма');
-    type('Код подтверждения', '654321');
-    press('Создать аккаунт');
+    await type('Код подтверждения', '654321');
+    await press('Создать аккаунт');
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Не получилось', message));
     expect(screen.getByText('Код из письма')).toBeTruthy();
     expect(screen.getByLabelText('Код подтверждения').props.value).toBe('654321');
@@ -374,12 +397,12 @@ describe('registration', () => {
       .on('POST', '/api/auth/resend', reply);
     await openLogin();
     await fillRegistration();
-    press('Я принимаю правила сервиса');
-    press('Я даю согласие на обработку персональных данных');
-    press('Получить код');
+    await press('Я принимаю правила сервиса');
+    await press('Я даю согласие на обработку персональных данных');
+    await press('Получить код');
     await screen.findByText('Код из письма');
-    type('Код подтверждения', '12');
-    press('Отправить код ещё раз');
+    await type('Код подтверждения', '12');
+    await press('Отправить код ещё раз');
     await waitFor(() => expect(lastAlert()).toEqual(alert));
     expect(screen.getByText('Код из письма')).toBeTruthy();
     expect(screen.getByLabelText('Код подтверждения').props.value).toBe('12');
@@ -393,21 +416,21 @@ test.each([
   ['Условия рассылки и отказа от неё', 'https://api.test/marketing-consent.html'],
 ])('the consent link "%s" opens %s', async (label, url) => {
   await openLogin();
-  press('Регистрация');
+  await press('Регистрация');
   await screen.findByText('Создать аккаунт');
-  press(label);
+  await press(label);
   expect(openUrl).toHaveBeenCalledWith(url);
 });
 
 test('the footer links show outside registration only', async () => {
   await openLogin();
-  press('Правила');
-  press('Персональные данные');
+  await press('Правила');
+  await press('Персональные данные');
   expect(jest.mocked(openUrl).mock.calls).toEqual([
     ['https://api.test/terms.html'],
     ['https://api.test/privacy.html'],
   ]);
-  press('Регистрация');
+  await press('Регистрация');
   await screen.findByText('Создать аккаунт');
   expect(screen.queryByLabelText('Персональные данные')).toBeNull();
 });
