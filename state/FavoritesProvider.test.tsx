@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { useAuth } from '@/core/auth';
 import { AuthProvider, SESSION_KEY } from '@/core/auth/AuthProvider';
-import { installFakeServer } from '@/test/fakeHttp';
+import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { fakeSecureStorage, fakeStorage } from '@/test/fakes/memoryStorage';
 
 import { FAVORITES_KEY, FAVORITES_OWNER_KEY } from './favorites/rules';
@@ -30,8 +30,8 @@ function Probe() {
   );
 }
 
-function renderHolders() {
-  render(
+async function renderHolders() {
+  await render(
     <AuthProvider>
       <FavoritesProvider>
         <Probe />
@@ -48,10 +48,10 @@ test('restores a signed-in user: one server read, re-reading the same user resta
   fakeStorage.data.set(FAVORITES_OWNER_KEY, 'u1');
   server.on('GET', '/api/me', { json: { user } });
   server.on('GET', '/api/favorites', { json: { favorites: ['a', 'b'] } });
-  renderHolders();
+  await renderHolders();
   expect(await screen.findByText('ids:a,b ready:true has-a:true user:u1')).toBeTruthy();
 
-  fireEvent.press(screen.getByText('refresh'));
+  await fireEvent.press(screen.getByText('refresh'));
   await waitFor(() => expect(server.callsTo('GET', '/api/me')).toHaveLength(2));
   expect(server.callsTo('GET', '/api/favorites')).toHaveLength(1);
 });
@@ -61,28 +61,53 @@ test('sign-out empties the list and removes both keys', async () => {
   server.on('GET', '/api/me', { json: { user } });
   server.on('GET', '/api/favorites', { json: { favorites: ['a'] } });
   server.on('POST', '/api/auth/logout', { json: {} });
-  renderHolders();
+  await renderHolders();
   await screen.findByText('ids:a ready:true has-a:true user:u1');
-  fireEvent.press(screen.getByText('logout'));
+  await fireEvent.press(screen.getByText('logout'));
   expect(await screen.findByText('ids: ready:true has-a:false user:-')).toBeTruthy();
   expect(fakeStorage.data.has(FAVORITES_KEY)).toBe(false);
   expect(fakeStorage.data.has(FAVORITES_OWNER_KEY)).toBe(false);
 });
 
+test("an offline start keeps the account's list: nothing is judged before the restore ends", async () => {
+  fakeSecureStorage.data.set(SESSION_KEY, 'token-1');
+  fakeStorage.data.set(FAVORITES_KEY, JSON.stringify(['a', 'b']));
+  fakeStorage.data.set(FAVORITES_OWNER_KEY, 'u1');
+  // The start-up read hangs, then fails like a phone without a connection.
+  let dropConnection!: () => void;
+  server.on(
+    'GET',
+    '/api/me',
+    () =>
+      new Promise<FakeReply>(
+        (_, reject) => (dropConnection = () => reject(new TypeError('Network request failed'))),
+      ),
+  );
+  await renderHolders();
+  await waitFor(() => expect(server.callsTo('GET', '/api/me')).toHaveLength(1));
+  expect(screen.getByText('ids: ready:false has-a:false user:-')).toBeTruthy();
+  expect(fakeStorage.data.get(FAVORITES_OWNER_KEY)).toBe('u1');
+
+  await act(async () => dropConnection());
+  expect(await screen.findByText('ids:a,b ready:true has-a:true user:-')).toBeTruthy();
+  expect(fakeStorage.data.get(FAVORITES_KEY)).toBe(JSON.stringify(['a', 'b']));
+  expect(fakeStorage.data.get(FAVORITES_OWNER_KEY)).toBe('u1');
+});
+
 test('a heart toggled while signed out shows at once and sends nothing', async () => {
   server.on('GET', '/api/me', { status: 401, json: { error: 'Нужно войти.' } });
-  renderHolders();
+  await renderHolders();
   await screen.findByText('ids: ready:true has-a:false user:-');
-  await act(async () => fireEvent.press(screen.getByText('toggle-a')));
+  await fireEvent.press(screen.getByText('toggle-a'));
   expect(screen.getByText('ids:a ready:true has-a:true user:-')).toBeTruthy();
   expect(server.calls.filter((c) => c.path.startsWith('/api/favorites'))).toHaveLength(0);
 });
 
-test('outside the holder the accessor fails with its message', () => {
+test('outside the holder the accessor fails with its message', async () => {
   function Reader() {
     useFavorites();
     return null;
   }
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  expect(() => render(<Reader />)).toThrow('FavoritesProvider не подключён.');
+  await expect(render(<Reader />)).rejects.toThrow('FavoritesProvider не подключён.');
 });

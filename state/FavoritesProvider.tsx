@@ -11,6 +11,7 @@ import {
 
 import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { getAuthToken } from '@/core/session';
 import { storage } from '@/platform/storage';
 
 import { createFavoritesStore } from './favorites/favoritesStore';
@@ -28,17 +29,22 @@ const FavoritesContext = createContext<FavoritesState | null>(null);
 const NOT_LOADED = Symbol('not loaded');
 
 export function FavoritesProvider({ children }: { children: ReactNode }) {
-  const { user } = useAuth();
+  const { user, loading } = useAuth();
   const userId = user?.id ?? null;
-  const [store] = useState(() => createFavoritesStore(storage, api));
+  const [store] = useState(() =>
+    createFavoritesStore(storage, api, () => getAuthToken() !== ''),
+  );
   const loadedFor = useRef<string | null | typeof NOT_LOADED>(NOT_LOADED);
 
   useEffect(() => {
+    // Until the start-up restore ends, nobody is known to be signed in or out; a stored
+    // account list must not be judged before then.
+    if (loading) return;
     // Effects may run twice for one user; the list is loaded once per change of user.
     if (loadedFor.current === userId) return;
     loadedFor.current = userId;
     void store.load(userId);
-  }, [store, userId]);
+  }, [store, userId, loading]);
 
   const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot);
 

@@ -21,6 +21,7 @@ export function hostOfType(type: string): HostElement {
 
 type Fiber = {
   type: unknown;
+  stateNode: unknown;
   memoizedProps: unknown;
   child: Fiber | null;
   sibling: Fiber | null;
@@ -36,6 +37,9 @@ export function propsOfType<P extends object>(type: ComponentType<P>): P[] {
   const first = screen.container.queryAll(() => true)[0];
   let root = (first?.unstable_fiber ?? null) as Fiber | null;
   while (root?.return) root = root.return;
+  // A host node may hang in the copy of the tree from an earlier render; the root knows which
+  // copy is on screen.
+  root = (root?.stateNode as { current?: Fiber } | null | undefined)?.current ?? root;
   const found: P[] = [];
   const walk = (fiber: Fiber | null) => {
     for (let node = fiber; node; node = node.sibling) {

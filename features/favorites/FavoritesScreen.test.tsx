@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, Stack, useLocalSearchParams, usePathname } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Pressable, RefreshControl, Text } from 'react-native';
+import { Pressable, RefreshControl, type RefreshControlProps, Text } from 'react-native';
 
-import { AuthProvider, SESSION_KEY } from '@/core/auth';
+import { AuthProvider, SESSION_KEY, useAuth } from '@/core/auth';
 import { setAuthToken } from '@/core/session';
 import { FAVORITES_KEY } from '@/state/favorites/rules';
 import { FavoritesProvider, useFavorites } from '@/state/FavoritesProvider';
 import { type FakeReply, type FakeRequest, installFakeServer } from '@/test/fakeHttp';
 import { fakeSecureStorage, fakeStorage } from '@/test/fakes/memoryStorage';
+import { hostsOfType } from '@/test/host';
 
 import { FavoritesScreen } from './FavoritesScreen';
 
@@ -38,11 +39,26 @@ function OtherHeart() {
   );
 }
 
+/** Sign-out from elsewhere in the app, e.g. the cabinet. */
+function SignOut() {
+  const { logout } = useAuth();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="sign out"
+      onPress={() => void logout().catch(() => {})}
+    >
+      <Text>sign out</Text>
+    </Pressable>
+  );
+}
+
 function Layout() {
   return (
     <AuthProvider>
       <FavoritesProvider>
         <OtherHeart />
+        <SignOut />
         <Stack screenOptions={{ headerShown: false }} />
       </FavoritesProvider>
     </AuthProvider>
@@ -64,25 +80,41 @@ function serve(ids: string[], catalog: Handler, existing: string[] = []) {
   }
 }
 
-function mount() {
-  renderRouter(
+async function mount() {
+  await renderRouter(
     { _layout: Layout, favorites: FavoritesScreen, other: Where, catalog: Where },
     { initialUrl: '/favorites' },
   );
 }
 
 async function open() {
-  mount();
+  await mount();
   await settle();
 }
 
 async function settle() {
   await act(async () => {});
   await waitFor(() => expect(screen.queryByLabelText('Загрузка')).toBeNull());
-  await waitFor(() => expect(refreshControl()?.props.refreshing ?? false).toBe(false));
+  await waitFor(() => expect(refreshControl()?.refreshing ?? false).toBe(false));
 }
 
-const refreshControl = () => screen.UNSAFE_queryByType(RefreshControl);
+type Owner = { type: unknown; stateNode: unknown; return: Owner | null };
+
+/**
+ * The props the list gave its pull-to-refresh control, or null while the list is not shown.
+ * Read from the control's own instance, which always holds the props of the last render
+ * (propsOfType can walk the tree of an earlier render).
+ */
+const refreshControl = () => {
+  const hosts = hostsOfType('RCTRefreshControl');
+  if (hosts.length > 1)
+    throw new Error(`expected at most one RefreshControl, found ${hosts.length}`);
+  if (hosts.length === 0) return null;
+  let owner = hosts[0].unstable_fiber as Owner | null;
+  while (owner && owner.type !== RefreshControl) owner = owner.return;
+  if (!owner) throw new Error('RCTRefreshControl outside a RefreshControl');
+  return (owner.stateNode as { props: RefreshControlProps }).props;
+};
 const catalogCalls = () => server.callsTo('GET', '/api/catalog');
 const titles = () => screen.queryAllByText(/^Лот /).map((t) => t.props.children);
 
@@ -106,7 +138,7 @@ test('with no favourites the empty state shows after the load and leads to the c
     screen.getByText('Нажимайте на сердечко у объявлений — они сохранятся здесь.'),
   ).toBeTruthy();
   expect(titles()).toEqual([]);
-  fireEvent.press(screen.getByRole('button', { name: 'Найти объявления' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Найти объявления' }));
   expect(await screen.findByText(/^at:\/catalog/)).toBeTruthy();
 });
 
@@ -117,7 +149,7 @@ test('a spinner fills the screen while the first load runs with nothing to show'
     await held;
     return page('a');
   });
-  mount();
+  await mount();
   expect(await screen.findByLabelText('Загрузка')).toBeTruthy();
   expect(screen.queryByText('Здесь будут ваши находки')).toBeNull();
   await act(async () => release());
@@ -146,19 +178,26 @@ describe('reloads', () => {
     await open();
     expect(titles()).toEqual(['Лот a', 'Лот b']);
     const hearts = screen.getAllByRole('button', { name: 'Удалить из избранного' });
-    await act(async () => fireEvent.press(hearts[0]));
+    await fireEvent.press(hearts[0]);
     await settle();
     expect(catalogCalls()).toHaveLength(2);
     expect(titles()).toEqual(['Лот b']);
   });
 
   test('pull-to-refresh loads again', async () => {
-    let reply = page('a');
-    serve(['a', 'b'], () => reply);
+    let reply: Handler = page('a');
+    serve(['a', 'b'], (req) => (typeof reply === 'function' ? reply(req) : reply));
     await open();
-    reply = page('a', 'b');
-    act(() => refreshControl()!.props.onRefresh());
-    expect(refreshControl()!.props.refreshing).toBe(true);
+    // The reload's reply is held so the control can be seen spinning while it runs.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    reply = async () => {
+      await held;
+      return page('a', 'b');
+    };
+    await act(async () => refreshControl()!.onRefresh!());
+    expect(refreshControl()!.refreshing).toBe(true);
+    await act(async () => release());
     await settle();
     expect(catalogCalls()).toHaveLength(2);
     expect(titles()).toEqual(['Лот a', 'Лот b']);
@@ -175,16 +214,53 @@ describe('reloads', () => {
         return { json: { favorites: ['b'] } };
       })
       .on('GET', '/api/catalog', page('a', 'b'));
-    mount();
+    await mount();
     await waitFor(() => expect(server.callsTo('GET', '/api/favorites')).toHaveLength(1));
-    // One load for the signed-out pass before the session came back, none while the user's
-    // list is on its way.
+    // No load before the session came back (the holder waits for the start-up restore), none
+    // while the user's list is on its way.
     await act(async () => {});
-    expect(catalogCalls()).toHaveLength(1);
+    expect(catalogCalls()).toHaveLength(0);
     await act(async () => release());
     await settle();
-    expect(catalogCalls()).toHaveLength(2);
+    expect(catalogCalls()).toHaveLength(1);
     expect(titles()).toEqual(['Лот b']);
+  });
+
+  test('a favourite beyond the catalog page is fetched once, not again on every return', async () => {
+    serve(['a', 'x'], page('a'), ['x']);
+    await open();
+    await act(async () => router.push('/other'));
+    await act(async () => router.back());
+    await settle();
+    expect(catalogCalls()).toHaveLength(2);
+    expect(titles()).toEqual(['Лот a', 'Лот x']);
+    expect(server.callsTo('GET', '/api/listings/x')).toHaveLength(1);
+  });
+
+  test("a load still out at sign-out never shows the previous user's favourites", async () => {
+    let releaseFirst: () => void = () => {};
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    fakeSecureStorage.data.set(SESSION_KEY, 'tok-1');
+    server
+      .on('GET', '/api/me', { json: { user: { id: 'u1', name: 'Анна' } } })
+      .on('GET', '/api/favorites', { json: { favorites: ['a'] } })
+      .on('POST', '/api/auth/logout', { json: {} })
+      .on('GET', '/api/catalog', async () => {
+        // The first load ends late; the one on return stays out, so the screen shows what the
+        // late one left behind.
+        await (catalogCalls().length === 1 ? firstHeld : new Promise(() => {}));
+        return page('a');
+      });
+    await mount();
+    await waitFor(() => expect(catalogCalls()).toHaveLength(1));
+    // The tab is left while its load is out, and the user signs out elsewhere.
+    await act(async () => router.push('/other'));
+    await fireEvent.press(screen.getByRole('button', { name: 'sign out' }));
+    await waitFor(() => expect(server.callsTo('POST', '/api/auth/logout')).toHaveLength(1));
+    await act(async () => releaseFirst());
+    await act(async () => router.back());
+    await waitFor(() => expect(catalogCalls()).toHaveLength(2));
+    expect(titles()).toEqual([]);
   });
 
   test('an older load that ends last never brings back a removed favourite', async () => {
@@ -194,9 +270,9 @@ describe('reloads', () => {
       if (catalogCalls().length === 1) await firstHeld;
       return page('a', 'b');
     });
-    mount();
+    await mount();
     await waitFor(() => expect(catalogCalls()).toHaveLength(1));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'heart b' })));
+    await fireEvent.press(screen.getByRole('button', { name: 'heart b' }));
     await waitFor(() => expect(titles()).toEqual(['Лот a']));
     await act(async () => releaseFirst());
     await act(async () => {});

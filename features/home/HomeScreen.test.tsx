@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Slot, useLocalSearchParams, usePathname } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { RefreshControl, Text } from 'react-native';
+import { RefreshControl, type RefreshControlProps, Text } from 'react-native';
 
 import HomeScreen from '@/app/(tabs)/index';
 import { AuthProvider, SESSION_KEY } from '@/core/auth/AuthProvider';
@@ -10,6 +10,7 @@ import { LocationProvider, SELECTED_CITY_KEY } from '@/state/LocationProvider';
 import { ModerationProvider } from '@/state/ModerationProvider';
 import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { fakeSecureStorage, fakeStorage } from '@/test/fakes/memoryStorage';
+import { hostsOfType } from '@/test/host';
 
 const server = installFakeServer();
 const HOME = '/api/listings';
@@ -49,7 +50,7 @@ function serve(listings: FakeReply | ((req: unknown) => FakeReply | Promise<Fake
 
 async function openHome(city?: string) {
   if (city !== undefined) fakeStorage.data.set(SELECTED_CITY_KEY, city);
-  const view = renderRouter(
+  const view = await renderRouter(
     {
       _layout: Layout,
       index: HomeScreen,
@@ -68,6 +69,33 @@ async function openHome(city?: string) {
 
 const hearts = () => screen.queryAllByLabelText(/(Добавить в|Удалить из) избранно/);
 const metas = () => screen.queryAllByText(/ · Сегодня$/).map((t) => t.props.children as string);
+
+type Owner = { type: unknown; stateNode: unknown; return: Owner | null };
+
+/**
+ * The props the screen gave its pull-to-refresh control. Read from the control's own
+ * instance, which always holds the props of the last render (propsOfType can walk the tree
+ * of an earlier render).
+ */
+function refreshControl(): RefreshControlProps {
+  const hosts = hostsOfType('RCTRefreshControl');
+  if (hosts.length !== 1) throw new Error(`expected one RefreshControl, found ${hosts.length}`);
+  let owner = hosts[0].unstable_fiber as Owner | null;
+  while (owner && owner.type !== RefreshControl) owner = owner.return;
+  if (!owner) throw new Error('RCTRefreshControl outside a RefreshControl');
+  return (owner.stateNode as { props: RefreshControlProps }).props;
+}
+
+/** A reply the test hands out when it chooses. */
+function held(reply: FakeReply) {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const handler = async () => {
+    await gate;
+    return reply;
+  };
+  return { handler, release };
+}
 
 beforeEach(() => {
   server.on('GET', '/api/me', { status: 401, json: {} });
@@ -91,8 +119,8 @@ test('fewer than 12 of the city: all of them and none of other cities; all citie
   await waitFor(() => expect(hearts()).toHaveLength(3));
   expect(metas()).toEqual(['Торез · Сегодня', 'Торез · Сегодня', 'Торез · Сегодня']);
 
-  fireEvent.press(screen.getByLabelText('Город: Торез'));
-  fireEvent.press(screen.getByLabelText('Все города ДНР'));
+  await fireEvent.press(screen.getByLabelText('Город: Торез'));
+  await fireEvent.press(screen.getByLabelText('Все города ДНР'));
   expect(await screen.findByText('СВЕЖЕЕ · ВСЕ ГОРОДА ДНР')).toBeTruthy();
   await waitFor(() => expect(hearts()).toHaveLength(12));
 });
@@ -104,8 +132,8 @@ test('a reply for the previous city never replaces the newer one', async () => {
   let call = 0;
   serve(() => (++call === 1 ? first : mix));
   await openHome('Донецк');
-  fireEvent.press(screen.getByLabelText('Город: Донецк'));
-  fireEvent.press(screen.getByLabelText('Торез'));
+  await fireEvent.press(screen.getByLabelText('Город: Донецк'));
+  await fireEvent.press(screen.getByLabelText('Торез'));
   await waitFor(() => expect(hearts()).toHaveLength(2));
   // The older, slower reply arrives last.
   await act(async () => releaseFirst(mix));
@@ -117,7 +145,7 @@ test('an empty feed for a city offers the whole catalog', async () => {
   serve({ json: { listings: many('Донецк', 3) } });
   await openHome('Мангуш');
   expect(await screen.findByText('Пока нет объявлений в городе Мангуш')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Открыть весь каталог'));
+  await fireEvent.press(screen.getByLabelText('Открыть весь каталог'));
   expect(await screen.findByText('at:/catalog {}')).toBeTruthy();
 });
 
@@ -133,16 +161,19 @@ describe('bad replies keep the screen up', () => {
     if (reply) serve(reply);
     await openHome('');
     const input = screen.getByLabelText('Что вы ищете?');
-    fireEvent.changeText(input, 'велосипед');
+    await fireEvent.changeText(input, 'велосипед');
     expect(await screen.findByText('Не удалось обновить ленту')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
     // Categories failed too: the built-in tiles stay.
     expect(screen.getByLabelText('Военным')).toBeTruthy();
     expect(screen.getByText('ДРОНЫ · ФОРМА · ЭКИПИРОВКА')).toBeTruthy();
 
-    serve({ json: { listings: many('Донецк', 2) } });
-    fireEvent.press(screen.getByLabelText('Повторить'));
+    // The retry's reply is held so the loading state can be seen while it runs.
+    const retry = held({ json: { listings: many('Донецк', 2) } });
+    serve(retry.handler);
+    await fireEvent.press(screen.getByLabelText('Повторить'));
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+    await act(async () => retry.release());
     await waitFor(() => expect(hearts()).toHaveLength(2));
     expect(screen.getByLabelText('Что вы ищете?').props.value).toBe('велосипед');
   });
@@ -200,14 +231,18 @@ test('pull to refresh keeps the cards visible and shuffles again', async () => {
   const first = screen.getAllByText(/^Объявление /).map((t) => t.props.children);
 
   random.mockReturnValue(0.999);
-  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+  // The reload's reply is held so the screen can be seen while it runs.
+  const reload = held({ json: { listings: many('Донецк', 20) } });
+  serve(reload.handler);
+  await act(async () => refreshControl().onRefresh!());
+  expect(refreshControl().refreshing).toBe(true);
   expect(screen.queryByLabelText('Загрузка')).toBeNull();
   expect(hearts()).toHaveLength(12);
-  await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+  await act(async () => reload.release());
+  await waitFor(() => expect(refreshControl().refreshing).toBe(false));
   const second = screen.getAllByText(/^Объявление /).map((t) => t.props.children);
   expect(second).not.toEqual(first);
-  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  expect(refreshControl().refreshing).toBe(false);
   random.mockRestore();
 });
 
@@ -219,16 +254,16 @@ describe('navigation', () => {
     ['  диван угловой  ', 'at:/catalog {"q":"диван угловой"}'],
   ])('search %p opens %s', async (typed, shown) => {
     await openHome('');
-    fireEvent.changeText(screen.getByLabelText('Что вы ищете?'), typed);
-    fireEvent.press(screen.getByText('Найти'));
+    await fireEvent.changeText(screen.getByLabelText('Что вы ищете?'), typed);
+    await fireEvent.press(screen.getByText('Найти'));
     expect(await screen.findByText(shown)).toBeTruthy();
   });
 
   test('the search key of the keyboard searches too', async () => {
     await openHome('');
     const input = screen.getByLabelText('Что вы ищете?');
-    fireEvent.changeText(input, 'шкаф');
-    fireEvent(input, 'submitEditing');
+    await fireEvent.changeText(input, 'шкаф');
+    await fireEvent(input, 'submitEditing');
     expect(await screen.findByText('at:/catalog {"q":"шкаф"}')).toBeTruthy();
   });
 
@@ -245,7 +280,7 @@ describe('navigation', () => {
   ])('%s opens %s', async (label, shown) => {
     await openHome('');
     await waitFor(() => expect(hearts()).toHaveLength(1));
-    fireEvent.press(screen.getByLabelText(label));
+    await fireEvent.press(screen.getByLabelText(label));
     expect(await screen.findByText(shown)).toBeTruthy();
   });
 
@@ -260,7 +295,7 @@ describe('navigation', () => {
     });
     await openHome('');
     await waitFor(() => expect(screen.getByLabelText('Авто')).toBeTruthy());
-    fireEvent.press(screen.getByLabelText('Услуги'));
+    await fireEvent.press(screen.getByLabelText('Услуги'));
     expect(await screen.findByText('at:/services {}')).toBeTruthy();
   });
 });
@@ -276,7 +311,7 @@ test('a staff user sees the moderation banner on the home screen', async () => {
   expect(banner).toBeTruthy();
   const close = screen.getByLabelText('Закрыть уведомление о проверке');
   expect(within(close).getByText('×')).toBeTruthy();
-  fireEvent.press(close);
+  await fireEvent.press(close);
   expect(screen.queryByText('Нужна проверка: 3 · Открыть →')).toBeNull();
   // The rest of the screen is untouched by the banner.
   expect(screen.getByText('Объявления по всей ДНР')).toBeTruthy();
