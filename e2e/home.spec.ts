@@ -208,3 +208,21 @@ test('a moderator sees the queue size on the home screen and can close the banne
   await expect(banner).toBeVisible();
   await area.close();
 });
+
+test('the empty city\'s "Открыть весь каталог" opens the catalog of every city, not a dead end', async ({
+  page,
+}) => {
+  const cities = new Set((await homeListings()).map((l) => l.city));
+  const empty = DNR_CITIES.find((name) => !cities.has(name));
+  test.skip(!empty, 'the demo data has listings in every city');
+  await page.goto('/');
+  await chooseCity(page, 'Все города ДНР', empty!);
+  await expect(page.getByText(`Пока нет объявлений в городе ${empty}`)).toBeVisible();
+
+  await button(page, 'Открыть весь каталог').click();
+  await expect(page).toHaveURL(/\/catalog/);
+  await expect(hearts(page).first()).toBeVisible();
+  await expect(page.getByText('Ничего не нашли')).toBeHidden();
+  expect(await page.evaluate((key) => window.localStorage.getItem(key), CITY_KEY)).toBe('');
+  await page.screenshot({ path: `${SHOTS}-whole-catalog.png` });
+});

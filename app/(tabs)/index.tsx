@@ -17,10 +17,14 @@ import { useLocation } from '@/state/LocationProvider';
 
 export default function HomeScreen() {
   const router = useRouter();
-  const { city, ready } = useLocation();
+  const { city, ready, setCity } = useLocation();
   const tiles = useHomeCategories();
   const feed = useHomeFeed(city, ready);
   const openCatalog = () => router.push('/catalog');
+  const openWholeCatalog = () => {
+    setCity('');
+    router.push('/catalog');
+  };
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -49,7 +53,12 @@ export default function HomeScreen() {
             />
             <CategoryGrid tiles={tiles} onOpen={(tile) => router.push(tileRoute(tile))} />
           </View>
-          <FeedSection city={city} state={feed} onOpenCatalog={openCatalog} />
+          <FeedSection
+            city={city}
+            state={feed}
+            onOpenCatalog={openCatalog}
+            onOpenWholeCatalog={openWholeCatalog}
+          />
           <ImportCard onOpen={(route) => router.push(route)} />
           <PromoCards onOpen={(route) => router.push(route)} />
         </View>

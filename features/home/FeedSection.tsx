@@ -12,9 +12,11 @@ type Props = {
   city: string;
   state: HomeFeed;
   onOpenCatalog(): void;
+  /** The empty state of one city promises the whole region: all cities, then the catalog. */
+  onOpenWholeCatalog(): void;
 };
 
-export function FeedSection({ city, state, onOpenCatalog }: Props) {
+export function FeedSection({ city, state, onOpenCatalog, onOpenWholeCatalog }: Props) {
   const place = city === '' ? ALL_CITIES_LABEL : city;
   return (
     <View style={styles.section}>
@@ -24,12 +26,17 @@ export function FeedSection({ city, state, onOpenCatalog }: Props) {
         link="Смотреть все →"
         onPress={onOpenCatalog}
       />
-      <FeedBody city={city} state={state} onOpenCatalog={onOpenCatalog} />
+      <FeedBody
+        city={city}
+        state={state}
+        onOpenCatalog={onOpenCatalog}
+        onOpenWholeCatalog={onOpenWholeCatalog}
+      />
     </View>
   );
 }
 
-function FeedBody({ city, state, onOpenCatalog }: Props) {
+function FeedBody({ city, state, onOpenCatalog, onOpenWholeCatalog }: Props) {
   if (state.loading && !state.refreshing) {
     return (
       <ActivityIndicator
@@ -74,7 +81,7 @@ function FeedBody({ city, state, onOpenCatalog }: Props) {
       title={`Пока нет объявлений в городе ${city}`}
       text="Можно посмотреть предложения по всей Республике или подать первое объявление."
       action="Открыть весь каталог"
-      onPress={onOpenCatalog}
+      onPress={onOpenWholeCatalog}
     />
   );
 }

@@ -141,12 +141,14 @@ test('a reply for the previous city never replaces the newer one', async () => {
   expect(call).toBe(2);
 });
 
-test('an empty feed for a city offers the whole catalog', async () => {
+test('an empty feed for a city offers the whole catalog: all cities are chosen first', async () => {
   serve({ json: { listings: many('Донецк', 3) } });
   await openHome('Мангуш');
   expect(await screen.findByText('Пока нет объявлений в городе Мангуш')).toBeTruthy();
   await fireEvent.press(screen.getByLabelText('Открыть весь каталог'));
   expect(await screen.findByText('at:/catalog {}')).toBeTruthy();
+  // The catalog reads the chosen city: "по всей Республике" must not open it filtered.
+  await waitFor(() => expect(fakeStorage.data.get(SELECTED_CITY_KEY)).toBe(''));
 });
 
 describe('bad replies keep the screen up', () => {
