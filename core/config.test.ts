@@ -40,6 +40,44 @@ describe('app configuration', () => {
     });
   });
 
+  // Plain http carries the session token in the clear: a production bundle allows it to loopback only.
+  const buildFor = (origin: string, mode: 'production' | 'development') => () => {
+    process.env.BRUSVAN_API_URL = origin;
+    process.env.NODE_ENV = mode;
+    return build();
+  };
+
+  test.each([
+    ['https://market.example.org', 'production'],
+    ['http://127.0.0.1:4010', 'production'],
+    ['http://127.8.0.1', 'production'],
+    ['http://LOCALHOST:8081', 'production'],
+    ['http://[::1]:4010', 'production'],
+    ['http://192.168.1.5:4010', 'development'],
+  ] as const)('%s is kept in a %s build', (origin, mode) => {
+    expect(buildFor(origin, mode)().extra?.apiUrl).toBe(origin);
+  });
+
+  test.each([
+    ['http://192.168.1.5:4010'],
+    ['http://market.example.org'],
+    ['http://127.0.0.1.example.org'],
+    ['http://localhost.example.org'],
+  ])('%s is refused in a production build', (origin) => {
+    expect(buildFor(origin, 'production')).toThrow(
+      /BRUSVAN_API_URL is plain http:\/\/ .*Use https:\/\//s,
+    );
+  });
+
+  test.each([
+    ['market.example.org', 'development'],
+    ['localhost:4010', 'development'],
+    ['ftp://market.example.org', 'production'],
+    ['https://', 'production'],
+  ] as const)('%s is refused as malformed in a %s build', (origin, mode) => {
+    expect(buildFor(origin, mode)).toThrow(/BRUSVAN_API_URL must be a server origin/);
+  });
+
   test('without the environment the origin is a reserved placeholder', () => {
     delete process.env.BRUSVAN_API_URL;
     delete process.env.BRUSVAN_PUSH_PROJECT_ID;

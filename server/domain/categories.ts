@@ -1,4 +1,5 @@
 import type { Category } from '../../core/types';
+import { serviceModeOptions } from '../../data/categories/optionSets';
 
 // The server's category list. Ids and subcategory names are the vocabulary shared with the
 // app's compiled-in attribute table; names are what listings carry in `category`.
@@ -97,23 +98,6 @@ export function categoryById(id: string): Category | undefined {
   return CATEGORIES.find((c) => c.id === id);
 }
 
-/** Categories whose items have no new/used condition. */
-const NO_CONDITION = new Set(['services', 'real-estate', 'jobs']);
-
-export function conditionApplies(categoryId: string, subcategory: string): boolean {
-  if (NO_CONDITION.has(categoryId)) return false;
-  if (categoryId === 'animals') return subcategory === 'Товары для животных';
-  if (categoryId === 'other') return subcategory !== 'Отдам даром' && subcategory !== 'Обмен';
-  return true;
-}
-
-export function vehicleRequired(categoryId: string, subcategory: string): boolean {
-  return (
-    categoryId === 'auto' &&
-    (subcategory === 'Легковые автомобили' || subcategory === 'Коммерческий транспорт')
-  );
-}
-
 // Needs use a list of their own.
 export const NEED_CATEGORIES = [
   'Авто',
@@ -129,5 +113,6 @@ export const NEED_CATEGORIES = [
   'Другое',
 ] as const;
 
-export const SERVICE_MODES = ['Выезд к клиенту', 'У исполнителя', 'Выезд и приём'] as const;
+// The values the app's service-mode field offers.
+export const SERVICE_MODES: readonly string[] = serviceModeOptions.map(([value]) => value);
 export const DEFAULT_SERVICE_MODE = 'Выезд и приём';

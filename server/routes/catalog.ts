@@ -1,9 +1,9 @@
 import type { Context, Hono } from 'hono';
 
+import { DNR_CITIES } from '../../data/cities';
 import { type CatalogQuery, searchCatalog } from '../catalog/search';
 import type { ServerContext } from '../context';
 import { CATEGORIES } from '../domain/categories';
-import { DNR_CITIES } from '../domain/cities';
 import { type AppEnv, requireUser } from '../http/auth';
 import {
   LISTING_COLUMNS,

@@ -1,6 +1,6 @@
+import { DNR_CITIES } from '../../data/cities';
 import type { ServerContext } from '../context';
 import { newId } from '../db/ids';
-import { DNR_CITIES } from '../domain/cities';
 import { DEMO_LISTINGS } from './demo';
 import { listingWriter } from './listingRow';
 

@@ -1,11 +1,7 @@
+import { conditionAllowed, vehicleRequired } from '../../data/categoryRules';
 import { fold, parseDecimal } from '../catalog/text';
 import type { Db } from '../db/database';
-import {
-  categoryById,
-  conditionApplies,
-  DEFAULT_SERVICE_MODE,
-  vehicleRequired,
-} from '../domain/categories';
+import { categoryById, DEFAULT_SERVICE_MODE } from '../domain/categories';
 
 /** Everything a stored listing row holds, ready for the insert. */
 export type ListingValues = {
@@ -83,7 +79,7 @@ export function listingWriter(db: Db): (values: ListingValues) => number {
       category: category.name,
       subcategory: v.subcategory,
       kind: service ? 'service' : 'product',
-      condition: conditionApplies(category.id, v.subcategory) ? (v.condition ?? '') : null,
+      condition: conditionAllowed(category.name, v.subcategory) ? (v.condition ?? '') : null,
       attributes: JSON.stringify(v.attributes),
       photos: JSON.stringify(v.photos),
       contact_phone: v.contactPhone,
@@ -91,7 +87,7 @@ export function listingWriter(db: Db): (values: ListingValues) => number {
       contact_max: v.contactMax,
       duration: v.duration,
       service_mode: service ? v.serviceMode || DEFAULT_SERVICE_MODE : '',
-      vehicle_confirmed: vehicleRequired(category.id, v.subcategory) ? 1 : 0,
+      vehicle_confirmed: vehicleRequired(category.name, v.subcategory) ? 1 : 0,
       public_data_name: v.publicDataName,
       status: v.status,
       created_at: v.createdAt,

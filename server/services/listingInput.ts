@@ -1,11 +1,6 @@
+import { conditionAllowed, vehicleRequired } from '../../data/categoryRules';
 import type { Db } from '../db/database';
-import {
-  conditionApplies,
-  DEFAULT_SERVICE_MODE,
-  findCategory,
-  SERVICE_MODES,
-  vehicleRequired,
-} from '../domain/categories';
+import { DEFAULT_SERVICE_MODE, findCategory, SERVICE_MODES } from '../domain/categories';
 import { isCity } from '../domain/cities';
 import { type Body, bool, integer, phoneDigits, text, textList, textMap } from '../http/body';
 import { badRequest } from '../http/errors';
@@ -99,7 +94,7 @@ export function readListingInput(db: Db, userId: string, body: Body): ListingInp
   ) {
     throw badRequest('Состояние: new, used или пусто.');
   }
-  const condition = conditionApplies(category.id, subcategory)
+  const condition = conditionAllowed(category.name, subcategory)
     ? ((rawCondition as string | null | undefined) ?? '')
     : null;
 
@@ -110,7 +105,7 @@ export function readListingInput(db: Db, userId: string, body: Body): ListingInp
     message: 'Проверьте характеристики.',
   });
   const vehicleConfirmed = bool(body, 'vehicleDetailsConfirmed');
-  if (vehicleRequired(category.id, subcategory)) {
+  if (vehicleRequired(category.name, subcategory)) {
     const year = Number(attributes.year);
     const yearOk =
       /^\d{4}$/.test(attributes.year ?? '') && year >= 1900 && year <= new Date().getFullYear() + 1;
@@ -131,7 +126,7 @@ export function readListingInput(db: Db, userId: string, body: Body): ListingInp
   }
 
   const mode = text(body, 'serviceMode', { message: 'Выберите формат работы.', optional: true });
-  if (mode !== '' && !(SERVICE_MODES as readonly string[]).includes(mode)) {
+  if (mode !== '' && !SERVICE_MODES.includes(mode)) {
     throw badRequest('Выберите формат работы из списка.');
   }
 

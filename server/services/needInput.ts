@@ -1,3 +1,4 @@
+import type { NeedFields, OfferFields } from '../../core/types';
 import { NEED_CATEGORIES } from '../domain/categories';
 import { isCity } from '../domain/cities';
 import { type Body, bool, integer, phoneDigits, text } from '../http/body';
@@ -5,16 +6,10 @@ import { badRequest } from '../http/errors';
 
 const MAX_AMOUNT = 1_000_000_000;
 
-export type NeedInput = {
-  title: string;
-  description: string;
-  category: string;
-  city: string;
-  budget: number;
-  contactPhone: string;
-};
+// The app's bodies once checked; the terms consent is required but not kept.
+export type NeedInput = Omit<NeedFields, 'acceptTerms'>;
 
-export type OfferInput = { message: string; price: number; contactPhone: string };
+export type OfferInput = OfferFields;
 
 function contactPhone(body: Body, message: string): string {
   const phone = text(body, 'contactPhone', { message, max: 40, trim: false });

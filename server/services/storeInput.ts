@@ -1,3 +1,4 @@
+import type { StoreFields } from '../../core/types';
 import { DEFAULT_SERVICE_MODE, SERVICE_MODES } from '../domain/categories';
 import { isCity } from '../domain/cities';
 import { type Body, phoneDigits, text } from '../http/body';
@@ -5,19 +6,8 @@ import { badRequest } from '../http/errors';
 
 export type StoreKind = 'goods' | 'services';
 
-export type StoreInput = {
-  kind: StoreKind;
-  name: string;
-  description: string;
-  city: string;
-  address: string;
-  phone: string;
-  hours: string;
-  specialty: string;
-  serviceMode: string;
-  accent: string;
-  theme: string;
-};
+/** The app's store body once checked: the kind is one the server knows. */
+export type StoreInput = Omit<StoreFields, 'kind'> & { kind: StoreKind };
 
 const LOOK: Record<StoreKind, { accent: string; theme: string }> = {
   goods: { accent: '#ff6b00', theme: 'orange' },
@@ -69,7 +59,7 @@ export function readStoreInput(body: Body, current?: StoreInput): StoreInput {
   const serviceMode =
     text(merged, 'serviceMode', { message: 'Выберите формат работы.', optional: true }) ||
     DEFAULT_SERVICE_MODE;
-  if (!(SERVICE_MODES as readonly string[]).includes(serviceMode)) {
+  if (!SERVICE_MODES.includes(serviceMode)) {
     throw badRequest('Выберите формат работы из списка.');
   }
   const accent = text(merged, 'accent', { message: '', optional: true }) || LOOK[kind].accent;

@@ -1,4 +1,4 @@
-import { DNR_CITIES } from '../../domain/cities';
+import { DNR_CITIES } from '../../../data/cities';
 
 export type PageFacts = {
   title: string;
