@@ -97,7 +97,7 @@ describe('socialLogin', () => {
       await socialLogin('vk');
       expect(fakeSecureStorage.data.has(VERIFIER_KEY)).toBe(false);
 
-      renderWithSession(routes, '/social-callback?ticket=late');
+      await renderWithSession(routes, '/social-callback?ticket=late');
       expect(await screen.findByText('Вход устарел. Начните снова.')).toBeTruthy();
       expect(server.callsTo('POST', '/api/auth/social/mobile/exchange')).toHaveLength(0);
     },
@@ -106,9 +106,9 @@ describe('socialLogin', () => {
 
 describe('provider buttons on the login screen', () => {
   async function openLogin() {
-    renderWithSession(routes, '/');
+    await renderWithSession(routes, '/');
     await screen.findByText('home-screen');
-    act(() => router.push('/login'));
+    await act(async () => router.push('/login'));
     await screen.findByText('ВКонтакте');
   }
 
@@ -116,13 +116,19 @@ describe('provider buttons on the login screen', () => {
     let finish: (result: AuthSessionResult) => void = () => {};
     openAuthSession.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     await openLogin();
-    fireEvent.press(screen.getByLabelText('Войти через ВКонтакте'));
+    // fireEvent waits for the press handler, which waits for the browser: start the press
+    // inside an act so its render is done, and take the handler's end after the browser closes.
+    let vkPress: Promise<void> = Promise.resolve();
+    await act(async () => {
+      vkPress = fireEvent.press(screen.getByLabelText('Войти через ВКонтакте'));
+    });
     await waitFor(() => expect(screen.getByLabelText('Войти через Яндекс')).toBeDisabled());
     expect(screen.getByLabelText('Войти')).toBeDisabled();
-    fireEvent.press(screen.getByLabelText('Войти через Яндекс'));
+    await fireEvent.press(screen.getByLabelText('Войти через Яндекс'));
     expect(openAuthSession).toHaveBeenCalledTimes(1);
 
     await act(async () => finish({ type: 'cancel' }));
+    await vkPress;
     await waitFor(() => expect(screen.getByLabelText('Войти через Яндекс')).not.toBeDisabled());
     expect(fakeSecureStorage.data.has(VERIFIER_KEY)).toBe(false);
     expect(showAlert).not.toHaveBeenCalled();
@@ -143,7 +149,7 @@ describe('provider buttons on the login screen', () => {
   ])('%s: alert, buttons usable again', async (_name, breakIt, message) => {
     await openLogin();
     breakIt();
-    fireEvent.press(screen.getByLabelText('Войти через Яндекс'));
+    await fireEvent.press(screen.getByLabelText('Войти через Яндекс'));
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Не получилось', message));
     await waitFor(() => expect(screen.getByLabelText('Войти через Яндекс')).not.toBeDisabled());
   });
@@ -158,7 +164,7 @@ describe('SocialCallback', () => {
     ['a ticket, no stored verifier', '/social-callback?ticket=t1', undefined],
   ])('%s: stale, with no server call', async (_name, url, verifier) => {
     if (verifier) fakeSecureStorage.data.set(VERIFIER_KEY, verifier);
-    renderWithSession(routes, url);
+    await renderWithSession(routes, url);
     expect(await screen.findByText('Не удалось войти')).toBeTruthy();
     expect(screen.getByText('Вход устарел. Начните снова.')).toBeTruthy();
     expect(server.calls.filter((c) => c.path !== '/api/me')).toHaveLength(0);
@@ -177,7 +183,7 @@ describe('SocialCallback', () => {
       json: { user: anna, sessionToken: 'tok-s' },
     });
     fakeSecureStorage.data.set(VERIFIER_KEY, 'v'.repeat(43));
-    const view = renderWithSession(routes, '/social-callback?ticket=t1');
+    const view = await renderWithSession(routes, '/social-callback?ticket=t1');
     expect(screen.getByText('Завершаем вход…')).toBeTruthy();
     await waitFor(() => expect(server.callsTo('GET', '/api/me')).toHaveLength(1));
     await act(async () => {});
@@ -221,18 +227,18 @@ describe('SocialCallback', () => {
   ])('%s: failure state', async (_name, reply, message, verifierKept) => {
     server.on('POST', '/api/auth/social/mobile/exchange', reply);
     fakeSecureStorage.data.set(VERIFIER_KEY, 'v'.repeat(43));
-    const view = renderWithSession(routes, '/social-callback?ticket=t1');
+    const view = await renderWithSession(routes, '/social-callback?ticket=t1');
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByText('Не удалось войти')).toBeTruthy();
     expect(fakeSecureStorage.data.has(VERIFIER_KEY)).toBe(verifierKept);
     expect(fakeSecureStorage.data.has(SESSION_KEY)).toBe(false);
 
     // New inputs for the same opening do not start a second trade.
-    act(() => router.setParams({ ticket: 't2' }));
+    await act(async () => router.setParams({ ticket: 't2' }));
     await act(async () => {});
     expect(exchange()).toHaveLength(1);
 
-    fireEvent.press(screen.getByLabelText('Повторить вход'));
+    await fireEvent.press(screen.getByLabelText('Повторить вход'));
     await screen.findByText('Войти в Брусван');
     expect(view.getPathname()).toBe('/login');
   });

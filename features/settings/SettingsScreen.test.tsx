@@ -27,9 +27,20 @@ const anna: User = {
   role: 'user',
 };
 
-const type = (label: string, text: string, index = 0) =>
-  fireEvent.changeText(screen.getAllByLabelText(label)[index], text);
-const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+const type = async (label: string, text: string, index = 0) =>
+  await fireEvent.changeText(screen.getAllByLabelText(label)[index], text);
+const press = async (label: string) => await fireEvent.press(screen.getByLabelText(label));
+/**
+ * Presses a button whose handler keeps running (fireEvent waits for the handler's promise):
+ * resolves once the press has rendered, with the handler's end still to come.
+ */
+async function startPress(label: string) {
+  let finished: Promise<void> = Promise.resolve();
+  await act(async () => {
+    finished = press(label);
+  });
+  return { finished };
+}
 const lastAlert = () => jest.mocked(showAlert).mock.calls.at(-1);
 const valueOf = (label: string, index = 0) => screen.getAllByLabelText(label)[index].props.value;
 
@@ -41,7 +52,7 @@ beforeEach(() => {
 afterEach(() => setAuthToken(''));
 
 async function openSettings() {
-  const view = renderWithSession(
+  const view = await renderWithSession(
     { settings: SettingsScreen, login: () => <Text>login-screen</Text> },
     '/settings',
   );
@@ -50,9 +61,9 @@ async function openSettings() {
 }
 
 async function requestCode() {
-  type('Новый e-mail', '  new@mail.ru ');
-  type('Текущий пароль', ' my pass ', 0);
-  press('Получить код');
+  await type('Новый e-mail', '  new@mail.ru ');
+  await type('Текущий пароль', ' my pass ', 0);
+  await press('Получить код');
   await screen.findByLabelText('Код из письма');
 }
 
@@ -64,7 +75,7 @@ describe('who is looking', () => {
       await answered;
       return { json: { user: anna } };
     });
-    renderWithSession({ settings: SettingsScreen }, '/settings');
+    await renderWithSession({ settings: SettingsScreen }, '/settings');
     await waitFor(() => expect(server.callsTo('GET', '/api/me')).toHaveLength(1));
     expect(screen.queryByText('Нужен вход')).toBeNull();
     expect(screen.queryByText('Сменить e-mail')).toBeNull();
@@ -74,13 +85,13 @@ describe('who is looking', () => {
 
   test('a guest is asked to sign in', async () => {
     server.on('GET', '/api/me', { json: { user: null } });
-    const view = renderWithSession(
+    const view = await renderWithSession(
       { settings: SettingsScreen, login: () => <Text>login-screen</Text> },
       '/settings',
     );
     expect(await screen.findByText('Нужен вход')).toBeTruthy();
     expect(screen.getByText('Войдите, чтобы изменить данные аккаунта.')).toBeTruthy();
-    press('Войти');
+    await press('Войти');
     expect(await screen.findByText('login-screen')).toBeTruthy();
     expect(view.getPathname()).toBe('/login');
   });
@@ -108,16 +119,16 @@ describe('e-mail change', () => {
     expect(screen.queryByLabelText('Новый e-mail')).toBeNull();
     expect(screen.getByLabelText('Код из письма').props.maxLength).toBe(6);
 
-    type('Код из письма', '999');
-    press('Изменить адрес');
+    await type('Код из письма', '999');
+    await press('Изменить адрес');
     expect(valueOf('Новый e-mail')).toBe('  new@mail.ru ');
     expect(valueOf('Текущий пароль', 0)).toBe(' my pass ');
     await requestCode();
     expect(valueOf('Код из письма')).toBe('');
 
     server.on('GET', '/api/me', { json: { user: { ...anna, email: 'new@mail.ru' } } });
-    type('Код из письма', ' 123456 ');
-    press('Подтвердить e-mail');
+    await type('Код из письма', ' 123456 ');
+    await press('Подтвердить e-mail');
     await waitFor(() =>
       expect(lastAlert()).toEqual(['Готово', 'Новый e-mail подтверждён и сохранён.']),
     );
@@ -136,12 +147,13 @@ describe('e-mail change', () => {
       json: { changeId: 'c-1', email: 'new@mail.ru' },
     });
     await openSettings();
-    type('Новый e-mail', 'new@mail.ru');
-    press('Получить код');
+    await type('Новый e-mail', 'new@mail.ru');
+    const request = await startPress('Получить код');
     await waitFor(() => expect(screen.getByLabelText('Получить код')).toBeDisabled());
     expect(screen.getByLabelText('Сохранить новый пароль')).not.toBeDisabled();
     await screen.findByLabelText('Код из письма');
     expect(screen.getByLabelText('Подтвердить e-mail')).not.toBeDisabled();
+    await request.finished;
   });
 
   test.each([
@@ -152,9 +164,9 @@ describe('e-mail change', () => {
   ])('code request reply %s: the address form stays filled', async (_name, reply) => {
     server.on('POST', '/api/me/email/request', reply);
     await openSettings();
-    type('Новый e-mail', 'new@mail.ru');
-    type('Текущий пароль', 'pw', 0);
-    press('Получить код');
+    await type('Новый e-mail', 'new@mail.ru');
+    await type('Текущий пароль', 'pw', 0);
+    await press('Получить код');
     await waitFor(() =>
       expect(lastAlert()).toEqual(['Не получилось', 'Не удалось выполнить запрос.']),
     );
@@ -179,8 +191,8 @@ describe('e-mail change', () => {
       .on('POST', '/api/me/email/verify', reply);
     await openSettings();
     await requestCode();
-    type('Код из письма', '123456');
-    press('Подтвердить e-mail');
+    await type('Код из письма', '123456');
+    await press('Подтвердить e-mail');
     await waitFor(() => expect(lastAlert()).toEqual(['Не получилось', message]));
     expect(valueOf('Код из письма')).toBe('123456');
     expect(screen.getByText('Текущий e-mail: anna@mail.ru')).toBeTruthy();
@@ -198,8 +210,8 @@ describe('e-mail change', () => {
       await openSettings();
       await requestCode();
       server.on('GET', '/api/me', { json: { user: { ...anna, email: 'new@mail.ru' } } });
-      type('Код из письма', '123456');
-      press('Подтвердить e-mail');
+      await type('Код из письма', '123456');
+      await press('Подтвердить e-mail');
       expect(await screen.findByText('Текущий e-mail: new@mail.ru')).toBeTruthy();
       expect(lastAlert()).toEqual(['Готово', 'Новый e-mail подтверждён и сохранён.']);
     },
@@ -212,7 +224,7 @@ describe('e-mail change', () => {
     await openSettings();
     await requestCode();
     server.on('GET', '/api/me', { status: 500, text: '<html/>' });
-    press('Подтвердить e-mail');
+    await press('Подтвердить e-mail');
     await waitFor(() => expect(lastAlert()?.[0]).toBe('Готово'));
     expect(await screen.findByText('Нужен вход')).toBeTruthy();
   });
@@ -224,10 +236,10 @@ describe('password change', () => {
     ['a trailing space', 'newpass1', 'newpass1 '],
   ])('mismatch by %s sends nothing', async (_name, next, repeat) => {
     await openSettings();
-    type('Текущий пароль', 'old', 1);
-    type('Новый пароль', next);
-    type('Повторите новый пароль', repeat);
-    press('Сохранить новый пароль');
+    await type('Текущий пароль', 'old', 1);
+    await type('Новый пароль', next);
+    await type('Повторите новый пароль', repeat);
+    await press('Сохранить новый пароль');
     expect(lastAlert()).toEqual(['Проверьте пароль', 'Новые пароли не совпадают.']);
     expect(screen.getByLabelText('Сохранить новый пароль')).not.toBeDisabled();
     await act(async () => {});
@@ -238,10 +250,10 @@ describe('password change', () => {
   test('a change sends both passwords as typed, empties the fields and keeps the session', async () => {
     server.on('PATCH', '/api/me/password', { json: {} });
     await openSettings();
-    type('Текущий пароль', ' old 1', 1);
-    type('Новый пароль', ' new 2 ');
-    type('Повторите новый пароль', ' new 2 ');
-    press('Сохранить новый пароль');
+    await type('Текущий пароль', ' old 1', 1);
+    await type('Новый пароль', ' new 2 ');
+    await type('Повторите новый пароль', ' new 2 ');
+    await press('Сохранить новый пароль');
     await waitFor(() =>
       expect(lastAlert()).toEqual(['Готово', 'Пароль изменён. Вход на этом устройстве сохранён.']),
     );
@@ -266,10 +278,10 @@ describe('password change', () => {
   ])('%s: the alert, and the fields stay', async (_name, reply, message) => {
     server.on('PATCH', '/api/me/password', reply);
     await openSettings();
-    type('Текущий пароль', 'old', 1);
-    type('Новый пароль', 'newpass1');
-    type('Повторите новый пароль', 'newpass1');
-    press('Сохранить новый пароль');
+    await type('Текущий пароль', 'old', 1);
+    await type('Новый пароль', 'newpass1');
+    await type('Повторите новый пароль', 'newpass1');
+    await press('Сохранить новый пароль');
     await waitFor(() => expect(lastAlert()).toEqual(['Не получилось', message]));
     expect(valueOf('Текущий пароль', 1)).toBe('old');
     expect(valueOf('Новый пароль')).toBe('newpass1');
@@ -283,10 +295,10 @@ describe('password change', () => {
   ])('reply %s: nothing is read from it, so the change counts as done', async (_name, reply) => {
     server.on('PATCH', '/api/me/password', reply);
     await openSettings();
-    type('Текущий пароль', 'old', 1);
-    type('Новый пароль', 'newpass1');
-    type('Повторите новый пароль', 'newpass1');
-    press('Сохранить новый пароль');
+    await type('Текущий пароль', 'old', 1);
+    await type('Новый пароль', 'newpass1');
+    await type('Повторите новый пароль', 'newpass1');
+    await press('Сохранить новый пароль');
     await waitFor(() =>
       expect(lastAlert()).toEqual(['Готово', 'Пароль изменён. Вход на этом устройстве сохранён.']),
     );
