@@ -23,7 +23,7 @@ const anna: User = {
 const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
 
 async function startApp() {
-  const hook = renderHook(() => useAuth(), { wrapper });
+  const hook = await renderHook(() => useAuth(), { wrapper });
   await waitFor(() => expect(hook.result.current.loading).toBe(false));
   return hook;
 }
@@ -45,7 +45,7 @@ describe('start-up restore', () => {
     expect(first.result.current.user).toBeNull();
     expect(fakeSecureStorage.data.get(SESSION_KEY)).toBe('tok-1');
     expect(getAuthToken()).toBe('tok-1');
-    first.unmount();
+    await first.unmount();
 
     server.on('GET', '/api/me', (req) => ({
       json: { user: req.headers.authorization === 'Bearer tok-1' ? anna : null },
@@ -68,9 +68,9 @@ describe('start-up restore', () => {
       .spyOn(fakeSecureStorage, 'getItem')
       .mockReturnValueOnce(new Promise((resolve) => (finishRead = resolve)));
     server.on('GET', '/api/me', { json: { user: anna } });
-    const hook = renderHook(() => useAuth(), { wrapper });
+    const hook = await renderHook(() => useAuth(), { wrapper });
     expect([hook.result.current.loading, hook.result.current.user]).toEqual([true, null]);
-    hook.unmount();
+    await hook.unmount();
     await act(async () => finishRead('tok-9'));
     expect(getAuthToken()).toBe('tok-9');
     expect(server.calls).toHaveLength(0);
@@ -83,7 +83,7 @@ describe('start-up restore', () => {
         <AuthProvider>{children}</AuthProvider>
       </StrictMode>
     );
-    const { result } = renderHook(() => useAuth(), { wrapper: strict });
+    const { result } = await renderHook(() => useAuth(), { wrapper: strict });
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(server.callsTo('GET', '/api/me')).toHaveLength(1);
   });
@@ -132,6 +132,62 @@ describe('login and completeAuth', () => {
   });
 });
 
+describe('a session written while the start-up read is still out', () => {
+  type Flow = 'password' | 'code or callback' | 'sign-out';
+  const write = async (auth: ReturnType<typeof useAuth>, flow: Flow) => {
+    if (flow === 'password') await auth.login('anna@demo.brusvan', 'secret');
+    else if (flow === 'code or callback') await auth.completeAuth(anna, 'tok-new');
+    else await auth.logout();
+  };
+
+  // The late start-up answer names the other state: "no user" after a sign-in, a user after a
+  // sign-out. Either would undo what the person just did.
+  test.each<[Flow, User | null, string]>([
+    ['password', anna, 'tok-new'],
+    ['code or callback', anna, 'tok-new'],
+    ['sign-out', null, ''],
+  ])('%s while /api/me is out: the late reply changes nothing', async (flow, user, token) => {
+    fakeSecureStorage.data.set(SESSION_KEY, 'tok-old');
+    let answerMe: () => void = () => {};
+    server.on(
+      'GET',
+      '/api/me',
+      () =>
+        new Promise((resolve) => {
+          answerMe = () => resolve({ json: { user: user ? null : anna } });
+        }),
+    );
+    server.on('POST', '/api/auth/login', { json: { user: anna, sessionToken: 'tok-new' } });
+    server.on('POST', '/api/auth/logout', { json: {} });
+    const { result } = await renderHook(() => useAuth(), { wrapper });
+    await waitFor(() => expect(server.callsTo('GET', '/api/me')).toHaveLength(1));
+
+    await act(async () => write(result.current, flow));
+    await act(async () => answerMe());
+
+    expect(result.current.user).toEqual(user);
+    expect(result.current.loading).toBe(false);
+    expect(getAuthToken()).toBe(token);
+    expect(fakeSecureStorage.data.get(SESSION_KEY) ?? '').toBe(token);
+  });
+
+  test('a sign-in while the stored token is still being read keeps its own token', async () => {
+    let finishRead: (token: string | null) => void = () => {};
+    jest
+      .spyOn(fakeSecureStorage, 'getItem')
+      .mockReturnValueOnce(new Promise((resolve) => (finishRead = resolve)));
+    server.on('GET', '/api/me', { json: { user: null } });
+    const { result } = await renderHook(() => useAuth(), { wrapper });
+
+    await act(async () => result.current.completeAuth(anna, 'tok-new'));
+    await act(async () => finishRead(null));
+
+    expect(result.current.user).toEqual(anna);
+    expect(getAuthToken()).toBe('tok-new');
+    expect(server.callsTo('GET', '/api/me')).toHaveLength(0);
+  });
+});
+
 describe('logout and refresh', () => {
   async function signedIn() {
     fakeSecureStorage.data.set(SESSION_KEY, 'tok-1');
@@ -171,7 +227,7 @@ describe('logout and refresh', () => {
   });
 });
 
-test('useAuth outside the holder fails with its ApiError', () => {
+test('useAuth outside the holder fails with its ApiError', async () => {
   function Orphan() {
     useAuth();
     return <Text>never</Text>;
@@ -179,7 +235,7 @@ test('useAuth outside the holder fails with its ApiError', () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   let thrown: unknown;
   try {
-    render(<Orphan />);
+    await render(<Orphan />);
   } catch (error) {
     thrown = error;
   }

@@ -34,8 +34,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [session, setSession] = useState<Session>({ user: null, loading: true });
   const mounted = useRef(false);
   const restoreStarted = useRef(false);
+  // Every session write takes the next number; a read that finishes after a newer write (a
+  // sign-in while the start-up /api/me is still out) is dropped instead of undoing it.
+  const generation = useRef(0);
 
   const refresh = useCallback(async () => {
+    const mine = ++generation.current;
     let user: User | null = null;
     try {
       user = (await api.me()).user;
@@ -43,7 +47,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       // The token stays: the next start or refresh may restore the session.
       user = null;
     }
-    if (mounted.current) setSession({ user, loading: false });
+    if (mounted.current && mine === generation.current) setSession({ user, loading: false });
   }, []);
 
   useEffect(() => {
@@ -51,6 +55,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     // Once per holder, even when effects run twice.
     if (!restoreStarted.current) {
       restoreStarted.current = true;
+      const started = generation.current;
       void (async () => {
         let token = '';
         try {
@@ -58,6 +63,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         } catch {
           token = '';
         }
+        // A sign-in or sign-out during the read owns the token now.
+        if (started !== generation.current) return;
         setAuthToken(token);
         if (mounted.current) await refresh();
       })();
@@ -68,6 +75,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [refresh]);
 
   const completeAuth = useCallback(async (user: User, sessionToken: SessionToken) => {
+    generation.current += 1;
     setAuthToken(sessionToken);
     await secureStorage.setItem(SESSION_KEY, sessionToken);
     if (mounted.current) setSession({ user, loading: false });
@@ -90,6 +98,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     } catch (error) {
       failure = error;
     }
+    generation.current += 1;
     setAuthToken('');
     try {
       await secureStorage.deleteItem(SESSION_KEY);
