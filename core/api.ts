@@ -18,7 +18,7 @@ import {
   decodeStoreReview,
   decodeUser,
 } from './records';
-import { request } from './request';
+import { isUnreadReply, request } from './request';
 import type {
   CatalogParams,
   ListingFields,
@@ -94,9 +94,12 @@ export const api = {
     };
   },
   homeListings: () => listingsReply(request('/api/listings?view=home')),
-  listing: async (id: string) => ({
-    listing: decodeListing(asObject(await request(`/api/listings/${segment(id)}`)).listing),
-  }),
+  listing: async (id: string) => {
+    const reply = await request(`/api/listings/${segment(id)}`);
+    // A 200 that is not JSON says nothing of the listing: a failure, not a missing listing.
+    if (isUnreadReply(reply)) throw new ApiError(MESSAGE_REQUEST_FAILED, 200);
+    return { listing: decodeListing(reply.listing) };
+  },
   listings: (mine = false) =>
     listingsReply(request(mine ? '/api/listings?mine=1' : '/api/listings')),
   seller: async (id: string) => {

@@ -33,12 +33,27 @@ function buildHeaders(options: RequestOptions): Record<string, string> {
   return headers;
 }
 
+// The empty objects that stand in for a body that was empty, not JSON or unreadable: most callers
+// need not care, but one that must tell "no such field" from "no answer at all" can ask.
+const unreadReplies = new WeakSet<JsonObject>();
+
+function unread(): JsonObject {
+  const stand = {};
+  unreadReplies.add(stand);
+  return stand;
+}
+
+/** Whether a reply of `request` came without a readable JSON body. */
+export function isUnreadReply(reply: JsonObject): boolean {
+  return unreadReplies.has(reply);
+}
+
 function parseBody(text: string): JsonObject {
-  if (text === '') return {};
+  if (text === '') return unread();
   try {
     return asObject(JSON.parse(text));
   } catch {
-    return {};
+    return unread();
   }
 }
 

@@ -164,6 +164,73 @@ test('the first message opens its conversation in the chat route', async ({ page
   expect(messages.map((m) => m.text)).toContain(text);
 });
 
+test('a failed first message shows its alert above the sheet, and the sheet works after it', async ({
+  page,
+}) => {
+  const buyer = await newUser();
+  await storeSession(page, buyer.token);
+  // The first message fails on the server, and its reply is held until the busy button is seen.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let posts = 0;
+  const firstMessage = (url: URL) => url.pathname === '/api/messages';
+  await page.route(firstMessage, async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    posts += 1;
+    await held;
+    await route.fulfill({ status: 500, contentType: 'text/html', body: '<html>oops</html>' });
+  });
+  await openListing(page, 'bmw');
+
+  await button(page, 'Написать продавцу').click();
+  const input = page.getByLabel('Сообщение продавцу');
+  await input.fill('Можно посмотреть машину вечером?');
+  await button(page, 'Отправить').click();
+  await expect(button(page, 'Отправляем…')).toBeDisabled();
+  release();
+
+  const failed = dialog(page, 'Не удалось отправить');
+  await expect(failed).toContainText('Не удалось выполнить запрос.');
+  // Nothing of the sheet lies over the alert: its button is what a press there reaches.
+  const ok = button(page, 'OK');
+  const box = await ok.boundingBox();
+  if (!box) throw new Error('the alert button is not on screen');
+  const onTop = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('[role="alertdialog"]') !== null,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(onTop).toBe(true);
+  await shot(page, 'listing-message-failed');
+  await ok.click();
+  await expect(failed).toHaveCount(0);
+  expect(posts).toBe(1);
+
+  // The sheet is as it was, and sends once the server takes the message.
+  await expect(input).toHaveValue('Можно посмотреть машину вечером?');
+  await page.unroute(firstMessage);
+  await input.fill('Можно посмотреть машину в субботу?');
+  await button(page, 'Отправить').click();
+  await expect(page).toHaveURL(/\/chat\/[^/]+$/);
+});
+
+test('a listing the server fails to give shows the failure and loads on "Повторить"', async ({
+  page,
+}) => {
+  const bmw = (url: URL) => url.pathname === '/api/listings/bmw';
+  await page.route(bmw, (route) =>
+    route.fulfill({ status: 500, contentType: 'text/html', body: '<html>oops</html>' }),
+  );
+  await page.goto('/listing/bmw');
+  await expect(page.getByText('Не удалось загрузить объявление')).toBeVisible();
+  await expect(page.getByText('Не удалось выполнить запрос.')).toBeVisible();
+  await expect(page.getByText('Объявление не найдено')).toHaveCount(0);
+  await shot(page, 'listing-failed');
+
+  await page.unroute(bmw);
+  await button(page, 'Повторить').click();
+  await expect(button(page, 'Показать телефон')).toBeVisible();
+});
+
 test('a signed-in buyer reports a listing as spam', async ({ page }) => {
   const buyer = await newUser();
   await openListing(page, 'sofa');
@@ -173,6 +240,8 @@ test('a signed-in buyer reports a listing as spam', async ({ page }) => {
 
   await storeSession(page, buyer.token);
   await openListing(page, 'sofa');
+  await button(page, '⚑ Пожаловаться на объявление').scrollIntoViewIfNeeded();
+  await shot(page, 'listing-report-link');
   await button(page, '⚑ Пожаловаться на объявление').click();
   await expect(dialog(page, 'Пожаловаться')).toContainText('Что не так с объявлением?');
   await button(page, 'Спам').click();

@@ -2,18 +2,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { router, Stack, useLocalSearchParams, usePathname } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AuthProvider, SESSION_KEY } from '@/core/auth';
 import { setAuthToken } from '@/core/session';
+import { colors } from '@/core/theme';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/links';
 import { FavoritesProvider } from '@/state/FavoritesProvider';
 import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
-import { hostOfType, propsOfType } from '@/test/host';
+import { hostOfType, propsOfOne, propsOfType } from '@/test/host';
 
 import { ListingScreen } from './ListingScreen';
+import { MessageSheet } from './MessageSheet';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/links', () => ({ openUrl: jest.fn(async () => {}) }));
@@ -86,6 +88,7 @@ async function openListing(id = 'l1') {
   await waitFor(() =>
     expect(
       screen.queryByText('Объявление не найдено') ??
+        screen.queryByRole('button', { name: 'Повторить' }) ??
         screen.queryByRole('button', { name: '⚑ Пожаловаться на объявление' }),
     ).toBeTruthy(),
   );
@@ -380,6 +383,13 @@ describe('the phone', () => {
 });
 
 describe('the report', () => {
+  test('the link is drawn in the red of destructive actions', async () => {
+    serveListing(SOFA);
+    await openListing();
+    const link = screen.getByText('⚑ Пожаловаться на объявление');
+    expect(StyleSheet.flatten(link.props.style).color).toBe(colors.red);
+  });
+
   test('a guest goes to sign-in without an alert', async () => {
     serveListing(SOFA);
     await openListing();
@@ -446,7 +456,7 @@ describe('the first message', () => {
     expect(server.callsTo('POST', '/api/messages')).toHaveLength(0);
   });
 
-  test('the sheet keeps its text, is held for blank text and sends the text as typed', async () => {
+  test('the sheet keeps its text until sent, is held for blank text and sends the text as typed', async () => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     serveListing(SOFA, { signedIn: true });
@@ -482,8 +492,10 @@ describe('the first message', () => {
     expect(server.callsTo('GET', '/api/listings/l1')).toHaveLength(1);
     expect(server.callsTo('GET', '/api/catalog')).toHaveLength(1);
     expect(screen.queryByLabelText('Сообщение продавцу')).toBeNull();
+    // What was sent is not offered again, so it cannot go twice by mistake.
     await press('Написать продавцу');
-    expect(input().props.value).toBe('  Добрый день, торг уместен?  ');
+    expect(input().props.value).toBe('');
+    expect(sendButton()).toBeDisabled();
 
     // The system back action closes the sheet, not the page.
     await fireEvent(hostOfType('Modal'), 'requestClose');
@@ -515,6 +527,30 @@ describe('the first message', () => {
     expect(screen.getByRole('button', { name: 'Отправить' })).toBeTruthy();
   });
 
+  test('a second press while the message is out sends it once', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    serveListing(SOFA, { signedIn: true });
+    server.on('POST', '/api/messages', async () => {
+      await held;
+      return { json: { conversationId: 'c7' } };
+    });
+    await openListing();
+    await press('Написать продавцу');
+    // A quick double tap: both presses arrive before the screen has drawn the busy button.
+    const { onSend } = propsOfOne(MessageSheet);
+    await act(async () => {
+      onSend();
+      onSend();
+    });
+    await fireEvent.press(sendButton());
+    expect(sendButton()).toBeDisabled();
+    expect(sendButton().props.accessibilityState).toMatchObject({ disabled: true });
+    await act(async () => release());
+    expect(await screen.findByText(/^at:\/chat\/c7 /)).toBeTruthy();
+    expect(server.callsTo('POST', '/api/messages')).toHaveLength(1);
+  });
+
   test.each([
     ['not JSON', { text: 'sent' }],
     ['without a conversation id', { json: { conversationId: null, message: 5 } }],
@@ -530,9 +566,12 @@ describe('the first message', () => {
 });
 
 describe('bad replies for the listing', () => {
+  const offline = (): FakeReply => {
+    throw new TypeError('Network request failed');
+  };
+
   test.each([
-    ['a 500 with an HTML body', { status: 500, text: '<html><body>Bad Gateway</body></html>' }],
-    ['a 200 that is not JSON', { text: 'listing: ok' }],
+    ['a 404', { status: 404, json: { error: 'Не найдено' } }],
     ['a 200 whose listing is null', { json: { listing: null } }],
     ['a 200 whose listing has no id', { json: { listing: { title: 'Без номера' } } }],
   ])('%s shows the not-found state', async (_, reply) => {
@@ -540,7 +579,35 @@ describe('bad replies for the listing', () => {
     server.on('GET', '/api/listings/l1', reply);
     await openListing();
     expect(screen.getByText('Объявление не найдено')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
   });
+
+  test.each([
+    [
+      'a 500 with an HTML body',
+      { status: 500, text: '<html><body>Bad Gateway</body></html>' },
+      'Не удалось выполнить запрос.',
+    ],
+    ['no connection', offline, 'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз.'],
+    ['a 200 that is not JSON', { text: 'listing: ok' }, 'Не удалось выполнить запрос.'],
+  ] as const)(
+    '%s is a failure, not a missing listing: its text, and "Повторить" loads again',
+    async (_, reply, text) => {
+      serveListing(SOFA);
+      server.on('GET', '/api/listings/l1', reply);
+      await openListing();
+      expect(screen.getByText('Не удалось загрузить объявление')).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText('Объявление не найдено')).toBeNull();
+
+      // The server is back.
+      server.on('GET', '/api/listings/l1', { json: { listing: SOFA } });
+      await press('Повторить');
+      expect(await screen.findByText('Почти новый, без пятен.')).toBeTruthy();
+      expect(server.callsTo('GET', '/api/listings/l1')).toHaveLength(2);
+      expect(screen.queryByText('Не удалось загрузить объявление')).toBeNull();
+    },
+  );
 
   test('a listing with null and wrong-typed fields shows what can be read', async () => {
     serveListing({

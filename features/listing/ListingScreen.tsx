@@ -104,7 +104,7 @@ export function ListingScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
   const router = useRouter();
-  const { listing, similar, loading } = useListingPage(id);
+  const { listing, similar, loading, failure, retry } = useListingPage(id);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -115,6 +115,17 @@ export function ListingScreen() {
         </>
       ) : listing ? (
         <ListingBody routeId={id} listing={listing} similar={similar} />
+      ) : failure !== '' ? (
+        <>
+          <PageHeader title="Объявление" back />
+          <ScreenState
+            emoji="📡"
+            title="Не удалось загрузить объявление"
+            text={failure}
+            action="Повторить"
+            onPress={retry}
+          />
+        </>
       ) : (
         <>
           <PageHeader title="Объявление" back />
@@ -148,5 +159,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   report: { alignSelf: 'center', paddingVertical: 6 },
-  reportText: { fontSize: 14, fontWeight: '700', color: colors.muted },
+  reportText: { fontSize: 14, fontWeight: '700', color: colors.red },
 });

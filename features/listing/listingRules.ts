@@ -81,3 +81,12 @@ export function canSend(text: string, sending: boolean): boolean {
 export function failureText(error: unknown, fallback: string): string {
   return error instanceof ApiError && error.message !== '' ? error.message : fallback;
 }
+
+/**
+ * Why a listing could not be loaded, or "" when the server said it has no such listing: only a
+ * 404 means that; a server failure or no connection is worth another try.
+ */
+export function loadFailure(error: unknown): string {
+  if (error instanceof ApiError && error.status === 404) return '';
+  return failureText(error, 'Попробуйте ещё раз.');
+}

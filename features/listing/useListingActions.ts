@@ -20,6 +20,8 @@ export function useListingActions(routeId: string, listingId: string) {
   const [sending, setSending] = useState(false);
   // A quick second press would ask again and stack a second alert over the first.
   const phoneAsked = useRef(false);
+  // Held at once, not on the next render: two quick presses of "Отправить" must send once.
+  const sendingNow = useRef(false);
 
   const toLogin = () => router.push('/login');
 
@@ -74,22 +76,26 @@ export function useListingActions(routeId: string, listingId: string) {
   };
 
   const send = async () => {
-    if (!canSend(text, sending)) return;
+    if (!canSend(text, sendingNow.current)) return;
     if (!signedIn) {
       setSheetOpen(false);
       toLogin();
       return;
     }
+    sendingNow.current = true;
     setSending(true);
     try {
       const { conversationId } = await api.sendMessage({ listingId: routeId, text });
       setSheetOpen(false);
+      // Sent: offering the same text again would invite sending it twice.
+      setText('');
       // Sent, but the reply names no conversation: the conversations list holds it.
       if (conversationId === '') router.push('/messages');
       else router.push({ pathname: '/chat/[id]', params: { id: conversationId } });
     } catch (error) {
       showAlert('Не удалось отправить', failureText(error, 'Попробуйте ещё раз.'));
     } finally {
+      sendingNow.current = false;
       setSending(false);
     }
   };
