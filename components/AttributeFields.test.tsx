@@ -138,3 +138,51 @@ test('typing replaces only that entry, untrimmed, in a copy of the values', asyn
   await fireEvent.changeText(screen.getByLabelText('Марка'), 'Lada');
   expect(spy).toHaveBeenLastCalledWith({ body: 'suv', area: ' 48,4 ', make: 'Lada' });
 });
+
+describe('a number field takes only what its step allows', () => {
+  const STEPPED = [
+    numberField('yearMin', 'Год выпуска от', '2018', { step: '1' }),
+    numberField('loadCapacityMin', 'Грузоподъёмность, т от', '2,5', { step: '0.1' }),
+  ];
+
+  async function setupStepped(initial: AttributeValues) {
+    const spy = jest.fn();
+    function Stepped() {
+      const [values, setValues] = useState(initial);
+      return (
+        <AttributeFields
+          fields={STEPPED}
+          values={values}
+          onChange={(next) => {
+            spy(next);
+            setValues(next);
+          }}
+        />
+      );
+    }
+    await render(<Stepped />);
+    return spy;
+  }
+
+  test.each([
+    ['yearMin', 'Год выпуска от', 'abc', ''],
+    ['yearMin', 'Год выпуска от', '12-3,5e4', ''],
+    ['yearMin', 'Год выпуска от', '2015', '2015'],
+    ['loadCapacityMin', 'Грузоподъёмность, т от', '2,5e3', ''],
+    ['loadCapacityMin', 'Грузоподъёмность, т от', '2,5', '2,5'],
+  ])('%s ("%s") given %j keeps %j', async (name, label, typed, kept) => {
+    const spy = await setupStepped({});
+    await fireEvent.changeText(screen.getByLabelText(label), typed);
+    expect(screen.getByLabelText(label).props.value).toBe(kept);
+    // Nothing was there before, so a refusal changes nothing at all.
+    if (kept === '') expect(spy).not.toHaveBeenCalled();
+    else expect(spy).toHaveBeenLastCalledWith({ [name]: kept });
+  });
+
+  test('a refused key leaves the value typed before it', async () => {
+    const spy = await setupStepped({ yearMin: '201' });
+    await fireEvent.changeText(screen.getByLabelText('Год выпуска от'), '201x');
+    expect(spy).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Год выпуска от').props.value).toBe('201');
+  });
+});

@@ -13,6 +13,7 @@ import type {
   AttributeValues,
   SelectAttributeField,
 } from '@/data/categories';
+import { keptNumberText } from '@/data/numberText';
 
 import { AttributeOptionSheet } from './AttributeOptionSheet';
 
@@ -34,6 +35,14 @@ export function AttributeFields({ fields, values, onChange }: Props) {
 
   const set = (name: string, value: string) => onChange({ ...values, [name]: value });
 
+  // A number field refuses what its step does not allow, so the box shows what is sent.
+  const edit = (field: AttributeField, text: string) => {
+    if (field.type !== 'number') return set(field.name, text);
+    const previous = valueOf(values, field.name) ?? '';
+    const kept = keptNumberText(text, previous, field.step);
+    if (kept !== previous) set(field.name, kept);
+  };
+
   return (
     <View style={styles.group}>
       {fields.map((field) => (
@@ -42,7 +51,7 @@ export function AttributeFields({ fields, values, onChange }: Props) {
           <FieldControl
             field={field}
             value={valueOf(values, field.name)}
-            onText={(text) => set(field.name, text)}
+            onText={(text) => edit(field, text)}
             onOpen={setSheetField}
           />
         </View>

@@ -255,8 +255,16 @@ test('category, subcategory, price and attributes narrow the results; the pager 
     ['page', '1'],
     ['limit', '20'],
   ]);
-  await expect(page.getByRole('button', { name: 'Фильтры поиска ⌄' })).toBeVisible();
+  // The closed button tells that filters are in force: a count to the eye, and in its label.
+  const toggle = page.getByRole('button', {
+    name: 'Фильтры поиска, применено фильтров: 5',
+    exact: true,
+  });
+  await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+  await expect(toggle.getByText('Фильтры поиска ⌄')).toBeVisible();
+  await expect(toggle.getByText('5', { exact: true })).toBeVisible();
   await expectShows(page, page1, 1);
+  await page.screenshot({ path: `${SHOTS}-applied-closed.png` });
   await expect(page.getByRole('button', { name: '← Назад', exact: true })).toBeDisabled();
 
   await page.getByRole('button', { name: 'Далее →', exact: true }).click();
@@ -313,6 +321,33 @@ test('advanced fields on request: a choice from the sheet, a lower bound and the
   });
   expect(reply.listings.map((l) => l.id)).toEqual([wanted]);
   await expectShows(page, reply, 1);
+});
+
+test('number boxes take only what their step allows, and what they hold is what is sent', async ({
+  page,
+}) => {
+  const auto = await categoryNamed('auto');
+  await page.goto('/catalog');
+  await page.getByRole('button', { name: auto.name, exact: true }).click();
+  await page.getByRole('button', { name: 'Фильтры поиска ⌄' }).click();
+  await page.getByRole('button', { name: 'Мотоциклы', exact: true }).click();
+
+  const year = page.getByRole('textbox', { name: 'Год выпуска от', exact: true });
+  await year.fill('abc');
+  await expect(year).toHaveValue('');
+  await year.pressSequentially('20x1-5');
+  await expect(year).toHaveValue('2015');
+  const price = page.getByRole('textbox', { name: 'Цена от', exact: true });
+  await price.fill('12-3,5e4');
+  await expect(price).toHaveValue('');
+  await price.pressSequentially('1 000');
+  await expect(price).toHaveValue('1000');
+
+  const sent = page.waitForRequest((r) => r.url().includes('/api/catalog?'));
+  await page.getByRole('button', { name: 'Показать', exact: true }).click();
+  const query = new URL((await sent).url()).searchParams;
+  expect([query.get('minPrice'), query.get('attr_yearMin')]).toEqual(['1000', '2015']);
+  await expect(page.getByText('Не удалось обновить каталог')).toHaveCount(0);
 });
 
 test('a category given in the address lights its own chip, not "Все", and is searched', async ({

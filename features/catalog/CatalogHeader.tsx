@@ -1,13 +1,19 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { CityPicker } from '@/components/CityPicker';
 import { ScreenState } from '@/components/ScreenState';
-import { colors, radius } from '@/core/theme';
+import { colors } from '@/core/theme';
 
-import { type CatalogEvent, type CatalogState, typeChipsShown } from './catalogState';
+import {
+  appliedFilterCount,
+  type CatalogEvent,
+  type CatalogState,
+  typeChipsShown,
+} from './catalogState';
 import { Chip, ChipRow, ChoiceRow } from './Chip';
 import { sortChoices, TYPE_CHOICES } from './choices';
 import { FilterPanel } from './FilterPanel';
+import { FilterToggle } from './FilterToggle';
 import { SearchRow } from './SearchRow';
 
 type Props = {
@@ -58,16 +64,11 @@ export function CatalogHeader({ state, send, onSearch, onRetry }: Props) {
         />
       ) : null}
 
-      <Pressable
-        accessibilityRole="button"
-        aria-expanded={state.panelOpen}
+      <FilterToggle
+        open={state.panelOpen}
+        applied={appliedFilterCount(state)}
         onPress={() => send({ type: 'panelToggled' })}
-        style={[styles.filterButton, state.panelOpen && styles.filterButtonOpen]}
-      >
-        <Text style={styles.filterText}>
-          {`${state.panelOpen ? 'Скрыть фильтры' : 'Фильтры поиска'} ⌄`}
-        </Text>
-      </Pressable>
+      />
 
       {state.panelOpen ? <FilterPanel state={state} send={send} /> : null}
 
@@ -96,16 +97,5 @@ const styles = StyleSheet.create({
   header: { paddingTop: 14, paddingBottom: 6, gap: 12 },
   cityRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
   total: { flexShrink: 1, fontSize: 14, fontWeight: '700', color: colors.muted },
-  filterButton: {
-    marginHorizontal: 16,
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.white,
-  },
-  filterButtonOpen: { borderColor: colors.orange },
-  filterText: { fontSize: 15, fontWeight: '800', color: colors.ink },
   spinner: { paddingVertical: 12 },
 });

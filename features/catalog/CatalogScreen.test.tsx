@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { FlatList, Text } from 'react-native';
@@ -148,13 +148,50 @@ test('the panel: typing changes nothing until "Показать"; a subcategory 
   });
   expect(screen.queryByText('Подкатегория')).toBeNull();
 
-  await press('Фильтры поиска ⌄');
+  await press('Фильтры поиска, применено фильтров: 4');
   await press('Мотоциклы');
   await settle();
   expect(catalogCalls()).toHaveLength(3);
   expect(lastQuery()).toMatchObject({ subcategory: 'Мотоциклы', minPrice: '1000' });
   expect(lastQuery()).not.toHaveProperty('attr_make');
   expect(screen.getByLabelText('Цена от').props.value).toBe('1000');
+});
+
+test('the closed filter button tells, to the eye and by its label, that filters are applied', async () => {
+  await open('/catalog?category=Транспорт');
+  const toggle = () => screen.getByRole('button', { name: /^(Фильтры поиска|Скрыть фильтры)/ });
+  expect(toggle().props.accessibilityLabel).toBeUndefined();
+  expect(within(toggle()).queryByText(/^[0-9]+$/)).toBeNull();
+
+  await press('Фильтры поиска ⌄');
+  await press('Мотоциклы');
+  await fireEvent.changeText(screen.getByLabelText('Цена до'), '5000');
+  await press('Показать');
+  await settle();
+
+  expect(toggle()).toHaveAccessibleName('Фильтры поиска, применено фильтров: 2');
+  expect(toggle()).toBeCollapsed();
+  expect(within(toggle()).getByText('Фильтры поиска ⌄')).toBeTruthy();
+  expect(within(toggle()).getByText('2')).toBeTruthy();
+
+  await fireEvent.press(toggle());
+  expect(toggle()).toHaveAccessibleName('Скрыть фильтры ⌄');
+  await press('Сбросить');
+  await settle();
+  await fireEvent.press(toggle());
+  expect(toggle()).toHaveAccessibleName('Фильтры поиска ⌄');
+  expect(within(toggle()).queryByText(/^[0-9]+$/)).toBeNull();
+});
+
+test.each([
+  ['Цена от', 'abc', ''],
+  ['Цена до', '12-3,5e4', ''],
+  ['Цена от', '1500', '1500'],
+])('the price box "%s" given %j holds %j', async (label, typed, held) => {
+  await open('/catalog');
+  await press('Фильтры поиска ⌄');
+  await fireEvent.changeText(screen.getByLabelText(label), typed);
+  expect(screen.getByLabelText(label).props.value).toBe(held);
 });
 
 test('the pager moves between pages and is held while a page loads', async () => {

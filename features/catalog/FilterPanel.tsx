@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AttributeFields } from '@/components/AttributeFields';
 import { colors, radius } from '@/core/theme';
+import { keptNumberText } from '@/data/numberText';
 
 import {
   type CatalogEvent,
@@ -130,14 +131,19 @@ type PriceProps = {
   onChange(text: string): void;
 };
 
+// Whole roubles: a refused key never reaches the box, so it shows the amount that is sent.
 function PriceInput({ label, placeholder, value, onChange }: PriceProps) {
+  const edit = (text: string) => {
+    const kept = keptNumberText(text, value, '1');
+    if (kept !== value) onChange(kept);
+  };
   return (
     <TextInput
       accessibilityLabel={label}
       placeholder={placeholder}
       placeholderTextColor={colors.muted}
       value={value}
-      onChangeText={onChange}
+      onChangeText={edit}
       keyboardType="number-pad"
       style={styles.price}
     />

@@ -3,6 +3,7 @@ import type { Category, Listing } from '@/core/types';
 
 import { amountFilter } from './catalogQuery';
 import {
+  appliedFilterCount,
   CATALOG_FAILED,
   type CatalogEvent,
   catalogReducer,
@@ -191,16 +192,36 @@ describe('what is in force', () => {
     expect(cleared.params.subcategory).toBe('');
   });
 
-  test('an applied condition stays after a subcategory where condition does not apply', () => {
+  test.each([
+    ['Животные', 'Товары для животных', 'Собаки', ''],
+    ['Животные', 'Товары для животных', 'Товары для животных', ''],
+    ['Транспорт', 'Легковые автомобили', 'Мотоциклы', 'new'],
+    ['Транспорт', 'Мотоциклы', 'Мотоциклы', 'new'],
+  ])(
+    'a condition applied under "%s" / "%s", then the chip "%s": condition in force %j',
+    (category, first, next, condition) => {
+      const applied = run(
+        start({ category }),
+        { type: 'subcategoryChosen', name: first },
+        { type: 'conditionChosen', value: 'new' },
+        { type: 'filtersApplied' },
+      );
+      expect(applied.params.condition).toBe('new');
+      const moved = run(applied, { type: 'subcategoryChosen', name: next });
+      expect(moved.params.condition).toBe(condition);
+      // What no longer applies is not offered again on the way back either.
+      expect(moved.conditionChoice).toBe(condition);
+      expect(run(moved, { type: 'filtersApplied' }).params.condition).toBe(condition);
+    },
+  );
+
+  test('a decimal left with its separator last is sent as the whole number', () => {
     const state = run(
-      start({ category: 'Животные' }),
-      { type: 'subcategoryChosen', name: 'Товары для животных' },
-      { type: 'conditionChosen', value: 'new' },
+      start({ category: 'Недвижимость' }),
+      { type: 'attributesEdited', values: { areaMin: '48,', areaMax: '60.', floorMin: '2' } },
       { type: 'filtersApplied' },
-      { type: 'subcategoryChosen', name: 'Собаки' },
     );
-    expect(state.params.condition).toBe('new');
-    expect(run(state, { type: 'filtersApplied' }).params.condition).toBe('');
+    expect(state.appliedAttributes).toEqual({ areaMin: '48', areaMax: '60', floorMin: '2' });
   });
 
   test('a city change resets the page to 1 in the same step; the same city changes nothing', () => {
@@ -282,6 +303,23 @@ describe('what is in force', () => {
     expect(all.searchText).toBe('');
     expect(all.panelOpen).toBe(true);
   });
+});
+
+test('the closed button counts the subcategory, each price bound, choice and attribute in force', () => {
+  const edited = run(
+    start({ q: 'bmw', category: 'Транспорт', type: 'product' }),
+    { type: 'sortChosen', value: 'cheap' },
+    { type: 'subcategoryChosen', name: 'Мотоциклы' },
+    { type: 'priceFromChanged', text: '100' },
+    { type: 'priceToChanged', text: '900' },
+    { type: 'conditionChosen', value: 'used' },
+    { type: 'attributesEdited', values: { make: 'BMW', yearMin: '', model: ' ' } },
+  );
+  // The query, type and sort have controls of their own outside the panel.
+  expect(appliedFilterCount(edited)).toBe(1);
+  const applied = run(edited, { type: 'filtersApplied' });
+  expect(appliedFilterCount(applied)).toBe(5);
+  expect(appliedFilterCount(run(applied, { type: 'filtersCleared' }))).toBe(0);
 });
 
 describe('loads', () => {

@@ -4,6 +4,7 @@ import { attributeFields } from '@/data/attributeFields';
 import type { AttributeFieldList, AttributeValues } from '@/data/categories';
 import { conditionAllowed } from '@/data/categoryRules';
 import { normalizedAttributes } from '@/data/normalizedAttributes';
+import { finishedNumbers } from '@/data/numberText';
 
 import {
   amountFilter,
@@ -126,6 +127,15 @@ export function conditionShown(state: CatalogState): boolean {
   return conditionAllowed(state.category, state.subcategory);
 }
 
+/** How many filters of the panel are in force: the subcategory, each bound and choice. */
+export function appliedFilterCount(state: CatalogState): number {
+  const { minPrice, maxPrice, condition, sellerType } = state.applied;
+  return (
+    [state.subcategory, minPrice, maxPrice, condition, sellerType].filter((v) => v !== '').length +
+    Object.keys(state.appliedAttributes).length
+  );
+}
+
 /** "Найти" with the same text on page 1 changes no input, so it must load by itself. */
 export function searchReloadsAtOnce(state: CatalogState): boolean {
   return state.searchText.trim() === state.query && state.page === 1;
@@ -152,14 +162,20 @@ function step(state: CatalogState, event: CatalogEvent): CatalogState {
       return { ...state, query: state.searchText.trim(), page: 1 };
     case 'categoryChosen':
       return { ...state, ...CLEARED_FILTERS, category: event.name };
-    case 'subcategoryChosen':
+    case 'subcategoryChosen': {
+      const subcategory = state.subcategory === event.name ? '' : event.name;
+      // A condition the panel no longer offers would filter with no control to undo it.
+      const conditionKept = conditionAllowed(state.category, subcategory);
       return {
         ...state,
-        subcategory: state.subcategory === event.name ? '' : event.name,
+        subcategory,
         editedAttributes: {},
         appliedAttributes: {},
+        conditionChoice: conditionKept ? state.conditionChoice : '',
+        applied: conditionKept ? state.applied : { ...state.applied, condition: '' },
         page: 1,
       };
+    }
     case 'typeChosen':
       return { ...state, type: event.value, page: 1 };
     case 'sortChosen':
@@ -191,7 +207,9 @@ function step(state: CatalogState, event: CatalogEvent): CatalogState {
           condition: conditionShown(state) ? state.conditionChoice : '',
           sellerType: state.sellerChoice,
         },
-        appliedAttributes: normalizedAttributes(state.editedAttributes),
+        appliedAttributes: normalizedAttributes(
+          finishedNumbers(state.editedAttributes, filterFields(state)),
+        ),
         query: state.searchText.trim(),
         page: 1,
         panelOpen: false,

@@ -9,7 +9,7 @@ import {
   toListing,
 } from '../records/listing';
 import { isSelectField } from './fields';
-import { type Bound, boundOf, isSelectFilter } from './filterFields';
+import { type Bound, boundOf, filterLabel, isSelectFilter } from './filterFields';
 import { fold, matchQuery, parseDecimal } from './text';
 
 export type CatalogQuery = Record<string, string>;
@@ -34,7 +34,8 @@ function namedBound(name: string): Bound | null {
   return match ? { compare: match[2] === 'Min' ? 'min' : 'max', source: match[1] } : null;
 }
 
-function attributeFilter(name: string, value: string): Filter {
+/** `label` names the field in a refusal, as the person saw it in the panel. */
+function attributeFilter(name: string, value: string, label: string): Filter {
   // A set of listings drawn from the attribute index once, rather than a look-up per listing.
   const exists = (condition: string) =>
     `l.seq IN (SELECT a.listing_seq FROM listing_attrs a WHERE ${condition})`;
@@ -55,7 +56,7 @@ function attributeFilter(name: string, value: string): Filter {
   const bound = boundOf(name) ?? namedBound(name);
   if (bound) {
     const number = parseDecimal(value);
-    if (number === null) throw badRequest(`Значение фильтра «${name}» должно быть числом.`);
+    if (number === null) throw badRequest(`Значение фильтра «${label}» должно быть числом.`);
     const op = bound.compare === 'min' ? '>=' : '<=';
     return { sql: exists(`a.name = ? AND a.num ${op} ?`), args: [bound.source, number] };
   }
@@ -81,8 +82,8 @@ export function searchCatalog(
   if (q.length > 200) throw badRequest('Слишком длинный поисковый запрос.');
   const match = matchQuery(q);
 
+  const category = query.category ? findCategory(query.category) : undefined;
   if (query.category) {
-    const category = findCategory(query.category);
     add(category ? { sql: 'l.category_id = ?', args: [category.id] } : { sql: '0', args: [] });
   }
   if (query.subcategory) add({ sql: 'l.subcategory = ?', args: [query.subcategory] });
@@ -116,7 +117,9 @@ export function searchCatalog(
     if (!/^[A-Za-z][A-Za-z0-9]{0,39}$/.test(name) || value.length > 160) {
       throw badRequest('Некорректный фильтр характеристик.');
     }
-    add(attributeFilter(name, value));
+    add(
+      attributeFilter(name, value, filterLabel(category?.id ?? '', query.subcategory ?? '', name)),
+    );
   }
 
   const sort = query.sort || (match ? 'relevance' : 'new');

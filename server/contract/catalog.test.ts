@@ -274,9 +274,24 @@ describe('catalog refusals', () => {
     ['a page below one', { page: 0 }, 'Номер страницы указан неверно.'],
     ['a page size above the cap', { limit: 1000 }, 'Размер страницы: от 1 до 100.'],
     [
-      'a bound that is not a number',
-      { attr_yearMin: 'давно' },
-      'Значение фильтра «yearMin» должно быть числом.',
+      'a bound that is not a number, named as its category shows it',
+      { category: 'Транспорт', attr_yearMin: 'давно' },
+      'Значение фильтра «Год от» должно быть числом.',
+    ],
+    [
+      'a bound that is not a number, named as its subcategory shows it',
+      { category: 'Авто', subcategory: 'Мотоциклы', attr_yearMin: 'abc' },
+      'Значение фильтра «Год выпуска от» должно быть числом.',
+    ],
+    [
+      'a decimal bound with two commas',
+      { category: 'Недвижимость', attr_areaMin: '48,4,5' },
+      'Значение фильтра «Площадь от, м²» должно быть числом.',
+    ],
+    [
+      'a bound sent without its category',
+      { attr_engineVolumeMax: '2e3' },
+      'Значение фильтра «Объём двигателя, см³ до» должно быть числом.',
     ],
     [
       'an unknown seller type',
