@@ -31,9 +31,7 @@ const NOT_LOADED = Symbol('not loaded');
 export function FavoritesProvider({ children }: { children: ReactNode }) {
   const { user, loading } = useAuth();
   const userId = user?.id ?? null;
-  const [store] = useState(() =>
-    createFavoritesStore(storage, api, () => getAuthToken() !== ''),
-  );
+  const [store] = useState(() => createFavoritesStore(storage, api, () => getAuthToken() !== ''));
   const loadedFor = useRef<string | null | typeof NOT_LOADED>(NOT_LOADED);
 
   useEffect(() => {
