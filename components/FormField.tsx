@@ -2,6 +2,8 @@ import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-na
 
 import { colors, radius } from '@/core/theme';
 
+import { codeDigits } from './codeDigits';
+
 type Props = Omit<TextInputProps, 'style'> & { label: string };
 
 /** A label with its text field. */
@@ -27,9 +29,10 @@ type CodeProps = {
   autofill?: boolean;
 };
 
-export const CODE_LENGTH = 6;
-
-/** The six-digit code from an e-mail, in large spaced digits. */
+/**
+ * The six-digit code from an e-mail, in large spaced digits. It hands on only the code's digits;
+ * a native length limit would cut a pasted " 810382 " to " 81038" before they could be picked.
+ */
 export function CodeField({ label, value, onChangeText, autofill = false }: CodeProps) {
   return (
     <View style={styles.block}>
@@ -37,9 +40,8 @@ export function CodeField({ label, value, onChangeText, autofill = false }: Code
       <TextInput
         accessibilityLabel={label}
         value={value}
-        onChangeText={onChangeText}
+        onChangeText={(text) => onChangeText(codeDigits(text))}
         keyboardType="number-pad"
-        maxLength={CODE_LENGTH}
         placeholder="000000"
         placeholderTextColor={colors.line}
         autoComplete={autofill ? 'one-time-code' : 'off'}

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   apiCall,
@@ -39,6 +39,15 @@ async function closeAlert(page: Page, title: string, text: string, action = 'OK'
   await expect(dialog.getByText(text, { exact: true })).toBeVisible();
   await dialog.getByRole('button', { name: action, exact: true }).click();
   await expect(dialog).toBeHidden();
+}
+
+/** Pastes over what the field holds, through the clipboard, as a code copied from a letter is. */
+async function paste(page: Page, target: Locator, text: string) {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+  await target.focus();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('ControlOrMeta+V');
 }
 
 async function signInWithPassword(page: Page, email: string, password: string) {
@@ -175,7 +184,10 @@ test('recover the password with the e-mailed code and sign in with the new one',
   await refused.getByRole('button', { name: 'OK' }).click();
   await expect(field(page, 'Новый пароль')).toHaveValue(fresh);
 
-  await field(page, 'Код из письма').fill(await readCode(user.email, { since: mark }));
+  // Copied out of the letter with the spaces around it: the field keeps the six digits.
+  const code = await readCode(user.email, { since: mark });
+  await paste(page, field(page, 'Код из письма'), ` ${code} \n`);
+  await expect(field(page, 'Код из письма')).toHaveValue(code);
   await button(page, 'Сохранить новый пароль').click();
   await closeAlert(page, 'Пароль изменён', 'Теперь войдите с новым паролем.', 'Войти');
 

@@ -19,6 +19,12 @@ export type RunningServer = {
 
 export const DEFAULT_DEMO_PASSWORD = 'demo12345';
 
+// Node's parser refuses a request head over 16 KiB with a bare 431 before any route sees it; a
+// browser finds no CORS headers on it and the app can only say there is no connection. With room
+// for any address a browser sends (Chromium stops at 2 MiB), an over-long text reaches its route
+// and is refused there with a message the app shows.
+const REQUEST_HEAD_LIMIT = 4 * 1024 * 1024;
+
 function originOf(value: string): string | null {
   try {
     const url = new URL(value.trim());
@@ -62,7 +68,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
 
   const app = createApp(ctx);
-  const server = createAdaptorServer({ fetch: app.fetch });
+  const server = createAdaptorServer({
+    fetch: app.fetch,
+    serverOptions: { maxHeaderSize: REQUEST_HEAD_LIMIT },
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 type HostElement = ReturnType<typeof screen.container.queryAll>[number];
@@ -55,4 +55,14 @@ export function propsOfOne<P extends object>(type: ComponentType<P>): P {
   const found = propsOfType(type);
   if (found.length !== 1) throw new Error(`expected one ${type.name}, found ${found.length}`);
   return found[0];
+}
+
+/**
+ * Enters a whole text at once, as a paste or an autofill does, the way the platform's field
+ * takes it: the field's own maxLength cuts the text before onChangeText hears of it (which
+ * fireEvent.changeText and userEvent.paste leave out).
+ */
+export async function enterText(input: HostElement, text: string): Promise<void> {
+  const limit: unknown = input.props.maxLength;
+  await fireEvent.changeText(input, typeof limit === 'number' ? text.slice(0, limit) : text);
 }

@@ -3,8 +3,10 @@ import { router } from 'expo-router';
 import { Text } from 'react-native';
 import { setImmediate } from 'timers';
 
+import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '@/data/textLimits';
 import { showAlert } from '@/platform/alert';
 import { installFakeServer } from '@/test/fakeHttp';
+import { enterText } from '@/test/host';
 import { renderWithSession } from '@/test/renderWithSession';
 
 import { ForgotScreen } from './ForgotScreen';
@@ -81,7 +83,6 @@ test('request a code, set the new password, then go to the login screen', async 
   ]);
   expect(screen.getByText('Код отправлен на anna@mail.ru. Он действует 10 минут.')).toBeTruthy();
   const code = screen.getByLabelText('Код из письма');
-  expect(code.props.maxLength).toBe(6);
   expect(code.props.keyboardType).toBe('number-pad');
 
   await type('Код из письма', ' 12345 ');
@@ -137,6 +138,38 @@ test('opened from the login screen, "Войти" returns to that screen instead 
   });
   expect(await screen.findByText('home-screen')).toBeTruthy();
   expect(view.getPathname()).toBe('/');
+});
+
+test('the code field keeps the code of a paste with spaces around it and refuses a seventh digit', async () => {
+  server
+    .on('POST', '/api/auth/password/request', { json: { resetId: 'r-1' } })
+    .on('POST', '/api/auth/password/reset', { json: {} });
+  await openForgot();
+  await requestCode();
+
+  await enterText(screen.getByLabelText('Код из письма'), '1234567');
+  expect(valueOf('Код из письма')).toBe('123456');
+  await enterText(screen.getByLabelText('Код из письма'), ' 810382 ');
+  expect(valueOf('Код из письма')).toBe('810382');
+  await type('Новый пароль', 'new pass 1');
+  await press('Сохранить новый пароль');
+  await waitFor(() => expect(lastAlert()?.[0]).toBe('Пароль изменён'));
+  expect(server.callsTo('POST', '/api/auth/password/reset')[0].body).toEqual({
+    resetId: 'r-1',
+    code: '810382',
+    password: 'new pass 1',
+  });
+});
+
+test.each([
+  ['E-mail', EMAIL_MAX_LENGTH, false],
+  ['Новый пароль', PASSWORD_MAX_LENGTH, true],
+])('"%s" takes no more than the %d characters the server accepts', async (label, limit, reset) => {
+  server.on('POST', '/api/auth/password/request', { json: { resetId: 'r-1' } });
+  await openForgot();
+  if (reset) await requestCode();
+  await enterText(screen.getByLabelText(label), 'я'.repeat(10_000));
+  expect(valueOf(label).length).toBe(limit);
 });
 
 test('a wrong code keeps the step, the code and the password after the server message', async () => {

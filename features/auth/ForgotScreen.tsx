@@ -5,6 +5,7 @@ import { FormHeading } from '@/components/FormHeading';
 import { PageHeader } from '@/components/PageHeader';
 import { SubmitButton } from '@/components/SubmitButton';
 import { TextLink } from '@/components/TextLink';
+import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '@/data/textLimits';
 
 import { forgotTexts } from './forgotForm';
 import { FormScreen } from './FormScreen';
@@ -29,6 +30,7 @@ export function ForgotScreen() {
           keyboardType="email-address"
           autoComplete="email"
           textContentType="emailAddress"
+          maxLength={EMAIL_MAX_LENGTH}
         />
       ) : (
         <>
@@ -47,6 +49,7 @@ export function ForgotScreen() {
             autoCapitalize="none"
             autoComplete="new-password"
             textContentType="newPassword"
+            maxLength={PASSWORD_MAX_LENGTH}
           />
         </>
       )}

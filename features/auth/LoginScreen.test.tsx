@@ -6,10 +6,12 @@ import { setImmediate } from 'timers';
 import { SESSION_KEY } from '@/core/auth';
 import { getAuthToken, setAuthToken } from '@/core/session';
 import type { User } from '@/core/types';
+import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH, USER_NAME_MAX_LENGTH } from '@/data/textLimits';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/links';
 import { installFakeServer } from '@/test/fakeHttp';
 import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
+import { enterText } from '@/test/host';
 import { renderWithSession } from '@/test/renderWithSession';
 
 import { LoginScreen } from './LoginScreen';
@@ -257,7 +259,6 @@ describe('registration', () => {
       expect(screen.queryByLabelText(hidden)).toBeNull();
     }
     const code = screen.getByLabelText('Код подтверждения');
-    expect(code.props.maxLength).toBe(6);
     expect(code.props.keyboardType).toBe('number-pad');
 
     await fireEvent.changeText(code, ' 12345 ');
@@ -269,6 +270,42 @@ describe('registration', () => {
     });
     expect(getAuthToken()).toBe('tok-9');
     expect(fakeSecureStorage.data.get(SESSION_KEY)).toBe('tok-9');
+  });
+
+  test('the code field keeps the code of a paste with spaces around it and refuses a seventh digit', async () => {
+    server
+      .on('POST', '/api/auth/register', { json: { verificationId: 'ver-1' } })
+      .on('POST', '/api/auth/verify', { json: { user: anna, sessionToken: 'tok-9' } });
+    await openLogin();
+    await fillRegistration();
+    await press('Я принимаю правила сервиса');
+    await press('Я даю согласие на обработку персональных данных');
+    await press('Получить код');
+    await screen.findByText('Код из письма');
+    const code = () => screen.getByLabelText('Код подтверждения');
+
+    await enterText(code(), '1234567');
+    expect(code().props.value).toBe('123456');
+    await enterText(code(), ' 810382 ');
+    expect(code().props.value).toBe('810382');
+    await press('Создать аккаунт');
+    expect(await screen.findByText('home-screen')).toBeTruthy();
+    expect(server.callsTo('POST', '/api/auth/verify')[0].body).toEqual({
+      verificationId: 'ver-1',
+      code: '810382',
+    });
+  });
+
+  test.each([
+    ['Имя', USER_NAME_MAX_LENGTH],
+    ['E-mail', EMAIL_MAX_LENGTH],
+    ['Пароль', PASSWORD_MAX_LENGTH],
+  ])('"%s" takes no more than the %d characters the server accepts', async (label, limit) => {
+    await openLogin();
+    await press('Регистрация');
+    await screen.findByText('Создать аккаунт');
+    await enterText(screen.getByLabelText(label), 'я'.repeat(10_000));
+    expect(screen.getByLabelText(label).props.value.length).toBe(limit);
   });
 
   test('"← Изменить данные" keeps everything; a new request replaces the verification id', async () => {

@@ -5,6 +5,7 @@ import { CodeField, FormField } from '@/components/FormField';
 import { FormHeading } from '@/components/FormHeading';
 import { SubmitButton } from '@/components/SubmitButton';
 import { TextLink } from '@/components/TextLink';
+import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH, USER_NAME_MAX_LENGTH } from '@/data/textLimits';
 
 import { ConsentBlock } from './ConsentBlock';
 import { FormScreen } from './FormScreen';
@@ -40,6 +41,7 @@ export function LoginScreen() {
           onChangeText={(text) => set('name', text)}
           placeholder="Как к вам обращаться"
           autoComplete="name"
+          maxLength={USER_NAME_MAX_LENGTH}
         />
       ) : null}
       {verifying ? null : (
@@ -53,6 +55,7 @@ export function LoginScreen() {
             autoCorrect={false}
             keyboardType="email-address"
             autoComplete="email"
+            maxLength={EMAIL_MAX_LENGTH}
           />
           <FormField
             label="Пароль"
@@ -62,6 +65,7 @@ export function LoginScreen() {
             secureTextEntry
             autoCapitalize="none"
             autoComplete={mode === 'register' ? 'new-password' : 'current-password'}
+            maxLength={PASSWORD_MAX_LENGTH}
           />
         </>
       )}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, radius } from '@/core/theme';
+import { SEARCH_TEXT_MAX_LENGTH } from '@/data/textLimits';
 
 type Props = { text: string; onChangeText(text: string): void; onSearch(): void };
 
@@ -15,6 +16,7 @@ export function SearchRow({ text, onChangeText, onSearch }: Props) {
         onChangeText={onChangeText}
         onSubmitEditing={onSearch}
         returnKeyType="search"
+        maxLength={SEARCH_TEXT_MAX_LENGTH}
         style={styles.input}
       />
       <Pressable

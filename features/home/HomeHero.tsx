@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { colors, radius } from '@/core/theme';
+import { SEARCH_TEXT_MAX_LENGTH } from '@/data/textLimits';
 
 const HERO_PICTURE = require('../../assets/hero-workspace.png');
 
@@ -37,6 +38,7 @@ export function HomeHero({ onSearch }: Props) {
             accessibilityLabel="Что вы ищете?"
             returnKeyType="search"
             enterKeyHint="search"
+            maxLength={SEARCH_TEXT_MAX_LENGTH}
             onSubmitEditing={submit}
             style={styles.input}
           />

@@ -7,12 +7,13 @@ import { StyleSheet, Text } from 'react-native';
 import { AuthProvider, SESSION_KEY } from '@/core/auth';
 import { setAuthToken } from '@/core/session';
 import { colors } from '@/core/theme';
+import { MESSAGE_TEXT_MAX_LENGTH } from '@/data/textLimits';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/links';
 import { FavoritesProvider } from '@/state/FavoritesProvider';
 import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
-import { hostOfType, propsOfOne, propsOfType } from '@/test/host';
+import { enterText, hostOfType, propsOfOne, propsOfType } from '@/test/host';
 
 import { ListingScreen } from './ListingScreen';
 import { MessageSheet } from './MessageSheet';
@@ -446,6 +447,14 @@ describe('the report', () => {
 describe('the first message', () => {
   const input = () => screen.getByLabelText('Сообщение продавцу');
   const sendButton = () => screen.getByRole('button', { name: /^(Отправить|Отправляем…)$/ });
+
+  test('the message box takes no more than the 2,000 characters the server accepts', async () => {
+    serveListing(SOFA, { signedIn: true });
+    await openListing();
+    await press('Написать продавцу');
+    await enterText(input(), 'я'.repeat(10_000));
+    expect(input().props.value).toHaveLength(MESSAGE_TEXT_MAX_LENGTH);
+  });
 
   test('a guest is sent to sign-in and nothing is sent', async () => {
     serveListing(SOFA);

@@ -4,6 +4,7 @@ import { CodeField, FormField } from '@/components/FormField';
 import { SubmitButton } from '@/components/SubmitButton';
 import { TextLink } from '@/components/TextLink';
 import { colors, radius } from '@/core/theme';
+import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '@/data/textLimits';
 import { EMAIL_PLACEHOLDER } from '@/features/auth/texts';
 
 import { SettingsCard } from './SettingsCard';
@@ -47,6 +48,7 @@ export function EmailCard({
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType="email-address"
+            maxLength={EMAIL_MAX_LENGTH}
           />
           <FormField
             label="Текущий пароль"
@@ -55,6 +57,7 @@ export function EmailCard({
             placeholder="Ваш пароль"
             secureTextEntry
             autoCapitalize="none"
+            maxLength={PASSWORD_MAX_LENGTH}
           />
         </>
       )}

@@ -1,5 +1,6 @@
 import { FormField } from '@/components/FormField';
 import { SubmitButton } from '@/components/SubmitButton';
+import { PASSWORD_MAX_LENGTH } from '@/data/textLimits';
 
 import { SettingsCard } from './SettingsCard';
 import type { PasswordFields } from './settingsForm';
@@ -25,6 +26,7 @@ export function PasswordCard({ password, setPasswordField, submitPassword, runni
           placeholder={field.placeholder}
           secureTextEntry
           autoCapitalize="none"
+          maxLength={PASSWORD_MAX_LENGTH}
         />
       ))}
       <SubmitButton

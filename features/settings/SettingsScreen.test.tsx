@@ -4,9 +4,11 @@ import { Text } from 'react-native';
 import { SESSION_KEY } from '@/core/auth';
 import { getAuthToken, setAuthToken } from '@/core/session';
 import type { User } from '@/core/types';
+import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '@/data/textLimits';
 import { showAlert } from '@/platform/alert';
 import { installFakeServer } from '@/test/fakeHttp';
 import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
+import { enterText } from '@/test/host';
 import { renderWithSession } from '@/test/renderWithSession';
 
 import { SettingsScreen } from './SettingsScreen';
@@ -117,7 +119,6 @@ describe('e-mail change', () => {
       screen.getByText('Код действует 10 минут. Используйте код из последнего письма.'),
     ).toBeTruthy();
     expect(screen.queryByLabelText('Новый e-mail')).toBeNull();
-    expect(screen.getByLabelText('Код из письма').props.maxLength).toBe(6);
 
     await type('Код из письма', '999');
     await press('Изменить адрес');
@@ -140,6 +141,39 @@ describe('e-mail change', () => {
     expect(valueOf('Новый e-mail')).toBe('');
     expect(valueOf('Текущий пароль', 0)).toBe('');
   });
+
+  test('the code field keeps the code of a paste with spaces around it and refuses a seventh digit', async () => {
+    server
+      .on('POST', '/api/me/email/request', { json: { changeId: 'c-1', email: 'new@mail.ru' } })
+      .on('POST', '/api/me/email/verify', { json: {} });
+    await openSettings();
+    await requestCode();
+    await enterText(screen.getByLabelText('Код из письма'), '1234567');
+    expect(valueOf('Код из письма')).toBe('123456');
+    await enterText(screen.getByLabelText('Код из письма'), ' 810382 ');
+    expect(valueOf('Код из письма')).toBe('810382');
+    await press('Подтвердить e-mail');
+    await waitFor(() => expect(server.callsTo('POST', '/api/me/email/verify')).toHaveLength(1));
+    expect(server.callsTo('POST', '/api/me/email/verify')[0].body).toEqual({
+      changeId: 'c-1',
+      code: '810382',
+    });
+  });
+
+  test.each([
+    ['Новый e-mail', 0, EMAIL_MAX_LENGTH],
+    ['Текущий пароль', 0, PASSWORD_MAX_LENGTH],
+    ['Текущий пароль', 1, PASSWORD_MAX_LENGTH],
+    ['Новый пароль', 0, PASSWORD_MAX_LENGTH],
+    ['Повторите новый пароль', 0, PASSWORD_MAX_LENGTH],
+  ])(
+    '"%s" (%d) takes no more than the %d characters the server accepts',
+    async (label, index, limit) => {
+      await openSettings();
+      await enterText(screen.getAllByLabelText(label)[index], 'я'.repeat(10_000));
+      expect(valueOf(label, index).length).toBe(limit);
+    },
+  );
 
   test('while the e-mail request runs only its own button is disabled', async () => {
     server.on('POST', '/api/me/email/request', {

@@ -1,4 +1,5 @@
 import type { Listing, Pagination } from '../../core/types';
+import { SEARCH_TEXT_MAX_LENGTH } from '../../data/textLimits';
 import type { Db } from '../db/database';
 import { findCategory } from '../domain/categories';
 import { badRequest } from '../http/errors';
@@ -79,7 +80,7 @@ export function searchCatalog(
   };
 
   const q = (query.q ?? '').trim();
-  if (q.length > 200) throw badRequest('Слишком длинный поисковый запрос.');
+  if (q.length > SEARCH_TEXT_MAX_LENGTH) throw badRequest('Слишком длинный поисковый запрос.');
   const match = matchQuery(q);
 
   const category = query.category ? findCategory(query.category) : undefined;

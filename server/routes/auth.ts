@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 
+import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH, USER_NAME_MAX_LENGTH } from '../../data/textLimits';
 import type { ServerContext } from '../context';
 import { newId, nowIso } from '../db/ids';
 import { type AppEnv, endSession, startSession } from '../http/auth';
@@ -31,8 +32,15 @@ export function authRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
 
   app.post('/api/auth/login', async (c) => {
     const body = await readJson(c);
-    const identifier = text(body, 'identifier', { message: 'Укажите e-mail.', max: 254 });
-    const password = text(body, 'password', { message: 'Введите пароль.', trim: false, max: 200 });
+    const identifier = text(body, 'identifier', {
+      message: 'Укажите e-mail.',
+      max: EMAIL_MAX_LENGTH,
+    });
+    const password = text(body, 'password', {
+      message: 'Введите пароль.',
+      trim: false,
+      max: PASSWORD_MAX_LENGTH,
+    });
     const key = identifier.toLowerCase();
     if (limiter.blocked(key)) {
       throw new HttpError(429, 'Слишком много попыток входа. Подождите 10 минут.');
@@ -62,9 +70,9 @@ export function authRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
   app.post('/api/auth/register', async (c) => {
     const body = await readJson(c);
     const name = text(body, 'name', {
-      message: 'Укажите имя от 2 до 60 символов.',
+      message: `Укажите имя от 2 до ${USER_NAME_MAX_LENGTH} символов.`,
       min: 2,
-      max: 60,
+      max: USER_NAME_MAX_LENGTH,
     });
     const email = checkEmail(text(body, 'email', { message: 'Укажите e-mail.' }));
     const password = text(body, 'password', {

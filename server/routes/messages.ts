@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 
+import { MESSAGE_TEXT_MAX_LENGTH } from '../../data/textLimits';
 import type { ServerContext } from '../context';
 import { type AppEnv, requireUser } from '../http/auth';
 import { type Body, readJson, text } from '../http/body';
@@ -21,10 +22,10 @@ export type MessagesOptions = {
   keepAliveMs?: number;
 };
 
-const MESSAGE_TEXT = 'Напишите сообщение: от 1 до 2000 символов.';
+const MESSAGE_TEXT = `Напишите сообщение: от 1 до ${MESSAGE_TEXT_MAX_LENGTH} символов.`;
 
 function messageText(body: Body): string {
-  return text(body, 'text', { message: MESSAGE_TEXT, max: 2000 });
+  return text(body, 'text', { message: MESSAGE_TEXT, max: MESSAGE_TEXT_MAX_LENGTH });
 }
 
 function optionalId(body: Body, key: string): string | null {

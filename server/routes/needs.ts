@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 
+import { SEARCH_TEXT_MAX_LENGTH } from '../../data/textLimits';
 import type { ServerContext } from '../context';
 import { newId, nowIso } from '../db/ids';
 import { type AppEnv, requireUser } from '../http/auth';
@@ -30,7 +31,7 @@ export function needsRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
     const mine = c.req.query('mine') === '1';
     const mineOf = mine ? requireUser(c).id : null;
     const filter = {
-      q: (c.req.query('q') ?? '').slice(0, 200),
+      q: (c.req.query('q') ?? '').slice(0, SEARCH_TEXT_MAX_LENGTH),
       category: c.req.query('category') ?? '',
       city: c.req.query('city') ?? '',
       mineOf,

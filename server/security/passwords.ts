@@ -1,5 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
+import { PASSWORD_MAX_LENGTH } from '../../data/textLimits';
+
 const N = 16384;
 const R = 8;
 const P = 1;
@@ -33,7 +35,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
 export function passwordProblem(password: string): string {
   if (
     password.length < 8 ||
-    password.length > 200 ||
+    password.length > PASSWORD_MAX_LENGTH ||
     !/\p{L}/u.test(password) ||
     !/\d/.test(password)
   ) {
