@@ -11,6 +11,7 @@ import {
 
 import { colors, radius } from '@/core/theme';
 import type { SelectAttributeField } from '@/data/categories';
+import { useBackCloses } from '@/platform/backCloses';
 
 type Props = {
   /** The field whose options are offered; none keeps the sheet closed. */
@@ -25,6 +26,7 @@ type Shown = { field: SelectAttributeField; value: string | undefined };
 /** The choices of one select field, sliding up from the bottom. */
 export function AttributeOptionSheet({ field, value, onChoose, onClose }: Props) {
   const { height } = useWindowDimensions();
+  useBackCloses(field !== null, onClose);
   // The sheet slides out after it is closed; meanwhile it keeps showing what it showed.
   const [last, setLast] = useState<Shown | null>(null);
   if (field && (last?.field !== field || last.value !== value)) setLast({ field, value });

@@ -106,3 +106,36 @@ test('the close button and the system back action close the sheet without a chan
   expect(screen.getByLabelText('Город: Торез')).toBeTruthy();
   expect(fakeStorage.data.get(SELECTED_CITY_KEY)).toBe('Торез');
 });
+
+/**
+ * The height a row's style gives it: its padding and border around its tallest line. A text
+ * without a line height of its own gets one from its glyphs' font, which differs between the
+ * name and the check mark, so each must carry one.
+ */
+function styledRowHeight(row: ReturnType<typeof rows>[number]): number {
+  const style = StyleSheet.flatten(row.props.style);
+  const lines = within(row)
+    .getAllByText(/./)
+    .map((text) => {
+      const { lineHeight } = StyleSheet.flatten(text.props.style);
+      if (typeof lineHeight !== 'number')
+        throw new Error(`"${text.props.children}" has no line height`);
+      return lineHeight;
+    });
+  const drawn =
+    2 * Number(style.paddingVertical ?? 0) +
+    2 * Number(style.borderWidth ?? 0) +
+    Math.max(...lines);
+  return Math.max(drawn, Number(style.minHeight ?? 0));
+}
+
+test('the selected row, with its check mark, is as high as the others', async () => {
+  await renderPicker({}, 'Мариуполь');
+  await openSheet('Мариуполь');
+  const byLabel = new Map(rows().map((row) => [row.props.accessibilityLabel, row]));
+  const selected = styledRowHeight(byLabel.get('Мариуполь')!);
+  expect(within(byLabel.get('Мариуполь')!).getByText('✓')).toBeTruthy();
+  for (const label of ['Все города ДНР', 'Донецк', 'Красноармейск']) {
+    expect([label, styledRowHeight(byLabel.get(label)!)]).toEqual([label, selected]);
+  }
+});

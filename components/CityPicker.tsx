@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, radius } from '@/core/theme';
 import { ALL_CITIES_LABEL, DNR_CITIES } from '@/data/cities';
+import { useBackCloses } from '@/platform/backCloses';
 import { useLocation } from '@/state/LocationProvider';
 
 import { AppIcon } from './AppIcon';
@@ -24,6 +25,8 @@ export function CityPicker({ compact = false, allowAll = true }: Props) {
   const { city, setCity } = useLocation();
   const [open, setOpen] = useState(false);
   const label = city === '' ? ALL_CITIES_LABEL : city;
+  const close = () => setOpen(false);
+  useBackCloses(open, close);
 
   const choose = (value: string) => {
     setCity(value);
@@ -48,12 +51,7 @@ export function CityPicker({ compact = false, allowAll = true }: Props) {
         </Text>
         <Text style={styles.chevron}>⌄</Text>
       </Pressable>
-      <Modal
-        visible={open}
-        animationType="slide"
-        onRequestClose={() => setOpen(false)}
-        statusBarTranslucent
-      >
+      <Modal visible={open} animationType="slide" onRequestClose={close} statusBarTranslucent>
         <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
           <View style={styles.head}>
             <View style={styles.headTexts}>
@@ -65,7 +63,7 @@ export function CityPicker({ compact = false, allowAll = true }: Props) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Закрыть"
-              onPress={() => setOpen(false)}
+              onPress={close}
               hitSlop={8}
               style={styles.close}
             >
@@ -100,6 +98,8 @@ function CityRow({ row, city, onPress }: { row: Row; city: string; onPress: () =
     </Pressable>
   );
 }
+
+const ROW_LINE = 20;
 
 const styles = StyleSheet.create({
   button: {
@@ -154,7 +154,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   rowHighlighted: { borderColor: colors.orange, backgroundColor: colors.orangeSoft },
-  rowText: { fontSize: 16, fontWeight: '700', color: colors.ink },
+  // One line height for the name and the check mark: the mark's glyph comes from another font
+  // with a taller line, which would make the selected row stand out of the list.
+  rowText: { fontSize: 16, lineHeight: ROW_LINE, fontWeight: '700', color: colors.ink },
   rowTextChecked: { color: colors.orangeDark },
-  check: { fontSize: 17, fontWeight: '900', color: colors.orangeDark },
+  check: { fontSize: 17, lineHeight: ROW_LINE, fontWeight: '900', color: colors.orangeDark },
 });

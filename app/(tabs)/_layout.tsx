@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppIcon } from '@/components/AppIcon';
 import { colors } from '@/core/theme';
 import { PostTabIcon } from '@/features/shell/PostTabButton';
-import { tabBadge, tabBarMetrics } from '@/features/shell/tabBar';
+import { TAB_BADGE_STYLE, tabBadge, tabBarMetrics } from '@/features/shell/tabBar';
 import { useTabBadges } from '@/features/shell/useTabBadges';
 import { useKeyboardVisible } from '@/platform/keyboard';
 
@@ -23,12 +23,7 @@ export default function TabLayout() {
         tabBarActiveTintColor: colors.orange,
         tabBarInactiveTintColor: colors.muted,
         tabBarLabelStyle: { fontSize: 10, fontWeight: '800' },
-        tabBarBadgeStyle: {
-          backgroundColor: colors.orange,
-          color: colors.white,
-          fontSize: 9,
-          fontWeight: '800',
-        },
+        tabBarBadgeStyle: TAB_BADGE_STYLE,
         tabBarStyle: [
           {
             backgroundColor: colors.white,

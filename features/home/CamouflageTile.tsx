@@ -23,6 +23,7 @@ export function CamouflageTile({ name, icon }: Props) {
       <Text style={styles.name} numberOfLines={2}>
         {name}
       </Text>
+      {/* At a readable size the three words need two lines in a third of a phone's width. */}
       <Text style={styles.caption} numberOfLines={2}>
         ДРОНЫ · ФОРМА · ЭКИПИРОВКА
       </Text>
@@ -76,9 +77,10 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: 13, fontWeight: '800', color: LIGHT, textAlign: 'center' },
   caption: {
-    fontSize: 7.5,
+    fontSize: 10,
+    lineHeight: 13,
     fontWeight: '900',
-    letterSpacing: 0.4,
+    letterSpacing: 0.2,
     color: LIGHT,
     opacity: 0.85,
     textAlign: 'center',

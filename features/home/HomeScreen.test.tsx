@@ -5,12 +5,13 @@ import { RefreshControl, type RefreshControlProps, Text } from 'react-native';
 
 import HomeScreen from '@/app/(tabs)/index';
 import { AuthProvider, SESSION_KEY } from '@/core/auth/AuthProvider';
+import { SEARCH_TEXT_MAX_LENGTH } from '@/data/textLimits';
 import { FavoritesProvider } from '@/state/FavoritesProvider';
 import { LocationProvider, SELECTED_CITY_KEY } from '@/state/LocationProvider';
 import { ModerationProvider } from '@/state/ModerationProvider';
 import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { fakeSecureStorage, fakeStorage } from '@/test/fakes/memoryStorage';
-import { hostsOfType } from '@/test/host';
+import { enterText, hostsOfType } from '@/test/host';
 
 const server = installFakeServer();
 const HOME = '/api/listings';
@@ -259,6 +260,14 @@ describe('navigation', () => {
     await fireEvent.changeText(screen.getByLabelText('Что вы ищете?'), typed);
     await fireEvent.press(screen.getByText('Найти'));
     expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
+  test('a search text longer than the server takes stops at its limit', async () => {
+    await openHome('');
+    await enterText(screen.getByLabelText('Что вы ищете?'), 'я'.repeat(10_000));
+    await fireEvent.press(screen.getByText('Найти'));
+    const q = 'я'.repeat(SEARCH_TEXT_MAX_LENGTH);
+    expect(await screen.findByText(`at:/catalog {"q":"${q}"}`)).toBeTruthy();
   });
 
   test('the search key of the keyboard searches too', async () => {

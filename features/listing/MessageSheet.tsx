@@ -1,6 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, radius } from '@/core/theme';
+import { MESSAGE_TEXT_MAX_LENGTH } from '@/data/textLimits';
+import { useBackCloses } from '@/platform/backCloses';
 
 import { canSend } from './listingRules';
 
@@ -17,6 +19,7 @@ type Props = {
 export function MessageSheet({ open, title, text, sending, onChangeText, onClose, onSend }: Props) {
   const enabled = canSend(text, sending);
   const label = sending ? 'Отправляем…' : 'Отправить';
+  useBackCloses(open, onClose);
 
   return (
     <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
@@ -32,6 +35,7 @@ export function MessageSheet({ open, title, text, sending, onChangeText, onClose
             accessibilityLabel="Сообщение продавцу"
             value={text}
             onChangeText={onChangeText}
+            maxLength={MESSAGE_TEXT_MAX_LENGTH}
             multiline
             textAlignVertical="top"
             style={styles.input}

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import * as rootLayout from '@/app/_layout';
 import TabLayout from '@/app/(tabs)/_layout';
+import NotFound from '@/app/+not-found';
 import { installFakeServer } from '@/test/fakeHttp';
 
 import { STACK_ORDER } from './tabBar';
@@ -31,6 +32,7 @@ function renderApp(initialUrl = '/') {
       '(tabs)/messages': label('messages-screen'),
       '(tabs)/profile': label('profile-screen'),
       ...Object.fromEntries(STACK_ROUTES.map((route) => [route, label(`${route}-screen`)])),
+      '+not-found': NotFound,
     },
     { initialUrl },
   );
@@ -79,3 +81,28 @@ test('a stack screen opened from a link has the tab group under it', async () =>
   expect(await screen.findByText('home-screen')).toBeTruthy();
   expect(tabBarShown()).toBe(true);
 });
+
+test.each([
+  ['an unknown address opened as a link', '/no/such/page', null],
+  ['an unknown address under a known route', '/listing/42/photos', null],
+  ['an unknown address pushed from a stack screen', '/catalog', '/nowhere'],
+])(
+  '%s shows the own not-found screen; its action leads to the home tab',
+  async (_case, url, pushed) => {
+    const app = await renderApp(url);
+    if (pushed) {
+      await screen.findByText('catalog-screen');
+      await act(async () => router.push(pushed));
+    }
+    expect(await screen.findByText('Такой страницы нет')).toBeTruthy();
+    expect(screen.getByText(/ссылка устарела/)).toBeTruthy();
+    expect(screen.queryByText('Unmatched Route')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'На главную' }));
+    expect(await screen.findByText('home-screen')).toBeTruthy();
+    expect(app.getPathname()).toBe('/');
+    expect(tabBarShown()).toBe(true);
+    // Nothing is left above the tabs: going back has nowhere to go.
+    expect(router.canGoBack()).toBe(false);
+  },
+);

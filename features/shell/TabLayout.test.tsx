@@ -1,9 +1,12 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import TabLayout from '@/app/(tabs)/_layout';
+import { AppIcon } from '@/components/AppIcon';
+import { colors } from '@/core/theme';
 import { tabBadge, tabBarMetrics } from '@/features/shell/tabBar';
+import { propsOfType } from '@/test/host';
 
 const mockBadges = { favorites: 0, messages: 0, profile: 0 };
 jest.mock('@/features/shell/useTabBadges', () => ({ useTabBadges: () => mockBadges }));
@@ -74,4 +77,20 @@ test.each([
     node = node.parent;
   }
   expect(found).toBe(hidden);
+});
+
+test('the favourites badge over the focused, filled heart is ringed in the bar’s white', async () => {
+  mockBadges.favorites = 3;
+  await renderTabs();
+  await fireEvent.press(await screen.findByText('Избранное'));
+  const heart = propsOfType(AppIcon).filter((icon) => icon.name === 'heart' && icon.filled);
+  expect(heart.map((icon) => icon.color)).toContain(colors.orange);
+
+  const style = StyleSheet.flatten(screen.getByText('3').props.style);
+  expect(style).toMatchObject({ backgroundColor: colors.orange, borderColor: colors.white });
+  expect(style.borderWidth).toBeGreaterThanOrEqual(1.5);
+  // The ring takes its room from the badge's height, and the number's line still fits inside.
+  expect(Number(style.lineHeight) + 2 * Number(style.borderWidth)).toBeLessThanOrEqual(
+    Number(style.height),
+  );
 });

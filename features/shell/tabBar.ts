@@ -1,3 +1,7 @@
+import type { TextStyle } from 'react-native';
+
+import { colors } from '@/core/theme';
+
 /** Bar height and bottom padding from the bottom safe-area inset. */
 export function tabBarMetrics(bottomInset: number): { height: number; paddingBottom: number } {
   const inset = Math.max(0, bottomInset);
@@ -8,6 +12,27 @@ export function tabBarMetrics(bottomInset: number): { height: number; paddingBot
 export function tabBadge(count: number): number | undefined {
   return count > 0 ? count : undefined;
 }
+
+const BADGE = 20;
+const BADGE_RING = 2;
+
+/**
+ * The tab badge: the number in white on orange, ringed in the bar's white so that it stays
+ * readable where it overlaps the filled orange heart of the focused favourites tab.
+ */
+export const TAB_BADGE_STYLE = {
+  backgroundColor: colors.orange,
+  color: colors.white,
+  fontSize: 9,
+  fontWeight: '800',
+  borderWidth: BADGE_RING,
+  borderColor: colors.white,
+  height: BADGE,
+  minWidth: BADGE,
+  borderRadius: BADGE / 2,
+  // The ring is drawn inside the badge's height, so the line is what is left of it.
+  lineHeight: BADGE - 2 * BADGE_RING,
+} satisfies TextStyle;
 
 /** Order of the stack's screens; the first is shown at start. */
 export const STACK_ORDER = [

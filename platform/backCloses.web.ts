@@ -1,0 +1,122 @@
+import { useEffect, useRef } from 'react';
+
+import type { BackCloses } from './backCloses.types';
+
+// Each open sheet has a history entry of its own: a copy of the router's entry (same id, same
+// address) with this mark beside the router's fields. Back from it lands on the router's entry,
+// so the router has nothing to restore, and the sheet closes.
+const MARK = 'brusvanSheet';
+// Our own Back always has the router's entry under it; should it still not land, go on anyway.
+const LANDING_TIMEOUT_MS = 500;
+
+type Sheet = { token: string; routeId: unknown; close(): void };
+type Write = () => void;
+
+const sheets: Sheet[] = [];
+// History writes made while our own Back is under way; made before it lands, it would undo them.
+const held: Write[] = [];
+let landing: ReturnType<typeof setTimeout> | null = null;
+let original: Pick<History, 'pushState' | 'replaceState' | 'go'> | null = null;
+const loadId = Math.random().toString(36).slice(2);
+let count = 0;
+
+const fields = (state: unknown): Record<string, unknown> =>
+  typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
+const markOf = (state: unknown) => fields(state)[MARK];
+const routeIdOf = (state: unknown) => fields(state).id;
+
+function write(op: Write): void {
+  if (landing === null) op();
+  else held.push(op);
+}
+
+function land(): void {
+  if (landing !== null) clearTimeout(landing);
+  landing = null;
+  while (held.length > 0 && landing === null) held.shift()?.();
+}
+
+function goBackFrom(token: string): void {
+  write(() => {
+    // Someone moved on from the sheet's entry meanwhile; going back now would undo that.
+    if (markOf(window.history.state) !== token || !original) return;
+    landing = setTimeout(land, LANDING_TIMEOUT_MS);
+    original.go(-1);
+  });
+}
+
+function onPopState(event: PopStateEvent): void {
+  if (landing !== null) {
+    // Our own Back off a closed sheet's entry: the screen under it is already shown.
+    event.stopImmediatePropagation();
+    land();
+    return;
+  }
+  if (sheets.length === 0) return;
+  const mark = markOf(event.state);
+  const kept = sheets.findIndex((sheet) => sheet.token === mark) + 1;
+  const closing = sheets.splice(kept);
+  if (closing.length === 0) return;
+  // Back to the sheet's own screen: only the sheet closes, the router has nothing to do.
+  if (routeIdOf(event.state) === closing[0].routeId) event.stopImmediatePropagation();
+  for (const sheet of closing.reverse()) sheet.close();
+}
+
+function install(): void {
+  if (original) return;
+  const history = window.history;
+  const own = {
+    pushState: history.pushState.bind(history),
+    replaceState: history.replaceState.bind(history),
+    go: history.go.bind(history),
+  };
+  original = own;
+  // The router writes the history too; its writes wait while our own Back is under way.
+  history.pushState = (data, unused, url) => write(() => own.pushState(data, unused, url));
+  history.replaceState = (data, unused, url) =>
+    write(() => {
+      // The router refreshing its entry in place, while a sheet's copy of it is on top.
+      const current = history.state;
+      const mark = markOf(current);
+      const same = mark !== undefined && routeIdOf(data) === routeIdOf(current);
+      own.replaceState(same ? { ...fields(data), [MARK]: mark } : data, unused, url);
+    });
+  history.go = (delta) => write(() => own.go(delta));
+  // Capturing, so that it runs before the router's own listener and can keep a Back from it.
+  window.addEventListener('popstate', onPopState, { capture: true });
+}
+
+function openSheet(close: () => void): string {
+  install();
+  count += 1;
+  const sheet: Sheet = { token: `${loadId}:${count}`, routeId: undefined, close };
+  sheets.push(sheet);
+  write(() => {
+    const state = window.history.state;
+    sheet.routeId = routeIdOf(state);
+    original?.pushState({ ...fields(state), [MARK]: sheet.token }, '', window.location.href);
+  });
+  return sheet.token;
+}
+
+function closeSheet(token: string): void {
+  const index = sheets.findIndex((sheet) => sheet.token === token);
+  // Closed by Back: its entry is gone already.
+  if (index === -1) return;
+  sheets.splice(index, 1);
+  goBackFrom(token);
+}
+
+export function useBackCloses(open: boolean, onClose: () => void): void {
+  const latest = useRef(onClose);
+  useEffect(() => {
+    latest.current = onClose;
+  });
+  useEffect(() => {
+    if (!open || typeof window === 'undefined') return undefined;
+    const token = openSheet(() => latest.current());
+    return () => closeSheet(token);
+  }, [open]);
+}
+
+export const backCloses = { useBackCloses } satisfies BackCloses;
