@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
-import { setImmediate } from 'timers';
 
 import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '@/data/textLimits';
 import { showAlert } from '@/platform/alert';
 import { installFakeServer } from '@/test/fakeHttp';
 import { enterText } from '@/test/host';
+import { startPress } from '@/test/press';
 import { renderWithSession } from '@/test/renderWithSession';
 
 import { ForgotScreen } from './ForgotScreen';
@@ -23,20 +23,6 @@ const type = (label: string, text: string) =>
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const lastAlert = () => jest.mocked(showAlert).mock.calls.at(-1);
 const valueOf = (label: string) => screen.getByLabelText(label).props.value;
-
-/**
- * Presses without waiting for the work the press starts (which would only end with a reply the
- * test still holds): resolves once the press has been drawn, with `done` ending with that work.
- * The press runs inside an outer act that lasts one real macrotask, so its own act ends first.
- */
-async function startPress(label: string): Promise<{ done: Promise<void> }> {
-  let done!: Promise<void>;
-  await act(async () => {
-    done = press(label);
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  });
-  return { done };
-}
 
 beforeEach(() => {
   jest.mocked(showAlert).mockClear();

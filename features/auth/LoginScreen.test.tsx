@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
-import { setImmediate } from 'timers';
 
 import { SESSION_KEY } from '@/core/auth';
 import { getAuthToken, setAuthToken } from '@/core/session';
@@ -12,6 +11,7 @@ import { openUrl } from '@/platform/links';
 import { installFakeServer } from '@/test/fakeHttp';
 import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
 import { enterText } from '@/test/host';
+import { startPress } from '@/test/press';
 import { renderWithSession } from '@/test/renderWithSession';
 
 import { LoginScreen } from './LoginScreen';
@@ -58,20 +58,6 @@ const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const lastAlert = () => jest.mocked(showAlert).mock.calls.at(-1);
-
-/**
- * Presses without waiting for the work the press starts (which would only end with a reply the
- * test still holds): resolves once the press has been drawn, with `done` ending with that work.
- * The press runs inside an outer act that lasts one real macrotask, so its own act ends first.
- */
-async function startPress(label: string): Promise<{ done: Promise<void> }> {
-  let done!: Promise<void>;
-  await act(async () => {
-    done = press(label);
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  });
-  return { done };
-}
 
 async function fillRegistration() {
   await press('Регистрация');

@@ -9,6 +9,7 @@ import { showAlert } from '@/platform/alert';
 import { installFakeServer } from '@/test/fakeHttp';
 import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
 import { enterText } from '@/test/host';
+import { startPress } from '@/test/press';
 import { renderWithSession } from '@/test/renderWithSession';
 
 import { SettingsScreen } from './SettingsScreen';
@@ -32,17 +33,6 @@ const anna: User = {
 const type = async (label: string, text: string, index = 0) =>
   await fireEvent.changeText(screen.getAllByLabelText(label)[index], text);
 const press = async (label: string) => await fireEvent.press(screen.getByLabelText(label));
-/**
- * Presses a button whose handler keeps running (fireEvent waits for the handler's promise):
- * resolves once the press has rendered, with the handler's end still to come.
- */
-async function startPress(label: string) {
-  let finished: Promise<void> = Promise.resolve();
-  await act(async () => {
-    finished = press(label);
-  });
-  return { finished };
-}
 const lastAlert = () => jest.mocked(showAlert).mock.calls.at(-1);
 const valueOf = (label: string, index = 0) => screen.getAllByLabelText(label)[index].props.value;
 
@@ -187,7 +177,7 @@ describe('e-mail change', () => {
     expect(screen.getByLabelText('Сохранить новый пароль')).not.toBeDisabled();
     await screen.findByLabelText('Код из письма');
     expect(screen.getByLabelText('Подтвердить e-mail')).not.toBeDisabled();
-    await request.finished;
+    await request.done;
   });
 
   test.each([
