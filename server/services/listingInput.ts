@@ -1,4 +1,5 @@
 import { conditionAllowed, vehicleRequired } from '../../data/categoryRules';
+import { validationError } from '../../data/listingTextRules';
 import type { Db } from '../db/database';
 import { DEFAULT_SERVICE_MODE, findCategory, SERVICE_MODES } from '../domain/categories';
 import { isCity } from '../domain/cities';
@@ -31,11 +32,6 @@ export type ListingInput = {
 };
 
 const PERSONAL_NAME = /^\p{L}[\p{L}'-]{1,49}(\s+\p{L}[\p{L}'-]{1,49}){1,3}$/u;
-const CONTACTS_IN_TEXT = /(https?:\/\/|www\.|\b[\w-]+\.(ru|com|net|org|su|рф)\b|@[\w.]+\.\w+)/i;
-
-function hasPhoneNumber(value: string): boolean {
-  return (value.match(/[+\d][\d\s()-]{8,}\d/g) ?? []).some((run) => phoneDigits(run) >= 11);
-}
 
 /** Reads and checks a listing body for the given author. */
 export function readListingInput(db: Db, userId: string, body: Body): ListingInput {
@@ -68,11 +64,9 @@ export function readListingInput(db: Db, userId: string, body: Body): ListingInp
     min: 20,
     max: 3000,
   });
-  if ([title, description].some((t) => CONTACTS_IN_TEXT.test(t) || hasPhoneNumber(t))) {
-    throw badRequest(
-      'Уберите ссылки и телефоны из названия и описания: для них есть отдельные поля.',
-    );
-  }
+  // The app's own rules, so that what the post form lets through is never refused here.
+  const textProblem = validationError(title, description);
+  if (textProblem) throw badRequest(textProblem);
   const price = integer(body, 'price', {
     message: 'Укажите цену целым числом рублей.',
     min: 0,
