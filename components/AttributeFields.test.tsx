@@ -6,6 +6,7 @@ import type { AttributeValues } from '@/data/categories';
 import { numberField, selectField, textField } from '@/data/categories/fieldBuilders';
 import { bodyOptions, yesOptions } from '@/data/categories/optionSets';
 import { hostOfType, propsOfOne } from '@/test/host';
+import { spoken } from '@/test/talkback';
 
 import { AttributeFields } from './AttributeFields';
 
@@ -53,27 +54,30 @@ test('each field shows its label above its control, in order', async () => {
 });
 
 test.each([
-  ['no value at all', 'Не указано ⌄', {}],
-  ['the empty key', 'Любой ⌄', { body: '' }],
-  ['a chosen key', 'Внедорожник ⌄', { body: 'suv' }],
-  ['a key the field does not know', 'Не указано ⌄', { body: 'tank' }],
-])('a select box with %s reads "%s"', async (_, text, initial: AttributeValues) => {
-  await setup(initial);
-  const box = screen.getByRole('button', { name: 'Кузов' });
-  expect(within(box).getByText(text)).toBeTruthy();
-});
+  ['no value at all', 'Не указано', {}],
+  ['the empty key', 'Любой', { body: '' }],
+  ['a chosen key', 'Внедорожник', { body: 'suv' }],
+  ['a key the field does not know', 'Не указано', { body: 'tank' }],
+])(
+  'a select box with %s shows "%s" and is heard with it',
+  async (_, text, initial: AttributeValues) => {
+    await setup(initial);
+    const box = screen.getByRole('button', { name: /^Кузов: / });
+    expect(within(box).getByText(`${text} ⌄`)).toBeTruthy();
+    // TalkBack hears the field and its choice, the words on the box among them.
+    expect(spoken(box)).toBe(`Кузов: ${text}`);
+  },
+);
 
 test('a select opens its sheet; choosing a row sets its key in a copy and closes the sheet', async () => {
   const initial = { make: 'BMW', body: 'sedan' };
   const spy = await setup(initial);
-  await fireEvent.press(screen.getByRole('button', { name: 'Кузов' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Кузов: / }));
 
   expect(sheet().visible).toBe(true);
   const open = within(openSheet());
   expect(open.getByRole('header')).toHaveTextContent('Кузов');
-  const rows = open
-    .getAllByRole('button')
-    .filter((b) => b.props.accessibilityLabel !== 'Закрыть выбор');
+  const rows = open.getAllByRole('radio');
   expect(rows.map((r) => within(r).getByText(/./).props.children)).toEqual([
     'Любой',
     'Седан ✓',
@@ -95,7 +99,7 @@ test('a select opens its sheet; choosing a row sets its key in a copy and closes
 
 test('the empty row stores the empty key', async () => {
   const spy = await setup({ notFirst: 'yes' });
-  await fireEvent.press(screen.getByRole('button', { name: 'Не первый этаж' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Не первый этаж: / }));
   await fireEvent.press(within(openSheet()).getByText('Неважно'));
   expect(spy).toHaveBeenCalledWith({ notFirst: '' });
   expect(screen.getByText('Неважно ⌄')).toBeTruthy();
@@ -106,7 +110,7 @@ test.each([
   ['the system back action', () => fireEvent(openSheet(), 'requestClose')],
 ])('%s closes the sheet without a change', async (_, close) => {
   const spy = await setup({ body: 'suv' });
-  await fireEvent.press(screen.getByRole('button', { name: 'Кузов' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Кузов: / }));
   expect(sheet().visible).toBe(true);
   await close();
   expect(sheet().visible).toBe(false);

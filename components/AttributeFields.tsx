@@ -78,15 +78,17 @@ type ControlProps = {
 
 function FieldControl({ field, value, onText, onOpen }: ControlProps) {
   if (field.type === 'select') {
+    const shown = selectedOptionLabel(field, value);
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={field.label}
+        // The field's name, then the choice the box shows: heard as well as seen.
+        accessibilityLabel={`${field.label}: ${shown}`}
         onPress={() => onOpen(field)}
         style={styles.box}
       >
         <Text style={styles.boxText} numberOfLines={1}>
-          {`${selectedOptionLabel(field, value)} ⌄`}
+          {`${shown} ⌄`}
         </Text>
       </Pressable>
     );

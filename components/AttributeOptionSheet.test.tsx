@@ -2,8 +2,10 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { type ReactNode, useState } from 'react';
 import type { View as ViewType } from 'react-native';
 
+import { colors } from '@/core/theme';
 import { selectField } from '@/data/categories/fieldBuilders';
 import { bodyOptions } from '@/data/categories/optionSets';
+import { unreadableTexts } from '@/test/contrast';
 
 import { AttributeOptionSheet } from './AttributeOptionSheet';
 
@@ -54,3 +56,21 @@ test.each([
     expect(within(modal()).getByText('Купе')).toBeTruthy();
   },
 );
+
+test('each option is a radio named by its label alone; only the current one is checked', async () => {
+  await render(<Harness />);
+  const options = screen.getAllByRole('radio');
+  expect(options.map((o) => o.props.accessibilityLabel)).toEqual(
+    BODY.options.map(([, label]) => label),
+  );
+  // The check mark is drawn for the eye; TalkBack hears the state instead.
+  expect(options.filter((o) => o.props.accessibilityState?.checked)).toEqual([
+    screen.getByRole('radio', { name: 'Седан', checked: true }),
+  ]);
+});
+
+test('every text of the sheet, the chosen row too, reads against what it stands on', async () => {
+  await render(<Harness />);
+  expect(screen.getByText('Седан ✓')).toBeTruthy();
+  expect(unreadableTexts(colors.cream)).toEqual([]);
+});

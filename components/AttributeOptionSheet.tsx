@@ -38,6 +38,7 @@ export function AttributeOptionSheet({ field, value, onChoose, onClose }: Props)
       animationType="slide"
       onRequestClose={onClose}
       statusBarTranslucent
+      aria-label={shown?.field.label}
     >
       <View style={styles.shade}>
         {shown ? (
@@ -56,14 +57,15 @@ export function AttributeOptionSheet({ field, value, onChoose, onClose }: Props)
                 <Text style={styles.closeSign}>×</Text>
               </Pressable>
             </View>
-            <ScrollView contentContainerStyle={styles.list}>
+            <ScrollView contentContainerStyle={styles.list} role="radiogroup">
               {shown.field.options.map(([key, label]) => {
                 const chosen = key === shown.value;
                 return (
                   <Pressable
                     key={key}
-                    accessibilityRole="button"
-                    aria-selected={chosen}
+                    role="radio"
+                    accessibilityLabel={label}
+                    aria-checked={chosen}
                     onPress={() => onChoose(key)}
                     style={[styles.row, chosen && styles.rowChosen]}
                   >
@@ -120,5 +122,5 @@ const styles = StyleSheet.create({
   },
   rowChosen: { borderColor: colors.orange, backgroundColor: colors.orangeSoft },
   rowText: { fontSize: 16, fontWeight: '700', color: colors.ink },
-  rowTextChosen: { color: colors.orangeDark },
+  rowTextChosen: { color: colors.orangeText },
 });

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { colors } from '@/core/theme';
 import { DNR_CITIES } from '@/data/cities';
 import { LocationProvider, SELECTED_CITY_KEY } from '@/state/LocationProvider';
+import { unreadableTexts } from '@/test/contrast';
 import { fakeStorage } from '@/test/fakes/memoryStorage';
 import { hostOfType } from '@/test/host';
 
@@ -25,11 +26,12 @@ async function openSheet(label: string) {
   return screen.getByText('Где будем искать?');
 }
 
+/** The city rows: one radio each, the current choice checked. */
 function rows() {
-  return screen
-    .getAllByRole('button')
-    .filter((b) => b.props.accessibilityState?.selected !== undefined);
+  return screen.getAllByRole('radio');
 }
+
+const checkedRows = () => rows().filter((r) => r.props.accessibilityState?.checked === true);
 
 function rowStyle(label: string) {
   const row = rows().find((r) => r.props.accessibilityLabel === label);
@@ -44,6 +46,9 @@ test('first start: the button reads all cities; that row is highlighted without 
   const list = rows();
   expect(list).toHaveLength(25);
   expect(list.map((r) => r.props.accessibilityLabel)).toEqual(['Все города ДНР', ...DNR_CITIES]);
+  // No check mark, but TalkBack is told it is the current choice.
+  expect(screen.getByRole('radio', { name: 'Все города ДНР' })).toBeChecked();
+  expect(checkedRows()).toHaveLength(1);
   expect(rowStyle('Все города ДНР')).toMatchObject({
     borderColor: colors.orange,
     backgroundColor: colors.orangeSoft,
@@ -57,18 +62,20 @@ test('without the all-cities row the list has 24 cities starting with Донец
   const list = rows();
   expect(list).toHaveLength(24);
   expect(list[0].props.accessibilityLabel).toBe('Донецк');
-  expect(list.filter((r) => r.props.accessibilityState.selected)).toHaveLength(0);
+  expect(checkedRows()).toHaveLength(0);
 });
 
-test('the selected city row is highlighted, named in orangeDark and checked', async () => {
+test('the selected city row is highlighted, named in the orange of small text and checked', async () => {
   await renderPicker({}, 'Мариуполь');
   await openSheet('Мариуполь');
-  const row = rows().find((r) => r.props.accessibilityLabel === 'Мариуполь')!;
-  expect(row.props.accessibilityState.selected).toBe(true);
+  const row = screen.getByRole('radio', { name: 'Мариуполь', checked: true });
+  expect(checkedRows()).toEqual([row]);
   expect(within(row).getByText('✓')).toBeTruthy();
   expect(StyleSheet.flatten(within(row).getByText('Мариуполь').props.style).color).toBe(
-    colors.orangeDark,
+    colors.orangeText,
   );
+  // The sheet stands on cream, the button in the header's white.
+  expect(unreadableTexts(colors.white)).toEqual([]);
   expect(rowStyle('Все города ДНР').borderColor).toBe(colors.line);
   expect(screen.getAllByText('✓')).toHaveLength(1);
 });
@@ -76,7 +83,8 @@ test('the selected city row is highlighted, named in orangeDark and checked', as
 test('a stored name outside the list shows on the button and highlights no row', async () => {
   await renderPicker({}, 'Атлантида');
   await openSheet('Атлантида');
-  expect(rows().filter((r) => r.props.accessibilityState.selected)).toHaveLength(0);
+  expect(rows()).toHaveLength(25);
+  expect(checkedRows()).toHaveLength(0);
 });
 
 test('tapping a row selects it, stores it and closes the sheet; all cities stores empty text', async () => {

@@ -18,6 +18,8 @@ type Props = {
 
 type Row = { value: string; label: string };
 
+const SHEET_TITLE = 'Где будем искать?';
+
 const CITY_ROWS: Row[] = DNR_CITIES.map((name) => ({ value: name, label: name }));
 const ALL_ROWS: Row[] = [{ value: '', label: ALL_CITIES_LABEL }, ...CITY_ROWS];
 
@@ -51,13 +53,19 @@ export function CityPicker({ compact = false, allowAll = true }: Props) {
         </Text>
         <Text style={styles.chevron}>⌄</Text>
       </Pressable>
-      <Modal visible={open} animationType="slide" onRequestClose={close} statusBarTranslucent>
+      <Modal
+        visible={open}
+        animationType="slide"
+        onRequestClose={close}
+        statusBarTranslucent
+        aria-label={SHEET_TITLE}
+      >
         <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
           <View style={styles.head}>
             <View style={styles.headTexts}>
               <Text style={styles.eyebrow}>ВАШ ГОРОД</Text>
               <Text style={styles.title} accessibilityRole="header">
-                Где будем искать?
+                {SHEET_TITLE}
               </Text>
             </View>
             <Pressable
@@ -70,7 +78,7 @@ export function CityPicker({ compact = false, allowAll = true }: Props) {
               <Text style={styles.closeSign}>×</Text>
             </Pressable>
           </View>
-          <ScrollView contentContainerStyle={styles.list}>
+          <ScrollView contentContainerStyle={styles.list} role="radiogroup">
             {(allowAll ? ALL_ROWS : CITY_ROWS).map((row) => (
               <CityRow key={row.label} row={row} city={city} onPress={() => choose(row.value)} />
             ))}
@@ -82,14 +90,15 @@ export function CityPicker({ compact = false, allowAll = true }: Props) {
 }
 
 function CityRow({ row, city, onPress }: { row: Row; city: string; onPress: () => void }) {
-  // The all-cities row is highlighted for the empty choice but never checked.
+  // The all-cities row is highlighted for the empty choice but never shows the check mark;
+  // to TalkBack it is the chosen one all the same.
   const highlighted = row.value === city;
   const checked = highlighted && row.value !== '';
   return (
     <Pressable
-      accessibilityRole="button"
+      role="radio"
       accessibilityLabel={row.label}
-      accessibilityState={{ selected: highlighted }}
+      aria-checked={highlighted}
       onPress={onPress}
       style={[styles.row, highlighted && styles.rowHighlighted]}
     >
@@ -128,7 +137,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   headTexts: { flex: 1 },
-  eyebrow: { fontSize: 11, fontWeight: '900', letterSpacing: 1.3, color: colors.orange },
+  eyebrow: { fontSize: 11, fontWeight: '900', letterSpacing: 1.3, color: colors.orangeText },
   title: { fontSize: 24, fontWeight: '900', color: colors.ink, marginTop: 2 },
   close: {
     width: 40,
@@ -157,6 +166,6 @@ const styles = StyleSheet.create({
   // One line height for the name and the check mark: the mark's glyph comes from another font
   // with a taller line, which would make the selected row stand out of the list.
   rowText: { fontSize: 16, lineHeight: ROW_LINE, fontWeight: '700', color: colors.ink },
-  rowTextChecked: { color: colors.orangeDark },
-  check: { fontSize: 17, lineHeight: ROW_LINE, fontWeight: '900', color: colors.orangeDark },
+  rowTextChecked: { color: colors.orangeText },
+  check: { fontSize: 17, lineHeight: ROW_LINE, fontWeight: '900', color: colors.orangeText },
 });

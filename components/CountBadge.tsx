@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
     height: 17,
     paddingHorizontal: 4,
     borderRadius: 9,
-    backgroundColor: colors.orange,
+    backgroundColor: colors.orangeFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -23,7 +23,7 @@ export function FormHeading({ kicker, title, subtitle }: Props) {
 
 const styles = StyleSheet.create({
   block: { gap: 6 },
-  kicker: { fontSize: 11, fontWeight: '900', color: colors.orange, letterSpacing: 1.4 },
+  kicker: { fontSize: 11, fontWeight: '900', color: colors.orangeText, letterSpacing: 1.4 },
   title: { fontSize: 28, fontWeight: '900', color: colors.ink, letterSpacing: -0.4 },
   subtitle: { fontSize: 15, color: colors.muted, lineHeight: 21 },
 });

@@ -1,4 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -7,7 +13,7 @@ import { AuthProvider } from '@/core/auth/AuthProvider';
 import type { Listing } from '@/core/types';
 import { FavoritesProvider, useFavorites } from '@/state/FavoritesProvider';
 import { installFakeServer } from '@/test/fakeHttp';
-import { propsOfOne, propsOfType } from '@/test/host';
+import { hostOfType, hostsOfType, propsOfOne, propsOfType } from '@/test/host';
 
 import { ListingCard } from './ListingCard';
 
@@ -87,7 +93,9 @@ test('the heart adds and removes the favourite and never opens the listing', asy
 
 test('pressing the card opens its listing page', async () => {
   const view = await renderCard(listing({ id: 'bmw' }));
-  await fireEvent.press(screen.getByLabelText('Диван угловой'));
+  await fireEvent.press(
+    screen.getByRole('button', { name: 'Диван угловой, 15 000 ₽, Донецк · Сегодня' }),
+  );
   expect(await screen.findByText('listing-screen')).toBeTruthy();
   expect(view.getPathname()).toBe('/listing/bmw');
 });
@@ -117,10 +125,55 @@ test('without photos the category emoji is shown; texts and badge of a service',
     true,
   );
   expect(propsOfType(Image)).toHaveLength(0);
-  expect(screen.getByText('\u{1F6E0}\u{FE0F}')).toBeTruthy();
+  expect(screen.getByText('\u{1F6E0}\u{FE0F}', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByText('УСЛУГА')).toBeTruthy();
   expect(screen.queryByText('НОВОЕ')).toBeNull();
   expect(screen.getByText('Цена по запросу')).toBeTruthy();
   expect(screen.getByText('Донецк · Сегодня')).toBeTruthy();
   expect(screen.getByText('Диван угловой').props.numberOfLines).toBe(2);
+});
+
+describe('what a screen reader gets', () => {
+  const IMAGE = 'ViewManagerAdapter_ExpoImage';
+
+  test.each([
+    [
+      'three photos: the first of three',
+      listing({ id: 'bmw' }),
+      'Диван угловой, 15 000 ₽, Донецк · Сегодня',
+      'Диван угловой, фото 1 из 3',
+    ],
+    [
+      'one photo: the title',
+      listing({ photos: ['/uploads/a.jpg'], condition: 'new' }),
+      'Диван угловой, 15 000 ₽, Донецк · Сегодня, НОВОЕ',
+      'Диван угловой',
+    ],
+    [
+      'no photo: no picture, the emoji hidden',
+      listing({ kind: 'service', priceText: '', category: 'Услуги' }),
+      'Диван угловой, Цена по запросу, Донецк · Сегодня, УСЛУГА',
+      null,
+    ],
+  ])('%s', async (_case, item, name, photo) => {
+    await renderCard(item);
+    const card = screen.getByRole('button', { name });
+    // The name starts with what is seen, in the order it is read.
+    const texts = within(card)
+      .getAllByText(/./)
+      .map((text) => String(text.props.children).trim());
+    expect(name).toBe(texts.join(', '));
+    if (photo === null) {
+      expect(hostsOfType(IMAGE)).toHaveLength(0);
+      const emoji = within(card).getByText('\u{1F6E0}\u{FE0F}', { includeHiddenElements: true });
+      expect(isHiddenFromAccessibility(emoji)).toBe(true);
+    } else {
+      // Labelled for the web's alt and Android, but no stop of its own inside the card.
+      expect(hostOfType(IMAGE).props).toMatchObject({
+        accessibilityLabel: photo,
+        accessible: false,
+      });
+      expect(isHiddenFromAccessibility(hostOfType(IMAGE))).toBe(false);
+    }
+  });
 });

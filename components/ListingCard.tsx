@@ -6,9 +6,16 @@ import type { Listing } from '@/core/types';
 import { useFavorites } from '@/state/FavoritesProvider';
 
 import { AppIcon } from './AppIcon';
-import { cardBadge, cardMeta, cardPrice } from './listingCardRules';
-import { cardPhotoSource, listingPhotos } from './listingPhotos';
+import { cardBadge, cardLabel, cardMeta, cardPrice } from './listingCardRules';
+import { cardPhotoSource, listingPhotos, photoLabel } from './listingPhotos';
 import { RemoteMedia } from './RemoteMedia';
+
+/**
+ * Ends each line of text. Tools that read the card's text as one string (the browser audit's
+ * label check among them) join the lines with nothing between, so "…2017" and "2 450 000 ₽"
+ * would become one word; a space at a line's end is never drawn.
+ */
+const LINE_END = ' ';
 
 type Props = {
   item: Listing;
@@ -21,39 +28,47 @@ export function ListingCard({ item, wide = false }: Props) {
   const { has, toggle } = useFavorites();
   const favorite = has(item.id);
   const info = categoryInfo(item.category);
-  const photo = listingPhotos(item)[0] ?? '';
+  const photos = listingPhotos(item);
+  const photo = photos[0] ?? '';
   const badge = cardBadge(item);
 
   return (
     <View style={[styles.card, wide && styles.wide]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={item.title}
+        accessibilityLabel={cardLabel(item)}
         onPress={() => router.push({ pathname: '/listing/[id]', params: { id: item.id } })}
       >
         <View style={[styles.photo, { backgroundColor: info.tint }]}>
           {photo ? (
-            <RemoteMedia source={cardPhotoSource(photo)} style={StyleSheet.absoluteFill} />
+            <RemoteMedia
+              source={cardPhotoSource(photo)}
+              style={StyleSheet.absoluteFill}
+              accessibilityLabel={photoLabel(item.title, 0, photos.length)}
+            />
           ) : (
-            <Text style={styles.emoji}>{info.emoji}</Text>
+            <Text style={styles.emoji} aria-hidden>
+              {info.emoji}
+            </Text>
           )}
-          {badge ? (
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>{badge}</Text>
-            </View>
-          ) : null}
         </View>
         <View style={styles.body}>
           <Text style={styles.title} numberOfLines={wide ? 2 : undefined}>
-            {item.title}
+            {`${item.title}${LINE_END}`}
           </Text>
           <Text style={styles.price} numberOfLines={1}>
-            {cardPrice(item)}
+            {`${cardPrice(item)}${LINE_END}`}
           </Text>
           <Text style={styles.meta} numberOfLines={1}>
-            {cardMeta(item)}
+            {`${cardMeta(item)}${LINE_END}`}
           </Text>
         </View>
+        {/* Drawn over the photo but read after the texts, as the card's label tells it. */}
+        {badge ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
       </Pressable>
       {/* A sibling of the card's button, so pressing it never opens the listing. */}
       <Pressable

@@ -4,6 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/links';
 import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
+import { spoken } from '@/test/talkback';
 
 import { ModerationBanner } from './ModerationBanner';
 import { PageHeader } from './PageHeader';
@@ -113,4 +114,32 @@ test('every page header carries the banner under its bar', async () => {
   await renderRouter({ index: () => <PageHeader title="Магазины" /> }, { initialUrl: '/' });
   expect(await screen.findByText(text(6))).toBeTruthy();
   expect(screen.getByText('Магазины')).toBeTruthy();
+});
+
+test('TalkBack hears the banner as a link by its text, off while the area opens, then a close button', async () => {
+  mockCount = 2;
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  server.on('POST', LINK, async () => {
+    await held;
+    return { json: { url: 'https://brusvan.test/admin?ticket=3' } };
+  });
+  await render(<ModerationBanner />);
+  const link = () => screen.getByRole('link', { name: text(2) });
+  expect(spoken(link())).toBe(text(2));
+  expect(link()).toBeEnabled();
+
+  let opened: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    opened = fireEvent.press(link());
+  });
+  expect(link()).toBeDisabled();
+  await act(async () => {
+    release();
+    await opened;
+  });
+  expect(link()).toBeEnabled();
+
+  const close = screen.getByRole('button', { name: 'Закрыть уведомление о проверке' });
+  expect(spoken(close)).toBe('Закрыть уведомление о проверке');
 });

@@ -3,7 +3,9 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { PageHeader } from '@/components/PageHeader';
-import { categoryInfo } from '@/core/theme';
+import { categoryInfo, colors } from '@/core/theme';
+import { unreadableTexts } from '@/test/contrast';
+import { spoken } from '@/test/talkback';
 
 let mockUnread = 0;
 jest.mock('@/state/MessagesProvider', () => ({
@@ -31,6 +33,17 @@ test.each([
   mockUnread = unread;
   await renderHeader(<PageHeader title="Главная" />);
   expect(await screen.findByText(label)).toBeTruthy();
+});
+
+test.each([
+  [0, 'Сообщения'],
+  [7, 'Сообщения, непрочитанных: 7'],
+  [120, 'Сообщения, непрочитанных: 99+'],
+])('with %d unread the messages button is read as "%s"', async (unread, name) => {
+  mockUnread = unread;
+  await renderHeader(<PageHeader title="Главная" back />);
+  expect(spoken(await screen.findByRole('button', { name }))).toBe(name);
+  expect(spoken(screen.getByRole('button', { name: 'Назад' }))).toBe('Назад');
 });
 
 test('no badge at 0; the messages button opens the messages route', async () => {
@@ -67,4 +80,11 @@ test.each([
   ['constructor', '\u{1F4E6}', '#F5F2EF'],
 ])('categoryInfo(%s)', (title, emoji, tint) => {
   expect(categoryInfo(title)).toEqual({ emoji, tint });
+});
+
+test('the title and the unread badge read against what they stand on', async () => {
+  mockUnread = 7;
+  await renderHeader(<PageHeader title="Главная" />);
+  expect(await screen.findByText('7')).toBeTruthy();
+  expect(unreadableTexts(colors.cream)).toEqual([]);
 });

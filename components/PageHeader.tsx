@@ -21,6 +21,7 @@ type Props = {
 export function PageHeader({ title, back = false, city = false, action }: Props) {
   const router = useRouter();
   const { unreadTotal } = useMessages();
+  const unread = unreadTotal > 0 ? cappedCount(unreadTotal) : '';
 
   return (
     <View>
@@ -49,15 +50,13 @@ export function PageHeader({ title, back = false, city = false, action }: Props)
           {city ? <CityPicker compact /> : (action ?? null)}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Сообщения"
+            // The badge is inside the button, so TalkBack hears the count only through the label.
+            accessibilityLabel={unread === '' ? 'Сообщения' : `Сообщения, непрочитанных: ${unread}`}
             onPress={() => router.push('/messages')}
             style={styles.messages}
           >
             <AppIcon name="message" size={22} color={colors.ink} />
-            <CountBadge
-              label={unreadTotal > 0 ? cappedCount(unreadTotal) : ''}
-              style={styles.badge}
-            />
+            <CountBadge label={unread} style={styles.badge} />
           </Pressable>
         </View>
       </View>

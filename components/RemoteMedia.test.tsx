@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { SvgUri } from 'react-native-svg';
 
 import { installFakeServer } from '@/test/fakeHttp';
-import { propsOfOne, propsOfType } from '@/test/host';
+import { hostOfType, propsOfOne, propsOfType } from '@/test/host';
 
 import { RemoteMedia } from './RemoteMedia';
 
@@ -44,4 +44,38 @@ test.each([
     preserveAspectRatio: aspect,
   });
   expect(propsOfType(Image)).toHaveLength(0);
+});
+
+describe('what a screen reader gets', () => {
+  test.each([
+    ['a labelled photo of its own', 'Диван, фото 1 из 2', true, { accessible: true }],
+    ['a labelled photo inside a labelled control', 'Диван', false, { accessible: false }],
+  ])('%s carries its label', async (_case, label, accessible, expected) => {
+    await render(
+      <RemoteMedia source="/uploads/a.jpg" accessibilityLabel={label} accessible={accessible} />,
+    );
+    const image = hostOfType('ViewManagerAdapter_ExpoImage');
+    // The web build gives this label to the <img> as its alt.
+    expect(image.props).toMatchObject({ accessibilityLabel: label, ...expected });
+    expect(isHiddenFromAccessibility(image)).toBe(false);
+  });
+
+  test('a photo without a label is decorative: an empty alt, hidden on Android', async () => {
+    await render(<RemoteMedia source="/uploads/a.jpg" />);
+    const image = hostOfType('ViewManagerAdapter_ExpoImage');
+    expect(image.props).toMatchObject({ accessibilityLabel: '', accessible: false });
+    expect(isHiddenFromAccessibility(image)).toBe(true);
+  });
+
+  test.each([
+    ['labelled', 'Логотип магазина', false],
+    ['without a label', undefined, true],
+  ])('a vector picture %s', async (_case, label, hidden) => {
+    server.on('GET', '/media/logo.svg', { text: '<svg viewBox="0 0 10 10"></svg>' });
+    await render(<RemoteMedia source="/media/logo.svg" accessibilityLabel={label} accessible />);
+    await act(async () => {});
+    const picture = screen.queryByRole('img', { name: label });
+    expect(picture === null).toBe(hidden);
+    expect(isHiddenFromAccessibility(hostOfType('RNSVGSvgViewAndroid'))).toBe(hidden);
+  });
 });

@@ -4,6 +4,7 @@ import { SvgUri } from 'react-native-svg';
 
 import { mediaUrl } from '@/core/media';
 
+import { imageAccessibility } from './imageAccessibility';
 import { isVectorAddress } from './mediaAddress';
 
 type Props = {
@@ -11,16 +12,33 @@ type Props = {
   source: string;
   style?: StyleProp<ImageStyle>;
   resizeMode?: 'cover' | 'contain';
+  /** What the picture shows, for screen readers; without it the picture is decorative and hidden. */
+  accessibilityLabel?: string;
+  /** A stop of its own for the screen reader; leave it off inside a control with its own label. */
+  accessible?: boolean;
 };
 
 const ignore = () => {};
 
-export function RemoteMedia({ source, style, resizeMode = 'cover' }: Props) {
+export function RemoteMedia({
+  source,
+  style,
+  resizeMode = 'cover',
+  accessibilityLabel = '',
+  accessible = false,
+}: Props) {
   if (!source) return null;
   const uri = mediaUrl(source);
   if (isVectorAddress(uri)) {
+    const described = accessibilityLabel !== '';
     return (
-      <View style={[style, styles.clip]}>
+      <View
+        style={[style, styles.clip]}
+        role={described ? 'img' : undefined}
+        aria-label={described ? accessibilityLabel : undefined}
+        accessible={described && accessible}
+        aria-hidden={!described}
+      >
         <SvgUri
           uri={uri}
           width="100%"
@@ -38,7 +56,7 @@ export function RemoteMedia({ source, style, resizeMode = 'cover' }: Props) {
       style={style}
       contentFit={resizeMode}
       transition={120}
-      accessible={false}
+      {...imageAccessibility(accessibilityLabel, accessible)}
     />
   );
 }

@@ -1,5 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 
+import { colors } from '@/core/theme';
+import { unreadableTexts } from '@/test/contrast';
 import { propsOfOne, propsOfType } from '@/test/host';
 
 import { AppIcon } from './AppIcon';
@@ -25,7 +32,7 @@ describe('ScreenState', () => {
 
   test('an icon replaces the emoji and is drawn orange at 31 with stroke 1.8', async () => {
     await render(<ScreenState icon="user" title="Нужен вход" text="Войдите." />);
-    expect(screen.queryByText('\u{1F4E6}')).toBeNull();
+    expect(screen.queryByText('\u{1F4E6}', { includeHiddenElements: true })).toBeNull();
     expect(propsOfOne(AppIcon)).toMatchObject({
       name: 'user',
       size: 31,
@@ -35,11 +42,27 @@ describe('ScreenState', () => {
     expect(screen.getByText('Войдите.')).toBeTruthy();
   });
 
-  test('without an icon the emoji shows, the parcel by default', async () => {
+  test('without an icon the emoji shows, the parcel by default, hidden from screen readers', async () => {
+    const shown = (emoji: string) => screen.getByText(emoji, { includeHiddenElements: true });
     const { rerender } = await render(<ScreenState title="Пусто" />);
-    expect(screen.getByText('\u{1F4E6}')).toBeTruthy();
+    expect(isHiddenFromAccessibility(shown('\u{1F4E6}'))).toBe(true);
     await rerender(<ScreenState emoji="📡" title="Пусто" />);
-    expect(screen.getByText('📡')).toBeTruthy();
+    expect(isHiddenFromAccessibility(shown('📡'))).toBe(true);
+    expect(screen.getByText('Пусто')).toBeTruthy();
     expect(propsOfType(AppIcon)).toHaveLength(0);
+  });
+
+  test('the title, the text and the button label read on the cream of the screen', async () => {
+    await render(
+      <ScreenState
+        icon="heart"
+        title="Пусто"
+        text="Нажимайте на сердечко."
+        action="Найти"
+        onPress={() => {}}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Найти' })).toBeTruthy();
+    expect(unreadableTexts(colors.cream)).toEqual([]);
   });
 });

@@ -22,7 +22,10 @@ export function ScreenState({ emoji = '\u{1F4E6}', icon, title, text, action, on
           <AppIcon name={icon} size={31} color={colors.orange} strokeWidth={1.8} />
         </View>
       ) : (
-        <Text style={styles.emoji}>{emoji}</Text>
+        // Art only: the title says what the state is.
+        <Text style={styles.emoji} aria-hidden>
+          {emoji}
+        </Text>
       )}
       <Text style={styles.title}>{title}</Text>
       {text ? <Text style={styles.text}>{text}</Text> : null}
@@ -62,7 +65,7 @@ const styles = StyleSheet.create({
   text: { fontSize: 14, color: colors.muted, textAlign: 'center', lineHeight: 20 },
   button: {
     marginTop: 6,
-    backgroundColor: colors.orange,
+    backgroundColor: colors.orangeFill,
     borderRadius: radius.pill,
     paddingHorizontal: 22,
     paddingVertical: 12,

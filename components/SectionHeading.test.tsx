@@ -1,5 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { colors } from '@/core/theme';
+import { unreadableTexts } from '@/test/contrast';
+
 import { SectionHeading } from './SectionHeading';
 
 test.each([
@@ -23,4 +26,12 @@ test.each([
     await fireEvent.press(screen.getByText('Все →'));
     expect(onPress).toHaveBeenCalledTimes(1);
   }
+});
+
+test('the eyebrow, the title and the link read on the cream of the screen', async () => {
+  await render(
+    <SectionHeading eyebrow="С ЧЕГО НАЧАТЬ" title="Категории" link="Все →" onPress={() => {}} />,
+  );
+  expect(screen.getByText('Все →')).toBeTruthy();
+  expect(unreadableTexts(colors.cream)).toEqual([]);
 });

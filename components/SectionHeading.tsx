@@ -30,7 +30,7 @@ export function SectionHeading({ eyebrow, title, link, onPress }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', gap: 12 },
   texts: { flex: 1 },
-  eyebrow: { fontSize: 10, fontWeight: '900', color: colors.orange, letterSpacing: 1.3 },
+  eyebrow: { fontSize: 10, fontWeight: '900', color: colors.orangeText, letterSpacing: 1.3 },
   title: { fontSize: 23, fontWeight: '900', color: colors.ink },
-  link: { fontSize: 13, fontWeight: '900', color: colors.orangeDark, paddingBottom: 3 },
+  link: { fontSize: 13, fontWeight: '900', color: colors.orangeText, paddingBottom: 3 },
 });

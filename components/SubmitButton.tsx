@@ -14,13 +14,15 @@ export function SubmitButton({ label, busy, onPress }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      // The aria form reaches the web build too; `disabled` tells that it is off.
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       style={[styles.button, busy && styles.busy]}
     >
       {busy ? (
-        <ActivityIndicator color={colors.white} />
+        // The button's own state tells that it is busy.
+        <ActivityIndicator color={colors.white} aria-hidden />
       ) : (
         <Text style={styles.label}>{label}</Text>
       )}
@@ -32,7 +34,7 @@ const styles = StyleSheet.create({
   button: {
     minHeight: 52,
     borderRadius: radius.pill,
-    backgroundColor: colors.orange,
+    backgroundColor: colors.orangeFill,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 20,

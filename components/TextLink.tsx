@@ -24,5 +24,5 @@ export function TextLink({ label, onPress, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 14, fontWeight: '800', color: colors.orangeDark },
+  text: { fontSize: 14, fontWeight: '800', color: colors.orangeText },
 });

@@ -15,3 +15,15 @@ export function cardMeta(item: Pick<Listing, 'city' | 'createdAt'>): string {
   // A date that cannot be read is treated like a missing one.
   return `${item.city} · ${shortRussianDate(item.createdAt) || 'Сегодня'}`;
 }
+
+/**
+ * The card's spoken name: its visible texts in reading order (title, price, meta line, then the
+ * badge), so that it starts with what is seen and a voice command by the title reaches it.
+ */
+export function cardLabel(
+  item: Pick<Listing, 'title' | 'priceText' | 'city' | 'createdAt' | 'kind' | 'condition'>,
+): string {
+  return [item.title, cardPrice(item), cardMeta(item), cardBadge(item)]
+    .filter((text) => text !== '')
+    .join(', ');
+}

@@ -1,4 +1,4 @@
-import { cardPhotoSource, listingPhotos } from './listingPhotos';
+import { cardPhotoSource, listingPhotos, photoLabel } from './listingPhotos';
 import { isVectorAddress } from './mediaAddress';
 
 const hex36 = '0123456789abcdef0123456789abcdef0123';
@@ -55,4 +55,14 @@ test.each([
   ['https://x.test/svg/photo.jpg', false],
 ])('%s is a vector image: %s', (address, expected) => {
   expect(isVectorAddress(address)).toBe(expected);
+});
+
+test.each([
+  ['one photo: the title alone', 'Диван угловой', 0, 1, 'Диван угловой'],
+  ['the first of three', 'BMW 5 серии 520d, 2017', 0, 3, 'BMW 5 серии 520d, 2017, фото 1 из 3'],
+  ['the last of three', 'BMW 5 серии 520d, 2017', 2, 3, 'BMW 5 серии 520d, 2017, фото 3 из 3'],
+  ['no title, one photo', '  ', 0, 1, 'Фото'],
+  ['no title, the second of two', '', 1, 2, 'Фото 2 из 2'],
+])('photo label: %s', (_case, title, index, count, label) => {
+  expect(photoLabel(title, index, count)).toBe(label);
 });

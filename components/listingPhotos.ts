@@ -17,3 +17,14 @@ const UPLOAD_PATH = /^\/uploads\/[0-9a-f]{36}\.(jpg|png|webp)$/i;
 export function cardPhotoSource(reference: string): string {
   return UPLOAD_PATH.test(reference) ? `${reference}?size=640` : reference;
 }
+
+/**
+ * What a screen reader says of a listing photo: the title and, when there are several, where the
+ * photo stands among them ("…, фото 2 из 3").
+ */
+export function photoLabel(title: string, index: number, count: number): string {
+  const name = title.trim();
+  if (count <= 1) return name !== '' ? name : 'Фото';
+  const position = `${index + 1} из ${count}`;
+  return name !== '' ? `${name}, фото ${position}` : `Фото ${position}`;
+}

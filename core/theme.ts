@@ -2,15 +2,28 @@ import { Platform, type ViewStyle } from 'react-native';
 
 export const colors = {
   orange: '#FF6B00',
+  // White text on orange reads at 2.85:1; text-bearing fills use the lightest shade of the same
+  // orange under which white reaches 4.5:1. Fills without text, icons and borders stay orange.
+  orangeFill: '#C75300',
   orangeDark: '#D95500',
+  // Small orange text: orange and orangeDark fall below 4.5:1 on the light surfaces, so it uses
+  // the lightest shade of orange that reaches it on white, cream and orangeSoft alike.
+  orangeText: '#BA4E00',
   orangeSoft: '#FFF0E4',
   cream: '#FFF8F1',
   ink: '#161616',
   muted: '#74706C',
+  // Muted text on orangeSoft, where muted itself reads at 4.4:1.
+  mutedOnSoft: '#726E6B',
   line: '#EAE4DE',
   white: '#FFFFFF',
   green: '#1F9D63',
+  // White text on green reads at 3.46:1; text-bearing fills use the lightest shade of the same
+  // green under which white reaches 4.5:1.
+  greenFill: '#1B8755',
   red: '#D93C3C',
+  // Small red text on cream, where red itself reads at 4.27:1.
+  redText: '#D73434',
   blue: '#377DFF',
 } as const;
 

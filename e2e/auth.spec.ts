@@ -67,6 +67,8 @@ test('register with the e-mailed code, land signed in, sign out and sign in with
   await page.screenshot({ path: test.info().outputPath('login-screen.png'), fullPage: true });
   await page.getByRole('tab', { name: 'Регистрация' }).click();
   await expect(page.getByText('Создать аккаунт')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Регистрация', selected: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Вход', selected: false })).toBeVisible();
   await field(page, 'Имя').fill('  Регина ');
   await field(page, 'E-mail').fill(` ${email} `);
   await field(page, 'Пароль').fill(password);
@@ -74,10 +76,18 @@ test('register with the e-mailed code, land signed in, sign out and sign in with
 
   await button(page, 'Получить код').click();
   await closeAlert(page, 'Не получилось', 'Примите правила сервиса.');
-  await page.getByRole('checkbox', { name: 'Я принимаю правила сервиса' }).click();
-  await page
-    .getByRole('checkbox', { name: 'Я даю согласие на обработку персональных данных' })
-    .click();
+  // Each box tells its state, also to a screen reader in the browser.
+  const consents = [
+    /^Я принимаю правила сервиса/,
+    /^Я даю согласие на обработку персональных данных/,
+    /^Хочу получать новости/,
+  ].map((name) => page.getByRole('checkbox', { name }));
+  for (const box of consents) await expect(box).not.toBeChecked();
+  await consents[0].click();
+  await consents[1].click();
+  await expect(consents[0]).toBeChecked();
+  await expect(consents[1]).toBeChecked();
+  await expect(consents[2]).not.toBeChecked();
 
   const mark = logMark();
   await button(page, 'Получить код').click();
@@ -116,10 +126,10 @@ test('register with the e-mailed code, land signed in, sign out and sign in with
 test('sign in with VK through the provider page and land on the cabinet tab', async ({ page }) => {
   const name = `Гость ВК ${unique()}`;
   await openLoginFromSettings(page);
-  await expect(button(page, 'Войти через ВКонтакте')).toBeVisible();
-  await expect(button(page, 'Войти через Яндекс')).toBeVisible();
+  await expect(button(page, 'VK ВКонтакте, войти')).toBeVisible();
+  await expect(button(page, 'Я Яндекс, войти')).toBeVisible();
 
-  await button(page, 'Войти через ВКонтакте').click();
+  await button(page, 'VK ВКонтакте, войти').click();
   await page.waitForURL((url) => url.href.startsWith(`${apiUrl}/api/auth/social/vk/start`));
   const start = new URL(page.url());
   const challenge = start.searchParams.get('mobile_challenge') ?? '';
@@ -145,11 +155,11 @@ test('sign in with VK through the provider page and land on the cabinet tab', as
 
 test('leaving the provider page with Back gives usable buttons again', async ({ page }) => {
   await openLoginFromSettings(page);
-  await button(page, 'Войти через Яндекс').click();
+  await button(page, 'Я Яндекс, войти').click();
   await page.waitForURL((url) => url.href.startsWith(`${apiUrl}/api/auth/social/yandex/start`));
   await page.goBack();
   await expect(page.getByText('Войти в Брусван')).toBeVisible();
-  await expect(button(page, 'Войти через Яндекс')).toBeEnabled();
+  await expect(button(page, 'Я Яндекс, войти')).toBeEnabled();
   await expect(button(page, 'Войти')).toBeEnabled();
 });
 

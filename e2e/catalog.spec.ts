@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiCall, apiLogin, apiUrl, DEMO, expect, newUser, test } from './fixtures';
+import { apiCall, apiLogin, apiUrl, cardTitles, DEMO, expect, newUser, test } from './fixtures';
 
 type CatalogListing = {
   id: string;
@@ -21,15 +21,9 @@ function stored(params: Record<string, string | number>): Promise<CatalogReply> 
   return apiCall<CatalogReply>('GET', `/api/catalog?${query.toString()}`);
 }
 
-const FAVOURITE = /^(Добавить в избранное|Удалить из избранного)$/;
-
-/** The titles of the listing cards on screen, in order: each card's button precedes its heart. */
-async function cardTitles(page: Page): Promise<string[]> {
-  const labels = await page
-    .getByRole('button')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
-  return labels.flatMap((label, i) => (FAVOURITE.test(label) && i > 0 ? [labels[i - 1]] : []));
-}
+// A chip of a single-choice row and an option row are radios; a subcategory chip, which pressing
+// again clears, is a toggle: a button with its pressed state.
+const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 
 /** The screen shows exactly the stand-in's page: its total, its cards in order and the pager. */
 async function expectShows(page: Page, reply: CatalogReply, pageNumber: number) {
@@ -169,7 +163,7 @@ test('a search typed on the home screen opens the catalog with what the stand-in
     ids,
   );
   await expectShows(page, reply, 1);
-  await expect(page.getByRole('button', { name: 'По соответствию', exact: true })).toBeVisible();
+  await expect(radio(page, 'По соответствию')).toBeChecked();
 });
 
 test('category, subcategory, price and attributes narrow the results; the pager walks them', async ({
@@ -215,7 +209,7 @@ test('category, subcategory, price and attributes narrow the results; the pager 
   );
 
   await page.goto('/catalog');
-  await page.getByRole('button', { name: hobby.name, exact: true }).click();
+  await radio(page, hobby.name).click();
   await page.getByRole('button', { name: 'Фильтры поиска ⌄' }).click();
   await page.getByRole('button', { name: subcategory, exact: true }).click();
   // The subcategory counts at once, before "Показать".
@@ -224,15 +218,13 @@ test('category, subcategory, price and attributes narrow the results; the pager 
   await page.getByRole('textbox', { name: 'Цена от', exact: true }).fill('3000');
   await page.getByRole('textbox', { name: 'Цена до', exact: true }).fill('28000');
   await page.getByRole('textbox', { name: 'Инструмент', exact: true }).fill(word);
-  await page.getByRole('button', { name: 'Вид товара', exact: true }).click();
+  await page.getByRole('button', { name: /^Вид товара: / }).click();
   await expect(page.getByRole('button', { name: 'Закрыть выбор' })).toBeVisible();
   await sheetSettled(page, true);
   await page.screenshot({ path: `${SHOTS}-option-sheet.png` });
-  await page.getByRole('button', { name: 'Инструмент', exact: true }).click();
+  await radio(page, 'Инструмент').click();
   await expect(page.getByRole('button', { name: 'Закрыть выбор' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Вид товара', exact: true })).toHaveText(
-    'Инструмент ⌄',
-  );
+  await expect(page.getByRole('button', { name: /^Вид товара: / })).toHaveText('Инструмент ⌄');
   await sheetSettled(page, false);
   await page.screenshot({ path: `${SHOTS}-panel-open.png` });
   await page.getByRole('button', { name: 'Показать', exact: true }).scrollIntoViewIfNeeded();
@@ -257,7 +249,7 @@ test('category, subcategory, price and attributes narrow the results; the pager 
   ]);
   // The closed button tells that filters are in force: a count to the eye, and in its label.
   const toggle = page.getByRole('button', {
-    name: 'Фильтры поиска, применено фильтров: 5',
+    name: 'Фильтры поиска, 5 применено',
     exact: true,
   });
   await expect(toggle).toHaveAttribute('aria-expanded', 'false');
@@ -294,16 +286,16 @@ test('advanced fields on request: a choice from the sheet, a lower bound and the
   ]);
 
   await page.goto('/catalog');
-  await page.getByRole('button', { name: auto.name, exact: true }).click();
+  await radio(page, auto.name).click();
   await page.getByRole('button', { name: 'Фильтры поиска ⌄' }).click();
   await page.getByRole('button', { name: subcategory, exact: true }).click();
   await page.getByRole('textbox', { name: 'Марка', exact: true }).fill(make);
   await page.getByRole('textbox', { name: 'Год от', exact: true }).fill('2015');
-  await expect(page.getByRole('button', { name: 'Коробка', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Коробка: / })).toHaveCount(0);
   await page.getByRole('button', { name: 'Дополнительные параметры' }).click();
-  await page.getByRole('button', { name: 'Коробка', exact: true }).click();
-  await page.getByRole('button', { name: 'Автомат', exact: true }).click();
-  await page.getByRole('button', { name: 'Б/у', exact: true }).click();
+  await page.getByRole('button', { name: /^Коробка: / }).click();
+  await radio(page, 'Автомат').click();
+  await radio(page, 'Б/у').click();
   await expect(page.getByRole('button', { name: 'Скрыть дополнительные' })).toBeVisible();
   await sheetSettled(page, false);
   await page.screenshot({ path: `${SHOTS}-panel-advanced.png` });
@@ -328,7 +320,7 @@ test('number boxes take only what their step allows, and what they hold is what 
 }) => {
   const auto = await categoryNamed('auto');
   await page.goto('/catalog');
-  await page.getByRole('button', { name: auto.name, exact: true }).click();
+  await radio(page, auto.name).click();
   await page.getByRole('button', { name: 'Фильтры поиска ⌄' }).click();
   await page.getByRole('button', { name: 'Мотоциклы', exact: true }).click();
 
@@ -358,20 +350,14 @@ test('a category given in the address lights its own chip, not "Все", and is 
 
   await expectShows(page, await stored({ category: services.name, sort: 'new', page: 1 }), 1);
   // The category row comes before the type row, whose "Услуги" chip shares the name.
-  const named = page.getByRole('button', { name: services.name, exact: true });
+  const named = page.getByRole('radio', { name: services.name, exact: true });
   await expect(named).toHaveCount(2);
-  await expect(named.first()).toHaveAttribute('aria-selected', 'true');
-  await expect(named.last()).toHaveAttribute('aria-selected', 'false');
-  await expect(page.getByRole('button', { name: 'Все', exact: true })).toHaveAttribute(
-    'aria-selected',
-    'false',
-  );
+  await expect(named.first()).toBeChecked();
+  await expect(named.last()).not.toBeChecked();
+  await expect(radio(page, 'Все')).not.toBeChecked();
   // The lit chip sits far along its row, which has scrolled it into view.
   await expect(named.first()).toBeInViewport({ ratio: 1 });
-  await expect(page.getByRole('button', { name: 'Всё', exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(radio(page, 'Всё')).toBeChecked();
 
   const toggle = page.getByRole('button', { name: 'Фильтры поиска ⌄' });
   await expect(toggle).toHaveAttribute('aria-expanded', 'false');
@@ -381,26 +367,19 @@ test('a category given in the address lights its own chip, not "Все", and is 
     'true',
   );
   await expect(
-    page.getByRole('button', { name: services.subcategories[0], exact: true }),
+    page.getByRole('button', { name: services.subcategories[0], exact: true, pressed: false }),
   ).toBeVisible();
   await expect(page.getByText('Состояние', { exact: true })).toHaveCount(0);
 
-  // The chosen row of the option sheet is told as selected.
-  await page.getByRole('button', { name: 'Формат', exact: true }).click();
-  await page.getByRole('button', { name: 'У исполнителя', exact: true }).click();
-  await page.getByRole('button', { name: 'Формат', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'У исполнителя ✓', exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
-  await expect(page.getByRole('button', { name: 'Любой', exact: true }).last()).toHaveAttribute(
-    'aria-selected',
-    'false',
-  );
+  // The chosen row of the option sheet is told as checked, its check mark left to the eye.
+  await page.getByRole('button', { name: /^Формат: / }).click();
+  await radio(page, 'У исполнителя').click();
+  await page.getByRole('button', { name: /^Формат: / }).click();
+  const sheet = page.getByRole('dialog', { name: 'Формат' });
+  await expect(sheet.getByRole('radio', { name: 'У исполнителя', exact: true })).toBeChecked();
+  await expect(sheet.getByRole('radio', { name: 'Любой', exact: true })).not.toBeChecked();
   await page.getByRole('button', { name: 'Закрыть выбор' }).click();
   await sheetSettled(page, false);
-  await expect(page.getByRole('button', { name: 'Формат', exact: true })).toHaveText(
-    'У исполнителя ⌄',
-  );
+  await expect(page.getByRole('button', { name: /^Формат: / })).toHaveText('У исполнителя ⌄');
   await page.screenshot({ path: `${SHOTS}-route-category.png` });
 });

@@ -151,6 +151,29 @@ export async function signIn(
   return token;
 }
 
+/**
+ * The titles of the listing cards on screen, in order. A card's button comes right before its
+ * heart, and its name begins with the title it shows, then its price and meta line.
+ */
+export async function cardTitles(page: Page): Promise<string[]> {
+  return page.getByRole('button').evaluateAll((nodes) => {
+    const heart = /^(Добавить в избранное|Удалить из избранного)$/;
+    return nodes.flatMap((node, i) => {
+      if (i === 0 || !heart.test(node.getAttribute('aria-label') ?? '')) return [];
+      const card = nodes[i - 1];
+      const name = card.getAttribute('aria-label') ?? '';
+      const texts = Array.from(card.querySelectorAll('*'))
+        .filter((element) => element.childElementCount === 0)
+        .map((element) => (element.textContent ?? '').trim());
+      return [texts.find((text) => text !== '' && name.startsWith(`${text}, `)) ?? name];
+    });
+  });
+}
+
+/** A listing card's button, found by the title it shows. */
+export const listingCard = (page: Page, title: string) =>
+  page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
+
 /** The Playwright test, failing any journey in which the page throws an uncaught error. */
 export const test = base.extend<{ pageErrors: Error[] }>({
   pageErrors: [

@@ -6,8 +6,10 @@ import {
   apiCall,
   apiLogin,
   apiUrl,
+  cardTitles,
   DEMO,
   expect,
+  listingCard,
   newUser,
   storeSession,
   test,
@@ -34,14 +36,6 @@ async function cardCities(page: Page): Promise<string[]> {
   return lines.map((line) => line.split(' · ')[0]);
 }
 
-/** The titles of the cards on screen, in order: each card's button precedes its heart. */
-async function cardTitles(page: Page): Promise<string[]> {
-  const labels = await page
-    .getByRole('button')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
-  return labels.flatMap((label, i) => (HEART.test(label) && i > 0 ? [labels[i - 1]] : []));
-}
-
 async function homeListings(): Promise<HomeListing[]> {
   return (await apiCall<{ listings: HomeListing[] }>('GET', '/api/listings?view=home')).listings;
 }
@@ -49,7 +43,7 @@ async function homeListings(): Promise<HomeListing[]> {
 async function chooseCity(page: Page, from: string, to: string) {
   await button(page, `Город: ${from}`).click();
   await expect(page.getByText('Где будем искать?')).toBeVisible();
-  await button(page, to).click();
+  await page.getByRole('radio', { name: to, exact: true }).click();
   await expect(page.getByText('Где будем искать?')).toBeHidden();
 }
 
@@ -143,9 +137,7 @@ test('hearts made signed out count on the tab and are merged into the account at
     .slice(0, 2);
   expect(titles).toHaveLength(2);
   for (const [i, title] of titles.entries()) {
-    const heart = page
-      .getByRole('button', { name: title, exact: true })
-      .locator('xpath=following-sibling::*[1]');
+    const heart = listingCard(page, title).locator('xpath=following-sibling::*[1]');
     await expect(heart).toHaveAccessibleName('Добавить в избранное');
     await heart.click();
     await expect(heart).toHaveAccessibleName('Удалить из избранного');
@@ -164,7 +156,7 @@ test('hearts made signed out count on the tab and are merged into the account at
   await expect.poll(() => accountFavourites(user.token)).toEqual([own.id, ...picked]);
   // The feed is drawn anew after the reload; the picked cards still on screen keep their hearts.
   for (const title of titles) {
-    const card = page.getByRole('button', { name: title, exact: true });
+    const card = listingCard(page, title);
     if ((await card.count()) === 0) continue;
     await expect(card.locator('xpath=following-sibling::*[1]')).toHaveAccessibleName(
       'Удалить из избранного',

@@ -3,8 +3,10 @@ import type { Locator, Page } from '@playwright/test';
 import {
   accountFavourites,
   apiCall,
+  cardTitles,
   DEMO,
   expect,
+  listingCard,
   newUser,
   signIn,
   storeSession,
@@ -15,6 +17,7 @@ type StoreRef = { slug: string; name: string } | null;
 type ApiListing = {
   id: string;
   title: string;
+  city: string;
   seller: string;
   sellerId: string;
   store: StoreRef;
@@ -70,10 +73,11 @@ test('a card of the home feed opens its listing page', async ({ page }) => {
     name: /^(Добавить в избранное|Удалить из избранного)$/,
   });
   await expect(heart.first()).toBeVisible();
-  // Each card's button carries its title and comes right before its heart.
+  // Each card's button comes right before its heart; its name starts with the title it shows.
   const card = heart.first().locator('xpath=preceding-sibling::*[1]');
-  const title = (await card.getAttribute('aria-label')) ?? '';
+  const title = (await cardTitles(page))[0] ?? '';
   expect(title).not.toBe('');
+  expect((await card.getAttribute('aria-label'))?.startsWith(`${title}, `)).toBe(true);
   await card.click();
 
   await expect(page).toHaveURL(/\/listing\/[^/]+$/);
@@ -109,6 +113,29 @@ test.describe('the gallery of "bmw"', () => {
 
     await page.mouse.wheel(0, 900);
     await shot(page, 'listing-bmw-lower');
+  });
+
+  test('the keyboard reaches the photos and turns their pages; each photo is named', async ({
+    page,
+  }) => {
+    await openListing(page, 'bmw');
+    const { title } = await listing('bmw');
+    const gallery = page.getByRole('region', { name: 'Фотографии объявления', exact: true });
+    await expect(gallery.getByRole('img')).toHaveCount(3);
+    for (const n of [1, 2, 3]) {
+      await expect(
+        gallery.getByRole('img', { name: `${title}, фото ${n} из 3`, exact: true }),
+      ).toHaveCount(1);
+    }
+    await gallery.focus();
+    await expect(gallery).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(counter(page)).toHaveText('2 / 3');
+    await page.keyboard.press('ArrowRight');
+    await expect(counter(page)).toHaveText('3 / 3');
+    await page.keyboard.press('ArrowLeft');
+    await expect(counter(page)).toHaveText('2 / 3');
+    await shot(page, 'listing-bmw-keyboard');
   });
 });
 
@@ -254,7 +281,8 @@ test('the seller block leads to the seller page, or to the store for a store lis
   const bmw = await listing('bmw');
   expect(bmw.store).toBeNull();
   await openListing(page, 'bmw');
-  await button(page, `ПРОДАВЕЦ: ${bmw.seller}`).click();
+  // The block is named by its lines as they stand.
+  await button(page, `ПРОДАВЕЦ ${bmw.seller} ${bmw.city} · на Брусване`).click();
   await expect(page).toHaveURL(new RegExp(`/seller/${encodeURIComponent(bmw.sellerId)}$`));
   await expect(page.getByText('Профиль продавца')).toBeVisible();
   await expect(page.getByText(bmw.seller, { exact: true }).filter({ visible: true })).toHaveCount(
@@ -267,7 +295,8 @@ test('the seller block leads to the seller page, or to the store for a store lis
   const fromStore = (await catalog('limit=40')).find((l) => l.store?.slug);
   if (!fromStore?.store) throw new Error('the stand-in has no store listing on its first page');
   await openListing(page, fromStore.id);
-  await button(page, `МАГАЗИН / СЕРВИС: ${fromStore.seller || 'Пользователь Брусвана'}`).click();
+  const storeSeller = fromStore.seller || 'Пользователь Брусвана';
+  await button(page, `МАГАЗИН / СЕРВИС ${storeSeller} ${fromStore.city} · на Брусване`).click();
   await expect(page).toHaveURL(new RegExp(`/store/${encodeURIComponent(fromStore.store.slug)}$`));
 });
 
@@ -290,13 +319,14 @@ test('two hearts show on the favourites tab, also one beyond the first catalog p
     // The header's heart comes first; the similar cards' hearts follow it.
     const heart = button(page, 'Добавить в избранное').first();
     await heart.click();
-    await expect(heart).toHaveAttribute('aria-selected', 'true');
+    // A toggle on the web is a button with its pressed state.
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
   }
   await expect.poll(() => accountFavourites(buyer.token)).toEqual([near.id, far.id]);
 
   await page.goto('/favorites');
-  const nearCard = button(page, near.title);
-  const farCard = button(page, far.title);
+  const nearCard = listingCard(page, near.title);
+  const farCard = listingCard(page, far.title);
   await expect(nearCard).toBeVisible();
   await expect(farCard).toBeVisible();
   await shot(page, 'favourites-tab');

@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { apiCall, expect, newUser, storeSession, test } from './fixtures';
+import { apiCall, cardTitles, expect, listingCard, newUser, storeSession, test } from './fixtures';
 
 // Pictures for a person to look at; the folder is not kept in git.
 const SHOTS = 'e2e/.artifacts/shell';
-const ORANGE = 'rgb(255, 107, 0)';
+// The darker orange of fills that carry white text (colors.orangeFill).
+const ORANGE_FILL = 'rgb(199, 83, 0)';
 const WHITE = 'rgb(255, 255, 255)';
 const HEART = /^(Добавить в избранное|Удалить из избранного)$/;
 
@@ -12,16 +13,10 @@ const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: true });
 const homeSearch = (page: Page) =>
   page.getByRole('textbox', { name: 'Что вы ищете?', exact: true });
+// A chip of a single-choice row, a city row and an option row are radios.
+const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 const optionSheet = (page: Page) => button(page, 'Закрыть выбор');
 const citySheet = (page: Page) => page.getByText('Где будем искать?');
-
-/** The titles of the listing cards on screen, in order: each card's button precedes its heart. */
-async function cardTitles(page: Page): Promise<string[]> {
-  const labels = await page
-    .getByRole('button')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
-  return labels.flatMap((label, i) => (HEART.test(label) && i > 0 ? [labels[i - 1]] : []));
-}
 
 /** A sheet has finished sliding in or out, so a picture shows where it rests. */
 async function settled(page: Page) {
@@ -42,18 +37,19 @@ async function narrowHobby(page: Page) {
   await page.getByRole('button', { name: /^Фильтры поиска/ }).click();
   await button(page, 'Музыка').click();
   await page.getByRole('textbox', { name: 'Цена от', exact: true }).fill('3000');
-  await button(page, 'Вид товара').click();
+  await button(page, /^Вид товара: /).click();
   await expect(optionSheet(page)).toBeVisible();
-  await button(page, 'Инструмент').click();
+  await radio(page, 'Инструмент').click();
   await expect(optionSheet(page)).toHaveCount(0);
 }
 
 /** The filters `narrowHobby` set are all still there. */
 async function expectHobbyNarrowed(page: Page) {
-  await expect(button(page, 'Хобби').first()).toHaveAttribute('aria-selected', 'true');
-  await expect(button(page, 'Музыка')).toHaveAttribute('aria-selected', 'true');
+  await expect(radio(page, 'Хобби')).toBeChecked();
+  // A subcategory, which pressing again clears, is a toggle: a button with its pressed state.
+  await expect(button(page, 'Музыка')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('textbox', { name: 'Цена от', exact: true })).toHaveValue('3000');
-  await expect(button(page, 'Вид товара')).toHaveText('Инструмент ⌄');
+  await expect(button(page, /^Вид товара: /)).toHaveText('Инструмент ⌄');
 }
 
 /** A view's element stays the same node: a screen drawn anew has new ones. */
@@ -90,7 +86,7 @@ test('the camouflage tile’s caption is whole, inside the tile and as large as 
   page,
 }) => {
   await page.goto('/');
-  const tile = button(page, 'Военным');
+  const tile = button(page, /^Военным /);
   await tile.scrollIntoViewIfNeeded();
   const caption = tile.getByText(/^ДРОНЫ/);
   const eyebrow = page.getByText('С ЧЕГО НАЧАТЬ');
@@ -145,7 +141,7 @@ test('the favourites badge keeps a white ring over the focused orange heart', as
       width: parseFloat(style.borderTopWidth),
     };
   });
-  expect(look.background).toBe(ORANGE);
+  expect(look.background).toBe(ORANGE_FILL);
   expect(look.ring).toBe(WHITE);
   expect(look.width).toBeGreaterThanOrEqual(1.5);
   // The heart under it is the focused, filled one.
@@ -170,7 +166,7 @@ test('the selected city row is as high as the others', async ({ page }) => {
   await settled(page);
   const rows = ['Все города ДНР', 'Донецк', 'Макеевка', 'Мариуполь', 'Горловка'];
   const heights = await Promise.all(
-    rows.map(async (name) => Math.round((await button(page, name).boundingBox())?.height ?? 0)),
+    rows.map(async (name) => Math.round((await radio(page, name).boundingBox())?.height ?? 0)),
   );
   expect(heights[0]).toBeGreaterThan(0);
   expect(heights).toEqual(rows.map(() => heights[0]));
@@ -194,7 +190,7 @@ test('browser Back closes an open sheet first and stays where it was', async ({ 
   await button(page, 'Хобби').click();
   await expect(page).toHaveURL(/\/catalog\?category=/);
   await narrowHobby(page);
-  await button(page, 'Вид товара').click();
+  await button(page, /^Вид товара: /).click();
   await expect(optionSheet(page)).toBeVisible();
   await page.goBack();
   await expect(optionSheet(page)).toHaveCount(0);
@@ -202,7 +198,7 @@ test('browser Back closes an open sheet first and stays where it was', async ({ 
   await expectHobbyNarrowed(page);
 
   // A sheet closed by its own button leaves nothing behind: the next Back leaves the catalog.
-  await button(page, 'Вид товара').click();
+  await button(page, /^Вид товара: /).click();
   await expect(optionSheet(page)).toBeVisible();
   await optionSheet(page).click();
   await expect(optionSheet(page)).toHaveCount(0);
@@ -244,7 +240,7 @@ test('Back to the page the app was opened on keeps that screen as it was', async
   await homeSearch(page).fill('велосипед');
   await tag(homeSearch(page));
   const feed = await cardTitles(page);
-  await button(page, feed[0]).click();
+  await listingCard(page, feed[0]).click();
   await expect(page).toHaveURL(/\/listing\//);
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
@@ -259,7 +255,7 @@ test('Back to the page the app was opened on keeps that screen as it was', async
   await expect(page.getByText('Ищем…')).toHaveCount(0);
   const found = await cardTitles(page);
   expect(found.length).toBeGreaterThan(0);
-  await button(page, found[0]).click();
+  await listingCard(page, found[0]).click();
   await expect(page).toHaveURL(/\/listing\//);
   await page.goBack();
   await expect(page).toHaveURL(/\/catalog\?category=/);
@@ -269,7 +265,7 @@ test('Back to the page the app was opened on keeps that screen as it was', async
   await page.getByRole('button', { name: /^Фильтры поиска/ }).click();
   await expectHobbyNarrowed(page);
 
-  await button(page, 'Вид товара').click();
+  await button(page, /^Вид товара: /).click();
   await expect(optionSheet(page)).toBeVisible();
   await page.goBack();
   await expect(optionSheet(page)).toHaveCount(0);

@@ -34,9 +34,11 @@ export function AlertHost() {
   // A Modal in the browser is a layer appended to the page when it mounts, drawn over the ones
   // before it. Mounted afresh for each alert, the dialog lands above any sheet already open.
   return (
-    <Modal key={alert.id} visible transparent onRequestClose={dismiss}>
+    <Modal key={alert.id} visible transparent onRequestClose={dismiss} aria-label={alert.title}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Закрыть" onPress={dismiss} />
+        {/* A tap beside the dialog is a pointer's shortcut to its cancel button, which is the
+            way there for a keyboard or a screen reader. */}
+        <Pressable style={StyleSheet.absoluteFill} aria-hidden tabIndex={-1} onPress={dismiss} />
         <View style={styles.dialog} role="alertdialog" aria-label={alert.title}>
           <Text style={styles.title}>{alert.title}</Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
@@ -90,7 +92,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: colors.ink, lineHeight: 21, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 4 },
   button: { paddingVertical: 12, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '800', color: colors.orangeDark },
+  buttonText: { fontSize: 15, fontWeight: '800', color: colors.orangeText },
   destructive: { color: colors.red },
   cancel: { color: colors.muted },
 });

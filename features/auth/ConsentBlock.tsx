@@ -58,7 +58,8 @@ export function ConsentBlock({ fields, onToggle }: Props) {
             <Pressable
               accessibilityRole="checkbox"
               accessibilityLabel={consent.label}
-              accessibilityState={{ checked }}
+              // The aria form reaches the web build too; accessibilityState does not.
+              aria-checked={checked}
               onPress={() => onToggle(consent.key, !checked)}
               style={styles.row}
             >
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxChecked: { backgroundColor: colors.orange, borderColor: colors.orange },
+  boxChecked: { backgroundColor: colors.orangeFill, borderColor: colors.orangeFill },
   tick: { color: colors.white, fontSize: 15, fontWeight: '900', lineHeight: 18 },
   text: { flex: 1, fontSize: 14, color: colors.ink, lineHeight: 20 },
   note: { color: colors.muted },

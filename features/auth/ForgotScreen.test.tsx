@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
+import { colors } from '@/core/theme';
 import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '@/data/textLimits';
 import { showAlert } from '@/platform/alert';
+import { unreadableTexts } from '@/test/contrast';
 import { installFakeServer } from '@/test/fakeHttp';
 import { enterText } from '@/test/host';
 import { startPress } from '@/test/press';
@@ -262,3 +264,11 @@ test.each([
     await waitFor(() => expect(lastAlert()?.[0]).toBe('Пароль изменён'));
   },
 );
+
+test('every text of both steps reads against what it stands on', async () => {
+  server.on('POST', '/api/auth/password/request', { json: { resetId: 'r-1' } });
+  await openForgot();
+  expect(unreadableTexts(colors.cream)).toEqual([]);
+  await requestCode();
+  expect(unreadableTexts(colors.cream)).toEqual([]);
+});

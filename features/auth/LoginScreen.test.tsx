@@ -4,15 +4,18 @@ import { Text } from 'react-native';
 
 import { SESSION_KEY } from '@/core/auth';
 import { getAuthToken, setAuthToken } from '@/core/session';
+import { colors } from '@/core/theme';
 import type { User } from '@/core/types';
 import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH, USER_NAME_MAX_LENGTH } from '@/data/textLimits';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/links';
+import { unreadableTexts } from '@/test/contrast';
 import { installFakeServer } from '@/test/fakeHttp';
 import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
 import { enterText } from '@/test/host';
 import { startPress } from '@/test/press';
 import { renderWithSession } from '@/test/renderWithSession';
+import { seen, spokenStart, words } from '@/test/talkback';
 
 import { LoginScreen } from './LoginScreen';
 
@@ -69,17 +72,27 @@ async function fillRegistration() {
 
 describe('providers', () => {
   test.each([
-    ['vk and yandex', { providers: { vk: true, yandex: true } }, ['ВКонтакте', 'Яндекс']],
-    ['only yandex', { providers: { vk: false, yandex: true, google: true } }, ['Яндекс']],
+    ['vk and yandex', { providers: { vk: true, yandex: true } }, ['VK ВКонтакте', 'Я Яндекс']],
+    ['only yandex', { providers: { vk: false, yandex: true, google: true } }, ['Я Яндекс']],
   ])('%s', async (_name, reply, shown) => {
     server.on('GET', '/api/auth/providers', { json: reply });
     await openLogin();
     expect(await screen.findByText('Быстрый вход без почты и кода')).toBeTruthy();
-    for (const label of ['ВКонтакте', 'Яндекс']) {
+    for (const label of ['VK ВКонтакте', 'Я Яндекс']) {
       expect(screen.queryByText(label) !== null).toBe(shown.includes(label));
     }
     expect(server.callsTo('GET', '/api/auth/providers')).toHaveLength(1);
   });
+
+  test.each(['VK ВКонтакте, войти', 'Я Яндекс, войти'])(
+    'the provider button "%s" is read starting with the words it shows',
+    async (name) => {
+      await openLogin();
+      const button = await screen.findByRole('button', { name });
+      expect(button).toBeEnabled();
+      expect(spokenStart(button)).toEqual(words(seen(button)));
+    },
+  );
 
   test.each([
     ['only google', { json: { providers: { vk: false, yandex: false, google: true } } }],
@@ -162,17 +175,17 @@ describe('sign-in', () => {
       return { status: 401, json: { error: 'Неверный пароль.' } };
     });
     await openLogin();
-    await screen.findByText('ВКонтакте');
+    await screen.findByText('VK ВКонтакте');
     const firstPress = await startPress('Войти');
     await waitFor(() => expect(screen.getByLabelText('Войти')).toBeDisabled());
-    expect(screen.getByLabelText('Войти через ВКонтакте')).toBeDisabled();
-    expect(screen.getByLabelText('Войти через Яндекс')).toBeDisabled();
+    expect(screen.getByLabelText('VK ВКонтакте, войти')).toBeDisabled();
+    expect(screen.getByLabelText('Я Яндекс, войти')).toBeDisabled();
     await press('Войти');
     await act(async () => release());
     await firstPress.done;
     await waitFor(() => expect(screen.getByLabelText('Войти')).not.toBeDisabled());
     expect(server.callsTo('POST', '/api/auth/login')).toHaveLength(1);
-    expect(screen.getByLabelText('Войти через Яндекс')).not.toBeDisabled();
+    expect(screen.getByLabelText('Я Яндекс, войти')).not.toBeDisabled();
   });
 
   test('"Забыли пароль?" opens the recovery screen; "×" closes without a request', async () => {
@@ -188,6 +201,19 @@ describe('sign-in', () => {
     expect(server.calls.filter((c) => c.method === 'POST')).toHaveLength(0);
   });
 });
+
+test.each([
+  ['Вход', 'Регистрация'],
+  ['Регистрация', 'Вход'],
+])(
+  'the mode switch is a tab list: after "%s" that tab alone is selected',
+  async (chosen, other) => {
+    await openLogin();
+    await press(chosen);
+    expect(screen.getByRole('tab', { name: chosen })).toBeSelected();
+    expect(screen.getByRole('tab', { name: other })).not.toBeSelected();
+  },
+);
 
 describe('registration', () => {
   test('consents are checked in order, rules first, and nothing is sent until both are given', async () => {
@@ -240,7 +266,7 @@ describe('registration', () => {
       'Пароль',
       'Вход',
       'Регистрация',
-      'Войти через ВКонтакте',
+      'VK ВКонтакте, войти',
     ]) {
       expect(screen.queryByLabelText(hidden)).toBeNull();
     }
@@ -456,4 +482,15 @@ test('the footer links show outside registration only', async () => {
   await press('Регистрация');
   await screen.findByText('Создать аккаунт');
   expect(screen.queryByLabelText('Персональные данные')).toBeNull();
+});
+
+test('every text of both modes reads against what it stands on, a ticked consent too', async () => {
+  await openLogin();
+  expect(await screen.findByText('VK ВКонтакте')).toBeTruthy();
+  expect(unreadableTexts(colors.cream)).toEqual([]);
+
+  await fillRegistration();
+  await press('Я принимаю правила сервиса');
+  expect(screen.getByText('✓')).toBeTruthy();
+  expect(unreadableTexts(colors.cream)).toEqual([]);
 });

@@ -21,7 +21,8 @@ export function ModeSwitch({ mode, onChange }: Props) {
             key={segment.mode}
             accessibilityRole="tab"
             accessibilityLabel={segment.label}
-            accessibilityState={{ selected: active }}
+            // The aria form reaches the web build too; accessibilityState does not.
+            aria-selected={active}
             onPress={() => onChange(segment.mode)}
             style={[styles.segment, active && styles.active]}
           >
@@ -48,6 +49,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   active: { backgroundColor: colors.white },
-  label: { fontSize: 15, fontWeight: '800', color: colors.muted },
+  label: { fontSize: 15, fontWeight: '800', color: colors.mutedOnSoft },
   activeLabel: { color: colors.ink },
 });

@@ -39,7 +39,7 @@ export function SocialCallback() {
     <SafeAreaView style={styles.screen}>
       {error === '' ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.orange} />
+          <ActivityIndicator size="large" color={colors.orange} accessibilityLabel="Загрузка" />
           <Text style={styles.text}>Завершаем вход…</Text>
         </View>
       ) : (

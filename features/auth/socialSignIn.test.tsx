@@ -109,7 +109,7 @@ describe('provider buttons on the login screen', () => {
     await renderWithSession(routes, '/');
     await screen.findByText('home-screen');
     await act(async () => router.push('/login'));
-    await screen.findByText('ВКонтакте');
+    await screen.findByText('VK ВКонтакте');
   }
 
   test('busy while the browser is open; a closed browser enables the buttons again', async () => {
@@ -120,16 +120,16 @@ describe('provider buttons on the login screen', () => {
     // inside an act so its render is done, and take the handler's end after the browser closes.
     let vkPress: Promise<void> = Promise.resolve();
     await act(async () => {
-      vkPress = fireEvent.press(screen.getByLabelText('Войти через ВКонтакте'));
+      vkPress = fireEvent.press(screen.getByLabelText('VK ВКонтакте, войти'));
     });
-    await waitFor(() => expect(screen.getByLabelText('Войти через Яндекс')).toBeDisabled());
+    await waitFor(() => expect(screen.getByLabelText('Я Яндекс, войти')).toBeDisabled());
     expect(screen.getByLabelText('Войти')).toBeDisabled();
-    await fireEvent.press(screen.getByLabelText('Войти через Яндекс'));
+    await fireEvent.press(screen.getByLabelText('Я Яндекс, войти'));
     expect(openAuthSession).toHaveBeenCalledTimes(1);
 
     await act(async () => finish({ type: 'cancel' }));
     await vkPress;
-    await waitFor(() => expect(screen.getByLabelText('Войти через Яндекс')).not.toBeDisabled());
+    await waitFor(() => expect(screen.getByLabelText('Я Яндекс, войти')).not.toBeDisabled());
     expect(fakeSecureStorage.data.has(VERIFIER_KEY)).toBe(false);
     expect(showAlert).not.toHaveBeenCalled();
   });
@@ -149,9 +149,9 @@ describe('provider buttons on the login screen', () => {
   ])('%s: alert, buttons usable again', async (_name, breakIt, message) => {
     await openLogin();
     breakIt();
-    await fireEvent.press(screen.getByLabelText('Войти через Яндекс'));
+    await fireEvent.press(screen.getByLabelText('Я Яндекс, войти'));
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Не получилось', message));
-    await waitFor(() => expect(screen.getByLabelText('Войти через Яндекс')).not.toBeDisabled());
+    await waitFor(() => expect(screen.getByLabelText('Я Яндекс, войти')).not.toBeDisabled());
   });
 });
 
@@ -185,6 +185,7 @@ describe('SocialCallback', () => {
     fakeSecureStorage.data.set(VERIFIER_KEY, 'v'.repeat(43));
     const view = await renderWithSession(routes, '/social-callback?ticket=t1');
     expect(screen.getByText('Завершаем вход…')).toBeTruthy();
+    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
     await waitFor(() => expect(server.callsTo('GET', '/api/me')).toHaveLength(1));
     await act(async () => {});
     expect(exchange()).toHaveLength(0);

@@ -88,7 +88,13 @@ export function CatalogHeader({ state, send, onSearch, onRetry }: Props) {
         />
       ) : null}
 
-      {state.loading ? <ActivityIndicator color={colors.orange} style={styles.spinner} /> : null}
+      {state.loading ? (
+        <ActivityIndicator
+          color={colors.orange}
+          style={styles.spinner}
+          accessibilityLabel="Загрузка"
+        />
+      ) : null}
     </View>
   );
 }

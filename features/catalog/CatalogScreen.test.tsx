@@ -4,12 +4,15 @@ import type { ReactNode } from 'react';
 import { FlatList, Text } from 'react-native';
 
 import { AuthProvider } from '@/core/auth';
+import { colors } from '@/core/theme';
 import { FavoritesProvider } from '@/state/FavoritesProvider';
 import { LocationProvider, SELECTED_CITY_KEY } from '@/state/LocationProvider';
 import { MessagesProvider } from '@/state/MessagesProvider';
+import { unreadableTexts } from '@/test/contrast';
 import { type FakeReply, type FakeRequest, installFakeServer } from '@/test/fakeHttp';
 import { fakeStorage } from '@/test/fakes/memoryStorage';
 import { propsOfOne } from '@/test/host';
+import { seen, spokenStart, words } from '@/test/talkback';
 
 import { CatalogScreen } from './CatalogScreen';
 
@@ -78,6 +81,15 @@ const lastQuery = () => {
   return Object.fromEntries(calls[calls.length - 1].query);
 };
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+/** A filter's select box, heard as its field's name and then its choice. */
+const selectBox = (field: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${field}: `) });
+// A chip of a single-choice row (and a city row) is a radio; a subcategory chip, which pressing
+// again clears, is a toggle button.
+const radio = (name: string) => screen.getByRole('radio', { name });
+const pressRadio = (name: string) => fireEvent.press(radio(name));
+const subcategoryChip = (name: string) => screen.getByRole('togglebutton', { name });
+const isOn = (name: string) => subcategoryChip(name).props.accessibilityState?.checked;
 
 /** Holds the replies to one page until released. */
 function holdPage(page: string) {
@@ -102,18 +114,48 @@ test('opening with a search asks for relevance and shows the page with its total
   expect(screen.getByText('45 предложений')).toBeTruthy();
   expect(screen.getByText('Лот 1.1 все')).toBeTruthy();
   expect(screen.getByLabelText('Поиск объявлений').props.value).toBe('bmw');
-  expect(screen.getByRole('button', { name: 'Транспорт' })).toBeSelected();
-  expect(screen.getByRole('button', { name: 'По соответствию' })).toBeTruthy();
+  expect(radio('Транспорт')).toBeChecked();
+  expect(radio('По соответствию')).toBeChecked();
+});
+
+test('every chip tells TalkBack its role and whether it is the chosen one', async () => {
+  await open('/catalog?category=Транспорт&type=product');
+  await press('Фильтры поиска ⌄');
+  await fireEvent.press(subcategoryChip('Мотоциклы'));
+  await settle();
+  const chips: [name: string, role: 'radio' | 'togglebutton', chosen: boolean][] = [
+    // Categories, then type, then sort.
+    ['Все', 'radio', false],
+    ['Транспорт', 'radio', true],
+    ['Всё', 'radio', false],
+    ['Товары', 'radio', true],
+    ['Новые', 'radio', true],
+    ['Дешевле', 'radio', false],
+    // The panel: subcategory, condition, seller.
+    ['Легковые автомобили', 'togglebutton', false],
+    ['Мотоциклы', 'togglebutton', true],
+    ['Любое', 'radio', true],
+    ['Б/у', 'radio', false],
+    ['Любой', 'radio', true],
+    ['Магазин', 'radio', false],
+  ];
+  expect(
+    chips.map(([name, role]) => [
+      name,
+      role,
+      screen.getByRole(role, { name }).props.accessibilityState?.checked,
+    ]),
+  ).toEqual(chips);
 });
 
 test('"Работа" hides the type chips and stops sending type; another category sends it again', async () => {
   await open('/catalog?type=service');
   expect(lastQuery().type).toBe('service');
-  await press('Работа');
+  await pressRadio('Работа');
   await settle();
-  expect(screen.queryByRole('button', { name: 'Услуги' })).toBeNull();
+  expect(screen.queryByRole('radio', { name: 'Услуги' })).toBeNull();
   expect(lastQuery()).toEqual({ category: 'Работа', sort: 'new', page: '1', limit: '20' });
-  await press('Транспорт');
+  await pressRadio('Транспорт');
   await settle();
   expect(lastQuery()).toMatchObject({ category: 'Транспорт', type: 'service' });
 });
@@ -123,14 +165,14 @@ test('the panel: typing changes nothing until "Показать"; a subcategory 
   await press('Фильтры поиска ⌄');
   expect(screen.getByRole('button', { name: 'Скрыть фильтры ⌄' })).toBeTruthy();
   expect(screen.getByText('Подкатегория')).toBeTruthy();
-  expect(screen.queryByRole('button', { name: 'Кузов' })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^Кузов: / })).toBeNull();
 
   await fireEvent.changeText(screen.getByLabelText('Цена от'), '1000');
   await fireEvent.changeText(screen.getByLabelText('Марка'), 'BMW');
   await press('Дополнительные параметры');
-  await press('Кузов');
+  await fireEvent.press(selectBox('Кузов'));
   await fireEvent.press(screen.getByText('Внедорожник'));
-  await press('Новое');
+  await pressRadio('Новое');
   await settle();
   expect(catalogCalls()).toHaveLength(1);
 
@@ -148,8 +190,8 @@ test('the panel: typing changes nothing until "Показать"; a subcategory 
   });
   expect(screen.queryByText('Подкатегория')).toBeNull();
 
-  await press('Фильтры поиска, применено фильтров: 4');
-  await press('Мотоциклы');
+  await press('Фильтры поиска, 4 применено');
+  await fireEvent.press(subcategoryChip('Мотоциклы'));
   await settle();
   expect(catalogCalls()).toHaveLength(3);
   expect(lastQuery()).toMatchObject({ subcategory: 'Мотоциклы', minPrice: '1000' });
@@ -164,12 +206,13 @@ test('the closed filter button tells, to the eye and by its label, that filters 
   expect(within(toggle()).queryByText(/^[0-9]+$/)).toBeNull();
 
   await press('Фильтры поиска ⌄');
-  await press('Мотоциклы');
+  await fireEvent.press(subcategoryChip('Мотоциклы'));
   await fireEvent.changeText(screen.getByLabelText('Цена до'), '5000');
   await press('Показать');
   await settle();
 
-  expect(toggle()).toHaveAccessibleName('Фильтры поиска, применено фильтров: 2');
+  expect(toggle()).toHaveAccessibleName('Фильтры поиска, 2 применено');
+  expect(spokenStart(toggle())).toEqual(words(seen(toggle())));
   expect(toggle()).toBeCollapsed();
   expect(within(toggle()).getByText('Фильтры поиска ⌄')).toBeTruthy();
   expect(within(toggle()).getByText('2')).toBeTruthy();
@@ -220,7 +263,7 @@ test('a city change on page 3 loads page 1 of that city, once', async () => {
   expect(lastQuery().page).toBe('3');
   const before = catalogCalls().length;
   await press('Город: Все города ДНР');
-  await press('Макеевка');
+  await pressRadio('Макеевка');
   await settle();
   expect(catalogCalls()).toHaveLength(before + 1);
   expect(lastQuery()).toMatchObject({ city: 'Макеевка', page: '1' });
@@ -254,7 +297,7 @@ test('an older reply that arrives last never replaces the newer one', async () =
   expect(await screen.findByText('Ищем…')).toBeTruthy();
   await waitFor(() => expect(catalogCalls()).toHaveLength(1));
 
-  await press('Дешевле');
+  await pressRadio('Дешевле');
   await settle();
   expect(screen.getByText('Лот 1.1 все')).toBeTruthy();
 
@@ -285,7 +328,7 @@ describe('bad replies', () => {
     await press('Фильтры поиска ⌄');
     await fireEvent.changeText(screen.getByLabelText('Цена до'), '5000');
     await fireEvent.changeText(screen.getByLabelText('Марка'), 'Lada');
-    await press('Дешевле');
+    await pressRadio('Дешевле');
     await settle();
   }
 
@@ -348,8 +391,8 @@ describe('bad replies', () => {
     );
     await settle();
     expect(screen.getByText('Лот 1.1 все')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Все' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Транспорт' })).toBeNull();
+    expect(radio('Все')).toBeTruthy();
+    expect(screen.queryByRole('radio', { name: 'Транспорт' })).toBeNull();
     await press('Фильтры поиска ⌄');
     expect(screen.queryByText('Подкатегория')).toBeNull();
     expect(screen.queryByLabelText('Марка')).toBeNull();
@@ -364,7 +407,7 @@ test('the empty state resets search, category, type and sort but keeps the city'
       ? { json: { listings: [], pagination: { total: 0, pages: 0 } } }
       : catalogReply(req),
   );
-  await press('Дороже');
+  await pressRadio('Дороже');
   await settle();
   expect(screen.getByText('Измените запрос, категорию или город.')).toBeTruthy();
   await press('Сбросить фильтры');
@@ -391,26 +434,24 @@ test('"Найти" with the same text reloads on page 1 and goes back to page 1 
 });
 
 describe('the panel by category', () => {
-  const selected = (name: string) =>
-    screen.getByRole('button', { name }).props.accessibilityState.selected;
-
   test('a route category given by an alias gets its subcategories and filters, no chip lit', async () => {
     await open('/catalog?category=Вакансии');
     expect(lastQuery().category).toBe('Вакансии');
-    expect([selected('Все'), selected('Работа')]).toEqual([false, false]);
+    expect(radio('Все')).not.toBeChecked();
+    expect(radio('Работа')).not.toBeChecked();
     await press('Фильтры поиска ⌄');
     expect(screen.getByText('Подкатегория')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Резюме' })).toBeTruthy();
+    expect(isOn('Резюме')).toBe(false);
     for (const label of ['Занятость', 'График', 'Опыт']) {
-      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+      expect(selectBox(label)).toBeTruthy();
     }
     // The category list has no advanced field.
     expect(screen.queryByRole('button', { name: 'Дополнительные параметры' })).toBeNull();
 
-    await press('Резюме');
+    await fireEvent.press(subcategoryChip('Резюме'));
     await settle();
     expect(lastQuery()).toMatchObject({ category: 'Вакансии', subcategory: 'Резюме' });
-    expect(selected('Резюме')).toBe(true);
+    expect(isOn('Резюме')).toBe(true);
     expect(screen.getByLabelText('Профессия')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'График' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Дополнительные параметры' })).toBeTruthy();
@@ -422,13 +463,13 @@ describe('the panel by category', () => {
     ['Работа', false, false],
   ])('under "%s" condition is offered: %s, type chips: %s', async (category, condition, types) => {
     await open();
-    await press(category);
+    await pressRadio(category);
     await settle();
     await press('Фильтры поиска ⌄');
     expect(screen.queryByText('Состояние') !== null).toBe(condition);
-    expect(screen.queryByRole('button', { name: 'Товары' }) !== null).toBe(types);
+    expect(screen.queryByRole('radio', { name: 'Товары' }) !== null).toBe(types);
     expect(screen.getByText('Продавец')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Магазин' })).toBeTruthy();
+    expect(radio('Магазин')).toBeTruthy();
   });
 
   test('advanced fields show on request; a value typed there still counts once hidden', async () => {
@@ -456,6 +497,7 @@ describe('while a load runs', () => {
     await press('Далее →');
     await waitFor(() => expect(catalogCalls()).toHaveLength(2));
     expect(screen.getByText('Ищем…')).toBeTruthy();
+    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
     expect(screen.getByText('Лот 1.1 все')).toBeTruthy();
     expect(screen.getByText('2 / 3')).toBeTruthy();
     expect(screen.queryByText('Ничего не нашли')).toBeNull();
@@ -498,9 +540,9 @@ test('a decimal comma typed in the panel is sent as a point; a filter choice sen
   await open('/catalog?category=Недвижимость&type=service');
   await press('Фильтры поиска ⌄');
   await fireEvent.changeText(screen.getByLabelText('Площадь от, м²'), '48,4');
-  await press('Тип сделки');
+  await fireEvent.press(selectBox('Тип сделки'));
   await fireEvent.press(screen.getByText('Снять надолго'));
-  await press('Комнат');
+  await fireEvent.press(selectBox('Комнат'));
   await fireEvent.press(screen.getByText('Любое количество'));
   await press('Показать');
   await settle();
@@ -512,4 +554,18 @@ test('a decimal comma typed in the panel is sent as a point; a filter choice sen
     page: '1',
     limit: '20',
   });
+});
+
+test('every text reads against what it stands on: chosen chips, the open panel, the filter badge', async () => {
+  await open('/catalog?category=Транспорт&type=product');
+  await press('Фильтры поиска ⌄');
+  await fireEvent.press(subcategoryChip('Мотоциклы'));
+  await settle();
+  expect(screen.getByText('Дополнительные параметры')).toBeTruthy();
+  expect(unreadableTexts(colors.cream)).toEqual([]);
+
+  await press('Показать');
+  await settle();
+  expect(screen.getByRole('button', { name: 'Фильтры поиска, 1 применено' })).toBeTruthy();
+  expect(unreadableTexts(colors.cream)).toEqual([]);
 });

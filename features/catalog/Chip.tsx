@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { colors, radius } from '@/core/theme';
+import { toggleRole } from '@/platform/toggleRole';
 
 import type { Choice } from './choices';
 
@@ -20,9 +21,18 @@ type Span = { x: number; width: number };
 /** Lets the chosen chip of a scrolling row bring itself into view. */
 const RevealContext = createContext<((span: Span) => void) | null>(null);
 
-type ChipProps = { label: string; selected: boolean; onPress(): void };
+/**
+ * "radio": one of a row where exactly one is chosen. "toggle": one that pressing again clears,
+ * so a row of them may have none chosen.
+ */
+export type ChipKind = 'radio' | 'toggle';
 
-export function Chip({ label, selected, onPress }: ChipProps) {
+type ChipProps = { label: string; selected: boolean; onPress(): void; kind?: ChipKind };
+
+const chipRole = (kind: ChipKind, selected: boolean) =>
+  kind === 'radio' ? ({ role: 'radio', 'aria-checked': selected } as const) : toggleRole(selected);
+
+export function Chip({ label, selected, onPress, kind = 'radio' }: ChipProps) {
   const reveal = useContext(RevealContext);
   const span = useRef<Span | null>(null);
   useEffect(() => {
@@ -35,10 +45,8 @@ export function Chip({ label, selected, onPress }: ChipProps) {
   };
   return (
     <Pressable
-      accessibilityRole="button"
+      {...chipRole(kind, selected)}
       accessibilityLabel={label}
-      // The aria form reaches the web build too.
-      aria-selected={selected}
       onPress={onPress}
       onLayout={onLayout}
       style={[styles.chip, selected && styles.chipSelected]}
@@ -54,7 +62,7 @@ const EDGE = 16;
  * A horizontal row of chips that scrolls when it is wider than the screen. The chosen chip is kept
  * in view, so a category chosen elsewhere (a home tile, a link) is not lit somewhere off-screen.
  */
-export function ChipRow({ children }: { children: ReactNode }) {
+export function ChipRow({ children, kind = 'radio' }: { children: ReactNode; kind?: ChipKind }) {
   const scroller = useRef<ScrollViewInstance>(null);
   const view = useRef({ offset: 0, width: 0 });
   const pending = useRef<Span | null>(null);
@@ -88,6 +96,7 @@ export function ChipRow({ children }: { children: ReactNode }) {
       <ScrollView
         ref={scroller}
         horizontal
+        role={kind === 'radio' ? 'radiogroup' : undefined}
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.row}
@@ -113,7 +122,13 @@ export function ChoiceRow<V extends string>({ choices, value, onChoose, wrap }: 
   const chips = choices.map(([key, label]) => (
     <Chip key={key} label={label} selected={key === value} onPress={() => onChoose(key)} />
   ));
-  return wrap ? <View style={styles.wrap}>{chips}</View> : <ChipRow>{chips}</ChipRow>;
+  return wrap ? (
+    <View style={styles.wrap} role="radiogroup">
+      {chips}
+    </View>
+  ) : (
+    <ChipRow>{chips}</ChipRow>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -127,7 +142,7 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     backgroundColor: colors.white,
   },
-  chipSelected: { borderColor: colors.orange, backgroundColor: colors.orange },
+  chipSelected: { borderColor: colors.orangeFill, backgroundColor: colors.orangeFill },
   text: { fontSize: 14, fontWeight: '700', color: colors.ink },
   textSelected: { color: colors.white },
 });

@@ -29,10 +29,12 @@ export function FilterPanel({ state, send }: Props) {
         <View style={styles.section}>
           <Text style={[styles.label, styles.inset]}>Подкатегория</Text>
           <View style={styles.bleed}>
-            <ChipRow>
+            {/* Pressing the chosen subcategory again clears it. */}
+            <ChipRow kind="toggle">
               {subcategories.map((name) => (
                 <Chip
                   key={name}
+                  kind="toggle"
                   label={name}
                   selected={name === state.subcategory}
                   onPress={() => send({ type: 'subcategoryChosen', name })}
@@ -180,7 +182,7 @@ const styles = StyleSheet.create({
     color: colors.ink,
   },
   linkBox: { alignSelf: 'flex-start' },
-  link: { fontSize: 14, fontWeight: '800', color: colors.orangeDark },
+  link: { fontSize: 14, fontWeight: '800', color: colors.orangeText },
   actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
   action: {
     flex: 1,
@@ -190,6 +192,6 @@ const styles = StyleSheet.create({
   },
   reset: { borderWidth: 1, borderColor: colors.line, backgroundColor: colors.white },
   resetText: { fontSize: 15, fontWeight: '800', color: colors.ink },
-  apply: { backgroundColor: colors.orange },
+  apply: { backgroundColor: colors.orangeFill },
   applyText: { fontSize: 15, fontWeight: '800', color: colors.white },
 });

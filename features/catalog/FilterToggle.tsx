@@ -15,8 +15,9 @@ export function FilterToggle({ open, applied, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      // Told by the label, not the badge alone, so a screen reader hears it too.
-      accessibilityLabel={marked ? `Фильтры поиска, применено фильтров: ${applied}` : undefined}
+      // Told by the label, not the badge alone, so a screen reader hears it too; the label starts
+      // with the words and the number on the button, in their order.
+      accessibilityLabel={marked ? `Фильтры поиска, ${applied} применено` : undefined}
       aria-expanded={open}
       onPress={onPress}
       style={[styles.button, (open || marked) && styles.lit, marked && styles.marked]}
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
     borderRadius: 11,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.orange,
+    backgroundColor: colors.orangeFill,
   },
   badgeText: { fontSize: 12, fontWeight: '800', color: colors.white },
 });

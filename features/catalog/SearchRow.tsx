@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 18,
     borderRadius: radius.pill,
-    backgroundColor: colors.orange,
+    backgroundColor: colors.orangeFill,
   },
   buttonText: { color: colors.white, fontSize: 15, fontWeight: '800' },
 });

@@ -116,7 +116,7 @@ const refreshControl = () => {
   return (owner.stateNode as { props: RefreshControlProps }).props;
 };
 const catalogCalls = () => server.callsTo('GET', '/api/catalog');
-const titles = () => screen.queryAllByText(/^Лот /).map((t) => t.props.children);
+const titles = () => screen.queryAllByText(/^Лот /).map((t) => String(t.props.children).trim());
 
 afterEach(() => setAuthToken(''));
 

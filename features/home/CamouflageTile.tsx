@@ -51,10 +51,12 @@ const styles = StyleSheet.create({
     backgroundColor: OLIVE_DARK,
     transform: [{ rotate: '-24deg' }],
   },
+  // In the top corner, clear of the texts: under them this lighter olive would take the
+  // caption below 4.5:1.
   spotB: {
     width: 62,
     height: 30,
-    bottom: 8,
+    top: -10,
     right: -16,
     backgroundColor: OLIVE_LIGHT,
     transform: [{ rotate: '32deg' }],
@@ -82,7 +84,6 @@ const styles = StyleSheet.create({
     fontWeight: '900',
     letterSpacing: 0.2,
     color: LIGHT,
-    opacity: 0.85,
     textAlign: 'center',
   },
 });

@@ -16,10 +16,10 @@ export function CategoryGrid({ tiles, onOpen }: Props) {
   return (
     <View style={styles.grid}>
       {tiles.map((tile) => (
+        // Named by the words on the tile, the military tile's caption included.
         <Pressable
           key={`${tile.id}:${tile.name}`}
           accessibilityRole="button"
-          accessibilityLabel={tile.name}
           onPress={() => onOpen(tile)}
           style={styles.cell}
         >

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
+import { DECORATIVE_IMAGE } from '@/components/imageAccessibility';
 import { colors, radius } from '@/core/theme';
 import { SEARCH_TEXT_MAX_LENGTH } from '@/data/textLimits';
 
@@ -19,7 +20,12 @@ export function HomeHero({ onSearch }: Props) {
 
   return (
     <View style={styles.hero}>
-      <Image source={HERO_PICTURE} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image
+        source={HERO_PICTURE}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        {...DECORATIVE_IMAGE}
+      />
       <View style={styles.shade} />
       <View style={styles.glow} />
       <View style={styles.content}>
@@ -94,7 +100,7 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, minWidth: 0, fontSize: 15, color: colors.ink, paddingVertical: 9 },
   button: {
-    backgroundColor: colors.orange,
+    backgroundColor: colors.orangeFill,
     borderRadius: radius.pill,
     paddingHorizontal: 18,
     paddingVertical: 11,

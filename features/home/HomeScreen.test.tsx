@@ -5,13 +5,16 @@ import { RefreshControl, type RefreshControlProps, Text } from 'react-native';
 
 import HomeScreen from '@/app/(tabs)/index';
 import { AuthProvider, SESSION_KEY } from '@/core/auth/AuthProvider';
+import { colors } from '@/core/theme';
 import { SEARCH_TEXT_MAX_LENGTH } from '@/data/textLimits';
 import { FavoritesProvider } from '@/state/FavoritesProvider';
 import { LocationProvider, SELECTED_CITY_KEY } from '@/state/LocationProvider';
 import { ModerationProvider } from '@/state/ModerationProvider';
+import { unreadableTexts } from '@/test/contrast';
 import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { fakeSecureStorage, fakeStorage } from '@/test/fakes/memoryStorage';
 import { enterText, hostsOfType } from '@/test/host';
+import { seen, spokenStart, words } from '@/test/talkback';
 
 const server = installFakeServer();
 const HOME = '/api/listings';
@@ -68,8 +71,15 @@ async function openHome(city?: string) {
   return view;
 }
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The button or link whose name starts with these words. */
+const named = (start: string) =>
+  screen.getByRole(/^(button|link)$/, { name: new RegExp(`^${escapeRegExp(start)}( |$)`) });
+
 const hearts = () => screen.queryAllByLabelText(/(Добавить в|Удалить из) избранно/);
-const metas = () => screen.queryAllByText(/ · Сегодня$/).map((t) => t.props.children as string);
+const metas = () =>
+  screen.queryAllByText(/ · Сегодня$/).map((t) => (t.props.children as string).trim());
 
 type Owner = { type: unknown; stateNode: unknown; return: Owner | null };
 
@@ -168,7 +178,7 @@ describe('bad replies keep the screen up', () => {
     expect(await screen.findByText('Не удалось обновить ленту')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
     // Categories failed too: the built-in tiles stay.
-    expect(screen.getByLabelText('Военным')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Военным/ })).toBeTruthy();
     expect(screen.getByText('ДРОНЫ · ФОРМА · ЭКИПИРОВКА')).toBeTruthy();
 
     // The retry's reply is held so the loading state can be seen while it runs.
@@ -190,7 +200,7 @@ describe('bad replies keep the screen up', () => {
     server.on('GET', '/api/categories', reply);
     await openHome('');
     expect(await screen.findByText('Пока нет объявлений')).toBeTruthy();
-    expect(screen.getByLabelText('Транспорт')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Транспорт' })).toBeTruthy();
     expect(screen.getByLabelText('Открыть весь каталог')).toBeTruthy();
   });
 
@@ -220,8 +230,8 @@ describe('bad replies keep the screen up', () => {
     expect(screen.getByText('42')).toBeTruthy();
     expect(screen.getByText('Цена по запросу')).toBeTruthy();
     expect(screen.getByText('Донецк · Сегодня')).toBeTruthy();
-    expect(screen.getByLabelText('Лодки')).toBeTruthy();
-    expect(screen.queryByLabelText('Транспорт')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Лодки' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Транспорт' })).toBeNull();
   });
 });
 
@@ -283,15 +293,15 @@ describe('navigation', () => {
     ['Транспорт', 'at:/catalog {"category":"Транспорт"}'],
     ['Все →', 'at:/catalog {}'],
     ['Смотреть все →', 'at:/catalog {}'],
-    ['Перенесите объявление по ссылке', 'at:/post {}'],
-    ['Скажите, что вам нужно', 'at:/needs {}'],
-    ['Магазины города', 'at:/stores {}'],
-    ['Услуги рядом', 'at:/services {}'],
-    ['Объявление Донецк-0', 'at:/listing/Донецк-0 {"id":"Донецк-0"}'],
-  ])('%s opens %s', async (label, shown) => {
+    ['ПРОДАЁТЕ НА ДРУГОМ САЙТЕ? Перенесите объявление по ссылке', 'at:/post {}'],
+    ['ОБРАТНЫЕ ОБЪЯВЛЕНИЯ Скажите, что вам нужно', 'at:/needs {}'],
+    ['МЕСТНЫЙ БИЗНЕС Магазины города', 'at:/stores {}'],
+    ['МАСТЕРА И САЛОНЫ Услуги рядом', 'at:/services {}'],
+    ['Объявление Донецк-0, 100 ₽, Донецк · Сегодня', 'at:/listing/Донецк-0 {"id":"Донецк-0"}'],
+  ])('%s opens %s', async (start, shown) => {
     await openHome('');
     await waitFor(() => expect(hearts()).toHaveLength(1));
-    await fireEvent.press(screen.getByLabelText(label));
+    await fireEvent.press(named(start));
     expect(await screen.findByText(shown)).toBeTruthy();
   });
 
@@ -305,10 +315,23 @@ describe('navigation', () => {
       },
     });
     await openHome('');
-    await waitFor(() => expect(screen.getByLabelText('Авто')).toBeTruthy());
-    await fireEvent.press(screen.getByLabelText('Услуги'));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Авто' })).toBeTruthy());
+    await fireEvent.press(screen.getByRole('button', { name: 'Услуги' }));
     expect(await screen.findByText('at:/services {}')).toBeTruthy();
   });
+});
+
+test.each([
+  'Транспорт',
+  'Военным',
+  'Перенесите объявление по ссылке',
+  'Скажите, что вам нужно',
+  'Магазины города',
+  'Услуги рядом',
+])('the "%s" tile or card is a button read starting with the words it shows', async (title) => {
+  await openHome('');
+  const control = screen.getByRole('button', { name: new RegExp(escapeRegExp(title)) });
+  expect(spokenStart(control)).toEqual(words(seen(control)));
 });
 
 test('a staff user sees the moderation banner on the home screen', async () => {
@@ -326,4 +349,15 @@ test('a staff user sees the moderation banner on the home screen', async () => {
   expect(screen.queryByText('Нужна проверка: 3 · Открыть →')).toBeNull();
   // The rest of the screen is untouched by the banner.
   expect(screen.getByText('Объявления по всей ДНР')).toBeTruthy();
+});
+
+test('every text of the home screen and of its city sheet reads against what it stands on', async () => {
+  serve({ json: { listings: many('Торез', 3) } });
+  await openHome('Торез');
+  await waitFor(() => expect(hearts()).toHaveLength(3));
+  expect(unreadableTexts(colors.cream)).toEqual([]);
+
+  await fireEvent.press(screen.getByLabelText('Город: Торез'));
+  expect(await screen.findByText('Где будем искать?')).toBeTruthy();
+  expect(unreadableTexts(colors.cream)).toEqual([]);
 });

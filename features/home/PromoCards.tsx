@@ -48,9 +48,9 @@ type Props = { onOpen(route: string): void };
 
 export function ImportCard({ onOpen }: Props) {
   return (
+    // Named by its lines as they stand, so what is read starts with what is seen.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Перенесите объявление по ссылке"
       onPress={() => onOpen('/post')}
       style={[styles.importCard, shadow]}
     >
@@ -73,10 +73,10 @@ export function PromoCards({ onOpen }: Props) {
   return (
     <View style={styles.promos}>
       {PROMOS.map((promo) => (
+        // Named by its lines as they stand, like the import card.
         <Pressable
           key={promo.route}
           accessibilityRole="button"
-          accessibilityLabel={promo.title}
           onPress={() => onOpen(promo.route)}
           style={[styles.promo, { backgroundColor: promo.background }]}
         >
@@ -112,10 +112,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 5 },
-  importEyebrow: { fontSize: 10, fontWeight: '900', letterSpacing: 1.3, color: colors.orange },
+  importEyebrow: { fontSize: 10, fontWeight: '900', letterSpacing: 1.3, color: colors.orangeText },
   importTitle: { fontSize: 18, fontWeight: '900', color: colors.ink },
   importText: { fontSize: 13, lineHeight: 19, color: colors.muted },
-  importLink: { fontSize: 14, fontWeight: '900', color: colors.orangeDark, marginTop: 2 },
+  importLink: { fontSize: 14, fontWeight: '900', color: colors.orangeText, marginTop: 2 },
   promos: { gap: 12 },
   promo: { padding: 20, borderRadius: radius.lg, gap: 6 },
   promoIcon: {

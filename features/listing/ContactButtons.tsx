@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 18,
   },
-  primary: { backgroundColor: colors.orange },
+  primary: { backgroundColor: colors.orangeFill },
   secondary: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.line },
   label: { fontSize: 16, fontWeight: '900', color: colors.ink },
   primaryLabel: { color: colors.white },

@@ -9,19 +9,20 @@ import {
   View,
 } from 'react-native';
 
+import { photoLabel } from '@/components/listingPhotos';
 import { RemoteMedia } from '@/components/RemoteMedia';
 import { categoryInfo, colors, radius } from '@/core/theme';
 
 import { GALLERY_HEIGHT, galleryCounter, galleryWidth, pageAt } from './listingRules';
 
-type Props = { photos: string[]; category: string };
+type Props = { photos: string[]; category: string; title: string };
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 // Browsers report no end of a swipe: the page is read once scrolling has been still this long.
 const REST_MS = 120;
 
-export function ListingGallery({ photos, category }: Props) {
+export function ListingGallery({ photos, category, title }: Props) {
   const { width: windowWidth } = useWindowDimensions();
   const width = galleryWidth(windowWidth);
   const info = categoryInfo(category);
@@ -54,17 +55,28 @@ export function ListingGallery({ photos, category }: Props) {
           scrollEventThrottle={32}
           onScroll={onScroll}
           onMomentumScrollEnd={(event) => rest(event.nativeEvent.contentOffset.x)}
+          // A named region that takes the keyboard's focus, so the arrow keys turn the pages.
+          role="region"
           accessibilityLabel="Фотографии объявления"
+          focusable
         >
           {photos.map((photo, i) => (
             <View key={`${i}:${photo}`} style={{ width, height: GALLERY_HEIGHT }}>
-              <RemoteMedia source={photo} resizeMode="contain" style={StyleSheet.absoluteFill} />
+              <RemoteMedia
+                source={photo}
+                resizeMode="contain"
+                style={StyleSheet.absoluteFill}
+                accessibilityLabel={photoLabel(title, i, photos.length)}
+                accessible
+              />
             </View>
           ))}
         </ScrollView>
       ) : (
         <View style={styles.empty}>
-          <Text style={styles.emoji}>{info.emoji}</Text>
+          <Text style={styles.emoji} aria-hidden>
+            {info.emoji}
+          </Text>
         </View>
       )}
       <View style={styles.counter} pointerEvents="none">

@@ -1,4 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { router, Stack, useLocalSearchParams, usePathname } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -11,9 +17,11 @@ import { MESSAGE_TEXT_MAX_LENGTH } from '@/data/textLimits';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/links';
 import { FavoritesProvider } from '@/state/FavoritesProvider';
+import { unreadableTexts } from '@/test/contrast';
 import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
-import { enterText, hostOfType, propsOfOne, propsOfType } from '@/test/host';
+import { enterText, hostOfType, hostsOfType, propsOfOne, propsOfType } from '@/test/host';
+import { seen, spoken, spokenStart, words } from '@/test/talkback';
 
 import { ListingScreen } from './ListingScreen';
 import { MessageSheet } from './MessageSheet';
@@ -158,6 +166,7 @@ describe('loading', () => {
       { initialUrl: '/listing/l1' },
     );
     expect(await screen.findByText('Объявление')).toBeTruthy();
+    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
     expect(screen.queryByText('Диван угловой')).toBeNull();
     await act(async () => release());
     expect(await screen.findByText('Диван угловой')).toBeTruthy();
@@ -222,9 +231,33 @@ describe('the gallery', () => {
     serveListing({ ...SOFA, photos: [] });
     await openListing();
     expect(screen.getByText('Нет фото')).toBeTruthy();
-    expect(screen.getByText('🪴')).toBeTruthy();
+    // Art only, kept from screen readers.
+    expect(isHiddenFromAccessibility(screen.getByText('🪴', { includeHiddenElements: true }))).toBe(
+      true,
+    );
     expect(propsOfType(Image)).toHaveLength(0);
   });
+
+  test.each([
+    [
+      'three photos: each page tells its place',
+      { ...SOFA, id: 'bmw', photos: [] },
+      ['Диван угловой, фото 1 из 3', 'Диван угловой, фото 2 из 3', 'Диван угловой, фото 3 из 3'],
+    ],
+    ['one photo: the title', { ...SOFA, photos: ['/uploads/sofa-1.jpg'] }, ['Диван угловой']],
+  ])(
+    '%s, and the pager is a named region the keyboard can reach',
+    async (_case, listing, labels) => {
+      serveListing(listing);
+      await openListing(listing.id);
+      const pager = screen.getByLabelText('Фотографии объявления');
+      expect(pager.props).toMatchObject({ role: 'region', focusable: true });
+      const photos = hostsOfType('ViewManagerAdapter_ExpoImage');
+      expect(photos.map((photo) => photo.props.accessibilityLabel)).toEqual(labels);
+      // Each photo is a stop of its own for the screen reader.
+      expect(photos.every((photo) => photo.props.accessible === true)).toBe(true);
+    },
+  );
 });
 
 describe('messenger buttons', () => {
@@ -279,8 +312,11 @@ describe('the seller block', () => {
   ])('%s', async (_, extra, label, where) => {
     serveListing({ ...SOFA, ...extra });
     await openListing();
-    expect(screen.getByText(label)).toBeTruthy();
-    await press(`${label}: Анна`);
+    const block = screen.getByRole('button', { name: new RegExp(label) });
+    // Its own lines as they stand; the initial and the arrow are not read.
+    expect(spoken(block)).toBe(`${label}, Анна, Донецк · на Брусване`);
+    expect(spokenStart(block)).toEqual(words(seen(block)));
+    await fireEvent.press(block);
     expect(await screen.findByText(new RegExp(`^${where} `))).toBeTruthy();
   });
 
@@ -288,21 +324,24 @@ describe('the seller block', () => {
     serveListing({ ...SOFA, seller: '', sellerId: '' });
     await openListing();
     expect(screen.getByText('Пользователь Брусвана')).toBeTruthy();
-    expect(screen.getByText('Б')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'ПРОДАВЕЦ: Пользователь Брусвана' })).toBeNull();
-    expect(screen.queryByText('›')).toBeNull();
+    // Drawn, though not read: it repeats the name.
+    expect(screen.getByText('Б', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Пользователь Брусвана/ })).toBeNull();
+    expect(screen.queryByText('›', { includeHiddenElements: true })).toBeNull();
   });
 });
 
-test('the header heart follows the favourites with one label', async () => {
+test('the header heart is a toggle that follows the favourites with one label', async () => {
   serveListing(SOFA);
   await openListing();
-  const heart = () => screen.getByRole('button', { name: 'Добавить в избранное' });
-  expect(heart()).not.toBeSelected();
+  // TalkBack reads a toggle button with its checked state; the matchers know only checkboxes.
+  const heart = () => screen.getByRole('togglebutton', { name: 'Добавить в избранное' });
+  const on = () => heart().props.accessibilityState?.checked;
+  expect(on()).toBe(false);
   await fireEvent.press(heart());
-  expect(heart()).toBeSelected();
+  expect(on()).toBe(true);
   await fireEvent.press(heart());
-  expect(heart()).not.toBeSelected();
+  expect(on()).toBe(false);
 });
 
 describe('the phone', () => {
@@ -384,11 +423,11 @@ describe('the phone', () => {
 });
 
 describe('the report', () => {
-  test('the link is drawn in the red of destructive actions', async () => {
+  test('the link is drawn in the red of destructive actions, in its shade that reads on cream', async () => {
     serveListing(SOFA);
     await openListing();
     const link = screen.getByText('⚑ Пожаловаться на объявление');
-    expect(StyleSheet.flatten(link.props.style).color).toBe(colors.red);
+    expect(StyleSheet.flatten(link.props.style).color).toBe(colors.redText);
   });
 
   test('a guest goes to sign-in without an alert', async () => {
@@ -641,7 +680,7 @@ describe('bad replies for the listing', () => {
     expect(screen.queryByText('Характеристики')).toBeNull();
     expect(screen.getByText('1 / 1')).toBeTruthy();
     expect(screen.getByText('ПРОДАВЕЦ')).toBeTruthy();
-    await press('ПРОДАВЕЦ: Пользователь Брусвана');
+    await fireEvent.press(screen.getByRole('button', { name: /ПРОДАВЕЦ/ }));
     expect(await screen.findByText(/^at:\/seller\/5 /)).toBeTruthy();
   });
 
@@ -657,4 +696,15 @@ describe('bad replies for the listing', () => {
     expect(screen.getByText('Диван угловой')).toBeTruthy();
     expect(screen.queryByText('Похожие предложения')).toBeNull();
   });
+});
+
+test('every text of a store listing and of its message sheet reads against what it stands on', async () => {
+  serveListing({ ...SOFA, store: { id: 'st', slug: 'divan-shop' } }, { signedIn: true });
+  await openListing();
+  expect(screen.getByText('МАГАЗИН / СЕРВИС')).toBeTruthy();
+  expect(unreadableTexts(colors.cream)).toEqual([]);
+
+  await press('Написать продавцу');
+  expect(screen.getByLabelText('Сообщение продавцу')).toBeTruthy();
+  expect(unreadableTexts(colors.cream)).toEqual([]);
 });

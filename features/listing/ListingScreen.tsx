@@ -9,6 +9,7 @@ import { PageHeader } from '@/components/PageHeader';
 import { ScreenState } from '@/components/ScreenState';
 import { colors } from '@/core/theme';
 import type { Listing } from '@/core/types';
+import { toggleRole } from '@/platform/toggleRole';
 import { useFavorites } from '@/state/FavoritesProvider';
 
 import { ContactButtons } from './ContactButtons';
@@ -25,10 +26,9 @@ function HeartButton({ id }: { id: string }) {
   const favorite = has(id);
   return (
     <Pressable
-      accessibilityRole="button"
-      // One label in both states; the state itself is told as "selected" (also on the web).
+      // One label in both states; whether it is on is told as the toggle's state.
+      {...toggleRole(favorite)}
       accessibilityLabel="Добавить в избранное"
-      aria-selected={favorite}
       onPress={() => void toggle(id)}
       hitSlop={6}
       style={styles.heart}
@@ -68,6 +68,7 @@ function ListingBody({
           key={listing.id}
           photos={listingPhotos(listing)}
           category={listing.category}
+          title={listing.title}
         />
         <ContactButtons
           listing={listing}
@@ -111,7 +112,12 @@ export function ListingScreen() {
       {loading ? (
         <>
           <PageHeader title="Объявление" back />
-          <ActivityIndicator size="large" color={colors.orange} style={styles.spinner} />
+          <ActivityIndicator
+            size="large"
+            color={colors.orange}
+            style={styles.spinner}
+            accessibilityLabel="Загрузка"
+          />
         </>
       ) : listing ? (
         <ListingBody routeId={id} listing={listing} similar={similar} />
@@ -159,5 +165,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   report: { alignSelf: 'center', paddingVertical: 6 },
-  reportText: { fontSize: 14, fontWeight: '700', color: colors.red },
+  reportText: { fontSize: 14, fontWeight: '700', color: colors.redText },
 });

@@ -6,6 +6,8 @@ import { useBackCloses } from '@/platform/backCloses';
 
 import { canSend } from './listingRules';
 
+const SHEET_TITLE = 'Написать продавцу';
+
 type Props = {
   open: boolean;
   title: string;
@@ -22,11 +24,17 @@ export function MessageSheet({ open, title, text, sending, onChangeText, onClose
   useBackCloses(open, onClose);
 
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={SHEET_TITLE}
+    >
       <View style={styles.shade}>
         <View style={styles.sheet}>
           <Text style={styles.title} accessibilityRole="header">
-            Написать продавцу
+            {SHEET_TITLE}
           </Text>
           <Text style={styles.listing} numberOfLines={2}>
             {title}
@@ -97,7 +105,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cancel: { backgroundColor: colors.cream, borderWidth: 1, borderColor: colors.line },
-  send: { backgroundColor: colors.orange },
+  send: { backgroundColor: colors.orangeFill },
   dimmed: { opacity: 0.6 },
   cancelLabel: { fontSize: 16, fontWeight: '800', color: colors.ink },
   sendLabel: { fontSize: 16, fontWeight: '900', color: colors.white },

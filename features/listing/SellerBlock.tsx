@@ -14,14 +14,15 @@ export function SellerBlock({ listing }: Props) {
   const name = sellerName(listing.seller);
 
   return (
+    // Read by its own lines, as they stand: a label of its own could not start with what is seen.
     <Pressable
       accessibilityRole={route ? 'button' : undefined}
-      accessibilityLabel={`${sellerLabel(listing)}: ${name}`}
       disabled={!route}
       onPress={route ? () => router.push(route) : undefined}
       style={styles.block}
     >
-      <View style={styles.avatar}>
+      {/* The initial repeats the name. */}
+      <View style={styles.avatar} aria-hidden>
         <Text style={styles.avatarText}>{sellerInitial(listing.seller)}</Text>
       </View>
       <View style={styles.texts}>
@@ -33,7 +34,11 @@ export function SellerBlock({ listing }: Props) {
           {`${listing.city} · на Брусване`}
         </Text>
       </View>
-      {route ? <Text style={styles.chevron}>›</Text> : null}
+      {route ? (
+        <Text style={styles.chevron} aria-hidden>
+          ›
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
@@ -59,7 +64,7 @@ const styles = StyleSheet.create({
   },
   avatarText: { fontSize: 20, fontWeight: '900', color: colors.orangeDark },
   texts: { flex: 1, gap: 2 },
-  label: { fontSize: 10, fontWeight: '900', letterSpacing: 1.2, color: colors.orange },
+  label: { fontSize: 10, fontWeight: '900', letterSpacing: 1.2, color: colors.orangeText },
   name: { fontSize: 16, fontWeight: '800', color: colors.ink },
   meta: { fontSize: 13, color: colors.muted },
   chevron: { fontSize: 28, color: colors.muted },

@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     alignSelf: 'stretch',
     borderRadius: radius.pill,
-    backgroundColor: colors.orange,
+    backgroundColor: colors.orangeFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,7 +5,9 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { AuthProvider } from '@/core/auth';
+import { colors } from '@/core/theme';
 import { FavoritesProvider } from '@/state/FavoritesProvider';
+import { unreadableTexts } from '@/test/contrast';
 import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
 
 import { SellerScreen } from './SellerScreen';
@@ -68,6 +70,7 @@ test('a spinner under "Продавец" until the profile comes', async () => {
     { initialUrl: '/seller/u1', wrapper: Providers },
   );
   expect(await screen.findByText('Продавец')).toBeTruthy();
+  expect(screen.getByLabelText('Загрузка')).toBeTruthy();
   expect(screen.queryByText('Профиль продавца')).toBeNull();
   await act(async () => release());
   expect(await screen.findByText('Профиль продавца')).toBeTruthy();
@@ -134,4 +137,10 @@ test('a 200 with wrong-typed fields shows what can be read', async () => {
   expect(screen.getByText('2 отзывов о магазинах и услугах')).toBeTruthy();
   expect(screen.getByText('Объявления · 1')).toBeTruthy();
   expect(screen.getByText('Лот ok')).toBeTruthy();
+});
+
+test('every text of a profile with listings reads against what it stands on', async () => {
+  await openSeller({ json: { seller: ANNA, listings: [lot('a')] } });
+  expect(screen.getByRole('button', { name: 'Написать по объявлению' })).toBeTruthy();
+  expect(unreadableTexts(colors.cream)).toEqual([]);
 });

@@ -22,7 +22,12 @@ export function SellerScreen() {
       <SafeAreaView style={styles.screen} edges={['top']}>
         <PageHeader title="Продавец" back />
         {loading ? (
-          <ActivityIndicator size="large" color={colors.orange} style={styles.spinner} />
+          <ActivityIndicator
+            size="large"
+            color={colors.orange}
+            style={styles.spinner}
+            accessibilityLabel="Загрузка"
+          />
         ) : (
           <ScreenState
             emoji="👤"

@@ -3,9 +3,11 @@ import { Text } from 'react-native';
 
 import { SESSION_KEY } from '@/core/auth';
 import { getAuthToken, setAuthToken } from '@/core/session';
+import { colors } from '@/core/theme';
 import type { User } from '@/core/types';
 import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '@/data/textLimits';
 import { showAlert } from '@/platform/alert';
+import { unreadableTexts } from '@/test/contrast';
 import { installFakeServer } from '@/test/fakeHttp';
 import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
 import { enterText } from '@/test/host';
@@ -69,6 +71,7 @@ describe('who is looking', () => {
     });
     await renderWithSession({ settings: SettingsScreen }, '/settings');
     await waitFor(() => expect(server.callsTo('GET', '/api/me')).toHaveLength(1));
+    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
     expect(screen.queryByText('Нужен вход')).toBeNull();
     expect(screen.queryByText('Сменить e-mail')).toBeNull();
     await act(async () => release());
@@ -330,4 +333,13 @@ describe('password change', () => {
     expect(screen.getByText('Текущий e-mail: anna@mail.ru')).toBeTruthy();
     expect(getAuthToken()).toBe('tok-1');
   });
+});
+
+test('every text of the settings, with a code on its way, reads against what it stands on', async () => {
+  server.on('POST', '/api/me/email/request', { json: { changeId: 'c-1', email: 'new@mail.ru' } });
+  await openSettings();
+  expect(unreadableTexts(colors.cream)).toEqual([]);
+  await requestCode();
+  expect(screen.getByLabelText('Изменить адрес')).toBeTruthy();
+  expect(unreadableTexts(colors.cream)).toEqual([]);
 });

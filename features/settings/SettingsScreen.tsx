@@ -20,7 +20,7 @@ export function SettingsScreen() {
   if (loading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={colors.orange} />
+        <ActivityIndicator size="large" color={colors.orange} accessibilityLabel="Загрузка" />
       </View>
     );
   }

@@ -6,7 +6,9 @@ import TabLayout from '@/app/(tabs)/_layout';
 import { AppIcon } from '@/components/AppIcon';
 import { colors } from '@/core/theme';
 import { tabBadge, tabBarMetrics } from '@/features/shell/tabBar';
+import { unreadableTexts } from '@/test/contrast';
 import { propsOfType } from '@/test/host';
+import { spoken } from '@/test/talkback';
 
 const mockBadges = { favorites: 0, messages: 0, profile: 0 };
 jest.mock('@/features/shell/useTabBadges', () => ({ useTabBadges: () => mockBadges }));
@@ -62,6 +64,22 @@ test('the five tabs in order, with badges uncapped and none at 0', async () => {
 });
 
 test.each([
+  ['Главная', '', true],
+  ['Избранное', '3', false],
+  ['Подать', '', false],
+  ['Сообщения', '150', false],
+  ['Кабинет', '', false],
+])(
+  'TalkBack reads the "%s" tab with its badge "%s" as a tab, selected=%s',
+  async (title, badge, selected) => {
+    Object.assign(mockBadges, { favorites: 3, messages: 150, profile: 0 });
+    await renderTabs();
+    const tab = await screen.findByRole('tab', { name: new RegExp(title), selected });
+    expect(spoken(tab)).toBe(badge === '' ? title : `${badge}, ${title}`);
+  },
+);
+
+test.each([
   [true, true],
   [false, false],
 ])('with the keyboard shown=%s the bar is hidden=%s', async (keyboard, hidden) => {
@@ -87,10 +105,19 @@ test('the favourites badge over the focused, filled heart is ringed in the bar�
   expect(heart.map((icon) => icon.color)).toContain(colors.orange);
 
   const style = StyleSheet.flatten(screen.getByText('3').props.style);
-  expect(style).toMatchObject({ backgroundColor: colors.orange, borderColor: colors.white });
+  expect(style).toMatchObject({ backgroundColor: colors.orangeFill, borderColor: colors.white });
   expect(style.borderWidth).toBeGreaterThanOrEqual(1.5);
   // The ring takes its room from the badge's height, and the number's line still fits inside.
   expect(Number(style.lineHeight) + 2 * Number(style.borderWidth)).toBeLessThanOrEqual(
     Number(style.height),
   );
+});
+
+test('the labels, focused or not, and the badges read against the bar', async () => {
+  Object.assign(mockBadges, { favorites: 2, messages: 150, profile: 3 });
+  await renderTabs();
+  expect(await screen.findByText('150')).toBeTruthy();
+  expect(unreadableTexts(colors.cream)).toEqual([]);
+  await fireEvent.press(screen.getByText('Избранное'));
+  expect(unreadableTexts(colors.cream)).toEqual([]);
 });

@@ -21,7 +21,7 @@ const BADGE_RING = 2;
  * readable where it overlaps the filled orange heart of the focused favourites tab.
  */
 export const TAB_BADGE_STYLE = {
-  backgroundColor: colors.orange,
+  backgroundColor: colors.orangeFill,
   color: colors.white,
   fontSize: 9,
   fontWeight: '800',

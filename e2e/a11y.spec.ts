@@ -1,0 +1,192 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { apiCall, DEMO, expect, signIn, test } from './fixtures';
+
+// The accessibility audit: every route of the app, signed out and signed in, with its sheets and
+// dialogs open, judged by axe-core. Critical and serious findings fail; every finding is written
+// to e2e/.artifacts/a11y/ for the table of impacts.
+const OUT = 'e2e/.artifacts/a11y';
+const FAILING = new Set(['critical', 'serious']);
+
+type ApiListing = { id: string; sellerId: string; photos: string[]; store: unknown };
+
+type View = {
+  name: string;
+  path: string | (() => Promise<string>);
+  as?: 'buyer';
+  /** Brings the view into the state to audit (a sheet open, a mode chosen). */
+  open?: (page: Page) => Promise<void>;
+};
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: true });
+
+async function listingWithPhotos(): Promise<ApiListing> {
+  const { listings } = await apiCall<{ listings: ApiListing[] }>('GET', '/api/catalog?limit=40');
+  const found = listings.find((l) => l.photos.length > 1 && !l.store) ?? listings[0];
+  if (!found) throw new Error('the stand-in has no listings');
+  return found;
+}
+
+const listingPath = async () => `/listing/${encodeURIComponent((await listingWithPhotos()).id)}`;
+const sellerPath = async () =>
+  `/seller/${encodeURIComponent((await listingWithPhotos()).sellerId)}`;
+
+const VIEWS: View[] = [
+  { name: 'home', path: '/' },
+  // axe judges only what is in view: an element scrolled out of its scroller counts as hidden.
+  {
+    name: 'home, the category tiles in view',
+    path: '/',
+    open: (page) => page.getByText('ДРОНЫ · ФОРМА · ЭКИПИРОВКА').scrollIntoViewIfNeeded(),
+  },
+  {
+    name: 'home, the promo cards in view',
+    path: '/',
+    open: (page) => page.getByText('Услуги рядом', { exact: true }).scrollIntoViewIfNeeded(),
+  },
+  {
+    name: 'home, city sheet',
+    path: '/',
+    open: async (page) => {
+      await button(page, /^Город: /).click();
+      await expect(page.getByText('Где будем искать?')).toBeVisible();
+    },
+  },
+  { name: 'catalog', path: '/catalog' },
+  {
+    name: 'catalog, a category with its filters open',
+    path: '/catalog',
+    open: async (page) => {
+      await page.getByRole('radio', { name: 'Транспорт', exact: true }).click();
+      await page.getByRole('button', { name: /^Фильтры поиска/ }).click();
+      await expect(page.getByRole('button', { name: /^Скрыть фильтры/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'catalog, a filter option sheet open',
+    path: '/catalog',
+    open: async (page) => {
+      await page.getByRole('radio', { name: 'Хобби', exact: true }).click();
+      await page.getByRole('button', { name: /^Фильтры поиска/ }).click();
+      await button(page, 'Музыка').click();
+      await button(page, /^Вид товара: /).click();
+      await expect(button(page, 'Закрыть выбор')).toBeVisible();
+    },
+  },
+  { name: 'listing', path: listingPath },
+  {
+    name: 'listing, the seller block in view',
+    path: listingPath,
+    open: (page) => page.getByText(/ · на Брусване$/).scrollIntoViewIfNeeded(),
+  },
+  // The stand-in's photo lists are short; "bmw" pages through its three demo photos.
+  { name: 'listing, gallery of three photos', path: '/listing/bmw' },
+  { name: 'seller', path: sellerPath },
+  { name: 'login', path: '/login' },
+  {
+    name: 'login, registration',
+    path: '/login',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Регистрация' }).click();
+      await expect(page.getByText('Я принимаю правила сервиса')).toBeVisible();
+    },
+  },
+  { name: 'forgot', path: '/forgot' },
+  { name: 'favourites', path: '/favorites' },
+  { name: 'messages', path: '/messages' },
+  { name: 'post', path: '/post' },
+  { name: 'cabinet', path: '/profile' },
+  { name: 'not found', path: '/no-such-page' },
+  // Routes whose screens later work fills in: audited as they stand, so they stay clean.
+  ...[
+    'stores',
+    'services',
+    'needs',
+    'guide',
+    'contacts',
+    'notifications',
+    'my-listings',
+    'store-setup',
+    'social-callback',
+    'chat/c1',
+    'store/demo',
+    'need/n1',
+  ].map((route): View => ({ name: `/${route}`, path: `/${route}` })),
+  { name: 'home, signed in', path: '/', as: 'buyer' },
+  { name: 'favourites, signed in', path: '/favorites', as: 'buyer' },
+  { name: 'cabinet, signed in', path: '/profile', as: 'buyer' },
+  { name: 'settings, signed in', path: '/settings', as: 'buyer' },
+  {
+    name: 'listing, message sheet',
+    path: listingPath,
+    as: 'buyer',
+    open: async (page) => {
+      await button(page, 'Написать продавцу').click();
+      await expect(page.getByLabel('Сообщение продавцу')).toBeVisible();
+    },
+  },
+  {
+    name: 'listing, report dialog',
+    path: listingPath,
+    as: 'buyer',
+    open: async (page) => {
+      await button(page, '⚑ Пожаловаться на объявление').click();
+      await expect(page.getByRole('alertdialog', { name: 'Пожаловаться' })).toBeVisible();
+    },
+  },
+];
+
+/** Waits until the requests have ended, the spinners are gone and nothing is still sliding. */
+async function settle(page: Page) {
+  await page.waitForLoadState('networkidle');
+  await expect(page.getByLabel('Загрузка', { exact: true })).toHaveCount(0);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+}
+
+mkdirSync(OUT, { recursive: true });
+
+for (const view of VIEWS) {
+  test(`accessibility: ${view.name}`, async ({ page }) => {
+    // A window as tall as a long screen: axe judges only what is in view, and a screen's scroll
+    // view would hide everything below the first screenful.
+    await page.setViewportSize({ width: 412, height: 3200 });
+    if (view.as === 'buyer') await signIn(page, DEMO.buyer);
+    const path = typeof view.path === 'string' ? view.path : await view.path();
+    await page.goto(path);
+    await settle(page);
+    if (view.open) {
+      await view.open(page);
+      await settle(page);
+    }
+    const results = await new AxeBuilder({ page })
+      // Off by default in axe; TalkBack reads the label, so it must start with what is seen.
+      .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+      .analyze();
+    const findings = results.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact ?? 'minor',
+      nodes: v.nodes.length,
+      help: v.help,
+      targets: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')} :: ${n.failureSummary}`),
+    }));
+    writeFileSync(
+      `${OUT}/${view.name.replace(/[^a-zа-я0-9]+/gi, '-')}.json`,
+      JSON.stringify({ view: view.name, path, findings }, null, 2),
+    );
+    const failing = findings.filter((f) => FAILING.has(f.impact));
+    expect(failing, JSON.stringify(failing, null, 2)).toEqual([]);
+  });
+}
