@@ -1,5 +1,3 @@
-import { EmptyScreen } from '@/components/EmptyScreen';
+import { MyListingsScreen } from '@/features/my-listings/MyListingsScreen';
 
-export default function MyListingsScreen() {
-  return <EmptyScreen title="Мои объявления" />;
-}
+export default MyListingsScreen;

@@ -16,7 +16,7 @@ type ApiListing = { id: string; sellerId: string; photos: string[]; store: unkno
 type View = {
   name: string;
   path: string | (() => Promise<string>);
-  as?: 'buyer';
+  as?: 'buyer' | 'seller';
   /** Brings the view into the state to audit (a sheet open, a mode chosen). */
   open?: (page: Page) => Promise<void>;
 };
@@ -109,7 +109,6 @@ const VIEWS: View[] = [
     'guide',
     'contacts',
     'notifications',
-    'my-listings',
     'store-setup',
     'social-callback',
     'chat/c1',
@@ -120,6 +119,17 @@ const VIEWS: View[] = [
   { name: 'favourites, signed in', path: '/favorites', as: 'buyer' },
   { name: 'cabinet, signed in', path: '/profile', as: 'buyer' },
   { name: 'settings, signed in', path: '/settings', as: 'buyer' },
+  { name: 'my listings', path: '/my-listings' },
+  { name: 'my listings, signed in', path: '/my-listings', as: 'seller' },
+  {
+    name: 'my listings, withdraw dialog',
+    path: '/my-listings',
+    as: 'seller',
+    open: async (page) => {
+      await button(page, 'Снять').first().click();
+      await expect(page.getByRole('alertdialog', { name: 'Снять объявление?' })).toBeVisible();
+    },
+  },
   {
     name: 'listing, message sheet',
     path: listingPath,
@@ -163,7 +173,7 @@ for (const view of VIEWS) {
     // A window as tall as a long screen: axe judges only what is in view, and a screen's scroll
     // view would hide everything below the first screenful.
     await page.setViewportSize({ width: 412, height: 3200 });
-    if (view.as === 'buyer') await signIn(page, DEMO.buyer);
+    if (view.as) await signIn(page, DEMO[view.as]);
     const path = typeof view.path === 'string' ? view.path : await view.path();
     await page.goto(path);
     await settle(page);
