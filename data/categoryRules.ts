@@ -17,3 +17,14 @@ export function conditionAllowed(category: string, subcategory: string): boolean
   if (category === 'Другое') return subcategory !== 'Отдам даром' && subcategory !== 'Обмен';
   return true;
 }
+
+type NamedCategory = { readonly name: string; readonly aliases: readonly string[] };
+
+/** The entry of the server's list that a category name means: by name or alias, first wins. */
+export function matchedCategory<T extends NamedCategory>(
+  categories: readonly T[],
+  name: string,
+): T | null {
+  if (name === '') return null;
+  return categories.find((c) => c.name === name || c.aliases.includes(name)) ?? null;
+}

@@ -9,7 +9,7 @@ export type ListingTextRules = Readonly<{
 }>;
 
 // Spelled out rather than `\s`, so the set does not depend on the engine's Unicode tables.
-const WHITESPACE_CHARS =
+export const WHITESPACE_CHARS =
   '\\t\\n\\v\\f\\r \\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
 const WHITESPACE = `[${WHITESPACE_CHARS}]`;
 const DASHES = '\\-\\u2013\\u2014';

@@ -2,7 +2,7 @@ import { formQuery } from '@/core/query';
 import type { CatalogParams, Category, Listing } from '@/core/types';
 import { attributeFields } from '@/data/attributeFields';
 import type { AttributeFieldList, AttributeValues } from '@/data/categories';
-import { conditionAllowed } from '@/data/categoryRules';
+import { conditionAllowed, matchedCategory } from '@/data/categoryRules';
 import { normalizedAttributes } from '@/data/normalizedAttributes';
 import { finishedNumbers } from '@/data/numberText';
 
@@ -108,11 +108,7 @@ export function initialCatalogState(route: RouteParams, city: string): CatalogSt
   };
 }
 
-/** The entry of the server's list that a category name means: by name or alias, first wins. */
-export function matchedCategory(categories: readonly Category[], name: string): Category | null {
-  if (name === '') return null;
-  return categories.find((c) => c.name === name || c.aliases.includes(name)) ?? null;
-}
+export { matchedCategory };
 
 export function filterFields(state: CatalogState): AttributeFieldList {
   const matched = matchedCategory(state.categories, state.category);

@@ -1,0 +1,91 @@
+import type { Category, Store } from '@/core/types';
+import { attributeFields } from '@/data/attributeFields';
+import type { AttributeFieldList, AttributeValues } from '@/data/categories';
+import { matchedCategory } from '@/data/categoryRules';
+
+export type PostKind = 'product' | 'service';
+export type PostCondition = '' | 'used' | 'new';
+export type PostSegment = 'create' | 'import';
+
+export const DEFAULT_SERVICE_MODE = 'Выезд и приём';
+
+/** What a person enters in the form: everything a draft keeps and a reset may clear. */
+export type PostFields = {
+  kind: PostKind;
+  /** A category `name`, or empty. */
+  category: string;
+  subcategory: string;
+  /** A store `id`, or empty for a personal listing. */
+  storeId: string;
+  condition: PostCondition;
+  title: string;
+  description: string;
+  price: string;
+  phone: string;
+  /** Server paths of kept photos and "staged_" tokens of new uploads, in display order. */
+  photos: string[];
+  attributes: AttributeValues;
+  vehicleConfirmed: boolean;
+  priceFrom: boolean;
+  duration: string;
+  serviceMode: string;
+  telegram: string;
+  max: string;
+  consentName: string;
+  publicDataConsent: boolean;
+};
+
+/** The whole state of the post form; the listing's city is the app-wide selection instead. */
+export type PostForm = PostFields & {
+  categories: Category[];
+  /** Only the signed-in user's own stores. */
+  ownStores: Store[];
+  uploading: boolean;
+  sending: boolean;
+  loadedEditId: string;
+  segment: PostSegment;
+};
+
+export function initialPostFields(userPhone: string): PostFields {
+  return {
+    kind: 'product',
+    category: '',
+    subcategory: '',
+    storeId: '',
+    condition: '',
+    title: '',
+    description: '',
+    price: '',
+    phone: userPhone,
+    photos: [],
+    attributes: {},
+    vehicleConfirmed: false,
+    priceFrom: false,
+    duration: '',
+    serviceMode: DEFAULT_SERVICE_MODE,
+    telegram: '',
+    max: '',
+    consentName: '',
+    publicDataConsent: false,
+  };
+}
+
+export function initialPostForm(userPhone: string): PostForm {
+  return {
+    ...initialPostFields(userPhone),
+    categories: [],
+    ownStores: [],
+    uploading: false,
+    sending: false,
+    loadedEditId: '',
+    segment: 'create',
+  };
+}
+
+type Chosen = Pick<PostForm, 'categories' | 'category' | 'subcategory'>;
+
+/** The posting fields of the chosen category and subcategory; none when the name matches nothing. */
+export function formAttributeFields(form: Chosen): AttributeFieldList {
+  const id = matchedCategory(form.categories, form.category)?.id ?? '';
+  return attributeFields(id, form.subcategory);
+}

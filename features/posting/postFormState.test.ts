@@ -1,0 +1,139 @@
+import { decodeListing } from '@/core/records';
+import type { Store } from '@/core/types';
+
+import { CATEGORIES, readyCarForm } from './__fixtures__/postForms';
+import { type EditedFields, editLoad } from './editLoad';
+import { formAttributeFields, initialPostForm, type PostForm } from './postForm';
+import { type PostFormEvent, postFormReducer } from './postFormState';
+
+const run = (form: PostForm, ...events: PostFormEvent[]) => events.reduce(postFormReducer, form);
+
+// The fields of a reply's listing, loaded as the screen loads them.
+function editedFields(raw: Record<string, unknown>): EditedFields {
+  const loaded = editLoad(decodeListing({ id: 'l', sellerId: 'u', ...raw })!, {
+    id: 'u',
+    phone: '',
+  });
+  if (!loaded.ok) throw new Error('fixture must load');
+  return loaded.fields;
+}
+
+const store = (id: string, kind: string, isOwner = true) => ({ id, kind, isOwner }) as Store;
+
+describe('choices that make others stale', () => {
+  const filled = () => readyCarForm({ storeId: 's1' });
+  const cleared = { attributes: {}, vehicleConfirmed: false };
+
+  test.each<[string, PostFormEvent, Partial<PostForm>]>([
+    [
+      'the service kind',
+      { type: 'kindChosen', kind: 'service' },
+      { ...cleared, kind: 'service', storeId: '', category: 'Услуги', subcategory: '' },
+    ],
+    [
+      'the product kind again',
+      { type: 'kindChosen', kind: 'product' },
+      { ...cleared, kind: 'product', storeId: '', category: '', subcategory: '' },
+    ],
+    [
+      'a category chip',
+      { type: 'categoryChosen', name: 'Электроника' },
+      { ...cleared, category: 'Электроника', subcategory: '', storeId: 's1' },
+    ],
+    [
+      'the current subcategory chip',
+      { type: 'subcategoryChosen', name: 'Легковые автомобили' },
+      { ...cleared, category: 'Транспорт', subcategory: 'Легковые автомобили' },
+    ],
+    [
+      'an edit of the attributes',
+      { type: 'attributesChanged', values: { make: 'Lada' } },
+      { attributes: { make: 'Lada' }, vehicleConfirmed: false, subcategory: 'Легковые автомобили' },
+    ],
+  ])('%s', (_, event, expected) => {
+    const form = run(filled(), event);
+    expect(form).toMatchObject(expected);
+    expect(form).toMatchObject({ title: filled().title, phone: filled().phone });
+  });
+
+  test('the service kind is "Услуги" before the categories arrive, and stays so after', () => {
+    const form = run(initialPostForm(''), { type: 'kindChosen', kind: 'service' });
+    expect(form.category).toBe('Услуги');
+    expect(run(form, { type: 'categoriesLoaded', categories: CATEGORIES }).category).toBe('Услуги');
+  });
+});
+
+describe('loads into the form', () => {
+  test('only the user’s own stores are kept', () => {
+    const form = run(initialPostForm(''), {
+      type: 'storesLoaded',
+      stores: [store('a', 'goods'), store('b', 'services', false), store('c', 'services')],
+    });
+    expect(form.ownStores.map((s) => s.id)).toEqual(['a', 'c']);
+  });
+
+  test('an edit load keeps the boxes and the consent name and marks the listing loaded', () => {
+    const before = readyCarForm({ consentName: 'Иванов Иван' });
+    const fields = editedFields({ category: 'Транспорт', title: 'Lada Granta' });
+    const form = run(before, { type: 'editLoaded', editId: 'l7', fields });
+    expect(form).toMatchObject({
+      loadedEditId: 'l7',
+      title: 'Lada Granta',
+      vehicleConfirmed: true,
+      publicDataConsent: true,
+      consentName: 'Иванов Иван',
+    });
+  });
+
+  test('an edited service listing keeps to the services category', () => {
+    const form = run(initialPostForm(''), {
+      type: 'editLoaded',
+      editId: 'l1',
+      fields: editedFields({ kind: 'service', category: 'Ремонт' }),
+    });
+    expect(form.category).toBe('Услуги');
+  });
+});
+
+describe('after a sent listing', () => {
+  test('what describes the item is cleared, the rest stays for the next one', () => {
+    const before = run(
+      readyCarForm({
+        storeId: 's1',
+        condition: 'used',
+        priceFrom: true,
+        photos: ['staged_1'],
+        telegram: '@seller',
+        max: 'max.ru/u/seller',
+        duration: '1 час',
+        serviceMode: 'У исполнителя',
+        loadedEditId: 'l1',
+        segment: 'import',
+      }),
+      { type: 'sendingStarted' },
+    );
+    const after = run(before, { type: 'submitSucceeded' }, { type: 'sendingEnded' });
+    expect(after).toEqual({
+      ...before,
+      sending: false,
+      attributes: {},
+      vehicleConfirmed: false,
+      publicDataConsent: false,
+      priceFrom: false,
+      title: '',
+      description: '',
+      price: '',
+      condition: '',
+      photos: [],
+    });
+  });
+});
+
+describe('the attribute fields', () => {
+  test('are found by the category’s alias, and none for a category the list lacks', () => {
+    const names = (category: string, subcategory: string) =>
+      formAttributeFields({ categories: CATEGORIES, category, subcategory }).map((f) => f.name);
+    expect(names('Авто', '').slice(0, 3)).toEqual(['make', 'model', 'year']);
+    expect(names('Неизвестное', '')).toEqual([]);
+  });
+});

@@ -1,0 +1,108 @@
+import type { Category, Store } from '@/core/types';
+import type { AttributeValues } from '@/data/categories';
+
+import type { EditedFields } from './editLoad';
+import {
+  type PostCondition,
+  type PostFields,
+  type PostForm,
+  type PostKind,
+  type PostSegment,
+} from './postForm';
+import { serviceCategory, withServiceRule } from './standingRules';
+
+export type TextField =
+  'title' | 'description' | 'price' | 'phone' | 'duration' | 'telegram' | 'max' | 'consentName';
+
+export type CheckboxField = 'vehicleConfirmed' | 'priceFrom' | 'publicDataConsent';
+
+export type PostFormEvent =
+  | { type: 'categoriesLoaded'; categories: Category[] }
+  | { type: 'storesLoaded'; stores: Store[] }
+  | { type: 'segmentChosen'; segment: PostSegment }
+  | { type: 'kindChosen'; kind: PostKind }
+  | { type: 'storeChosen'; storeId: string }
+  | { type: 'categoryChosen'; name: string }
+  | { type: 'subcategoryChosen'; name: string }
+  | { type: 'attributesChanged'; values: AttributeValues }
+  | { type: 'conditionChosen'; condition: PostCondition }
+  | { type: 'textEdited'; field: TextField; value: string }
+  | { type: 'checkboxToggled'; field: CheckboxField }
+  | { type: 'photosChanged'; photos: string[] }
+  | { type: 'uploadingChanged'; uploading: boolean }
+  | { type: 'editLoaded'; editId: string; fields: EditedFields }
+  | { type: 'draftRestored'; fields: PostFields }
+  | { type: 'sendingStarted' }
+  | { type: 'sendingEnded' }
+  | { type: 'submitSucceeded' };
+
+// What a new choice of kind, category or subcategory makes stale.
+const NO_ATTRIBUTES = { attributes: {}, vehicleConfirmed: false } as const;
+
+// After a sent listing the next one starts from the same kind, place and contacts.
+function afterSubmit(form: PostForm): PostForm {
+  return {
+    ...form,
+    ...NO_ATTRIBUTES,
+    publicDataConsent: false,
+    priceFrom: false,
+    title: '',
+    description: '',
+    price: '',
+    condition: '',
+    photos: [],
+  };
+}
+
+function applied(form: PostForm, event: PostFormEvent): PostForm {
+  switch (event.type) {
+    case 'categoriesLoaded':
+      return { ...form, categories: event.categories };
+    case 'storesLoaded':
+      return { ...form, ownStores: event.stores.filter((store) => store.isOwner) };
+    case 'segmentChosen':
+      return { ...form, segment: event.segment };
+    case 'kindChosen':
+      return {
+        ...form,
+        ...NO_ATTRIBUTES,
+        kind: event.kind,
+        storeId: '',
+        category: event.kind === 'service' ? serviceCategory(form.categories) : '',
+        subcategory: '',
+      };
+    case 'storeChosen':
+      return { ...form, storeId: event.storeId };
+    case 'categoryChosen':
+      return { ...form, ...NO_ATTRIBUTES, category: event.name, subcategory: '' };
+    case 'subcategoryChosen':
+      return { ...form, ...NO_ATTRIBUTES, subcategory: event.name };
+    case 'attributesChanged':
+      return { ...form, attributes: event.values, vehicleConfirmed: false };
+    case 'conditionChosen':
+      return { ...form, condition: event.condition };
+    case 'textEdited':
+      return { ...form, [event.field]: event.value };
+    case 'checkboxToggled':
+      return { ...form, [event.field]: !form[event.field] };
+    case 'photosChanged':
+      return { ...form, photos: event.photos };
+    case 'uploadingChanged':
+      return { ...form, uploading: event.uploading };
+    case 'editLoaded':
+      return { ...form, ...event.fields, loadedEditId: event.editId };
+    case 'draftRestored':
+      return { ...form, ...event.fields };
+    case 'sendingStarted':
+      return { ...form, sending: true };
+    case 'sendingEnded':
+      return { ...form, sending: false };
+    case 'submitSucceeded':
+      return afterSubmit(form);
+  }
+}
+
+/** The form after one event; the service rule holds after every one. */
+export function postFormReducer(form: PostForm, event: PostFormEvent): PostForm {
+  return withServiceRule(applied(form, event));
+}
