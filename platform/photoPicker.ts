@@ -1,29 +1,28 @@
+import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
 import type { PhotoPicker, PhotoPickResult } from './photoPicker.types';
 
 export const photoPicker = {
-  async pickPhotos(limit): Promise<PhotoPickResult> {
+  async pickPhotos({ limit, quality }): Promise<PhotoPickResult> {
     const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
     if (!permission.granted) return { status: 'denied' };
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: true,
       selectionLimit: limit,
-      quality: 0.85,
+      quality,
     });
     if (result.canceled) return { status: 'cancelled' };
     return {
       status: 'picked',
-      photos: result.assets.map((asset, index) => ({
+      photos: result.assets.map((asset) => ({
         uri: asset.uri,
-        mimeType: asset.mimeType ?? 'image/jpeg',
-        fileName: asset.fileName ?? `photo-${index + 1}.jpg`,
+        // An empty type or a zero size is the picker not knowing, not a real value.
+        mimeType: asset.mimeType || undefined,
+        size: asset.fileSize || undefined,
       })),
     };
   },
-  async readPhoto(photo) {
-    const response = await fetch(photo.uri);
-    return response.arrayBuffer();
-  },
+  readPhoto: (photo) => new File(photo.uri).arrayBuffer(),
 } satisfies PhotoPicker;
