@@ -98,7 +98,8 @@ const VIEWS: View[] = [
   { name: 'forgot', path: '/forgot' },
   { name: 'favourites', path: '/favorites' },
   { name: 'messages', path: '/messages' },
-  { name: 'post', path: '/post' },
+  { name: 'post', path: '/post', as: 'buyer' },
+  { name: 'post, signed out', path: '/post' },
   { name: 'cabinet', path: '/profile' },
   { name: 'not found', path: '/no-such-page' },
   // Routes whose screens later work fills in: audited as they stand, so they stay clean.

@@ -1,5 +1,3 @@
-import { EmptyScreen } from '@/components/EmptyScreen';
+import { PostScreen } from '@/features/posting/PostScreen';
 
-export default function PostScreen() {
-  return <EmptyScreen title="Подать объявление" back={false} />;
-}
+export default PostScreen;

@@ -1,0 +1,488 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { AuthProvider, SESSION_KEY } from '@/core/auth';
+import { setAuthToken } from '@/core/session';
+import { showAlert } from '@/platform/alert';
+import { type AppActivity, onAppActivityChange } from '@/platform/appState';
+import { openUrl } from '@/platform/links';
+import { LocationProvider, SELECTED_CITY_KEY } from '@/state/LocationProvider';
+import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
+import { fakeSecureStorage, fakeStorage } from '@/test/fakes/memoryStorage';
+import { enterText, hostsOfType } from '@/test/host';
+
+import { CATEGORIES } from './__fixtures__/postForms';
+import { DRAFT_SAVE_DELAY_MS, POST_DRAFT_KEY } from './postDraft';
+import { PostScreen } from './PostScreen';
+
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/links', () => ({ openUrl: jest.fn(async () => {}) }));
+jest.mock('@/platform/appState', () => ({
+  currentAppActivity: () => 'active',
+  onAppActivityChange: jest.fn(() => () => {}),
+}));
+jest.mock('@/state/MessagesProvider', () => ({ useMessages: () => ({ unreadTotal: 0 }) }));
+
+const server = installFakeServer();
+
+const SELLER = {
+  id: 'u-seller',
+  name: 'Иван Петров',
+  email: 's@mail.ru',
+  phone: '+7 949 123-45-67',
+  role: 'user',
+};
+
+const OWN_STORES = [
+  { id: 'st-goods', name: 'Мой магазин', kind: 'goods', isOwner: true },
+  { id: 'st-services', name: 'Мои услуги', kind: 'services', isOwner: true },
+  { id: 'st-other', name: 'Чужой магазин', kind: 'goods', isOwner: false },
+];
+
+const EDITED = {
+  id: 'l7',
+  sellerId: SELLER.id,
+  kind: 'product',
+  title: 'Телефон Nokia 3310',
+  description: 'Рабочий, с зарядкой и чехлом.',
+  price: 5000,
+  city: 'Макеевка',
+  category: 'Электроника',
+  subcategory: 'Телефоны',
+  contactPhone: '+7 949 555-44-33',
+  contactTelegram: '@nokia',
+  photos: ['/uploads/nokia.jpg'],
+};
+
+function Where() {
+  const params = useLocalSearchParams();
+  return <Text>{`at:${usePathname()} ${JSON.stringify(params)}`}</Text>;
+}
+
+function Layout() {
+  return (
+    <AuthProvider>
+      <LocationProvider>
+        <Stack screenOptions={{ headerShown: false }} />
+      </LocationProvider>
+    </AuthProvider>
+  );
+}
+
+type Serve = { signedIn?: boolean; categories?: FakeReply; stores?: FakeReply };
+
+function serve({
+  signedIn = true,
+  categories = { json: { categories: CATEGORIES } },
+  stores = { json: { stores: OWN_STORES } },
+}: Serve = {}) {
+  if (signedIn) fakeSecureStorage.data.set(SESSION_KEY, 'tok-seller');
+  fakeStorage.data.set(SELECTED_CITY_KEY, 'Донецк');
+  server
+    .on('GET', '/api/me', signedIn ? { json: { user: SELLER } } : { status: 401, json: {} })
+    .on('GET', '/api/categories', categories)
+    .on('GET', '/api/stores', stores)
+    .on('POST', '/api/listings', { json: { ok: true } })
+    .on('PATCH', '/api/listings/l7', { json: { ok: true } })
+    .on('GET', '/api/listings/l7', { json: { listing: EDITED } });
+}
+
+const ROUTES = {
+  _layout: Layout,
+  '(tabs)/post': PostScreen,
+  login: Where,
+  'my-listings': Where,
+  'store-setup': Where,
+};
+
+async function openPost(initialUrl = '/post') {
+  const before = server.callsTo('GET', '/api/categories').length;
+  await renderRouter(ROUTES, { initialUrl });
+  await waitFor(() => expect(server.callsTo('GET', '/api/me')).toHaveLength(before + 1));
+  await waitFor(() => expect(server.callsTo('GET', '/api/categories')).toHaveLength(before + 1));
+  await act(async () => {});
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const type = (label: string, text: string) => enterText(field(label), text);
+const press = async (label: string) =>
+  fireEvent.press(screen.getByRole(/^(button|togglebutton)$/, { name: label }));
+const choose = async (label: string) => fireEvent.press(screen.getByRole('radio', { name: label }));
+const tick = async (label: string) =>
+  fireEvent.press(screen.getByRole('checkbox', { name: label }));
+const alerts = () => jest.mocked(showAlert).mock.calls;
+const sent = () => [
+  ...server.callsTo('POST', '/api/listings'),
+  ...server.callsTo('PATCH', '/api/listings/l7'),
+];
+
+/** The texts drawn on the screen, top to bottom. */
+function drawnTexts(): string[] {
+  return hostsOfType('Text').map((node) => {
+    const children: unknown[] = [node.props.children].flat();
+    return children.filter((c) => typeof c === 'string').join('');
+  });
+}
+
+/** Fails unless every landmark is drawn, in this order. */
+function expectInOrder(landmarks: string[]) {
+  const texts = drawnTexts();
+  const positions = landmarks.map((landmark) => texts.indexOf(landmark));
+  expect(landmarks.filter((_, i) => positions[i] === -1)).toEqual([]);
+  expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+}
+
+async function fillValidProduct() {
+  await choose('Электроника');
+  await choose('Телефоны');
+  await type('Название', '  Телефон Nokia 3310 ');
+  await type('Описание', 'Рабочий, с зарядкой и чехлом.');
+  await type('Цена, ₽', '5 000');
+  await type('Фамилия и имя для согласия', 'Петров Иван');
+  await tick('Разрешаю публикацию указанных данных продавца в этом объявлении');
+}
+
+beforeEach(() => {
+  jest.mocked(showAlert).mockClear();
+  jest.mocked(openUrl).mockClear();
+});
+afterEach(() => setAuthToken(''));
+
+describe('signed out', () => {
+  test('the notice asks to sign in; the submit leads to the login and sends nothing', async () => {
+    serve({ signedIn: false });
+    await openPost();
+    expect(server.callsTo('GET', '/api/stores')).toHaveLength(0);
+    await type('Название', 'Велосипед');
+    await press('Войти и опубликовать');
+    expect(await screen.findByText(/^at:\/login/)).toBeTruthy();
+    expect(alerts()).toEqual([]);
+    expect(sent()).toEqual([]);
+  });
+
+  test('the dark notice opens the login', async () => {
+    serve({ signedIn: false });
+    await openPost();
+    await fireEvent.press(
+      screen.getByRole('button', {
+        name: 'Войдите, чтобы опубликовать Объявление можно заполнить сейчас, вход понадобится перед отправкой.',
+      }),
+    );
+    expect(await screen.findByText(/^at:\/login/)).toBeTruthy();
+  });
+});
+
+describe('the blocks of the form', () => {
+  test('a goods listing: its blocks in order, its own stores only, the car fields', async () => {
+    serve();
+    await openPost();
+    expect(screen.queryByText('Войдите, чтобы опубликовать')).toBeNull();
+    // TalkBack reads a toggle button with its checked state; the matchers know only checkboxes.
+    const segmentOn = (name: string) =>
+      screen.getByRole('togglebutton', { name }).props.accessibilityState?.checked;
+    expect([segmentOn('Создать объявление'), segmentOn('Перенести по ссылке')]).toEqual([
+      true,
+      false,
+    ]);
+    await press('Перенести по ссылке');
+    expect(segmentOn('Перенести по ссылке')).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Товар' })).toBeChecked();
+    expect(screen.queryByRole('radio', { name: 'Услуги' })).toBeNull();
+    expect(screen.getByRole('radio', { name: 'Мой магазин' })).toBeTruthy();
+    expect(screen.queryByRole('radio', { name: 'Мои услуги' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Чужой магазин' })).toBeNull();
+    expect(field('Телефон для покупателей').props.value).toBe(SELLER.phone);
+
+    await choose('Транспорт');
+    await choose('Легковые автомобили');
+    expectInOrder([
+      'Подать объявление',
+      'Создать объявление',
+      '1 · ТИП ПРЕДЛОЖЕНИЯ',
+      'Товар',
+      'От чьего имени',
+      'Личное объявление',
+      '3 · КАТЕГОРИЯ',
+      'Транспорт',
+      'Подкатегория',
+      'Легковые автомобили',
+      'ХАРАКТЕРИСТИКИ',
+      '□ Подтверждаю, что марка, модель и год выпуска указаны верно',
+      'Название',
+      'Описание',
+      'Цена, ₽',
+      '□ Цена от указанной суммы',
+      'Состояние · необязательно',
+      'Город',
+      'Телефон для покупателей',
+      'Telegram · необязательно',
+      'MAX · необязательно',
+      'ПУБЛИКАЦИЯ ДАННЫХ ПРОДАВЦА',
+      'Фамилия и имя для согласия',
+      '□ Разрешаю публикацию указанных данных продавца в этом объявлении',
+      'Открыть отдельное согласие на распространение данных ↗',
+      'Опубликовать объявление',
+      'ПРОДАЁТЕ ПОСТОЯННО?',
+      'После отправки объявление попадёт на модерацию. Фотографии хранятся на сервере Брусвана.',
+    ]);
+    expect(screen.queryByText('Примерная длительность')).toBeNull();
+    expect(field('Название').props.placeholder).toBe('Что вы продаёте?');
+
+    await tick('Подтверждаю, что марка, модель и год выпуска указаны верно');
+    expect(
+      screen.getByRole('checkbox', {
+        name: 'Подтверждаю, что марка, модель и год выпуска указаны верно',
+      }),
+    ).toBeChecked();
+    expect(
+      screen.getByText('☑ Подтверждаю, что марка, модель и год выпуска указаны верно'),
+    ).toBeTruthy();
+  });
+
+  test('a service listing: services category and stores, the duration field', async () => {
+    serve();
+    await openPost();
+    await choose('Мой магазин');
+    await choose('Услуга');
+    expect(screen.getByRole('radio', { name: 'Услуга' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Услуги' })).toBeChecked();
+    expect(screen.queryByRole('radio', { name: 'Электроника' })).toBeNull();
+    expect(screen.getByRole('radio', { name: 'Личное объявление' })).toBeChecked();
+    expect(screen.queryByRole('radio', { name: 'Мой магазин' })).toBeNull();
+    expectInOrder([
+      '1 · ТИП ПРЕДЛОЖЕНИЯ',
+      'Мои услуги',
+      '3 · КАТЕГОРИЯ',
+      'Услуги',
+      'Подкатегория',
+      'Ремонт',
+      'Примерная длительность',
+      'Название',
+    ]);
+    expect(field('Название').props.placeholder).toBe('Например: установка накопительного бака');
+  });
+
+  test('the showcase buttons and the consent page', async () => {
+    serve();
+    await openPost();
+    await fireEvent.press(
+      screen.getByRole('link', { name: 'Открыть отдельное согласие на распространение данных ↗' }),
+    );
+    expect(openUrl).toHaveBeenCalledWith('https://api.test/public-data-consent.html');
+    await press('Витрина услуг ↗');
+    expect(await screen.findByText('at:/store-setup {"kind":"services"}')).toBeTruthy();
+  });
+});
+
+describe('the submit', () => {
+  test('a failing check shows its alert and sends nothing; the form keeps what was typed', async () => {
+    serve();
+    await openPost();
+    await fillValidProduct();
+    await type('Описание', 'Коротко');
+    await press('Опубликовать объявление');
+    expect(alerts()).toEqual([
+      [
+        'Проверьте объявление',
+        'Добавьте категорию, название, цену, номер телефона и описание не короче 20 символов.',
+      ],
+    ]);
+    expect(sent()).toEqual([]);
+    expect(field('Название').props.value).toBe('  Телефон Nokia 3310 ');
+  });
+
+  test('a valid listing is sent with its body; the success alert leads to my listings', async () => {
+    serve();
+    await openPost();
+    await fillValidProduct();
+    await waitFor(() => expect(fakeStorage.data.has(POST_DRAFT_KEY)).toBe(true), { timeout: 2000 });
+    await press('Опубликовать объявление');
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    expect(server.callsTo('POST', '/api/listings').map((c) => c.body)).toEqual([
+      {
+        kind: 'product',
+        category: 'Электроника',
+        subcategory: 'Телефоны',
+        title: 'Телефон Nokia 3310',
+        description: 'Рабочий, с зарядкой и чехлом.',
+        price: 5000,
+        city: 'Донецк',
+        contactPhone: SELLER.phone,
+        condition: '',
+        photos: [],
+        seller: SELLER.name,
+        attributes: {},
+        vehicleDetailsConfirmed: false,
+        priceFrom: false,
+        contactTelegram: '',
+        contactMax: '',
+        publicDataSubjectName: 'Петров Иван',
+        publicDataConsent: true,
+        duration: '',
+        serviceMode: 'Выезд и приём',
+      },
+    ]);
+    const [title, message, buttons] = alerts()[0];
+    expect([title, message]).toEqual([
+      'Объявление отправлено',
+      'После проверки модератором оно появится в каталоге.',
+    ]);
+    // Reset at once, before the button: what is about the listing goes, the contacts stay.
+    expect(field('Название').props.value).toBe('');
+    expect(field('Фамилия и имя для согласия').props.value).toBe('Петров Иван');
+    expect(screen.getByRole('radio', { name: 'Телефоны' })).toBeChecked();
+    expect(screen.getByRole('button', { name: 'Опубликовать объявление' })).toBeEnabled();
+    // The stored draft goes with the sent listing, and the reduced form is not saved in its place.
+    await act(async () => jest.advanceTimersByTime(DRAFT_SAVE_DELAY_MS + 100));
+    expect(fakeStorage.data.has(POST_DRAFT_KEY)).toBe(false);
+
+    expect(buttons?.map((b) => b.text)).toEqual(['К моим объявлениям']);
+    await act(async () => buttons?.[0].onPress?.());
+    expect(await screen.findByText(/^at:\/my-listings/)).toBeTruthy();
+  });
+});
+
+describe('edit mode', () => {
+  test('the listing fills the form, the city follows it, and the update goes to its id', async () => {
+    serve();
+    await openPost('/post?edit=l7');
+    expect(await screen.findByDisplayValue('Телефон Nokia 3310')).toBeTruthy();
+    expect(screen.getByText('Изменить объявление')).toBeTruthy();
+    expect(screen.queryByRole('togglebutton', { name: 'Создать объявление' })).toBeNull();
+    expect(screen.queryByText('ПРОДАЁТЕ ПОСТОЯННО?')).toBeNull();
+    expect(field('Цена, ₽').props.value).toBe('5000');
+    expect(field('Телефон для покупателей').props.value).toBe('+7 949 555-44-33');
+    expect(field('Telegram · необязательно').props.value).toBe('@nokia');
+    expect(screen.getByRole('radio', { name: 'Телефоны' })).toBeChecked();
+    expect(screen.getByRole('button', { name: /^Город: Макеевка/ })).toBeTruthy();
+
+    await type('Фамилия и имя для согласия', 'Петров Иван');
+    await tick('Разрешаю публикацию указанных данных продавца в этом объявлении');
+    await press('Сохранить и отправить на проверку');
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    expect(alerts()[0][0]).toBe('Изменения отправлены');
+    const [update] = server.callsTo('PATCH', '/api/listings/l7');
+    expect(update.body).toMatchObject({ city: 'Макеевка', photos: ['/uploads/nokia.jpg'] });
+    expect(server.callsTo('GET', '/api/listings/l7')).toHaveLength(1);
+    // An edit is not a draft of a new listing: nothing is kept, also when the screen closes.
+    await act(async () => jest.advanceTimersByTime(DRAFT_SAVE_DELAY_MS + 100));
+    await screen.unmount();
+    await act(async () => {});
+    expect(fakeStorage.data.has(POST_DRAFT_KEY)).toBe(false);
+  });
+
+  test("another seller's listing is refused and the form stays empty", async () => {
+    serve();
+    server.on('GET', '/api/listings/l7', { json: { listing: { ...EDITED, sellerId: 'u-x' } } });
+    await openPost('/post?edit=l7');
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    expect(alerts()[0]).toEqual([
+      'Не удалось открыть объявление',
+      'Редактировать можно только своё объявление.',
+    ]);
+    expect(field('Название').props.value).toBe('');
+  });
+});
+
+describe('the draft', () => {
+  test('what was typed comes back after the screen is opened again', async () => {
+    serve();
+    await openPost();
+    await choose('Электроника');
+    await type('Название', 'Телефон Nokia');
+    await waitFor(() => expect(fakeStorage.data.get(POST_DRAFT_KEY)).toContain('Телефон Nokia'), {
+      timeout: 2000,
+    });
+    await screen.unmount();
+
+    await openPost();
+    expect(await screen.findByDisplayValue('Телефон Nokia')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Электроника' })).toBeChecked();
+  });
+
+  test('a waiting save is written at once when the app leaves the foreground or the screen closes', async () => {
+    serve();
+    await openPost();
+    const appActivity = jest.mocked(onAppActivityChange).mock.calls.at(-1)?.[0] as (
+      next: AppActivity,
+    ) => void;
+    await type('Название', 'Телефон Nokia');
+    expect(fakeStorage.data.has(POST_DRAFT_KEY)).toBe(false);
+    await act(async () => appActivity('background'));
+    expect(fakeStorage.data.get(POST_DRAFT_KEY)).toContain('Телефон Nokia');
+
+    await type('Название', 'Телефон Siemens');
+    await screen.unmount();
+    await act(async () => {});
+    expect(fakeStorage.data.get(POST_DRAFT_KEY)).toContain('Телефон Siemens');
+  });
+
+  test('a draft read that ends late does not undo what was typed meanwhile', async () => {
+    serve();
+    fakeStorage.data.set(POST_DRAFT_KEY, JSON.stringify({ title: 'Старый черновик' }));
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = fakeStorage.getItem;
+    const spy = jest.spyOn(fakeStorage, 'getItem').mockImplementation(async (key) => {
+      if (key === POST_DRAFT_KEY) await held;
+      return read(key);
+    });
+    try {
+      await openPost();
+      await type('Название', 'Новое');
+      await act(async () => release());
+      expect(field('Название').props.value).toBe('Новое');
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
+const BAD_REPLIES: [string, FakeReply][] = [
+  ['500 with HTML', { status: 500, text: '<html><body>Bad gateway</body></html>' }],
+  ['200 that is not JSON', { text: 'not json' }],
+  ['200 with null fields', { json: { categories: null, stores: null, listing: null } }],
+  [
+    '200 with fields of the wrong type',
+    { json: { categories: 'many', stores: { id: 1 }, listing: [1, 2] } },
+  ],
+];
+
+describe.each(BAD_REPLIES)('a bad reply: %s', (_, reply) => {
+  test('to categories and stores: no chips, the form stays and keeps what was typed', async () => {
+    serve({ categories: reply, stores: reply });
+    await openPost();
+    await type('Название', 'Телефон');
+    expect(screen.getByText('3 · КАТЕГОРИЯ')).toBeTruthy();
+    expect(screen.queryByRole('radio', { name: 'Электроника' })).toBeNull();
+    expect(screen.queryByText('От чьего имени')).toBeNull();
+    expect(field('Название').props.value).toBe('Телефон');
+  });
+
+  test('to the edit load: its alert, the form stays empty and usable', async () => {
+    serve();
+    server.on('GET', '/api/listings/l7', reply);
+    await openPost('/post?edit=l7');
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    expect(alerts()[0][0]).toBe('Не удалось открыть объявление');
+    await type('Название', 'Телефон');
+    expect(field('Название').props.value).toBe('Телефон');
+  });
+
+  test('to the submit: its alert when it fails, and the form keeps everything', async () => {
+    serve();
+    server.on('POST', '/api/listings', reply);
+    await openPost();
+    await fillValidProduct();
+    await press('Опубликовать объявление');
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    const [title] = alerts()[0];
+    // A 200 is the server's yes, whatever its body; anything else is a failure.
+    const accepted = reply.status === undefined;
+    expect(title).toBe(accepted ? 'Объявление отправлено' : 'Не удалось опубликовать');
+    if (!accepted) expect(field('Название').props.value).toBe('  Телефон Nokia 3310 ');
+    expect(screen.getByRole('button', { name: 'Опубликовать объявление' })).toBeEnabled();
+  });
+});

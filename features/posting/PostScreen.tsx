@@ -1,0 +1,51 @@
+import { useLocalSearchParams } from 'expo-router';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { PageHeader } from '@/components/PageHeader';
+import { colors } from '@/core/theme';
+
+import { AttributeBlock, CategoryBlock } from './CategoryBlock';
+import { ContactBlock } from './ContactBlock';
+import { DetailsBlock } from './DetailsBlock';
+import { KindSwitch, ModeSwitch, StoreChoice } from './KindSwitch';
+import { PublicDataBlock } from './PublicDataBlock';
+import { SignInNotice } from './SignInNotice';
+import { ClosingNote, ShowcaseCard, SubmitBar } from './SubmitBar';
+import { usePostScreen } from './usePostScreen';
+
+export function PostScreen() {
+  const { edit } = useLocalSearchParams<{ edit?: string | string[] }>();
+  const editId = typeof edit === 'string' ? edit : '';
+  const { form, dispatch, signedIn, editMode, submit } = usePostScreen(editId);
+  const block = { form, send: dispatch };
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <PageHeader title={editMode ? 'Изменить объявление' : 'Подать объявление'} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {signedIn ? null : <SignInNotice />}
+        {editMode ? null : <ModeSwitch {...block} />}
+        <KindSwitch {...block} />
+        <StoreChoice {...block} />
+        <CategoryBlock {...block} />
+        <AttributeBlock {...block} />
+        <DetailsBlock {...block} />
+        <ContactBlock {...block} />
+        <PublicDataBlock {...block} />
+        <SubmitBar
+          sending={form.sending}
+          signedIn={signedIn}
+          editMode={editMode}
+          onSubmit={() => void submit()}
+        />
+        {editMode ? null : <ShowcaseCard />}
+        <ClosingNote />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.cream },
+  content: { padding: 16, gap: 16, paddingBottom: 40 },
+});
