@@ -206,7 +206,8 @@ test('the empty city\'s "Открыть весь каталог" opens the catal
 }) => {
   const cities = new Set((await homeListings()).map((l) => l.city));
   const empty = DNR_CITIES.find((name) => !cities.has(name));
-  test.skip(!empty, 'the demo data has listings in every city');
+  // The demo data leaves some cities without listings; this journey needs one of them.
+  expect(empty, 'a city without listings in the demo data').toBeDefined();
   await page.goto('/');
   await chooseCity(page, 'Все города ДНР', empty!);
   await expect(page.getByText(`Пока нет объявлений в городе ${empty}`)).toBeVisible();

@@ -391,7 +391,7 @@ describe('bad replies', () => {
     );
     await settle();
     expect(screen.getByText('Лот 1.1 все')).toBeTruthy();
-    expect(radio('Все')).toBeTruthy();
+    expect(radio('Все')).toBeOnTheScreen();
     expect(screen.queryByRole('radio', { name: 'Транспорт' })).toBeNull();
     await press('Фильтры поиска ⌄');
     expect(screen.queryByText('Подкатегория')).toBeNull();
@@ -443,7 +443,7 @@ describe('the panel by category', () => {
     expect(screen.getByText('Подкатегория')).toBeTruthy();
     expect(isOn('Резюме')).toBe(false);
     for (const label of ['Занятость', 'График', 'Опыт']) {
-      expect(selectBox(label)).toBeTruthy();
+      expect(selectBox(label)).toBeOnTheScreen();
     }
     // The category list has no advanced field.
     expect(screen.queryByRole('button', { name: 'Дополнительные параметры' })).toBeNull();
@@ -469,7 +469,7 @@ describe('the panel by category', () => {
     expect(screen.queryByText('Состояние') !== null).toBe(condition);
     expect(screen.queryByRole('radio', { name: 'Товары' }) !== null).toBe(types);
     expect(screen.getByText('Продавец')).toBeTruthy();
-    expect(radio('Магазин')).toBeTruthy();
+    expect(radio('Магазин')).toBeOnTheScreen();
   });
 
   test('advanced fields show on request; a value typed there still counts once hidden', async () => {

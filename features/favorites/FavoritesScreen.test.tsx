@@ -136,7 +136,7 @@ test('with no favourites the empty state shows after the load and leads to the c
   expect(screen.getByText('Здесь будут ваши находки')).toBeTruthy();
   expect(
     screen.getByText('Нажимайте на сердечко у объявлений — они сохранятся здесь.'),
-  ).toBeTruthy();
+  ).toBeOnTheScreen();
   expect(titles()).toEqual([]);
   await fireEvent.press(screen.getByRole('button', { name: 'Найти объявления' }));
   expect(await screen.findByText(/^at:\/catalog/)).toBeTruthy();

@@ -342,7 +342,7 @@ test('a staff user sees the moderation banner on the home screen', async () => {
   serve({ json: { listings: [] } });
   await openHome('');
   const banner = await screen.findByText('Нужна проверка: 3 · Открыть →');
-  expect(banner).toBeTruthy();
+  expect(banner).toBeOnTheScreen();
   const close = screen.getByLabelText('Закрыть уведомление о проверке');
   expect(within(close).getByText('×')).toBeTruthy();
   await fireEvent.press(close);

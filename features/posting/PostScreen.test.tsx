@@ -238,7 +238,7 @@ describe('the blocks of the form', () => {
     ).toBeChecked();
     expect(
       screen.getByText('☑ Подтверждаю, что марка, модель и год выпуска указаны верно'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
   });
 
   test('a service listing: services category and stores, the duration field', async () => {

@@ -110,7 +110,7 @@ describe('e-mail change', () => {
     expect(lastAlert()).toEqual(['Код отправлен', 'Проверьте new@mail.ru и папку «Спам».']);
     expect(
       screen.getByText('Код действует 10 минут. Используйте код из последнего письма.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(screen.queryByLabelText('Новый e-mail')).toBeNull();
 
     await type('Код из письма', '999');
