@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { apiCall, DEMO, expect, signIn, test } from './fixtures';
+import { animationsSettled, apiCall, DEMO, expect, signIn, test } from './fixtures';
 
 // The accessibility audit: every route of the app, signed out and signed in, with its sheets and
 // dialogs open, judged by axe-core. Critical and serious findings fail; every finding is written
@@ -155,16 +155,7 @@ const VIEWS: View[] = [
 async function settle(page: Page) {
   await page.waitForLoadState('networkidle');
   await expect(page.getByLabel('Загрузка', { exact: true })).toHaveCount(0);
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).length,
-      ),
-    )
-    .toBe(0);
+  await animationsSettled(page);
 }
 
 mkdirSync(OUT, { recursive: true });

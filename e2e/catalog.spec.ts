@@ -1,6 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiCall, apiLogin, apiUrl, cardTitles, DEMO, expect, newUser, test } from './fixtures';
+import {
+  animationsSettled,
+  apiCall,
+  apiLogin,
+  apiUrl,
+  cardTitles,
+  DEMO,
+  expect,
+  newUser,
+  test,
+} from './fixtures';
 
 type CatalogListing = {
   id: string;
@@ -120,17 +130,7 @@ async function sheetSettled(page: Page, open: boolean) {
   const modal = page.locator('[aria-modal="true"]');
   if (!open) return expect(modal).toHaveCount(0);
   await expect(modal).toHaveCount(1);
-  // The slide runs on the modal's outer box; endless ones (spinners) never settle.
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).length,
-      ),
-    )
-    .toBe(0);
+  await animationsSettled(page);
 }
 
 test('a search typed on the home screen opens the catalog with what the stand-in finds', async ({

@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { apiCall, cardTitles, expect, listingCard, newUser, storeSession, test } from './fixtures';
+import {
+  animationsSettled,
+  apiCall,
+  cardTitles,
+  expect,
+  listingCard,
+  newUser,
+  storeSession,
+  test,
+} from './fixtures';
 
 // Pictures for a person to look at; the folder is not kept in git.
 const SHOTS = 'e2e/.artifacts/shell';
@@ -19,18 +28,7 @@ const optionSheet = (page: Page) => button(page, 'Закрыть выбор');
 const citySheet = (page: Page) => page.getByText('Где будем искать?');
 
 /** A sheet has finished sliding in or out, so a picture shows where it rests. */
-async function settled(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).length,
-      ),
-    )
-    .toBe(0);
-}
+const settled = animationsSettled;
 
 /** The catalog's filter panel with a subcategory, a price and a choice from the option sheet. */
 async function narrowHobby(page: Page) {
