@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { Chip, ChipRow } from '@/components/Chip';
 import { CityPicker } from '@/components/CityPicker';
 import { ScreenState } from '@/components/ScreenState';
 import { colors } from '@/core/theme';
@@ -10,7 +11,7 @@ import {
   type CatalogState,
   typeChipsShown,
 } from './catalogState';
-import { Chip, ChipRow, ChoiceRow } from './Chip';
+import { ChoiceRow } from './Chip';
 import { sortChoices, TYPE_CHOICES } from './choices';
 import { FilterPanel } from './FilterPanel';
 import { FilterToggle } from './FilterToggle';

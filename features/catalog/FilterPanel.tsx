@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AttributeFields } from '@/components/AttributeFields';
+import { Chip, ChipRow } from '@/components/Chip';
 import { colors, radius } from '@/core/theme';
 import { keptNumberText } from '@/data/numberText';
 
@@ -11,7 +12,7 @@ import {
   filterFields,
   matchedCategory,
 } from './catalogState';
-import { Chip, ChipRow, ChoiceRow } from './Chip';
+import { ChoiceRow } from './Chip';
 import { CONDITION_CHOICES, SELLER_CHOICES } from './choices';
 
 type Props = { state: CatalogState; send(event: CatalogEvent): void };

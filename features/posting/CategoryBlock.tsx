@@ -1,8 +1,9 @@
 import { AttributeFields } from '@/components/AttributeFields';
+import { Chip, ChipRow } from '@/components/Chip';
 import { vehicleRequired } from '@/data/categoryRules';
 
 import type { BlockProps } from './blockProps';
-import { Block, CheckboxRow, Chip, ChipRow, FieldLabel, StepCaption } from './PostControls';
+import { Block, CheckboxRow, FieldLabel, StepCaption } from './PostControls';
 import { formAttributeFields } from './postForm';
 import { SERVICES_CATEGORY } from './standingRules';
 
@@ -15,7 +16,7 @@ export function CategoryBlock({ form, send }: BlockProps) {
   return (
     <Block>
       <StepCaption text="3 · КАТЕГОРИЯ" />
-      <ChipRow label="Категория">
+      <ChipRow inset={false} label="Категория">
         {shown.map((record) => (
           <Chip
             key={record.id}
@@ -28,7 +29,7 @@ export function CategoryBlock({ form, send }: BlockProps) {
       {subcategories.length > 0 ? (
         <>
           <FieldLabel text="Подкатегория" />
-          <ChipRow label="Подкатегория">
+          <ChipRow inset={false} label="Подкатегория">
             {subcategories.map((name) => (
               <Chip
                 key={name}

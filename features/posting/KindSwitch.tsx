@@ -1,13 +1,7 @@
+import { Chip, ChipRow } from '@/components/Chip';
+
 import type { BlockProps } from './blockProps';
-import {
-  Block,
-  Chip,
-  ChipRow,
-  FieldLabel,
-  Segment,
-  type SegmentChoice,
-  StepCaption,
-} from './PostControls';
+import { Block, FieldLabel, Segment, type SegmentChoice, StepCaption } from './PostControls';
 import type { PostKind, PostSegment } from './postForm';
 
 const SEGMENTS: SegmentChoice<PostSegment>[] = [
@@ -57,7 +51,7 @@ export function StoreChoice({ form, send }: BlockProps) {
   return (
     <Block>
       <FieldLabel text="От чьего имени" />
-      <ChipRow label="От чьего имени">
+      <ChipRow inset={false} label="От чьего имени">
         <Chip label="Личное объявление" selected={form.storeId === ''} onPress={() => choose('')} />
         {stores.map((store) => (
           <Chip

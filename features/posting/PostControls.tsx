@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { colors, radius, shadow } from '@/core/theme';
@@ -20,39 +20,6 @@ export function FieldLabel({ text }: { text: string }) {
 
 export function Note({ text }: { text: string }) {
   return <Text style={styles.note}>{text}</Text>;
-}
-
-type ChipProps = { label: string; selected: boolean; onPress(): void };
-
-/** One choice of a row where exactly one is chosen. */
-export function Chip({ label, selected, onPress }: ChipProps) {
-  return (
-    <Pressable
-      role="radio"
-      aria-checked={selected}
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.chip, selected && styles.chipSelected]}
-    >
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-/** A horizontal, scrolling row of chips. */
-export function ChipRow({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <ScrollView
-      horizontal
-      role="radiogroup"
-      accessibilityLabel={label}
-      showsHorizontalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.row}
-    >
-      {children}
-    </ScrollView>
-  );
 }
 
 export type SegmentChoice<V extends string> = { value: V; label: string; icon?: string };
@@ -139,18 +106,6 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 13, fontWeight: '800', color: colors.ink },
   note: { fontSize: 13, color: colors.muted, lineHeight: 18 },
-  row: { gap: 8 },
-  chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.white,
-  },
-  chipSelected: { borderColor: colors.orangeFill, backgroundColor: colors.orangeFill },
-  chipText: { fontSize: 14, fontWeight: '700', color: colors.ink },
-  chipTextSelected: { color: colors.white },
   track: {
     flexDirection: 'row',
     backgroundColor: colors.orangeSoft,
