@@ -1,19 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
+import { Image } from 'expo-image';
+import { Stack, useLocalSearchParams, usePathname, useRouter } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { AuthProvider, SESSION_KEY } from '@/core/auth';
+import { MESSAGE_REQUEST_FAILED } from '@/core/ApiError';
+import { AuthProvider, SESSION_KEY, useAuth } from '@/core/auth';
+import { API_URL } from '@/core/config';
 import { setAuthToken } from '@/core/session';
-import { showAlert } from '@/platform/alert';
+import { type AlertButton, showAlert } from '@/platform/alert';
 import { type AppActivity, onAppActivityChange } from '@/platform/appState';
 import { openUrl } from '@/platform/links';
+import { photoPicker } from '@/platform/photoPicker';
 import { LocationProvider, SELECTED_CITY_KEY } from '@/state/LocationProvider';
 import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { fakeSecureStorage, fakeStorage } from '@/test/fakes/memoryStorage';
-import { enterText, hostsOfType } from '@/test/host';
+import type { FakePhotoPicker } from '@/test/fakes/photoPicker';
+import { enterText, hostsOfType, propsOfType } from '@/test/host';
 
 import { CATEGORIES } from './__fixtures__/postForms';
+import { IMPORT_FAILED_STATUS } from './importFromLink';
 import { DRAFT_SAVE_DELAY_MS, POST_DRAFT_KEY } from './postDraft';
 import { PostScreen } from './PostScreen';
 
@@ -24,6 +30,11 @@ jest.mock('@/platform/appState', () => ({
   onAppActivityChange: jest.fn(() => () => {}),
 }));
 jest.mock('@/state/MessagesProvider', () => ({ useMessages: () => ({ unreadTotal: 0 }) }));
+jest.mock('@/platform/photoPicker', () => ({
+  photoPicker: jest.requireActual('@/test/fakes/photoPicker').fakePhotoPicker(),
+}));
+
+const gallery = photoPicker as FakePhotoPicker;
 
 const server = installFakeServer();
 
@@ -89,10 +100,25 @@ function serve({
     .on('GET', '/api/listings/l7', { json: { listing: EDITED } });
 }
 
+// Signs in as the seller and goes back, as the login screen does after a sign-in.
+function LoginHere() {
+  const { completeAuth } = useAuth();
+  const router = useRouter();
+  const signIn = async () => {
+    await completeAuth(SELLER, 'tok-seller');
+    router.back();
+  };
+  return (
+    <Pressable accessibilityRole="button" onPress={() => void signIn()}>
+      <Text>Войти как продавец</Text>
+    </Pressable>
+  );
+}
+
 const ROUTES = {
   _layout: Layout,
   '(tabs)/post': PostScreen,
-  login: Where,
+  login: LoginHere,
   'my-listings': Where,
   'store-setup': Where,
 };
@@ -157,7 +183,7 @@ describe('signed out', () => {
     expect(server.callsTo('GET', '/api/stores')).toHaveLength(0);
     await type('Название', 'Велосипед');
     await press('Войти и опубликовать');
-    expect(await screen.findByText(/^at:\/login/)).toBeTruthy();
+    expect(await screen.findByText('Войти как продавец')).toBeTruthy();
     expect(alerts()).toEqual([]);
     expect(sent()).toEqual([]);
   });
@@ -170,7 +196,208 @@ describe('signed out', () => {
         name: 'Войдите, чтобы опубликовать Объявление можно заполнить сейчас, вход понадобится перед отправкой.',
       }),
     );
-    expect(await screen.findByText(/^at:\/login/)).toBeTruthy();
+    expect(await screen.findByText('Войти как продавец')).toBeTruthy();
+  });
+  test('signing in keeps the filled form; the seller then publishes it with their stores and phone', async () => {
+    serve({ signedIn: false });
+    await openPost();
+    await fillValidProduct();
+    await press('Войти и опубликовать');
+    server.on('GET', '/api/me', { json: { user: SELLER } });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Войти как продавец' }));
+
+    expect(await screen.findByRole('button', { name: 'Опубликовать объявление' })).toBeTruthy();
+    expect(field('Название').props.value).toBe('  Телефон Nokia 3310 ');
+    expect(field('Телефон для покупателей').props.value).toBe(SELLER.phone);
+    expect(await screen.findByRole('radio', { name: 'Мой магазин' })).toBeTruthy();
+    await press('Опубликовать объявление');
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0].body).toMatchObject({
+      title: 'Телефон Nokia 3310',
+      contactPhone: SELLER.phone,
+      seller: SELLER.name,
+    });
+  });
+
+  test('the import card also asks to sign in first and sends nothing', async () => {
+    serve({ signedIn: false });
+    await openPost();
+    await press('Перенести по ссылке');
+    await type('Ссылка на объявление', 'https://auto.example/1');
+    await press('Перенести объявление →');
+    expect(await screen.findByText('Войти как продавец')).toBeTruthy();
+    expect(server.callsTo('POST', '/api/listings/import')).toEqual([]);
+  });
+});
+
+const uploadsTo = () => server.callsTo('POST', '/api/photo-uploads');
+
+function stageUploads() {
+  let staged = 0;
+  server.on('POST', '/api/photo-uploads', () => {
+    staged += 1;
+    return { json: { token: `staged_${staged}` } };
+  });
+}
+
+const thumbnails = () => propsOfType(Image).map((props) => props.source);
+
+describe('photos', () => {
+  test('a batch: refused images counted, the rest staged and shown with the token, removable', async () => {
+    serve();
+    stageUploads();
+    await openPost();
+    gallery.willPick([{ mimeType: 'image/png' }, { mimeType: 'image/gif' }, {}]);
+    await press('Добавить 0/30, до 10 МБ');
+
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    expect(alerts()[0]).toEqual([
+      'Некоторые фото не добавлены',
+      'Не удалось загрузить 1 фото. Поддерживаются JPG, PNG и WEBP до 10 МБ.',
+    ]);
+    expect(gallery.picks.at(-1)).toEqual({ limit: 30, quality: 0.72 });
+    expect(uploadsTo().map((call) => call.headers['content-type'])).toEqual([
+      'image/png',
+      'image/jpeg',
+    ]);
+    expect(uploadsTo().map((call) => call.headers.authorization)).toEqual([
+      'Bearer tok-seller',
+      'Bearer tok-seller',
+    ]);
+    expect(thumbnails()).toEqual(
+      [1, 2].map((n) => ({
+        uri: `${API_URL}/api/photo-uploads/staged_${n}`,
+        headers: { Authorization: 'Bearer tok-seller' },
+      })),
+    );
+    expect(screen.getByRole('button', { name: 'Добавить 2/30, до 10 МБ' })).toBeTruthy();
+
+    await press('Удалить фото 1');
+    expect(thumbnails()).toEqual([
+      {
+        uri: `${API_URL}/api/photo-uploads/staged_2`,
+        headers: { Authorization: 'Bearer tok-seller' },
+      },
+    ]);
+    await waitFor(() => expect(fakeStorage.data.get(POST_DRAFT_KEY)).toContain('staged_2'), {
+      timeout: 2000,
+    });
+    await fillValidProduct();
+    await press('Опубликовать объявление');
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0].body).toMatchObject({ photos: ['staged_2'] });
+  });
+
+  test('the submit waits for the uploads; a stored photo is shown without the token', async () => {
+    serve();
+    let release: () => void = () => {};
+    server.on('POST', '/api/photo-uploads', async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return { json: { token: 'staged_late' } };
+    });
+    await openPost('/post?edit=l7');
+    await screen.findByDisplayValue(EDITED.title);
+    expect(thumbnails()).toEqual([{ uri: `${API_URL}/uploads/nokia.jpg` }]);
+    await type('Фамилия и имя для согласия', 'Петров Иван');
+    await tick('Разрешаю публикацию указанных данных продавца в этом объявлении');
+    gallery.willPick([{}]);
+    await press('Добавить 1/30, до 10 МБ');
+    expect(await screen.findByRole('button', { name: 'Загрузка…, до 10 МБ' })).toBeTruthy();
+
+    await press('Сохранить и отправить на проверку');
+    expect(alerts().at(-1)).toEqual(['Подождите', 'Фотографии ещё загружаются.']);
+    expect(sent()).toEqual([]);
+    await act(async () => release());
+    expect(await screen.findByRole('button', { name: 'Добавить 2/30, до 10 МБ' })).toBeTruthy();
+    await press('Сохранить и отправить на проверку');
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0].body).toMatchObject({ photos: ['/uploads/nokia.jpg', 'staged_late'] });
+  });
+});
+
+const IMPORTED = {
+  draft: {
+    source: 'https://auto.ru/cars/used/sale/bmw/1',
+    subcategory: 'Легковые автомобили',
+    attributes: { make: 'BMW', model: '5 серия', year: '2016' },
+    condition: 'used',
+    title: 'BMW 520d 2016',
+    description: 'Один владелец, сервисная книжка.',
+    price: 1500000,
+    city: 'Макеевка',
+    photos: ['staged_i1', 'staged_i2'],
+  },
+  failedImages: 1,
+};
+
+describe('import from a link', () => {
+  test('its checks, the replace question, then the form filled and the status told', async () => {
+    serve();
+    server.on('POST', '/api/listings/import', { json: IMPORTED });
+    await openPost();
+    await press('Перенести по ссылке');
+    await press('Перенести объявление →');
+    expect(alerts().at(-1)).toEqual([
+      'Нужна ссылка',
+      'Скопируйте адрес своего объявления и вставьте его в поле.',
+    ]);
+    await type('Ссылка на объявление', '  https://auto.ru/cars/used/sale/bmw/1 ');
+    await press('Перенести объявление →');
+    expect(alerts().at(-1)?.[0]).toBe('Подтвердите права');
+    await tick('Это моё объявление, и я могу использовать его фото и текст');
+    await type('Название', 'Моё');
+    await type('Telegram · необязательно', '@me');
+    await press('Перенести объявление →');
+    const [title, text, buttons] = alerts().at(-1) as [string, string, AlertButton[]];
+    expect([title, text]).toEqual([
+      'Заменить заполненные данные?',
+      'Текст и фотографии в форме будут заменены данными по ссылке.',
+    ]);
+    expect(server.callsTo('POST', '/api/listings/import')).toEqual([]);
+
+    await act(async () => buttons.find((button) => button.text === 'Заменить')?.onPress?.());
+    expect(
+      await screen.findByText(
+        'Готово: 2 фото, недоступны: 1. Проверьте категорию, город, цену и телефон перед отправкой.',
+      ),
+    ).toBeTruthy();
+    expect(server.callsTo('POST', '/api/listings/import')[0].body).toEqual({
+      url: 'https://auto.ru/cars/used/sale/bmw/1',
+      ownership: true,
+    });
+    expect(field('Название').props.value).toBe('BMW 520d 2016');
+    expect(field('Цена, ₽').props.value).toBe('1500000');
+    expect(field('Telegram · необязательно').props.value).toBe('@me');
+    expect(screen.getByRole('radio', { name: 'Транспорт' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Легковые автомобили' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Б/у' })).toBeChecked();
+    expect(screen.getByRole('button', { name: 'Город: Макеевка' })).toBeTruthy();
+    expect(thumbnails()).toHaveLength(2);
+
+    await press('Создать объявление');
+    expect(screen.queryByRole('button', { name: 'Перенести объявление →' })).toBeNull();
+    await press('Перенести по ссылке');
+    expect(field('Ссылка на объявление').props.value).toBe(
+      '  https://auto.ru/cars/used/sale/bmw/1 ',
+    );
+    expect(screen.getByText(/^Готово: 2 фото/)).toBeTruthy();
+  });
+
+  test('an empty form is filled at once; cancelling the question changes nothing', async () => {
+    serve();
+    server.on('POST', '/api/listings/import', { json: IMPORTED });
+    await openPost();
+    await press('Перенести по ссылке');
+    await type('Ссылка на объявление', 'https://auto.ru/cars/used/sale/bmw/1');
+    await tick('Это моё объявление, и я могу использовать его фото и текст');
+    await press('Перенести объявление →');
+    expect(await screen.findByDisplayValue('BMW 520d 2016')).toBeTruthy();
+    expect(alerts()).toEqual([]);
+
+    await press('Перенести объявление →');
+    const buttons = alerts().at(-1)?.[2] as AlertButton[];
+    await act(async () => buttons.find((button) => button.text === 'Отмена')?.onPress?.());
+    expect(server.callsTo('POST', '/api/listings/import')).toHaveLength(1);
   });
 });
 
@@ -451,6 +678,39 @@ const BAD_REPLIES: [string, FakeReply][] = [
 ];
 
 describe.each(BAD_REPLIES)('a bad reply: %s', (_, reply) => {
+  test('to a photo upload: the photo is counted as not added, the form keeps the rest', async () => {
+    serve();
+    server.on('POST', '/api/photo-uploads', reply);
+    await openPost();
+    await type('Название', 'Телефон');
+    gallery.willPick([{ mimeType: 'image/jpeg' }]);
+    await press('Добавить 0/30, до 10 МБ');
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    // Only a reply whose token is a staged one counts as an upload.
+    expect(alerts()[0][0]).toBe('Некоторые фото не добавлены');
+    expect(thumbnails()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Добавить 0/30, до 10 МБ' })).toBeEnabled();
+    expect(field('Название').props.value).toBe('Телефон');
+  });
+
+  test('to an import: the failure in the status line, the form untouched, no alert', async () => {
+    serve();
+    server.on('POST', '/api/listings/import', reply);
+    await openPost();
+    await press('Перенести по ссылке');
+    await type('Ссылка на объявление', 'https://auto.ru/cars/1');
+    await tick('Это моё объявление, и я могу использовать его фото и текст');
+    await type('Описание', 'Своё описание');
+    await press('Перенести объявление →');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Перенести объявление →' })).toBeEnabled(),
+    );
+    const status = reply.status === 500 ? MESSAGE_REQUEST_FAILED : IMPORT_FAILED_STATUS;
+    expect(screen.getByText(status)).toBeTruthy();
+    expect(alerts()).toEqual([]);
+    expect(field('Описание').props.value).toBe('Своё описание');
+  });
+
   test('to categories and stores: no chips, the form stays and keeps what was typed', async () => {
     serve({ categories: reply, stores: reply });
     await openPost();

@@ -8,7 +8,9 @@ import { colors } from '@/core/theme';
 import { AttributeBlock, CategoryBlock } from './CategoryBlock';
 import { ContactBlock } from './ContactBlock';
 import { DetailsBlock } from './DetailsBlock';
+import { ImportCard } from './ImportCard';
 import { KindSwitch, ModeSwitch, StoreChoice } from './KindSwitch';
+import { PhotoStrip } from './PhotoStrip';
 import { PublicDataBlock } from './PublicDataBlock';
 import { SignInNotice } from './SignInNotice';
 import { ClosingNote, ShowcaseCard, SubmitBar } from './SubmitBar';
@@ -17,7 +19,8 @@ import { usePostScreen } from './usePostScreen';
 export function PostScreen() {
   const { edit } = useLocalSearchParams<{ edit?: string | string[] }>();
   const editId = typeof edit === 'string' ? edit : '';
-  const { form, dispatch, signedIn, editMode, submit } = usePostScreen(editId);
+  const { form, dispatch, signedIn, editMode, submit, addPhotos, importListing } =
+    usePostScreen(editId);
   const block = { form, send: dispatch };
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -25,8 +28,12 @@ export function PostScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {signedIn ? null : <SignInNotice />}
         {editMode ? null : <ModeSwitch {...block} />}
+        {!editMode && form.segment === 'import' ? (
+          <ImportCard {...block} onImport={importListing} />
+        ) : null}
         <KindSwitch {...block} />
         <StoreChoice {...block} />
+        <PhotoStrip {...block} onAdd={addPhotos} />
         <CategoryBlock {...block} />
         <AttributeBlock {...block} />
         <DetailsBlock {...block} />

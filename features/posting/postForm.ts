@@ -44,6 +44,11 @@ export type PostForm = PostFields & {
   sending: boolean;
   loadedEditId: string;
   segment: PostSegment;
+  /** The import card: the pasted address, the ownership tick, the running request, its last outcome. */
+  importLink: string;
+  importOwnership: boolean;
+  importing: boolean;
+  importStatus: string;
 };
 
 export function initialPostFields(userPhone: string): PostFields {
@@ -79,7 +84,18 @@ export function initialPostForm(userPhone: string): PostForm {
     sending: false,
     loadedEditId: '',
     segment: 'create',
+    importLink: '',
+    importOwnership: false,
+    importing: false,
+    importStatus: '',
   };
+}
+
+const FIELD_NAMES = Object.keys(initialPostFields('')) as (keyof PostFields)[];
+
+/** Only what a person entered: what a draft keeps and a body is built from. */
+export function postFields(form: PostForm): PostFields {
+  return Object.fromEntries(FIELD_NAMES.map((name) => [name, form[name]])) as PostFields;
 }
 
 type Chosen = Pick<PostForm, 'categories' | 'category' | 'subcategory'>;

@@ -1,7 +1,7 @@
 import { decodeListing } from '@/core/records';
 import type { Store } from '@/core/types';
 
-import { CATEGORIES, readyCarForm } from './__fixtures__/postForms';
+import { CATEGORIES, readyCarForm, readyForm } from './__fixtures__/postForms';
 import { type EditedFields, editLoad } from './editLoad';
 import { formAttributeFields, initialPostForm, type PostForm } from './postForm';
 import { type PostFormEvent, postFormReducer } from './postFormState';
@@ -135,5 +135,84 @@ describe('the attribute fields', () => {
       formAttributeFields({ categories: CATEGORIES, category, subcategory }).map((f) => f.name);
     expect(names('Авто', '').slice(0, 3)).toEqual(['make', 'model', 'year']);
     expect(names('Неизвестное', '')).toEqual([]);
+  });
+});
+
+describe('photos and imports land on the form as it is when they arrive', () => {
+  const draft = {
+    source: 'https://auto.example/transport/1',
+    title: 'BMW 520d',
+    photos: ['staged_imp1', 'staged_imp2'],
+  };
+
+  test.each<[string, PostFormEvent[], string[]]>([
+    [
+      'an upload that ends after a removal',
+      [
+        { type: 'photoRemoved', index: 0 },
+        { type: 'photoStaged', token: 'staged_new' },
+      ],
+      ['staged_b', 'staged_new'],
+    ],
+    [
+      'an upload that ends after an import',
+      [
+        { type: 'draftImported', draft },
+        { type: 'photoStaged', token: 'staged_new' },
+      ],
+      ['staged_imp1', 'staged_imp2', 'staged_new'],
+    ],
+    [
+      'an import that ends after an upload replaces the list',
+      [
+        { type: 'photoStaged', token: 'staged_new' },
+        { type: 'draftImported', draft },
+      ],
+      ['staged_imp1', 'staged_imp2'],
+    ],
+  ])('%s', (_, events, photos) => {
+    const form = run(readyForm({ photos: ['staged_a', 'staged_b'] }), ...events);
+    expect(form.photos).toEqual(photos);
+  });
+
+  test('an import matches against the categories the form holds then, and keeps the contacts', () => {
+    const before = readyForm({ categories: [], category: '', telegram: '@me', priceFrom: true });
+    const form = run(
+      before,
+      { type: 'categoriesLoaded', categories: CATEGORIES },
+      { type: 'draftImported', draft },
+    );
+    expect(form).toMatchObject({
+      kind: 'product',
+      category: 'Транспорт',
+      title: 'BMW 520d',
+      description: '',
+      price: '',
+      telegram: '@me',
+      priceFrom: true,
+      phone: before.phone,
+      consentName: before.consentName,
+    });
+  });
+
+  test('the card keeps its link, tick and last status through an import', () => {
+    const form = run(
+      readyForm(),
+      { type: 'importLinkEdited', value: 'https://auto.example/1' },
+      { type: 'importOwnershipToggled' },
+      { type: 'importingChanged', importing: true },
+      { type: 'importStatusChanged', status: 'Переносим…' },
+      { type: 'draftImported', draft },
+      { type: 'importStatusChanged', status: 'Готово' },
+      { type: 'importingChanged', importing: false },
+      { type: 'segmentChosen', segment: 'create' },
+    );
+    expect(form).toMatchObject({
+      importLink: 'https://auto.example/1',
+      importOwnership: true,
+      importing: false,
+      importStatus: 'Готово',
+      segment: 'create',
+    });
   });
 });

@@ -1,7 +1,9 @@
-import type { Category, Store } from '@/core/types';
+import type { Category, ImportDraft, Store } from '@/core/types';
 import type { AttributeValues } from '@/data/categories';
 
 import type { EditedFields } from './editLoad';
+import { withImportedDraft } from './importDraft';
+import { withoutPhoto, withStagedPhoto } from './photoList';
 import {
   type PostCondition,
   type PostFields,
@@ -28,8 +30,14 @@ export type PostFormEvent =
   | { type: 'conditionChosen'; condition: PostCondition }
   | { type: 'textEdited'; field: TextField; value: string }
   | { type: 'checkboxToggled'; field: CheckboxField }
-  | { type: 'photosChanged'; photos: string[] }
+  | { type: 'photoStaged'; token: string }
+  | { type: 'photoRemoved'; index: number }
   | { type: 'uploadingChanged'; uploading: boolean }
+  | { type: 'importLinkEdited'; value: string }
+  | { type: 'importOwnershipToggled' }
+  | { type: 'importingChanged'; importing: boolean }
+  | { type: 'importStatusChanged'; status: string }
+  | { type: 'draftImported'; draft: ImportDraft }
   | { type: 'editLoaded'; editId: string; fields: EditedFields }
   | { type: 'draftRestored'; fields: PostFields }
   | { type: 'sendingStarted' }
@@ -85,10 +93,23 @@ function applied(form: PostForm, event: PostFormEvent): PostForm {
       return { ...form, [event.field]: event.value };
     case 'checkboxToggled':
       return { ...form, [event.field]: !form[event.field] };
-    case 'photosChanged':
-      return { ...form, photos: event.photos };
+    // Both go by the list as it is when they arrive: an upload may end after a removal or an import.
+    case 'photoStaged':
+      return { ...form, photos: withStagedPhoto(form.photos, event.token) };
+    case 'photoRemoved':
+      return { ...form, photos: withoutPhoto(form.photos, event.index) };
     case 'uploadingChanged':
       return { ...form, uploading: event.uploading };
+    case 'importLinkEdited':
+      return { ...form, importLink: event.value };
+    case 'importOwnershipToggled':
+      return { ...form, importOwnership: !form.importOwnership };
+    case 'importingChanged':
+      return { ...form, importing: event.importing };
+    case 'importStatusChanged':
+      return { ...form, importStatus: event.status };
+    case 'draftImported':
+      return { ...form, ...withImportedDraft(form, form.categories, event.draft) };
     case 'editLoaded':
       return { ...form, ...event.fields, loadedEditId: event.editId };
     case 'draftRestored':

@@ -5,12 +5,16 @@ import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { showAlert } from '@/platform/alert';
 import { onAppActivityChange } from '@/platform/appState';
+import { photoPicker } from '@/platform/photoPicker';
 import { useLocation } from '@/state/LocationProvider';
 
 import { EDIT_LOAD_FAILED_TITLE, editLoad, editLoadDue } from './editLoad';
+import { importedCity } from './importDraft';
+import { importFromLink } from './importFromLink';
 import { listingBody } from './listingBody';
+import { pickPhotos } from './photoBatch';
 import { createPostDraftSaver, readPostDraft } from './postDraft';
-import { initialPostFields, initialPostForm, type PostFields, type PostForm } from './postForm';
+import { initialPostForm, postFields, type PostForm } from './postForm';
 import { type PostFormEvent, postFormReducer } from './postFormState';
 import { withPhoneRule } from './standingRules';
 import { submitCheck } from './submitChecks';
@@ -20,13 +24,6 @@ const TRY_AGAIN = 'Попробуйте ещё раз.';
 const failureText = (error: unknown) =>
   error instanceof Error && error.message !== '' ? error.message : TRY_AGAIN;
 
-const FIELD_NAMES = Object.keys(initialPostFields('')) as (keyof PostFields)[];
-
-// Only what a person entered: what a draft keeps and a body is built from.
-function fieldsOf(form: PostForm): PostFields {
-  return Object.fromEntries(FIELD_NAMES.map((name) => [name, form[name]])) as PostFields;
-}
-
 export type PostScreenModel = {
   form: PostForm;
   dispatch(event: PostFormEvent): void;
@@ -34,6 +31,8 @@ export type PostScreenModel = {
   signedIn: boolean;
   editMode: boolean;
   submit(): Promise<void>;
+  addPhotos(): void;
+  importListing(): void;
 };
 
 export function usePostScreen(edit: string): PostScreenModel {
@@ -99,7 +98,7 @@ export function usePostScreen(edit: string): PostScreenModel {
     };
   }, [editMode]);
 
-  const fields = fieldsOf(form);
+  const fields = postFields(form);
   const fieldsText = JSON.stringify(fields);
   const lastSaved = useRef(fieldsText);
   // The form left after a sent listing is not a draft: the stored one was just cleared.
@@ -111,7 +110,7 @@ export function usePostScreen(edit: string): PostScreenModel {
       sentListing.current = false;
       return;
     }
-    saver.save(fieldsOf(latest.current.form));
+    saver.save(postFields(latest.current.form));
   }, [editMode, fieldsText, saver]);
 
   useEffect(() => {
@@ -169,7 +168,7 @@ export function usePostScreen(edit: string): PostScreenModel {
       showAlert(check.title, check.message);
       return;
     }
-    const body = listingBody(fieldsOf(now), { city: place, sellerName: author?.name ?? '' });
+    const body = listingBody(postFields(now), { city: place, sellerName: author?.name ?? '' });
     dispatch({ type: 'sendingStarted' });
     try {
       if (editId !== '') await api.updateListing(editId, body);
@@ -191,5 +190,58 @@ export function usePostScreen(edit: string): PostScreenModel {
     }
   }, [router, saver]);
 
-  return { form, dispatch: send, city, signedIn: user !== null, editMode, submit };
+  // One batch at a time, also for a second tap before the first one's render.
+  const batch = useRef(false);
+  const addPhotos = useCallback(() => {
+    const now = latest.current.form;
+    if (batch.current) return;
+    batch.current = true;
+    void pickPhotos({
+      picker: photoPicker,
+      api,
+      showAlert,
+      photoCount: now.photos.length,
+      uploading: now.uploading,
+      setUploading: (uploading) => send({ type: 'uploadingChanged', uploading }),
+      photoStaged: (token) => send({ type: 'photoStaged', token }),
+    }).finally(() => {
+      batch.current = false;
+    });
+  }, [send]);
+
+  const importRunning = useRef(false);
+  const importListing = useCallback(() => {
+    const { form: now, user: author } = latest.current;
+    void importFromLink({
+      signedIn: author !== null,
+      link: now.importLink,
+      ownership: now.importOwnership,
+      importing: now.importing || importRunning.current,
+      form: now,
+      api,
+      showAlert,
+      openLogin: () => router.push('/login'),
+      setImporting: (importing) => {
+        importRunning.current = importing;
+        send({ type: 'importingChanged', importing });
+      },
+      setStatus: (status) => send({ type: 'importStatusChanged', status }),
+      draftImported: (draft) => {
+        const place = importedCity(draft);
+        if (place !== null) setCity(place);
+        send({ type: 'draftImported', draft });
+      },
+    });
+  }, [router, send, setCity]);
+
+  return {
+    form,
+    dispatch: send,
+    city,
+    signedIn: user !== null,
+    editMode,
+    submit,
+    addPhotos,
+    importListing,
+  };
 }

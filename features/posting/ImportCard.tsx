@@ -1,0 +1,72 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { FormField } from '@/components/FormField';
+import { colors, radius } from '@/core/theme';
+
+import type { BlockProps } from './blockProps';
+import { importButtonLabel } from './importFromLink';
+import { Card, CheckboxRow, Note } from './PostControls';
+
+type Props = BlockProps & { onImport(): void };
+
+/** "Перенести по ссылке": the server copies a listing of another site into the form. */
+export function ImportCard({ form, send, onImport }: Props) {
+  const label = importButtonLabel(form.importing);
+  return (
+    <Card>
+      <Text style={styles.kicker}>УЖЕ ПРОДАЁТЕ НА ДРУГОМ САЙТЕ?</Text>
+      <Text style={styles.title} role="heading">
+        Перенесите по ссылке
+      </Text>
+      <Note text="Скопируйте ссылку на своё объявление, вставьте здесь и проверьте перенесённые данные." />
+      <FormField
+        label="Ссылка на объявление"
+        value={form.importLink}
+        onChangeText={(value) => send({ type: 'importLinkEdited', value })}
+        placeholder="https://…"
+        keyboardType="url"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <CheckboxRow
+        label="Это моё объявление, и я могу использовать его фото и текст"
+        checked={form.importOwnership}
+        onToggle={() => send({ type: 'importOwnershipToggled' })}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        aria-busy={form.importing}
+        disabled={form.importing}
+        onPress={onImport}
+        style={[styles.button, form.importing && styles.busy]}
+      >
+        {form.importing ? <ActivityIndicator color={colors.white} aria-hidden /> : null}
+        <Text style={styles.buttonText}>{label}</Text>
+      </Pressable>
+      {form.importStatus !== '' ? (
+        <Text style={styles.status} aria-live="polite">
+          {form.importStatus}
+        </Text>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  kicker: { fontSize: 11, fontWeight: '900', letterSpacing: 1.3, color: colors.orangeText },
+  title: { fontSize: 19, fontWeight: '900', color: colors.ink },
+  button: {
+    minHeight: 50,
+    flexDirection: 'row',
+    gap: 8,
+    borderRadius: radius.pill,
+    backgroundColor: colors.orangeFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 18,
+  },
+  busy: { opacity: 0.6 },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '900' },
+  status: { fontSize: 14, color: colors.ink, lineHeight: 20 },
+});
