@@ -14,7 +14,7 @@ export function FormField({ label, ...input }: Props) {
       <TextInput
         accessibilityLabel={label}
         placeholderTextColor={colors.muted}
-        style={styles.input}
+        style={[styles.input, input.multiline && styles.multiline]}
         {...input}
       />
     </View>
@@ -65,6 +65,8 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.ink,
   },
+  // Several lines start at the top with the same inset as the sides.
+  multiline: { minHeight: 120, paddingTop: 12, paddingBottom: 12 },
   code: {
     minHeight: 60,
     fontSize: 28,

@@ -3,7 +3,16 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { animationsSettled, apiCall, DEMO, expect, signIn, test } from './fixtures';
+import {
+  animationsSettled,
+  apiCall,
+  apiLogin,
+  DEMO,
+  expect,
+  networkQuiet,
+  signIn,
+  test,
+} from './fixtures';
 
 // The accessibility audit: every route of the app, signed out and signed in, with its sheets and
 // dialogs open, judged by axe-core. Critical and serious findings fail; every finding is written
@@ -29,6 +38,19 @@ async function listingWithPhotos(): Promise<ApiListing> {
   const found = listings.find((l) => l.photos.length > 1 && !l.store) ?? listings[0];
   if (!found) throw new Error('the stand-in has no listings');
   return found;
+}
+
+/** The post form in its edit mode, for one of the demo seller's own listings. */
+async function ownListingEditPath(): Promise<string> {
+  const token = await apiLogin(DEMO.seller);
+  const { listings } = await apiCall<{ listings: { id: string }[] }>(
+    'GET',
+    '/api/listings?mine=1',
+    undefined,
+    token,
+  );
+  if (!listings[0]) throw new Error('the demo seller has no listings');
+  return `/post?edit=${encodeURIComponent(listings[0].id)}`;
 }
 
 const listingPath = async () => `/listing/${encodeURIComponent((await listingWithPhotos()).id)}`;
@@ -100,6 +122,26 @@ const VIEWS: View[] = [
   { name: 'messages', path: '/messages' },
   { name: 'post', path: '/post', as: 'buyer' },
   { name: 'post, signed out', path: '/post' },
+  {
+    name: 'post, import card',
+    path: '/post',
+    as: 'buyer',
+    open: async (page) => {
+      await button(page, 'Перенести по ссылке').click();
+      await expect(page.getByText('Перенесите по ссылке', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'post, edit mode',
+    path: ownListingEditPath,
+    as: 'seller',
+    open: async (page) => {
+      await expect(page.getByText('Изменить объявление', { exact: true })).toBeVisible();
+      await expect(page.getByRole('textbox', { name: 'Название', exact: true })).not.toHaveValue(
+        '',
+      );
+    },
+  },
   { name: 'cabinet', path: '/profile' },
   { name: 'not found', path: '/no-such-page' },
   // Routes whose screens later work fills in: audited as they stand, so they stay clean.
@@ -153,7 +195,7 @@ const VIEWS: View[] = [
 
 /** Waits until the requests have ended, the spinners are gone and nothing is still sliding. */
 async function settle(page: Page) {
-  await page.waitForLoadState('networkidle');
+  await networkQuiet(page);
   await expect(page.getByLabel('Загрузка', { exact: true })).toHaveCount(0);
   await animationsSettled(page);
 }

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 
-import { expect, type Page, test as base } from '@playwright/test';
+import { expect, type Page, type Request, test as base } from '@playwright/test';
 
 export { expect };
 
@@ -174,8 +174,48 @@ export async function cardTitles(page: Page): Promise<string[]> {
 export const listingCard = (page: Page, title: string) =>
   page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
 
+// Requests still open per page, but for the message stream, which stays open while signed in.
+const LONG_LIVED = /\/api\/messages\/stream(\?|$)/;
+const openRequests = new WeakMap<Page, Set<Request>>();
+
+function trackRequests(page: Page): void {
+  const open = new Set<Request>();
+  openRequests.set(page, open);
+  page.on('request', (request) => {
+    if (!LONG_LIVED.test(request.url())) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+}
+
+/**
+ * Waits until the page has had no request open for `quietMs`, the message stream aside: the
+ * browser's own network idle never comes while a stream is open.
+ */
+export async function networkQuiet(page: Page, quietMs = 500): Promise<void> {
+  const open = openRequests.get(page);
+  if (!open) throw new Error('networkQuiet needs the page of the journey fixture');
+  let quietSince = Date.now();
+  await expect
+    .poll(
+      () => {
+        if (open.size > 0) quietSince = Date.now();
+        return Date.now() - quietSince >= quietMs;
+      },
+      { intervals: [100], timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
 /** The Playwright test, failing any journey in which the page throws an uncaught error. */
-export const test = base.extend<{ pageErrors: Error[] }>({
+export const test = base.extend<{ pageErrors: Error[]; requestsTracked: void }>({
+  requestsTracked: [
+    async ({ page }, use) => {
+      trackRequests(page);
+      await use();
+    },
+    { auto: true },
+  ],
   pageErrors: [
     async ({ page }, use) => {
       const errors: Error[] = [];

@@ -55,8 +55,8 @@ export function PhotoStrip({ form, send, onAdd }: Props) {
       >
         {showsAddTile(count) ? (
           <Pressable
+            // Named by its two lines, as they are seen.
             accessibilityRole="button"
-            accessibilityLabel={`${label}, ${ADD_TILE_NOTE}`}
             aria-busy={form.uploading}
             onPress={onAdd}
             style={[styles.tile, styles.add]}

@@ -43,6 +43,7 @@ const SELLER = {
   name: 'Иван Петров',
   email: 's@mail.ru',
   phone: '+7 949 123-45-67',
+  emailVerified: true,
   role: 'user',
 };
 
@@ -248,7 +249,7 @@ describe('photos', () => {
     stageUploads();
     await openPost();
     gallery.willPick([{ mimeType: 'image/png' }, { mimeType: 'image/gif' }, {}]);
-    await press('Добавить 0/30, до 10 МБ');
+    await press('Добавить 0/30 до 10 МБ');
 
     await waitFor(() => expect(alerts()).toHaveLength(1));
     expect(alerts()[0]).toEqual([
@@ -270,7 +271,7 @@ describe('photos', () => {
         headers: { Authorization: 'Bearer tok-seller' },
       })),
     );
-    expect(screen.getByRole('button', { name: 'Добавить 2/30, до 10 МБ' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Добавить 2/30 до 10 МБ' })).toBeTruthy();
 
     await press('Удалить фото 1');
     expect(thumbnails()).toEqual([
@@ -301,14 +302,14 @@ describe('photos', () => {
     await type('Фамилия и имя для согласия', 'Петров Иван');
     await tick('Разрешаю публикацию указанных данных продавца в этом объявлении');
     gallery.willPick([{}]);
-    await press('Добавить 1/30, до 10 МБ');
-    expect(await screen.findByRole('button', { name: 'Загрузка…, до 10 МБ' })).toBeTruthy();
+    await press('Добавить 1/30 до 10 МБ');
+    expect(await screen.findByRole('button', { name: 'Загрузка… до 10 МБ' })).toBeTruthy();
 
     await press('Сохранить и отправить на проверку');
     expect(alerts().at(-1)).toEqual(['Подождите', 'Фотографии ещё загружаются.']);
     expect(sent()).toEqual([]);
     await act(async () => release());
-    expect(await screen.findByRole('button', { name: 'Добавить 2/30, до 10 МБ' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Добавить 2/30 до 10 МБ' })).toBeTruthy();
     await press('Сохранить и отправить на проверку');
     await waitFor(() => expect(sent()).toHaveLength(1));
     expect(sent()[0].body).toMatchObject({ photos: ['/uploads/nokia.jpg', 'staged_late'] });
@@ -684,12 +685,12 @@ describe.each(BAD_REPLIES)('a bad reply: %s', (_, reply) => {
     await openPost();
     await type('Название', 'Телефон');
     gallery.willPick([{ mimeType: 'image/jpeg' }]);
-    await press('Добавить 0/30, до 10 МБ');
+    await press('Добавить 0/30 до 10 МБ');
     await waitFor(() => expect(alerts()).toHaveLength(1));
     // Only a reply whose token is a staged one counts as an upload.
     expect(alerts()[0][0]).toBe('Некоторые фото не добавлены');
     expect(thumbnails()).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Добавить 0/30, до 10 МБ' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Добавить 0/30 до 10 МБ' })).toBeEnabled();
     expect(field('Название').props.value).toBe('Телефон');
   });
 

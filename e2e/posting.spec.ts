@@ -1,0 +1,334 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
+
+import {
+  animationsSettled,
+  apiCall,
+  apiLogin,
+  DEMO,
+  expect,
+  listingCard,
+  newUser,
+  signIn,
+  test,
+} from './fixtures';
+
+const SHOTS = 'e2e/.artifacts/posting';
+mkdirSync(SHOTS, { recursive: true });
+
+const button = (scope: Page | Locator, name: string | RegExp) =>
+  scope.getByRole('button', { name, exact: true });
+const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+const checkbox = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
+const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+const VEHICLE_CONFIRMATION = 'Подтверждаю, что марка, модель и год выпуска указаны верно';
+const CONSENT = 'Разрешаю публикацию указанных данных продавца в этом объявлении';
+const OWNERSHIP = 'Это моё объявление, и я могу использовать его фото и текст';
+
+/** The app's alert: checks its title and text, then closes it with the button named. */
+async function answerAlert(page: Page, title: string, text: string, choice = 'OK') {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText(text, { exact: true })).toBeVisible();
+  await button(dialog, choice).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** A small real picture, as a phone's gallery would hand it over. */
+const picture = (colour: string, format: 'jpeg' | 'png') =>
+  sharp({ create: { width: 64, height: 48, channels: 3, background: colour } })
+    [format]()
+    .toBuffer();
+
+type OwnListing = { id: string; title: string; status: string; price: number; photos: string[] };
+
+async function ownListing(token: string, title: string): Promise<OwnListing> {
+  const { listings } = await apiCall<{ listings: OwnListing[] }>(
+    'GET',
+    '/api/listings?mine=1',
+    undefined,
+    token,
+  );
+  const found = listings.find((listing) => listing.title === title);
+  if (!found) throw new Error(`"${title}" is not among the seller's own listings`);
+  return found;
+}
+
+/** A card of my listings: its name starts with the status badge and the title. */
+const myCard = (page: Page, status: string, title: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${escapeRegExp(status)}, ${escapeRegExp(title)},`),
+  });
+const myCardAction = (page: Page, status: string, title: string, action: string) =>
+  myCard(page, status, title)
+    .locator('xpath=..')
+    .getByRole('button', { name: action, exact: true });
+
+/** What an owner gives again for every send, an edit included: the listing does not keep it. */
+async function confirmCarAndConsent(page: Page) {
+  await textbox(page, 'Фамилия и имя для согласия').fill('Сидоренко Олег');
+  await checkbox(page, VEHICLE_CONFIRMATION).click();
+  await expect(checkbox(page, VEHICLE_CONFIRMATION)).toBeChecked();
+  await checkbox(page, CONSENT).click();
+  await expect(checkbox(page, CONSENT)).toBeChecked();
+}
+
+/** The whole form in one picture: the window is made tall enough for the scrolling column. */
+async function shootWholeForm(page: Page, name: string) {
+  const size = page.viewportSize();
+  await page.setViewportSize({ width: 412, height: 3600 });
+  await animationsSettled(page);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (size) await page.setViewportSize(size);
+}
+
+async function approveOnModerationPage(page: Page, title: string) {
+  const staff = await apiLogin(DEMO.moderator);
+  const { url } = await apiCall<{ url: string }>(
+    'POST',
+    '/api/auth/mobile/admin-link',
+    undefined,
+    staff,
+  );
+  const admin = await page.context().newPage();
+  await admin.goto(url);
+  const entry = admin.locator('.card', { hasText: title });
+  await expect(entry).toHaveCount(1);
+  await entry.getByRole('button', { name: 'Одобрить', exact: true }).click();
+  await expect(admin.locator('.card', { hasText: title })).toHaveCount(0);
+  await admin.close();
+}
+
+test('a car listing: composed with two photos past the alerts, moderated, found, edited, withdrawn and sent again', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const seller = await newUser({ name: 'Олег Сидоренко' });
+  await signIn(page, seller.email, seller.password);
+  const word = `седан${randomBytes(3).toString('hex')}`;
+  const title = `BMW 520d ${word}`;
+
+  await page.goto('/post');
+  await expect(page.getByText('Подать объявление', { exact: true })).toBeVisible();
+  await button(page, 'Опубликовать объявление').click();
+  await answerAlert(
+    page,
+    'Проверьте объявление',
+    'Добавьте категорию, название, цену, номер телефона и описание не короче 20 символов.',
+  );
+
+  await radio(page, 'Транспорт').click();
+  await radio(page, 'Легковые автомобили').click();
+  await textbox(page, 'Марка').fill('BMW');
+  await textbox(page, 'Модель').fill('520d');
+  await textbox(page, 'Год выпуска').fill('2016');
+  await textbox(page, 'Название').fill(title);
+  await textbox(page, 'Описание').fill('Один владелец, сервисная книжка, зимняя резина в подарок.');
+  await textbox(page, 'Цена, ₽').fill('1500000');
+  await textbox(page, 'Телефон для покупателей').fill('+7 949 555-44-33');
+  await textbox(page, 'Фамилия и имя для согласия').fill('Сидоренко Олег');
+  await checkbox(page, CONSENT).click();
+
+  await page.getByRole('button', { name: /^Город: / }).click();
+  await radio(page, 'Макеевка').click();
+  await expect(button(page, 'Город: Макеевка')).toBeVisible();
+
+  // Make, model and year are there, but the seller has not vouched for them yet.
+  await button(page, 'Опубликовать объявление').click();
+  await answerAlert(
+    page,
+    'Проверьте автомобиль',
+    'Укажите марку, модель и год выпуска, затем подтвердите правильность этих данных.',
+  );
+  await checkbox(page, VEHICLE_CONFIRMATION).click();
+
+  // Two photos through the browser's file chooser, uploaded one after the other.
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Добавить 0/30 до 10 МБ').click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'front.jpg', mimeType: 'image/jpeg', buffer: await picture('#3a6ea5', 'jpeg') },
+    { name: 'back.png', mimeType: 'image/png', buffer: await picture('#c8553d', 'png') },
+  ]);
+  await expect(button(page, 'Добавить 2/30 до 10 МБ')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Фото 1', exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Фото 2', exact: true })).toBeVisible();
+  await shootWholeForm(page, 'create-form');
+
+  await button(page, 'Опубликовать объявление').click();
+  await answerAlert(
+    page,
+    'Объявление отправлено',
+    'После проверки модератором оно появится в каталоге.',
+    'К моим объявлениям',
+  );
+  await expect(page).toHaveURL(/\/my-listings$/);
+  await expect(myCard(page, 'На проверке', title)).toBeVisible();
+  const created = await ownListing(seller.token, title);
+  expect(created).toMatchObject({ status: 'pending', price: 1500000 });
+  expect(created.photos).toHaveLength(2);
+
+  await approveOnModerationPage(page, title);
+
+  await page.goto('/');
+  await textbox(page, 'Что вы ищете?').fill(word);
+  await button(page, 'Найти').click();
+  await expect(page).toHaveURL(/\/catalog\?/);
+  await expect(listingCard(page, title)).toBeVisible();
+
+  // Edit: the form opens filled from the listing; the boxes are ticked again for the send.
+  await page.goto('/my-listings');
+  await myCardAction(page, 'Опубликовано', title, 'Изменить').click();
+  await expect(page).toHaveURL(new RegExp(`/post\\?edit=${created.id}$`));
+  await expect(page.getByText('Изменить объявление', { exact: true })).toBeVisible();
+  await expect(textbox(page, 'Название')).toHaveValue(title);
+  await expect(textbox(page, 'Марка')).toHaveValue('BMW');
+  await expect(page.getByRole('img', { name: 'Фото 2', exact: true })).toBeVisible();
+  await textbox(page, 'Цена, ₽').fill('1450000');
+  await confirmCarAndConsent(page);
+  await shootWholeForm(page, 'edit-form');
+  await button(page, 'Сохранить и отправить на проверку').click();
+  await answerAlert(
+    page,
+    'Изменения отправлены',
+    'После проверки модератором оно появится в каталоге.',
+    'К моим объявлениям',
+  );
+  await expect(myCard(page, 'На проверке', title)).toBeVisible();
+  const edited = await ownListing(seller.token, title);
+  expect(edited).toMatchObject({ id: created.id, status: 'pending', price: 1450000 });
+  expect(edited.photos).toEqual(created.photos);
+
+  // Withdraw, then send it again through the same form.
+  await myCardAction(page, 'На проверке', title, 'Снять').click();
+  await button(page.getByRole('alertdialog', { name: 'Снять объявление?' }), 'Снять').click();
+  await expect(myCard(page, 'Снято', title)).toBeVisible();
+  await myCardAction(page, 'Снято', title, 'Повторно разместить').click();
+  await expect(textbox(page, 'Название')).toHaveValue(title);
+  await confirmCarAndConsent(page);
+  await button(page, 'Сохранить и отправить на проверку').click();
+  await answerAlert(
+    page,
+    'Изменения отправлены',
+    'После проверки модератором оно появится в каталоге.',
+    'К моим объявлениям',
+  );
+  await expect(myCard(page, 'На проверке', title)).toBeVisible();
+  expect((await ownListing(seller.token, title)).status).toBe('pending');
+});
+
+const CAR_PAGE = (origin: string) => `<!doctype html><html><head>
+<title>Объявление</title>
+<script type="application/ld+json">${JSON.stringify({
+  '@type': 'Car',
+  name: 'Lada Vesta 2019',
+  description: 'Один владелец, без ДТП, обслуживалась у дилера.',
+  brand: 'Lada',
+  model: 'Vesta',
+  vehicleModelDate: '2019',
+  image: [`${origin}/photos/1.jpg`, `${origin}/photos/2.png`],
+  offers: { price: 950000 },
+})}</script></head><body>Lada Vesta</body></html>`;
+
+/** Another classifieds site, on loopback: one listing page and its two photos. */
+async function startOtherSite(): Promise<{ origin: string; server: Server }> {
+  const photos: Record<string, [string, Buffer]> = {
+    '/photos/1.jpg': ['image/jpeg', await picture('#2f7d4f', 'jpeg')],
+    '/photos/2.png': ['image/png', await picture('#7d2f6b', 'png')],
+  };
+  let origin = '';
+  const server = createServer((request, response) => {
+    const photo = photos[request.url ?? ''];
+    if (photo) {
+      response.writeHead(200, { 'Content-Type': photo[0] });
+      response.end(photo[1]);
+    } else if (request.url === '/transport/lada-vesta') {
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      response.end(CAR_PAGE(origin));
+    } else {
+      response.writeHead(404);
+      response.end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return { origin, server };
+}
+
+test('a listing imported from a page of another site fills the form with its text and photos', async ({
+  page,
+}) => {
+  const site = await startOtherSite();
+  try {
+    const seller = await newUser({ name: 'Мария Ковальчук' });
+    await signIn(page, seller.email, seller.password);
+    await page.goto('/post');
+    await button(page, 'Перенести по ссылке').click();
+    await expect(page.getByText('Перенесите по ссылке', { exact: true })).toBeVisible();
+    await textbox(page, 'Ссылка на объявление').fill(`${site.origin}/transport/lada-vesta`);
+    await button(page, 'Перенести объявление →').click();
+    await answerAlert(
+      page,
+      'Подтвердите права',
+      'Укажите, что объявление и фотографии принадлежат вам.',
+    );
+    await checkbox(page, OWNERSHIP).click();
+    await button(page, 'Перенести объявление →').click();
+
+    await expect(
+      page.getByText(
+        'Готово: 2 фото. Проверьте категорию, город, цену и телефон перед отправкой.',
+        { exact: true },
+      ),
+    ).toBeVisible({ timeout: 20_000 });
+    await expect(textbox(page, 'Название')).toHaveValue('Lada Vesta 2019');
+    await expect(textbox(page, 'Описание')).toHaveValue(
+      'Один владелец, без ДТП, обслуживалась у дилера.',
+    );
+    await expect(textbox(page, 'Цена, ₽')).toHaveValue('950000');
+    await expect(radio(page, 'Транспорт')).toBeChecked();
+    await expect(textbox(page, 'Марка')).toHaveValue('Lada');
+    await expect(page.getByRole('img', { name: 'Фото 1', exact: true })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Фото 2', exact: true })).toBeVisible();
+    // The staged copies are shown to their uploader only, with the session's token.
+    await expect
+      .poll(() =>
+        page
+          .getByRole('img', { name: 'Фото 1', exact: true })
+          .evaluate((node) => (node.querySelector('img') ?? node).getAttribute('src') ?? ''),
+      )
+      .toMatch(/^blob:/);
+    await animationsSettled(page);
+    await page
+      .getByText('УЖЕ ПРОДАЁТЕ НА ДРУГОМ САЙТЕ?', { exact: true })
+      .locator('xpath=..')
+      .screenshot({ path: `${SHOTS}/import-card.png` });
+    await shootWholeForm(page, 'imported-form');
+  } finally {
+    site.server.closeAllConnections();
+    await new Promise((resolve) => site.server.close(resolve));
+  }
+});
+
+test('what was typed into a new listing is still there after a reload', async ({ page }) => {
+  await page.goto('/post');
+  await radio(page, 'Электроника').click();
+  await textbox(page, 'Название').fill('Наушники беспроводные');
+  await textbox(page, 'Описание').fill('Почти новые, в коробке, с чехлом.');
+  // The draft is written a moment after the typing stops.
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem('brusvan:post-draft:v1') ?? ''))
+    .toContain('Наушники беспроводные');
+  await page.reload();
+  await expect(textbox(page, 'Название')).toHaveValue('Наушники беспроводные');
+  await expect(textbox(page, 'Описание')).toHaveValue('Почти новые, в коробке, с чехлом.');
+  await expect(radio(page, 'Электроника')).toBeChecked();
+});
