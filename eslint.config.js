@@ -32,6 +32,7 @@ const PLATFORM_MODULES = [
   'expo-file-system',
   'expo-clipboard',
   'react-native-sse',
+  'react-native-keyboard-controller',
 ];
 
 module.exports = defineConfig([
@@ -45,6 +46,8 @@ module.exports = defineConfig([
       'node_modules/*',
       '.data/*',
       'coverage/*',
+      // The bare app is the floor the benchmarks measure against, kept as it is.
+      'bench/*',
       // Browser-run reports hold bundled viewers of their own.
       'e2e/.artifacts/*',
       'test-results/*',

@@ -7,7 +7,7 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-sse|react-native-url-polyfill|standard-navigation)',
 ];
 const alias = { '^@/(.*)$': '<rootDir>/$1' };
-const ignored = ['/node_modules/', '/e2e/', '/dist/', '/.data/'];
+const ignored = ['/node_modules/', '/e2e/', '/dist/', '/.data/', '<rootDir>/bench/'];
 const nodeOnly = ['<rootDir>/server/', '<rootDir>/scripts/'];
 
 // Options that jest takes only at the top, not per project.

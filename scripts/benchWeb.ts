@@ -4,6 +4,11 @@
  * nothing is cached), and prints the median time from navigation to the first listing card, the
  * requests made per endpoint while the home screen opens, and the image bytes loaded.
  *
+ * First it sets the app beside its floor: the bare app of bench/bare-app, exported in the same run
+ * and opened alternately with the app. It prints the bare app's median first render, the app's
+ * median first card, the median round trip of the home feed, and
+ * app ÷ (bare first render + feed round trip), which should stay at most 1.30.
+ *
  * The demo data holds no uploaded photos, so a few listings with one are published first, all in
  * one city; the opens run once for all cities and once with that city chosen, whose cards then
  * show uploaded photos and must ask for their reduced copies.
@@ -22,6 +27,7 @@ import sharp from 'sharp';
 import { decide } from '../server/services/moderation';
 import { type RunningServer, startServer } from '../server/start';
 import { listingFields } from '../server/testing/contract';
+import { exportPlatform, prepareBareApp } from './bareApp';
 import {
   endpointKey,
   fullSizeVerdict,
@@ -52,6 +58,11 @@ const CARD_SELECTOR = '[aria-label="Добавить в избранное"], [a
 const SETTLE_MS = 2_000;
 const CARD_TIMEOUT_MS = 30_000;
 
+// The first render of the bare app: its one text.
+const BARE_TEXT = 'Привет 0';
+const FLOOR_AIM = 1.3;
+const FLOOR_RUNS = 7;
+
 type Options = { runs: number; as: string | null; reuse: boolean };
 
 function parseArgs(argv: string[]): Options {
@@ -68,6 +79,8 @@ function parseArgs(argv: string[]): Options {
 
 type Open = {
   firstCardMs: number;
+  /** From the feed request's start to the end of its reply; NaN when the browser gives no timing. */
+  feedRoundTripMs: number;
   cards: number;
   endpoints: Map<string, number>;
   imageBytes: { server: number; app: number };
@@ -171,6 +184,7 @@ async function openHome(
   });
   const open: Open = {
     firstCardMs: Number.NaN,
+    feedRoundTripMs: Number.NaN,
     cards: 0,
     endpoints: new Map(),
     imageBytes: { server: 0, app: 0 },
@@ -205,6 +219,12 @@ async function openHome(
       open.endpoints.set(key, (open.endpoints.get(key) ?? 0) + 1);
     });
     page.on('requestfailed', (request) => open.failedRequests.push(request.url()));
+    page.on('requestfinished', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname !== '/api/listings' || url.searchParams.get('view') !== 'home') return;
+      const { requestStart, responseEnd } = request.timing();
+      if (requestStart >= 0 && responseEnd >= 0) open.feedRoundTripMs = responseEnd - requestStart;
+    });
     page.on('response', (response) => {
       if (response.request().resourceType() !== 'image') return;
       const fromServer = response.url().startsWith(apiOrigin);
@@ -273,6 +293,102 @@ function printReport(opens: Open[], label: string): void {
   console.log(`    no full-size uploaded photo from a card: ${fullSizeVerdict(uploads, fullSize)}`);
 }
 
+/** Records in the page the moment the bare app's text appears, measured from navigation start. */
+const WATCH_BARE_TEXT = `(() => {
+  const found = () => {
+    if (window.__firstRenderMs === undefined && document.body && document.body.textContent.includes(${JSON.stringify(BARE_TEXT)})) {
+      window.__firstRenderMs = performance.now();
+    }
+    return window.__firstRenderMs !== undefined;
+  };
+  const start = () => {
+    if (found()) return;
+    const observer = new MutationObserver(() => {
+      if (found()) observer.disconnect();
+    });
+    observer.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
+  };
+  if (document.documentElement) start();
+  else document.addEventListener('DOMContentLoaded', start);
+})();`;
+
+async function openBare(browser: Browser, webUrl: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    await context.addInitScript({ content: WATCH_BARE_TEXT });
+    const page = await context.newPage();
+    await page.goto(webUrl, { waitUntil: 'commit' });
+    await page.getByText(BARE_TEXT).waitFor({ timeout: CARD_TIMEOUT_MS });
+    return await page.evaluate(
+      () => (window as unknown as { __firstRenderMs?: number }).__firstRenderMs ?? Number.NaN,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/** The bare app's web export, served from loopback like the app's. */
+async function serveBareApp(): Promise<{ url: string; close(): Promise<void> }> {
+  const bare = await prepareBareApp();
+  const outDir = path.join(bare.dir, 'dist-web');
+  try {
+    await exportPlatform(bare.dir, 'web', outDir);
+    const server = await startStaticServer({
+      root: outDir,
+      host: HOST,
+      port: await freePort(HOST),
+    });
+    return {
+      url: server.url,
+      close: async () => {
+        await server.close();
+        bare.remove();
+      },
+    };
+  } catch (error) {
+    bare.remove();
+    throw error;
+  }
+}
+
+/** Alternate opens of the bare app and the app, signed out and for all cities. */
+async function compareWithFloor(
+  browser: Browser,
+  bareUrl: string,
+  webUrl: string,
+  apiOrigin: string,
+): Promise<void> {
+  // One unmeasured open of each, so neither measured series pays for a cold start.
+  await openBare(browser, bareUrl);
+  await openHome(browser, webUrl, apiOrigin, null, '');
+  const bare: number[] = [];
+  const opens: Open[] = [];
+  for (let run = 0; run < FLOOR_RUNS; run += 1) {
+    bare.push(await openBare(browser, bareUrl));
+    opens.push(await openHome(browser, webUrl, apiOrigin, null, ''));
+  }
+  const floor = median(bare);
+  const card = median(opens.map((o) => o.firstCardMs));
+  const roundTrip = median(opens.map((o) => o.feedRoundTripMs));
+  const ratio = card / (floor + roundTrip);
+  const each = (list: number[]) => list.map((t) => Math.round(t)).join(', ');
+  console.log(`
+The app beside the bare app, ${FLOOR_RUNS} opens each, alternating, signed out`);
+  console.log(`  bare app first render: median ${Math.round(floor)} ms (each: ${each(bare)} ms)`);
+  console.log(
+    `  app first listing card: median ${Math.round(card)} ms ` +
+      `(each: ${each(opens.map((o) => o.firstCardMs))} ms)`,
+  );
+  console.log(
+    `  home feed round trip:   median ${roundTrip.toFixed(1)} ms ` +
+      `(each: ${opens.map((o) => o.feedRoundTripMs.toFixed(1)).join(', ')} ms)`,
+  );
+  console.log(
+    `  ratio card ÷ (bare + round trip): ${ratio.toFixed(2)} × ` +
+      `(aim at most ${FLOOR_AIM} ×: ${ratio <= FLOOR_AIM ? 'met' : 'MISSED'})`,
+  );
+}
+
 async function prepareBuild(reuse: boolean): Promise<number> {
   if (reuse) {
     const baked = freshBuildApiUrl(OUT_DIR);
@@ -291,7 +407,7 @@ async function prepareBuild(reuse: boolean): Promise<number> {
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2));
   const executablePath = findChromium() ?? '/usr/bin/chromium';
-  const apiPort = await prepareBuild(options.reuse);
+  const [apiPort, bare] = await Promise.all([prepareBuild(options.reuse), serveBareApp()]);
 
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'brusvan-bench-'));
   const web = await startStaticServer({ root: OUT_DIR, host: HOST, port: await freePort(HOST) });
@@ -305,6 +421,8 @@ async function main(): Promise<void> {
   });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
+    // Before anything is published, as a newcomer's first open sees the demo data.
+    await compareWithFloor(browser, bare.url, web.url, new URL(api.url).origin);
     await publishUploadListings(api);
     const token = options.as ? await apiLogin(api.url, options.as) : null;
     const apiOrigin = new URL(api.url).origin;
@@ -320,6 +438,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
+    await bare.close();
     await web.close();
     await api.close();
     rmSync(dataDir, { recursive: true, force: true });
