@@ -5,6 +5,12 @@ const DEFAULT_API_URL = 'https://brusvan.example';
 // Push project identifier of the push relay; a build setting.
 const DEFAULT_PUSH_PROJECT_ID = '00000000-0000-4000-8000-000000000000';
 
+// The service's contact channels; real builds set BRUSVAN_CONTACT_MAX, BRUSVAN_CONTACT_TELEGRAM and
+// BRUSVAN_CONTACT_EMAIL. The mailbox default is on a reserved name, like the origin's.
+const DEFAULT_CONTACT_MAX = 'https://max.ru/brusvan';
+const DEFAULT_CONTACT_TELEGRAM = 'brusvan';
+const DEFAULT_CONTACT_EMAIL = 'help@brusvan.example';
+
 const LOOPBACK_V4 = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
 
 // The URL parser has already lower-cased the name and written any IPv4 form as four decimals.
@@ -37,6 +43,40 @@ function apiUrl(value: string | undefined, nodeEnv: string | undefined): string 
   return value;
 }
 
+function contactSetting(name: string, value: string | undefined, fallback: string, ok: boolean) {
+  if (!value) return fallback;
+  if (!ok) throw new Error(`${name} is malformed, got "${value}".\n${name} указан неверно.`);
+  return value;
+}
+
+/** The contact channels: a secure link on the MAX host, a bare Telegram handle, a mailbox. */
+function contacts(env: NodeJS.ProcessEnv) {
+  const max = env.BRUSVAN_CONTACT_MAX;
+  const url = max && URL.canParse(max) ? new URL(max) : null;
+  const telegram = env.BRUSVAN_CONTACT_TELEGRAM?.replace(/^@/, '');
+  const email = env.BRUSVAN_CONTACT_EMAIL;
+  return {
+    contactMax: contactSetting(
+      'BRUSVAN_CONTACT_MAX',
+      max,
+      DEFAULT_CONTACT_MAX,
+      url?.protocol === 'https:' && url.hostname === 'max.ru',
+    ),
+    contactTelegram: contactSetting(
+      'BRUSVAN_CONTACT_TELEGRAM',
+      telegram,
+      DEFAULT_CONTACT_TELEGRAM,
+      /^[A-Za-z0-9_]{5,32}$/.test(telegram ?? ''),
+    ),
+    contactEmail: contactSetting(
+      'BRUSVAN_CONTACT_EMAIL',
+      email,
+      DEFAULT_CONTACT_EMAIL,
+      /^[^\s@:/?#]+@[^\s@:/?#]+\.[^\s@:/?#]+$/.test(email ?? ''),
+    ),
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Брусван',
@@ -56,13 +96,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     favicon: './assets/favicon.png',
   },
-  plugins: ['expo-router', 'expo-secure-store', 'expo-web-browser'],
+  plugins: [
+    // One bundle on the web as on the phone: split routes wait behind Suspense, which holds the
+    // first screen back by its reveal throttle (about 300 ms) after the chunk has long arrived.
+    ['expo-router', { asyncRoutes: { web: false } }],
+    'expo-secure-store',
+    'expo-web-browser',
+  ],
   experiments: {
     typedRoutes: false,
   },
   extra: {
     apiUrl: apiUrl(process.env.BRUSVAN_API_URL, process.env.NODE_ENV),
     pushProjectId: process.env.BRUSVAN_PUSH_PROJECT_ID || DEFAULT_PUSH_PROJECT_ID,
+    ...contacts(process.env),
     eas: { projectId: process.env.BRUSVAN_PUSH_PROJECT_ID || DEFAULT_PUSH_PROJECT_ID },
   },
 });

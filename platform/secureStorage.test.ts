@@ -9,6 +9,7 @@ function mockCheck(key: string) {
 }
 jest.mock('expo-secure-store', () => ({
   getItemAsync: async (key: string) => (mockCheck(key), mockKeychain.get(key) ?? null),
+  getItem: (key: string) => (mockCheck(key), mockKeychain.get(key) ?? null),
   setItemAsync: async (key: string, value: string) => {
     mockCheck(key);
     mockKeychain.set(key, value);
@@ -23,6 +24,12 @@ test('app keys with ":" are kept, read back and deleted, each under its own entr
   const keys = ['brusvan:session:v1', 'brusvan:push-token:v1', 'brusvan:push-opt-in:u1'];
   for (const [index, key] of keys.entries()) await secureStorage.setItem(key, `value-${index}`);
   expect(await Promise.all(keys.map((key) => secureStorage.getItem(key)))).toEqual([
+    'value-0',
+    'value-1',
+    'value-2',
+  ]);
+  // The start-up's read at once finds the same entries.
+  expect(keys.map((key) => secureStorage.getItemNow(key))).toEqual([
     'value-0',
     'value-1',
     'value-2',

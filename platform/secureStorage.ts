@@ -7,6 +7,7 @@ const storeKey = (key: string) => key.replace(/[^A-Za-z0-9._-]/g, '_');
 
 export const secureStorage = {
   getItem: (key) => SecureStore.getItemAsync(storeKey(key)),
+  getItemNow: (key) => SecureStore.getItem(storeKey(key)),
   setItem: (key, value) => SecureStore.setItemAsync(storeKey(key), value),
   deleteItem: (key) => SecureStore.deleteItemAsync(storeKey(key)),
 } satisfies SecureStorage;

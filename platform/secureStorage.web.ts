@@ -11,6 +11,7 @@ function storage(): Storage | null {
 
 export const secureStorage = {
   getItem: async (key) => storage()?.getItem(key) ?? null,
+  getItemNow: (key) => storage()?.getItem(key) ?? null,
   setItem: async (key, value) => {
     const s = storage();
     if (!s) throw new Error('Хранилище недоступно.');

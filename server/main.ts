@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import { DEFAULT_DEMO_PASSWORD, startServer } from './start';
+import { webOriginsSetting } from './webOrigins';
 
 const DEMO_ACCOUNTS = [
   ['покупатель', 'buyer@demo.brusvan'],
@@ -8,13 +9,6 @@ const DEMO_ACCOUNTS = [
   ['модератор', 'moderator@demo.brusvan'],
   ['администратор', 'admin@demo.brusvan'],
 ] as const;
-
-function list(value: string | undefined): string[] {
-  return (value ?? '')
-    .split(',')
-    .map((item) => item.trim())
-    .filter((item) => item !== '');
-}
 
 async function main(): Promise<void> {
   const env = process.env;
@@ -28,7 +22,7 @@ async function main(): Promise<void> {
     port,
     host: env.BRUSVAN_HOST || '127.0.0.1',
     publicUrl: env.BRUSVAN_PUBLIC_URL || undefined,
-    webOrigins: list(env.BRUSVAN_WEB_ORIGINS),
+    webOrigins: webOriginsSetting(env.BRUSVAN_WEB_ORIGINS),
     allowPrivateImport: env.BRUSVAN_ALLOW_PRIVATE_IMPORT === '1',
     demoPassword: password,
   });

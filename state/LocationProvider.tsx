@@ -9,9 +9,11 @@ import {
   useState,
 } from 'react';
 
+import { takeEarly } from '@/core/startup';
+import { SELECTED_CITY_KEY } from '@/core/storageKeys';
 import { storage } from '@/platform/storage';
 
-export const SELECTED_CITY_KEY = 'brusvan:selected-city:v1';
+export { SELECTED_CITY_KEY };
 
 export type LocationState = {
   /** The selected city, or the empty text for all cities. */
@@ -33,7 +35,7 @@ export function LocationProvider({ children }: { children: ReactNode }) {
     void (async () => {
       let stored: string | null = null;
       try {
-        stored = await storage.getItem(SELECTED_CITY_KEY);
+        stored = await (takeEarly('storedCity') ?? storage.getItem(SELECTED_CITY_KEY));
       } catch {
         stored = null;
       }

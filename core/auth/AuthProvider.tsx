@@ -13,9 +13,11 @@ import { secureStorage } from '@/platform/secureStorage';
 import { api } from '../api';
 import { ApiError, MESSAGE_REQUEST_FAILED } from '../ApiError';
 import { setAuthToken } from '../session';
+import { takeEarly } from '../startup';
+import { SESSION_KEY } from '../storageKeys';
 import type { SessionToken, User } from '../types';
 
-export const SESSION_KEY = 'brusvan:session:v1';
+export { SESSION_KEY };
 
 export type AuthState = {
   user: User | null;
@@ -38,17 +40,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // sign-in while the start-up /api/me is still out) is dropped instead of undoing it.
   const generation = useRef(0);
 
-  const refresh = useCallback(async () => {
+  // The start-up read of the user, when the entry file started one, else a request of its own.
+  const readUser = useCallback(async (reply: ReturnType<typeof api.me> | null) => {
     const mine = ++generation.current;
     let user: User | null = null;
     try {
-      user = (await api.me()).user;
+      user = (await (reply ?? api.me())).user;
     } catch {
       // The token stays: the next start or refresh may restore the session.
       user = null;
     }
     if (mounted.current && mine === generation.current) setSession({ user, loading: false });
   }, []);
+
+  const refresh = useCallback(() => readUser(null), [readUser]);
 
   useEffect(() => {
     mounted.current = true;
@@ -59,20 +64,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       void (async () => {
         let token = '';
         try {
-          token = (await secureStorage.getItem(SESSION_KEY)) ?? '';
+          token = (await (takeEarly('storedToken') ?? secureStorage.getItem(SESSION_KEY))) ?? '';
         } catch {
           token = '';
         }
         // A sign-in or sign-out during the read owns the token now.
         if (started !== generation.current) return;
         setAuthToken(token);
-        if (mounted.current) await refresh();
+        if (mounted.current) await readUser(takeEarly('me'));
       })();
     }
     return () => {
       mounted.current = false;
     };
-  }, [refresh]);
+  }, [readUser]);
 
   const completeAuth = useCallback(async (user: User, sessionToken: SessionToken) => {
     generation.current += 1;

@@ -5,6 +5,8 @@ import { RefreshControl, type RefreshControlProps, Text } from 'react-native';
 
 import HomeScreen from '@/app/(tabs)/index';
 import { AuthProvider, SESSION_KEY } from '@/core/auth/AuthProvider';
+import { setAuthToken } from '@/core/session';
+import { resetFirstScreenReads, startFirstScreenReads } from '@/core/startup';
 import { colors } from '@/core/theme';
 import { SEARCH_TEXT_MAX_LENGTH } from '@/data/textLimits';
 import { FavoritesProvider } from '@/state/FavoritesProvider';
@@ -122,6 +124,35 @@ test('30 listings of the selected city show as 12 of that city only; one load ea
   expect(server.callsTo('GET', HOME)).toHaveLength(1);
   expect(server.callsTo('GET', HOME)[0].query.get('view')).toBe('home');
   expect(server.callsTo('GET', '/api/categories')).toHaveLength(1);
+});
+
+test('with the reads started as the app starts, each first request is made once and used', async () => {
+  serve({ json: { listings: [...many('Торез', 30), ...many('Донецк', 40)] } });
+  server.on('GET', '/api/categories', {
+    json: { categories: [{ id: 'x', name: 'Сад и огород' }] },
+  });
+  fakeStorage.data.set(SELECTED_CITY_KEY, 'Торез');
+  fakeSecureStorage.data.set(SESSION_KEY, 'tok-1');
+  startFirstScreenReads();
+  try {
+    // All three left before anything rendered.
+    expect(server.calls.map((call) => call.path).sort()).toEqual([
+      '/api/categories',
+      HOME,
+      '/api/me',
+    ]);
+    await openHome();
+    await waitFor(() => expect(hearts()).toHaveLength(12));
+    expect(metas().every((m) => m === 'Торез · Сегодня')).toBe(true);
+    expect(await screen.findByText('Сад и огород')).toBeTruthy();
+    for (const path of ['/api/me', '/api/categories', HOME]) {
+      expect(server.callsTo('GET', path)).toHaveLength(1);
+    }
+  } finally {
+    resetFirstScreenReads();
+    fakeSecureStorage.data.delete(SESSION_KEY);
+    setAuthToken('');
+  }
 });
 
 test('fewer than 12 of the city: all of them and none of other cities; all cities eyebrow', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { api } from '@/core/api';
+import { takeEarly } from '@/core/startup';
 
 import { BUILT_IN_CATEGORIES, type CategoryTile } from './homeCategories';
 
@@ -9,8 +10,7 @@ export function useHomeCategories(): readonly CategoryTile[] {
   const [tiles, setTiles] = useState<readonly CategoryTile[]>(BUILT_IN_CATEGORIES);
   useEffect(() => {
     let live = true;
-    api
-      .categories()
+    (takeEarly('categories') ?? api.categories())
       .then(({ categories }) => {
         // An empty list is no better than the built-in one.
         if (live && categories.length > 0) setTiles(categories);

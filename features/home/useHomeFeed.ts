@@ -2,6 +2,7 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { api } from '@/core/api';
 import { ApiError } from '@/core/ApiError';
+import { takeEarly } from '@/core/startup';
 import type { Listing } from '@/core/types';
 
 import { buildFeed, type RandomSource } from './feedRules';
@@ -32,7 +33,9 @@ export function useHomeFeed(
       lastNumber.current += 1;
       const number = lastNumber.current;
       dispatch({ type: 'loadStarted', number, refresh });
-      api.homeListings().then(
+      // The first load takes the feed the entry file asked for as the app started.
+      const reply = (refresh ? null : takeEarly('homeFeed')) ?? api.homeListings();
+      reply.then(
         ({ listings }) =>
           dispatch({ type: 'loadSucceeded', number, feed: buildFeed(listings, city, random) }),
         (error: unknown) =>

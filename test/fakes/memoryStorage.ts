@@ -5,6 +5,7 @@ export type MemoryStore = {
   failReads: boolean;
   failWrites: boolean;
   getItem(key: string): Promise<string | null>;
+  getItemNow(key: string): string | null;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
   removeItem(key: string): Promise<void>;
@@ -17,6 +18,10 @@ export function memoryStore(): MemoryStore {
     failReads: false,
     failWrites: false,
     async getItem(key) {
+      if (store.failReads) throw new Error('read failed');
+      return store.data.get(key) ?? null;
+    },
+    getItemNow(key) {
       if (store.failReads) throw new Error('read failed');
       return store.data.get(key) ?? null;
     },

@@ -1,0 +1,3 @@
+import { startFirstScreenReads } from './startup';
+
+startFirstScreenReads();

@@ -1,0 +1,4 @@
+// Keys of what the app keeps on the phone, shared by the holders and the start-up reads.
+
+export const SESSION_KEY = 'brusvan:session:v1';
+export const SELECTED_CITY_KEY = 'brusvan:selected-city:v1';
