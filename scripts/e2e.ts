@@ -156,6 +156,14 @@ async function main(): Promise<number> {
     webOrigins: [web.url],
     allowPrivateImport: true,
     demoPassword: DEMO_PASSWORD,
+    // Every journey is one loopback client that signs up, signs in and asks for codes many times
+    // a run; the caps per address and per account stay as they are.
+    limits: {
+      codeSendsPerClient: { count: 100_000, windowMs: 3_600_000 },
+      codeGuessesPerClient: { count: 100_000, windowMs: 3_600_000 },
+      loginFailuresPerClient: { count: 100_000, windowMs: 600_000 },
+      registrationsPerClient: { count: 100_000, windowMs: 3_600_000 },
+    },
     // Written at once, so a code is in the file before the reply that asked for it leaves.
     log: (line) => appendFileSync(serverLog, `${line}\n`),
   });

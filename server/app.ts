@@ -4,7 +4,14 @@ import { cors } from 'hono/cors';
 
 import type { ServerContext } from './context';
 import { type AppEnv, identify } from './http/auth';
-import { HttpError, MESSAGE_INTERNAL, MESSAGE_NO_ROUTE, MESSAGE_TOO_LARGE } from './http/errors';
+import { isClientAbort } from './http/clientAbort';
+import {
+  HttpError,
+  MESSAGE_INTERNAL,
+  MESSAGE_NO_ROUTE,
+  MESSAGE_TOO_LARGE,
+  TooManyRequests,
+} from './http/errors';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
@@ -91,8 +98,17 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
 
   app.notFound((c) => c.json({ error: MESSAGE_NO_ROUTE }, 404));
   app.onError((error, c) => {
+    if (error instanceof TooManyRequests) {
+      const seconds = String(Math.max(1, Math.ceil(error.retryAfterMs / 1000)));
+      return c.json({ error: error.message }, 429, { 'Retry-After': seconds });
+    }
     if (error instanceof HttpError) {
       return c.json({ error: error.message }, error.status, error.status === 413 ? CLOSE : {});
+    }
+    // Nobody is left to answer, and nothing here went wrong: one line, no stack.
+    if (isClientAbort(error, c)) {
+      ctx.log(`client abort ${c.req.method} ${c.req.path}`);
+      return c.body(null, 400);
     }
     ctx.log(
       `error ${c.req.method} ${c.req.path}: ${error instanceof Error ? error.stack : String(error)}`,

@@ -1,4 +1,6 @@
 import type { Db } from './db/database';
+import type { Guards } from './security/guards';
+import type { Limits } from './security/limits';
 import type { EventHub } from './services/events';
 
 export type ServerOptions = {
@@ -21,6 +23,8 @@ export type ServerOptions = {
   log?: (line: string) => void;
   /** Time-out of one outside fetch during an import. */
   importTimeoutMs?: number;
+  /** Caps over those of the environment (BRUSVAN_LIMIT_*) and the defaults. */
+  limits?: Partial<Limits>;
 };
 
 export type Paths = {
@@ -38,4 +42,6 @@ export type ServerContext = {
   /** The origin in handed-out addresses, known once the server listens. */
   publicUrl: () => string;
   trustedOrigins: () => Set<string>;
+  /** The request caps, shared by the routes that draw on them. */
+  guards: Guards;
 };

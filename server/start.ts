@@ -6,9 +6,11 @@ import { createAdaptorServer } from '@hono/node-server';
 import { createApp } from './app';
 import type { ServerContext, ServerOptions } from './context';
 import { isEmpty, openDatabase } from './db/database';
+import { createGuards } from './security/guards';
+import { resolveLimits } from './security/limits';
 import { seedDemo } from './seed';
 import { EventHub } from './services/events';
-import { dropOldStaged, ensurePhotoDirs } from './services/photos';
+import { ensurePhotoDirs, tidyPhotos } from './services/photos';
 
 export type RunningServer = {
   url: string;
@@ -60,9 +62,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     },
     publicUrl: () => (options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : listeningUrl),
     trustedOrigins: () => trusted,
+    guards: createGuards(resolveLimits(process.env, options.limits)),
   };
   ensurePhotoDirs(ctx);
-  await dropOldStaged(ctx);
+  await tidyPhotos(ctx);
   if (options.seed !== false && isEmpty(db)) {
     seedDemo(ctx, { password: options.demoPassword ?? DEFAULT_DEMO_PASSWORD });
   }

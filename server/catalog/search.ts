@@ -1,5 +1,5 @@
 import type { Listing, Pagination } from '../../core/types';
-import { SEARCH_TEXT_MAX_LENGTH } from '../../data/textLimits';
+import { SEARCH_TEXT_MAX_LENGTH, textLength } from '../../data/textLimits';
 import type { Db } from '../db/database';
 import { findCategory } from '../domain/categories';
 import { badRequest } from '../http/errors';
@@ -80,7 +80,7 @@ export function searchCatalog(
   };
 
   const q = (query.q ?? '').trim();
-  if (q.length > SEARCH_TEXT_MAX_LENGTH) throw badRequest('Слишком длинный поисковый запрос.');
+  if (textLength(q) > SEARCH_TEXT_MAX_LENGTH) throw badRequest('Слишком длинный поисковый запрос.');
   const match = matchQuery(q);
 
   const category = query.category ? findCategory(query.category) : undefined;

@@ -80,6 +80,27 @@ describe('favourites', () => {
     });
   });
 
+  test.each(['pending', 'rejected', 'deleted'])(
+    "another seller's %s listing cannot be added, as it cannot be read",
+    async (status) => {
+      const id = await addListing(live.server, owner, {}, { status });
+      await signInNew();
+      await expect(live.core.api.listing(id)).rejects.toMatchObject({ status: 404 });
+      await expect(live.core.api.setFavorite(id, true)).rejects.toMatchObject({
+        status: 404,
+        message: 'Объявление не найдено или снято с публикации.',
+      });
+      expect((await live.core.api.favorites()).favorites).toEqual([]);
+    },
+  );
+
+  test('the seller may keep their own listing under moderation', async () => {
+    const seller = await signInNew();
+    const id = await addListing(live.server, seller, {}, { status: 'pending' });
+    await live.core.api.setFavorite(id, true);
+    expect((await live.core.api.favorites()).favorites).toEqual([id]);
+  });
+
   test.each([
     ['read', () => live.core.api.favorites()],
     ['save', () => live.core.api.saveFavorites(['x'])],

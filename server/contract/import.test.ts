@@ -227,6 +227,12 @@ describe('import on a server that keeps to public addresses', () => {
     ['loopback written in hex', () => siteUrl.replace('127.0.0.1', '0x7f000001') + '/sofa'],
     ['IPv6 loopback', () => 'http://[::1]:9/'],
     ['IPv4-mapped IPv6 loopback', () => 'http://[::ffff:127.0.0.1]:9/'],
+    ['IPv4-compatible IPv6 loopback', () => `http://[::127.0.0.1]:${new URL(siteUrl).port}/sofa`],
+    [
+      'IPv4-translated IPv6 loopback',
+      () => `http://[::ffff:0:127.0.0.1]:${new URL(siteUrl).port}/sofa`,
+    ],
+    ['6to4 IPv6 loopback', () => `http://[2002:7f00:1::]:${new URL(siteUrl).port}/sofa`],
     ['a private network', () => 'http://10.1.2.3/'],
     ['link-local metadata', () => 'http://169.254.169.254/latest/meta-data/'],
   ])('%s is refused', async (_name, link) => {

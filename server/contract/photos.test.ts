@@ -1,4 +1,7 @@
 /** @jest-environment ./server/testing/nodeEnvironment.js */
+import { randomBytes } from 'node:crypto';
+import { crc32, deflateSync } from 'node:zlib';
+
 import sharp from 'sharp';
 
 import {
@@ -15,6 +18,7 @@ let stranger: TestUser;
 const tokens = new Map<string, string>();
 
 const TEN_MB = 10 * 1024 * 1024;
+const UNREADABLE = 'Не удалось прочитать фото: файл повреждён или это не фото.';
 
 async function picture(
   format: 'jpeg' | 'png' | 'webp',
@@ -112,6 +116,35 @@ describe('staging', () => {
       413,
       'Фото больше 10 МБ.',
     ],
+    [
+      'a JPEG start followed by a page',
+      async () => jpegThen('<html>hi</html>'),
+      'image/jpeg',
+      415,
+      UNREADABLE,
+    ],
+    [
+      'a truncated PNG',
+      async () => (await picture('png', 400, 300)).subarray(0, 300),
+      'image/png',
+      415,
+      UNREADABLE,
+    ],
+    [
+      'random bytes behind a PNG signature',
+      async () => pngSignatureThen(4096),
+      'image/png',
+      415,
+      UNREADABLE,
+    ],
+    ['a JPEG of its start alone', async () => jpegOfSize(100), 'image/jpeg', 415, UNREADABLE],
+    [
+      'a PNG of 16000 × 16000 pixels',
+      async () => pngClaiming(16_000, 16_000),
+      'image/png',
+      413,
+      'Фото слишком большое: не больше 40 мегапикселей. Уменьшите его и загрузите снова.',
+    ],
   ])('%s is refused', async (_name, bytes, type, status, message) => {
     const body = await bytes();
     await expect(as(owner, () => live.core.api.uploadPhoto(body, type))).rejects.toMatchObject({
@@ -128,9 +161,9 @@ describe('staging', () => {
   });
 
   test('exactly 10 MB is accepted', async () => {
-    const { token } = await as(owner, () =>
-      live.core.api.uploadPhoto(jpegOfSize(TEN_MB), 'image/jpeg'),
-    );
+    const bytes = await paddedJpeg(TEN_MB);
+    expect(bytes.length).toBe(TEN_MB);
+    const { token } = await as(owner, () => live.core.api.uploadPhoto(bytes, 'image/jpeg'));
     expect(token).toMatch(/^staged_/);
   });
 
@@ -145,11 +178,68 @@ describe('staging', () => {
   });
 });
 
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+function jpegThen(text: string): Uint8Array {
+  return new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new TextEncoder().encode(text)]);
+}
+
+function pngSignatureThen(length: number): Uint8Array {
+  return new Uint8Array([...PNG_SIGNATURE, ...randomBytes(length)]);
+}
+
+// A PNG that claims its size and holds one row of it: the header is what is judged first.
+function pngClaiming(width: number, height: number): Uint8Array {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return new Uint8Array(
+    Buffer.concat([
+      Buffer.from(PNG_SIGNATURE),
+      chunk('IHDR', header),
+      chunk('IDAT', deflateSync(Buffer.alloc(1 + width * 3))),
+      chunk('IEND', Buffer.alloc(0)),
+    ]),
+  );
+}
+
 // A JPEG start followed by padding: enough for the type check, and of an exact size.
 function jpegOfSize(size: number): Uint8Array {
   const bytes = new Uint8Array(size);
   bytes.set([0xff, 0xd8, 0xff, 0xe0]);
   return bytes;
+}
+
+// A real picture grown to an exact size with comment segments, which decoders skip.
+async function paddedJpeg(size: number): Promise<Uint8Array> {
+  const image = await picture('jpeg');
+  const segments: Uint8Array[] = [];
+  let room = size - image.length;
+  while (room > 0) {
+    const length = Math.min(65_535, room - 2);
+    const segment = new Uint8Array(length + 2);
+    segment.set([0xff, 0xfe, length >> 8, length & 255]);
+    segments.push(segment);
+    room -= segment.length;
+  }
+  const out = new Uint8Array(size);
+  out.set(image.subarray(0, 2));
+  let at = 2;
+  for (const segment of segments) {
+    out.set(segment, at);
+    at += segment.length;
+  }
+  out.set(image.subarray(2), at);
+  return out;
 }
 
 describe('publishing', () => {
@@ -204,9 +294,11 @@ describe('publishing', () => {
     ]);
   });
 
-  test('a photo that cannot be decoded is published as it came, and its reduced copy is the original', async () => {
-    const odd = jpegOfSize(100);
-    const staged = await as(owner, () => live.core.api.uploadPhoto(odd, 'image/jpeg'));
+  test('what is published is the re-encoded picture, not the uploaded file', async () => {
+    // A picture with a page of HTML hidden behind it, as a browser might sniff it.
+    const page = new TextEncoder().encode('<html><script>alert(1)</script></html>');
+    const bytes = new Uint8Array([...(await picture('jpeg', 400, 300)), ...page]);
+    const staged = await as(owner, () => live.core.api.uploadPhoto(bytes, 'image/jpeg'));
     await as(owner, () =>
       live.core.api.createListing(
         listingFields({ title: 'Старый снимок', photos: [staged.token] }),
@@ -214,19 +306,21 @@ describe('publishing', () => {
     );
     const { listings } = await as(owner, () => live.core.api.listings(true));
     const path = listings.find((l) => l.title === 'Старый снимок')?.photos[0] ?? '';
-    expect(path).toMatch(/^\/uploads\/[0-9a-f]{36}\.jpg$/);
     for (const address of [path, `${path}?size=640`]) {
       const reply = await get(address);
       expect(reply.status).toBe(200);
       expect(reply.headers.get('content-type')).toBe('image/jpeg');
-      expect(new Uint8Array(await reply.arrayBuffer())).toEqual(odd);
+      expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(reply.headers.get('content-security-policy')).toMatch(/^default-src 'none'/);
+      const stored = Buffer.from(await reply.arrayBuffer());
+      expect(stored.includes(Buffer.from('<script>'))).toBe(false);
+      expect((await sharp(stored).metadata()).width).toBe(400);
     }
   });
 
   test("someone else's staged photo cannot be published", async () => {
-    const theirs = await as(stranger, () =>
-      live.core.api.uploadPhoto(jpegOfSize(100), 'image/jpeg'),
-    );
+    const bytes = await picture('jpeg');
+    const theirs = await as(stranger, () => live.core.api.uploadPhoto(bytes, 'image/jpeg'));
     await expect(
       as(owner, () => live.core.api.createListing(listingFields({ photos: [theirs.token] }))),
     ).rejects.toMatchObject({ status: 400, message: 'Фото не найдено: загрузите его заново.' });

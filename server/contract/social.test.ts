@@ -171,3 +171,74 @@ describe('social sign-in', () => {
     expect((await confirm()).status).toBe(400);
   });
 });
+
+describe('simulated provider accounts', () => {
+  /** One browser at the provider: keeps the provider's cookie between visits. */
+  function browser() {
+    let cookie = '';
+    return {
+      async signIn(provider: string, form: Record<string, string>) {
+        const { verifier, challenge } = pkcePair();
+        const start = await fetch(
+          `${live.server.url}/api/auth/social/${provider}/start?mobile_challenge=${challenge}`,
+          { headers: cookie ? { Cookie: cookie } : {} },
+        );
+        const html = await start.text();
+        const state = /name="state" value="([^"]+)"/.exec(html)?.[1] as string;
+        const back = await fetch(`${live.server.url}/api/auth/social/${provider}/confirm`, {
+          method: 'POST',
+          redirect: 'manual',
+          headers: {
+            'Content-Type': 'application/x-www-form-urlencoded',
+            ...(cookie ? { Cookie: cookie } : {}),
+          },
+          body: new URLSearchParams({ state, ...form }).toString(),
+        });
+        const set = back.headers.get('set-cookie');
+        if (set) cookie = set.split(';')[0];
+        const ticket = new URL(back.headers.get('location') ?? 'x:/').searchParams.get('ticket');
+        const session = ticket ? await live.core.api.exchangeSocialTicket(ticket, verifier) : null;
+        return { html, status: back.status, userId: session?.user?.id ?? null, cookie };
+      },
+    };
+  }
+
+  test('a display name picks no account: the same name typed elsewhere is someone new', async () => {
+    const alice = await browser().signIn('vk', { name: 'Алиса Тестова' });
+    const other = await browser().signIn('vk', { name: 'алиса тестова' });
+    const same = await browser().signIn('vk', { name: 'Алиса Тестова' });
+    expect(alice.userId).not.toBeNull();
+    expect(new Set([alice.userId, other.userId, same.userId]).size).toBe(3);
+  });
+
+  test('a browser is offered the accounts it signed in with, and returns to the one it picks', async () => {
+    const mine = browser();
+    const first = await mine.signIn('yandex', { name: 'Борис Первый' });
+    const second = await mine.signIn('yandex', { account: 'new', name: 'Борис Второй' });
+    const again = await mine.signIn('yandex', { account: 'new', name: 'Борис Третий' });
+    const subjects = [...again.html.matchAll(/name="account" value="([0-9a-f]{32})"/g)];
+    expect(again.html).toContain('Борис Второй');
+    expect(again.html).toContain('Борис Первый');
+    expect(subjects).toHaveLength(2);
+    // Newest first: the second account, then the first.
+    const picked = await mine.signIn('yandex', { account: subjects[1][1] });
+    expect(picked.userId).toBe(first.userId);
+    expect(second.userId).not.toBe(first.userId);
+  });
+
+  test('a subject opens its account only from the browser that holds it, at its own provider', async () => {
+    const holder = browser();
+    const vera = await holder.signIn('vk', { name: 'Вера Держатель' });
+    const subject = /brusvan_vk_accounts=([0-9a-f]{32})/.exec(vera.cookie)?.[1] as string;
+    expect(subject).toMatch(/^[0-9a-f]{32}$/);
+    for (const [who, provider] of [
+      [browser(), 'vk'],
+      [holder, 'yandex'],
+    ] as const) {
+      const refused = await who.signIn(provider, { account: subject });
+      expect([refused.status, refused.userId]).toEqual([400, null]);
+      expect(refused.html).not.toContain('Вера');
+    }
+    expect((await holder.signIn('vk', { account: subject })).userId).toBe(vera.userId);
+  });
+});

@@ -114,3 +114,79 @@ describe('the longest text a field takes is accepted, one more character refused
     await expect(send(limit + 1)).rejects.toMatchObject({ status: 400, message: refusal });
   });
 });
+
+describe('text as people count it', () => {
+  const EMOJI = '😀';
+  const registerWithName = (name: string) =>
+    live.core.api.register({
+      name,
+      email: `emoji-${Math.random().toString(36).slice(2)}@test.brusvan`,
+      password: 'secret-pass-1',
+      acceptTerms: true,
+      acceptPersonalData: true,
+      marketingConsent: false,
+    });
+
+  test('an emoji is one character: a message of the longest length in emoji is taken, one more is not', async () => {
+    const listingId = addListing(live, await person(live));
+    actAs(live, await person(live));
+    const send = (text: string) => live.core.api.sendMessage({ listingId, text });
+    await expect(send(EMOJI.repeat(MESSAGE_TEXT_MAX_LENGTH))).resolves.toBeDefined();
+    await expect(send(EMOJI.repeat(MESSAGE_TEXT_MAX_LENGTH + 1))).rejects.toMatchObject({
+      status: 400,
+      message: `Напишите сообщение: от 1 до ${MESSAGE_TEXT_MAX_LENGTH} символов.`,
+    });
+  });
+
+  test.each([
+    ['the longest name in emoji', EMOJI.repeat(USER_NAME_MAX_LENGTH), true],
+    ['one emoji more', EMOJI.repeat(USER_NAME_MAX_LENGTH + 1), false],
+    ['a single emoji, one character short of the shortest', EMOJI, false],
+  ])('a registration name of %s', async (_name, name, taken) => {
+    const reply = registerWithName(name);
+    if (taken) await expect(reply).resolves.toMatchObject({ verificationId: expect.any(String) });
+    else await expect(reply).rejects.toMatchObject({ status: 400 });
+  });
+
+  test.each([
+    ['a lone high surrogate', { name: 'Анна \ud83d' }],
+    ['a lone low surrogate', { name: '\ude00 Анна' }],
+    ['a pair in the wrong order', { name: 'Анна \ude00\ud83d' }],
+    ['a lone surrogate in a key', { name: 'Анна', ['x\ud800']: 'y' }],
+    ['a lone surrogate deep in a list', { name: 'Анна', extra: [[{ deep: ['\udfff'] }]] }],
+  ])('%s is refused before it is stored', async (_name, change) => {
+    const body = JSON.stringify({
+      email: `bad-${Math.random().toString(36).slice(2)}@test.brusvan`,
+      password: 'secret-pass-1',
+      acceptTerms: true,
+      acceptPersonalData: true,
+      ...change,
+    });
+    // The escapes travel as sent: "\ud83d" in the JSON, not a replacement character.
+    expect(body).toMatch(/\\ud[89a-f][0-9a-f]{2}/);
+    const reply = await fetch(`${live.server.url}/api/auth/register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toEqual({
+      error: 'В тексте есть недопустимые символы. Проверьте его и отправьте снова.',
+    });
+  });
+
+  test('a well-formed emoji is stored and comes back as it was sent', async () => {
+    const fields = { name: `Анна ${EMOJI}👩‍👩‍👧` };
+    const { verificationId } = await registerWithName(fields.name);
+    const email = (
+      live.server.ctx.db.prepare('SELECT email FROM codes WHERE id = ?').get(verificationId) as {
+        email: string;
+      }
+    ).email;
+    const session = await live.core.api.verify(
+      verificationId,
+      live.server.codeFor(email) as string,
+    );
+    expect(session.user?.name).toBe(fields.name);
+  });
+});

@@ -38,6 +38,8 @@ CREATE TABLE IF NOT EXISTS codes (
   expires_at TEXT NOT NULL,
   used INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS codes_address ON codes (purpose, lower(email));
+CREATE INDEX IF NOT EXISTS codes_expiry ON codes (expires_at);
 
 CREATE TABLE IF NOT EXISTS one_time_tokens (
   token_hash TEXT PRIMARY KEY,
@@ -134,6 +136,16 @@ CREATE VIRTUAL TABLE IF NOT EXISTS listings_fts USING fts5 (
 
 CREATE TABLE IF NOT EXISTS staged_photos (
   token TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  mime TEXT NOT NULL,
+  file TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+-- Staged photos claimed by a publication whose listing is not saved yet; the start undoes these.
+CREATE TABLE IF NOT EXISTS photo_publishing (
+  upload TEXT PRIMARY KEY,
+  token TEXT NOT NULL,
   user_id TEXT NOT NULL,
   mime TEXT NOT NULL,
   file TEXT NOT NULL,

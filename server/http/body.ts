@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 
+import { textLength } from '../../data/textLimits';
 import { badRequest, HttpError, MESSAGE_BAD_JSON, MESSAGE_TOO_LARGE } from './errors';
 
 export type Body = Record<string, unknown>;
@@ -21,7 +22,27 @@ export async function readJson(c: Context): Promise<Body> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw badRequest(MESSAGE_BAD_JSON);
   }
+  if (!wellFormed(value)) throw badRequest(MESSAGE_ILL_FORMED);
   return value as Body;
+}
+
+export const MESSAGE_ILL_FORMED =
+  'В тексте есть недопустимые символы. Проверьте его и отправьте снова.';
+
+// A lone surrogate (a "\ud83d" escape without its pair) cannot be stored as UTF-8: it would come
+// back as "\ufffd" while the reply echoed the original.
+const LONE_SURROGATE = /\p{Surrogate}/u;
+
+// Deeper than any body of this API: junk, refused rather than walked.
+const MAX_DEPTH = 64;
+
+function wellFormed(value: unknown, depth = 0): boolean {
+  if (typeof value === 'string') return !LONE_SURROGATE.test(value);
+  if (typeof value !== 'object' || value === null) return true;
+  if (depth > MAX_DEPTH) throw badRequest(MESSAGE_BAD_JSON);
+  return Object.entries(value).every(
+    ([key, item]) => !LONE_SURROGATE.test(key) && wellFormed(item, depth + 1),
+  );
 }
 
 type TextRule = {
@@ -44,8 +65,9 @@ export function text(body: Body, key: string, rule: TextRule): string {
   }
   if (typeof raw !== 'string') throw typeError(key, 'строкой');
   const value = rule.trim === false ? raw : raw.trim();
-  if (value.length < (rule.min ?? (rule.optional ? 0 : 1))) throw badRequest(rule.message);
-  if (rule.max !== undefined && value.length > rule.max) throw badRequest(rule.message);
+  const length = textLength(value);
+  if (length < (rule.min ?? (rule.optional ? 0 : 1))) throw badRequest(rule.message);
+  if (rule.max !== undefined && length > rule.max) throw badRequest(rule.message);
   return value;
 }
 
@@ -99,7 +121,7 @@ export function textMap(
     if (typeof value !== 'string') throw typeError(`${key}.${name}`, 'строкой');
     if (!/^[A-Za-z][A-Za-z0-9_]{0,39}$/.test(name)) throw badRequest(rule.message);
     const trimmed = value.trim();
-    if (trimmed.length > rule.maxLength) throw badRequest(rule.message);
+    if (textLength(trimmed) > rule.maxLength) throw badRequest(rule.message);
     if (trimmed !== '') out[name] = trimmed;
   }
   return out;

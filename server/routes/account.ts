@@ -5,8 +5,10 @@ import { type AppEnv, requireUser } from '../http/auth';
 import { readJson, text } from '../http/body';
 import { HttpError } from '../http/errors';
 import { checkEmail } from '../records/validation';
-import { hashPassword, passwordProblem, verifyPassword } from '../security/passwords';
+import { clientKey } from '../security/guards';
+import { hashPassword, passwordProblem } from '../security/passwords';
 import { issueCode, useCode } from '../services/codes';
+import { checkPassword } from '../services/passwordCheck';
 import { findUserByEmail } from './auth';
 
 const WRONG_PASSWORD = 'Текущий пароль указан неверно.';
@@ -20,13 +22,13 @@ export function accountRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
       message: 'Введите текущий пароль.',
       trim: false,
     });
-    if (!(await verifyPassword(password, user.password_hash)))
+    if (!(await checkPassword(ctx, clientKey(c), `user:${user.id}`, password, user.password_hash)))
       throw new HttpError(403, WRONG_PASSWORD);
     if (email.toLowerCase() === user.email.toLowerCase()) {
       throw new HttpError(400, 'Это ваш текущий e-mail.');
     }
     if (findUserByEmail(ctx, email)) throw new HttpError(409, 'Этот e-mail уже занят.');
-    const changeId = issueCode(ctx, 'email', email, { userId: user.id });
+    const changeId = issueCode(ctx, { client: clientKey(c) }, 'email', email, { userId: user.id });
     return c.json({ changeId, email });
   });
 
@@ -35,8 +37,8 @@ export function accountRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
     const body = await readJson(c);
     const changeId = text(body, 'changeId', { message: 'Код устарел. Запросите новый.' });
     const code = text(body, 'code', { message: 'Введите код из письма.' });
-    const { email, userId } = useCode(ctx, changeId, 'email', code);
-    if (userId !== user.id) throw new HttpError(400, 'Код устарел. Запросите новый.');
+    // A change request of another account is unknown here: a guess at it spends nothing.
+    const { email } = useCode(ctx, { client: clientKey(c) }, changeId, 'email', code, user.id);
     if (findUserByEmail(ctx, email)) throw new HttpError(409, 'Этот e-mail уже занят.');
     ctx.db
       .prepare('UPDATE users SET email = ?, email_verified = 1 WHERE id = ?')
@@ -52,7 +54,7 @@ export function accountRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
       trim: false,
     });
     const next = text(body, 'newPassword', { message: passwordProblem(''), trim: false });
-    if (!user.password_hash || !(await verifyPassword(current, user.password_hash))) {
+    if (!(await checkPassword(ctx, clientKey(c), `user:${user.id}`, current, user.password_hash))) {
       throw new HttpError(403, WRONG_PASSWORD);
     }
     const problem = passwordProblem(next);

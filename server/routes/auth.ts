@@ -8,9 +8,10 @@ import { bool, readJson, text } from '../http/body';
 import { HttpError } from '../http/errors';
 import { toUser, type UserRow } from '../records/user';
 import { checkEmail } from '../records/validation';
-import { FailureLimiter } from '../security/limiter';
-import { hashPassword, passwordProblem, verifyPassword } from '../security/passwords';
+import { clientKey, drawOrRefuse } from '../security/guards';
+import { hashPassword, passwordProblem } from '../security/passwords';
 import { issueCode, resendCode, useCode } from '../services/codes';
+import { checkPassword } from '../services/passwordCheck';
 
 type Registration = { name: string; passwordHash: string; marketingConsent: boolean };
 
@@ -22,9 +23,27 @@ export function findUserByEmail(ctx: ServerContext, email: string): UserRow | un
 const WRONG_LOGIN = 'Неверный e-mail или пароль.';
 const EMAIL_TAKEN = 'Этот e-mail уже зарегистрирован. Войдите или восстановите пароль.';
 
-export function authRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
-  const limiter = new FailureLimiter(10, 10 * 60_000);
+/** An identifier as the phone lookup reads it: no spaces, dashes or brackets, lower case. */
+function normalIdentifier(identifier: string): string {
+  return identifier.replace(/[\s\-()]/g, '').toLowerCase();
+}
 
+function findUserByIdentifier(ctx: ServerContext, identifier: string): UserRow | undefined {
+  return (
+    findUserByEmail(ctx, identifier) ??
+    (ctx.db
+      .prepare(
+        `SELECT * FROM users WHERE phone <> '' AND replace(replace(replace(replace(phone,
+          ' ', ''), '-', ''), '(', ''), ')', '') = ?`,
+      )
+      .get(identifier.replace(/[\s\-()]/g, '')) as UserRow | undefined)
+  );
+}
+
+const TOO_MANY_SIGNUPS = (wait: string) =>
+  `Слишком много регистраций с этого устройства. Попробуйте снова через ${wait}.`;
+
+export function authRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
   app.get('/api/me', (c) => {
     const user = c.get('user');
     return c.json({ user: user ? toUser(user) : null });
@@ -41,23 +60,17 @@ export function authRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
       trim: false,
       max: PASSWORD_MAX_LENGTH,
     });
-    const key = identifier.toLowerCase();
-    if (limiter.blocked(key)) {
-      throw new HttpError(429, 'Слишком много попыток входа. Подождите 10 минут.');
-    }
-    const user =
-      findUserByEmail(ctx, identifier) ??
-      (ctx.db
-        .prepare(
-          `SELECT * FROM users WHERE phone <> '' AND replace(replace(replace(replace(phone,
-          ' ', ''), '-', ''), '(', ''), ')', '') = ?`,
-        )
-        .get(identifier.replace(/[\s\-()]/g, '')) as UserRow | undefined);
-    if (!user || !user.password_hash || !(await verifyPassword(password, user.password_hash))) {
-      limiter.fail(key);
-      throw new HttpError(401, WRONG_LOGIN);
-    }
-    limiter.clear(key);
+    const user = findUserByIdentifier(ctx, identifier);
+    // Failures count per account, whichever spelling of its e-mail or phone was typed.
+    const account = user ? `user:${user.id}` : `typed:${normalIdentifier(identifier)}`;
+    const ok = await checkPassword(
+      ctx,
+      clientKey(c),
+      account,
+      password,
+      user?.password_hash ?? null,
+    );
+    if (!user || !ok) throw new HttpError(401, WRONG_LOGIN);
     const sessionToken = startSession(ctx, c, user.id);
     return c.json({ user: toUser(user), sessionToken });
   });
@@ -86,18 +99,23 @@ export function authRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
     const problem = passwordProblem(password);
     if (problem) throw new HttpError(400, problem);
     if (findUserByEmail(ctx, email)) throw new HttpError(409, EMAIL_TAKEN);
+    const client = clientKey(c);
+    drawOrRefuse([
+      { window: ctx.guards.registrationsPerClient, key: client, message: TOO_MANY_SIGNUPS },
+    ]);
     const payload: Registration = {
       name,
       passwordHash: await hashPassword(password),
       marketingConsent: bool(body, 'marketingConsent'),
     };
-    return c.json({ verificationId: issueCode(ctx, 'register', email, { payload }) });
+    return c.json({ verificationId: issueCode(ctx, { client }, 'register', email, { payload }) });
   });
 
   app.post('/api/auth/resend', async (c) => {
     const body = await readJson(c);
     resendCode(
       ctx,
+      { client: clientKey(c) },
       text(body, 'verificationId', { message: 'Код устарел. Запросите новый.' }),
       'register',
     );
@@ -108,7 +126,7 @@ export function authRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
     const body = await readJson(c);
     const id = text(body, 'verificationId', { message: 'Код устарел. Запросите новый.' });
     const code = text(body, 'code', { message: 'Введите код из письма.' });
-    const { email, payload } = useCode(ctx, id, 'register', code);
+    const { email, payload } = useCode(ctx, { client: clientKey(c) }, id, 'register', code);
     if (findUserByEmail(ctx, email)) throw new HttpError(409, EMAIL_TAKEN);
     const reg = payload as Registration;
     const userId = newId('u');
@@ -128,7 +146,10 @@ export function authRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
     const email = checkEmail(text(body, 'email', { message: 'Укажите e-mail.' }));
     const user = findUserByEmail(ctx, email);
     // The reply is the same whether the account exists or not.
-    const resetId = issueCode(ctx, 'reset', email, { userId: user?.id, silent: !user });
+    const resetId = issueCode(ctx, { client: clientKey(c) }, 'reset', email, {
+      userId: user?.id,
+      silent: !user,
+    });
     return c.json({ resetId });
   });
 
@@ -139,7 +160,7 @@ export function authRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
     const password = text(body, 'password', { message: passwordProblem(''), trim: false });
     const problem = passwordProblem(password);
     if (problem) throw new HttpError(400, problem);
-    const { userId } = useCode(ctx, resetId, 'reset', code);
+    const { userId } = useCode(ctx, { client: clientKey(c) }, resetId, 'reset', code);
     if (!userId) throw new HttpError(400, 'Код устарел. Запросите новый.');
     ctx.db
       .prepare('UPDATE users SET password_hash = ? WHERE id = ?')

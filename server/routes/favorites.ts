@@ -4,7 +4,7 @@ import type { ServerContext } from '../context';
 import { type AppEnv, requireUser } from '../http/auth';
 import { readJson, textList } from '../http/body';
 import { badRequest, notFound } from '../http/errors';
-import { findListing, LISTING_NOT_FOUND } from '../services/listings';
+import { LISTING_NOT_FOUND, visibleListing } from '../services/listings';
 
 const MAX_FAVORITES = 500;
 const LISTING_ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -50,8 +50,8 @@ export function favoriteRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
   app.put('/api/favorites/:id', (c) => {
     const user = requireUser(c);
     const id = c.req.param('id');
-    const row = findListing(ctx, id);
-    if (!row || row.status === 'deleted') throw notFound(LISTING_NOT_FOUND);
+    // Only what the user may read: another seller's unpublished listing is not there for them.
+    if (visibleListing(ctx, id, user).status === 'deleted') throw notFound(LISTING_NOT_FOUND);
     const count = (list.all(user.id) as unknown[]).length;
     if (count >= MAX_FAVORITES) {
       throw badRequest(`В избранном не больше ${MAX_FAVORITES} объявлений.`);

@@ -13,6 +13,11 @@ import {
 } from '../services/photos';
 
 const NO_PHOTO = 'Фото не найдено.';
+// A picture, never a page: no sniffing it into HTML, no scripts even when opened on its own.
+const PICTURE_ONLY = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+};
 
 function mimeOf(header: string | undefined): string {
   return (header ?? '').split(';')[0].trim().toLowerCase();
@@ -34,9 +39,11 @@ export function photoRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
     const row = findStaged(ctx, c.req.param('token'));
     if (!row || row.user_id !== user.id) throw notFound(NO_PHOTO);
     const bytes = await readStaged(ctx, row);
+    if (!bytes) throw notFound(NO_PHOTO);
     return c.body(new Uint8Array(bytes), 200, {
       'Content-Type': row.mime,
       'Cache-Control': 'private, no-store',
+      ...PICTURE_ONLY,
     });
   });
 
@@ -46,6 +53,7 @@ export function photoRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
     return c.body(new Uint8Array(photo.bytes), 200, {
       'Content-Type': photo.mime,
       'Cache-Control': 'public, max-age=31536000, immutable',
+      ...PICTURE_ONLY,
     });
   });
 }

@@ -1,6 +1,9 @@
-import type { Context, Hono } from 'hono';
+import { randomBytes } from 'node:crypto';
 
-import { fold } from '../catalog/text';
+import type { Context, Hono } from 'hono';
+import { getCookie, setCookie } from 'hono/cookie';
+
+import { textLength, USER_NAME_MAX_LENGTH } from '../../data/textLimits';
 import type { ServerContext } from '../context';
 import { newId, nowIso } from '../db/ids';
 import { type AppEnv, startSession } from '../http/auth';
@@ -50,14 +53,63 @@ function errorPage(c: Context, status: 400 | 404, message: string) {
   );
 }
 
-function providerPage(provider: string, state: string): string {
+// The simulated provider keeps its own accounts: each has a random subject id that only the
+// browser holding it knows, the way a real provider's session would. Names are public, so they
+// never pick an account.
+const SUBJECT = /^[0-9a-f]{32}$/;
+const MAX_REMEMBERED = 5;
+
+const accountsCookie = (provider: string) => `brusvan_${provider}_accounts`;
+const socialKey = (provider: string, subject: string) => `${provider}#${subject}`;
+
+/** The subjects this browser signed in with at the provider, newest first. */
+function rememberedSubjects(c: Context, provider: string): string[] {
+  const raw = getCookie(c, accountsCookie(provider)) ?? '';
+  return raw
+    .split('.')
+    .filter((subject) => SUBJECT.test(subject))
+    .slice(0, MAX_REMEMBERED);
+}
+
+function remember(c: Context, provider: string, subject: string): void {
+  const subjects = [subject, ...rememberedSubjects(c, provider).filter((s) => s !== subject)];
+  setCookie(c, accountsCookie(provider), subjects.slice(0, MAX_REMEMBERED).join('.'), {
+    httpOnly: true,
+    sameSite: 'Lax',
+    path: `/api/auth/social/${provider}`,
+    secure: new URL(c.req.url).protocol === 'https:',
+    maxAge: 365 * 86_400,
+  });
+}
+
+function findSocialUser(ctx: ServerContext, provider: string, subject: string) {
+  return ctx.db
+    .prepare('SELECT * FROM users WHERE social_key = ?')
+    .get(socialKey(provider, subject)) as UserRow | undefined;
+}
+
+type Remembered = { subject: string; name: string };
+
+function providerPage(provider: string, state: string, remembered: Remembered[]): string {
   const p = PROVIDERS[provider];
+  const choice = (value: string, label: string, checked: boolean) =>
+    `<p><label><input type="radio" name="account" value="${escapeHtml(value)}"${
+      checked ? ' checked' : ''
+    }> ${escapeHtml(label)}</label></p>`;
+  const accounts =
+    remembered.length === 0
+      ? '<input type="hidden" name="account" value="new">'
+      : `<fieldset style="border:0;padding:0"><legend>Аккаунт</legend>
+  ${remembered.map((r, i) => choice(r.subject, r.name, i === 0)).join('\n  ')}
+  ${choice('new', 'Новый аккаунт', false)}
+</fieldset>`;
   return page(
     `${p.title} — вход`,
     `<h1>Вход через ${escapeHtml(p.title)}</h1>
 <p>Это учебная страница поставщика входа. Укажите имя, под которым вас увидят на Брусване.</p>
 <form method="post" action="/api/auth/social/${provider}/confirm">
   <input type="hidden" name="state" value="${escapeHtml(state)}">
+  ${accounts}
   <p><label>Имя<br><input name="name" value="${escapeHtml(p.guest)}" maxlength="60"
     style="font-size:16px;padding:8px;border-radius:10px;border:1px solid #ccc;width:100%"></label></p>
   <p><button type="submit" style="background:${p.colour}">Войти через ${escapeHtml(p.title)}</button></p>
@@ -65,18 +117,16 @@ function providerPage(provider: string, state: string): string {
   );
 }
 
-function socialUser(ctx: ServerContext, provider: string, name: string): UserRow {
-  const key = `${provider}:${fold(name)}`;
-  const existing = ctx.db.prepare('SELECT * FROM users WHERE social_key = ?').get(key) as
-    UserRow | undefined;
-  if (existing) return existing;
+/** A new provider account with a subject of its own, and its user on this service. */
+function newSocialUser(ctx: ServerContext, provider: string, name: string) {
+  const subject = randomBytes(16).toString('hex');
   const id = newId('u');
   ctx.db
     .prepare(
       `INSERT INTO users (id, name, role, social_key, created_at) VALUES (?, ?, 'user', ?, ?)`,
     )
-    .run(id, name, key, nowIso());
-  return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+    .run(id, name, socialKey(provider, subject), nowIso());
+  return { subject, user: ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow };
 }
 
 export function socialRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
@@ -94,7 +144,11 @@ export function socialRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
       challenge,
       returnUrl: returnUrl(ctx, c),
     });
-    return c.html(providerPage(provider, state));
+    const remembered = rememberedSubjects(c, provider).flatMap((subject) => {
+      const user = findSocialUser(ctx, provider, subject);
+      return user ? [{ subject, name: user.name }] : [];
+    });
+    return c.html(providerPage(provider, state, remembered));
   });
 
   app.post('/api/auth/social/:provider/confirm', async (c) => {
@@ -103,9 +157,26 @@ export function socialRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
     const state = form.state ?? '';
     const started = consumeOneTime(ctx.db, 'social_start', state);
     if (!started || started.data.provider !== provider) return errorPage(c, 400, STALE);
-    const typed = (form.name ?? '').trim();
-    const name = typed.length >= 2 && typed.length <= 60 ? typed : PROVIDERS[provider].guest;
-    const user = socialUser(ctx, provider, name);
+    const chosen = form.account ?? 'new';
+    let user: UserRow;
+    let subject = chosen;
+    if (chosen === 'new') {
+      const typed = (form.name ?? '').trim();
+      const size = textLength(typed);
+      const name =
+        size >= 2 && size <= USER_NAME_MAX_LENGTH && !/\p{Surrogate}/u.test(typed)
+          ? typed
+          : PROVIDERS[provider].guest;
+      ({ subject, user } = newSocialUser(ctx, provider, name));
+    } else {
+      // Only an account this browser holds: a subject is never shown to anyone else.
+      const found = rememberedSubjects(c, provider).includes(chosen)
+        ? findSocialUser(ctx, provider, chosen)
+        : undefined;
+      if (!found) return errorPage(c, 400, 'Такого аккаунта нет. Войдите снова.');
+      user = found;
+    }
+    remember(c, provider, subject);
     const ticket = createOneTime(ctx.db, 'social_ticket', 5 * 60_000, user.id, {
       challenge: started.data.challenge,
     });

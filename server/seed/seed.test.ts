@@ -15,6 +15,8 @@ import { type Db, openDatabase } from '../db/database';
 import { CATEGORIES, categoryById, NEED_CATEGORIES } from '../domain/categories';
 import { isCity } from '../domain/cities';
 import { parseAttributes, parsePhotos } from '../records/listing';
+import { createGuards } from '../security/guards';
+import { DEFAULT_LIMITS } from '../security/limits';
 import { verifyPassword } from '../security/passwords';
 import { EventHub } from '../services/events';
 import { indexListing } from '../services/listingIndex';
@@ -69,6 +71,7 @@ function freshContext(): { ctx: ServerContext; dir: string } {
     },
     publicUrl: () => 'http://127.0.0.1:0',
     trustedOrigins: () => new Set(),
+    guards: createGuards(DEFAULT_LIMITS),
   };
   return { ctx, dir };
 }

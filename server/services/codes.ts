@@ -1,6 +1,7 @@
 import type { ServerContext } from '../context';
 import { isoAfter, newId, nowIso } from '../db/ids';
 import { badRequest, HttpError } from '../http/errors';
+import { type Draw, drawOrRefuse, refuseIfFull } from '../security/guards';
 import { sha256, sixDigitCode } from '../security/tokens';
 
 export type CodePurpose = 'register' | 'reset' | 'email';
@@ -8,6 +9,13 @@ export type CodePurpose = 'register' | 'reset' | 'email';
 const LIFETIME_MS = 10 * 60_000;
 const MAX_ATTEMPTS = 5;
 const MAX_SENDS = 5;
+
+const EXPIRED = 'Код устарел. Запросите новый.';
+const WRONG = 'Неверный код. Проверьте письмо и попробуйте ещё раз.';
+const TOO_MANY_SENDS = (wait: string) =>
+  `Слишком много запросов кода. Попробуйте снова через ${wait}.`;
+const TOO_MANY_GUESSES = (wait: string) =>
+  `Слишком много неверных кодов. Попробуйте снова через ${wait}.`;
 
 type CodeRow = {
   id: string;
@@ -22,7 +30,11 @@ type CodeRow = {
   used: number;
 };
 
+/** Who asks: the client the request came from. */
+export type Asker = { client: string };
+
 const hashOf = (id: string, code: string) => sha256(`${id}:${code}`);
+const addressKey = (email: string) => email.trim().toLowerCase();
 
 /** The stand-in has no mail: the code goes to the log as "code for <e-mail>: <code>". */
 function send(ctx: ServerContext, id: string, email: string): string {
@@ -31,33 +43,67 @@ function send(ctx: ServerContext, id: string, email: string): string {
   return hashOf(id, code);
 }
 
+function sendDraws(ctx: ServerContext, asker: Asker, email: string): Draw[] {
+  return [
+    { window: ctx.guards.codeSendsPerClient, key: asker.client, message: TOO_MANY_SENDS },
+    { window: ctx.guards.codeSendsPerAddress, key: addressKey(email), message: TOO_MANY_SENDS },
+  ];
+}
+
+function guessDraws(ctx: ServerContext, asker: Asker, email: string): Draw[] {
+  return [
+    { window: ctx.guards.codeGuessesPerClient, key: asker.client, message: TOO_MANY_GUESSES },
+    {
+      window: ctx.guards.codeGuessesPerAddress,
+      key: addressKey(email),
+      message: TOO_MANY_GUESSES,
+    },
+  ];
+}
+
+/**
+ * Starts a code request and returns its id. The new code voids the earlier ones of the same
+ * purpose for the same address (for an e-mail change, of the same account).
+ */
 export function issueCode(
   ctx: ServerContext,
+  asker: Asker,
   purpose: CodePurpose,
   email: string,
   extra: { userId?: string | null; payload?: unknown; silent?: boolean } = {},
 ): string {
+  drawOrRefuse(sendDraws(ctx, asker, email));
   const id = newId('c');
   // A request for an unknown account gets an id all the same but no code.
   const codeHash = extra.silent ? '' : send(ctx, id, email);
-  ctx.db
-    .prepare(
-      `INSERT INTO codes (id, purpose, email, user_id, payload, code_hash, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      id,
-      purpose,
-      email,
-      extra.userId ?? null,
-      JSON.stringify(extra.payload ?? {}),
-      codeHash,
-      isoAfter(LIFETIME_MS),
-    );
+  ctx.db.transaction(() => {
+    ctx.db.prepare('DELETE FROM codes WHERE used = 1 OR expires_at <= ?').run(nowIso());
+    if (purpose === 'email') {
+      ctx.db
+        .prepare(`DELETE FROM codes WHERE purpose = 'email' AND user_id = ?`)
+        .run(extra.userId ?? null);
+    } else {
+      ctx.db
+        .prepare('DELETE FROM codes WHERE purpose = ? AND lower(email) = lower(?)')
+        .run(purpose, email.trim());
+    }
+    ctx.db
+      .prepare(
+        `INSERT INTO codes (id, purpose, email, user_id, payload, code_hash, expires_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        id,
+        purpose,
+        email,
+        extra.userId ?? null,
+        JSON.stringify(extra.payload ?? {}),
+        codeHash,
+        isoAfter(LIFETIME_MS),
+      );
+  })();
   return id;
 }
-
-const EXPIRED = 'Код устарел. Запросите новый.';
 
 function live(ctx: ServerContext, id: unknown, purpose: CodePurpose): CodeRow {
   const row =
@@ -69,11 +115,17 @@ function live(ctx: ServerContext, id: unknown, purpose: CodePurpose): CodeRow {
   return row;
 }
 
-export function resendCode(ctx: ServerContext, id: string, purpose: CodePurpose): void {
+export function resendCode(
+  ctx: ServerContext,
+  asker: Asker,
+  id: string,
+  purpose: CodePurpose,
+): void {
   const row = live(ctx, id, purpose);
   if (row.sends >= MAX_SENDS) {
     throw new HttpError(429, 'Код уже отправлялся несколько раз. Подождите и начните заново.');
   }
+  drawOrRefuse(sendDraws(ctx, asker, row.email));
   ctx.db
     .prepare(
       'UPDATE codes SET code_hash = ?, sends = sends + 1, attempts = 0, expires_at = ? WHERE id = ?',
@@ -81,16 +133,31 @@ export function resendCode(ctx: ServerContext, id: string, purpose: CodePurpose)
     .run(send(ctx, row.id, row.email), isoAfter(LIFETIME_MS), row.id);
 }
 
-/** Checks a code and uses it up; returns the request it belongs to. */
-export function useCode(ctx: ServerContext, id: string, purpose: CodePurpose, code: string) {
+/**
+ * Checks a code and uses it up; returns the request it belongs to. With `owner`, a request of
+ * another account is taken as unknown, and a guess at it spends nothing. Everything here runs
+ * without a pause, so parallel guesses are judged one after another.
+ */
+export function useCode(
+  ctx: ServerContext,
+  asker: Asker,
+  id: string,
+  purpose: CodePurpose,
+  code: string,
+  owner?: string,
+) {
   const row = live(ctx, id, purpose);
+  if (owner !== undefined && row.user_id !== owner) throw badRequest(EXPIRED);
+  const guesses = guessDraws(ctx, asker, row.email);
+  refuseIfFull(guesses);
   if (row.attempts >= MAX_ATTEMPTS) {
     throw new HttpError(429, 'Слишком много попыток. Запросите новый код.');
   }
   if (row.code_hash === '' || !/^\d{6}$/.test(code) || hashOf(row.id, code) !== row.code_hash) {
     ctx.db.prepare('UPDATE codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-    throw badRequest('Неверный код. Проверьте письмо и попробуйте ещё раз.');
+    drawOrRefuse(guesses);
+    throw badRequest(WRONG);
   }
-  ctx.db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(row.id);
+  ctx.db.prepare('DELETE FROM codes WHERE id = ?').run(row.id);
   return { email: row.email, userId: row.user_id, payload: JSON.parse(row.payload) as unknown };
 }

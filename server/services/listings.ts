@@ -11,7 +11,7 @@ import type { UserRow } from '../records/user';
 import { isStaff } from '../records/user';
 import { indexListing } from './listingIndex';
 import type { ListingInput } from './listingInput';
-import { publishPhotos } from './photos';
+import { keepPublished, publishPhotos } from './photos';
 
 export const LISTING_NOT_FOUND = 'Объявление не найдено или снято с публикации.';
 
@@ -78,12 +78,12 @@ export async function createListing(
   user: UserRow,
   input: ListingInput,
 ): Promise<ListingJoinedRow> {
-  const photos = await publishPhotos(ctx, user.id, input.photos, []);
-  const values = columns(input, user, photos);
+  const published = await publishPhotos(ctx, user.id, input.photos, []);
+  const values = columns(input, user, published.photos);
   const id = newId('l');
   const now = nowIso();
   const names = Object.keys(values);
-  ctx.db.transaction(() => {
+  await keepPublished(ctx, published, () => {
     const result = ctx.db
       .prepare(
         `INSERT INTO listings (id, seller_id, status, created_at, updated_at, ${names.join(', ')})
@@ -91,7 +91,7 @@ export async function createListing(
       )
       .run(id, user.id, now, now, ...Object.values(values));
     reindex(ctx, Number(result.lastInsertRowid), input, values.seller_name);
-  })();
+  });
   return findListing(ctx, id) as ListingJoinedRow;
 }
 
@@ -110,9 +110,9 @@ export async function updateListing(
   input: ListingInput,
 ): Promise<ListingJoinedRow> {
   const row = ownListing(ctx, user, id, 'Изменять');
-  const photos = await publishPhotos(ctx, user.id, input.photos, parsePhotos(row.photos));
-  const values = columns(input, user, photos);
-  ctx.db.transaction(() => {
+  const published = await publishPhotos(ctx, user.id, input.photos, parsePhotos(row.photos));
+  const values = columns(input, user, published.photos);
+  await keepPublished(ctx, published, () => {
     ctx.db
       .prepare(
         `UPDATE listings SET ${Object.keys(values)
@@ -121,7 +121,7 @@ export async function updateListing(
       )
       .run(...Object.values(values), nowIso(), id);
     reindex(ctx, row.seq, input, values.seller_name);
-  })();
+  });
   return findListing(ctx, id) as ListingJoinedRow;
 }
 

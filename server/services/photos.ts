@@ -1,13 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
-import { readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-
-import sharp from 'sharp';
 
 import type { ServerContext } from '../context';
 import { nowIso } from '../db/ids';
 import { badRequest, HttpError } from '../http/errors';
+import { checkDecodes, MESSAGE_PHOTO_UNREADABLE, openImage, withImaging } from './images';
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 export const STAGED_PREFIX = 'staged_';
@@ -26,6 +25,7 @@ const MIME_BY_EXTENSION: Record<string, string> = {
 
 export const MESSAGE_PHOTO_TYPE = 'Поддерживаются фото JPG, PNG и WEBP.';
 export const MESSAGE_PHOTO_SIZE = 'Фото больше 10 МБ.';
+const MESSAGE_NO_PHOTO = 'Фото не найдено: загрузите его заново.';
 const UPLOAD_NAME = /^[0-9a-f]{36}\.(jpg|png|webp)$/;
 const STAGED_TOKEN = /^staged_[0-9a-f]{32}$/;
 
@@ -62,6 +62,7 @@ export async function stagePhoto(
   if (!mime || !EXTENSIONS[declaredType]) {
     throw new HttpError(415, MESSAGE_PHOTO_TYPE);
   }
+  await checkDecodes(bytes);
   const token = STAGED_PREFIX + randomBytes(16).toString('hex');
   const file = `${token}.${EXTENSIONS[mime]}`;
   await writeFile(join(ctx.paths.staged, file), bytes);
@@ -73,7 +74,7 @@ export async function stagePhoto(
   return token;
 }
 
-type StagedRow = { token: string; user_id: string; mime: string; file: string };
+type StagedRow = { token: string; user_id: string; mime: string; file: string; created_at: string };
 
 export function findStaged(ctx: ServerContext, token: string): StagedRow | undefined {
   if (!STAGED_TOKEN.test(token)) return undefined;
@@ -81,8 +82,12 @@ export function findStaged(ctx: ServerContext, token: string): StagedRow | undef
     StagedRow | undefined;
 }
 
-export async function readStaged(ctx: ServerContext, row: StagedRow): Promise<Buffer> {
-  return readFile(join(ctx.paths.staged, row.file));
+export async function readStaged(ctx: ServerContext, row: StagedRow): Promise<Buffer | null> {
+  try {
+    return await readFile(join(ctx.paths.staged, row.file));
+  } catch {
+    return null;
+  }
 }
 
 function watermarkSvg(width: number, host: string): Buffer {
@@ -104,59 +109,153 @@ function escapeXml(text: string): string {
 }
 
 /** Re-encodes a photo for publication: orientation applied, metadata dropped, mark added. */
-async function preparePublished(input: Buffer, mime: string, host: string): Promise<Buffer> {
-  const image = sharp(input).rotate();
-  const { width = 0, height = 0 } = await image.metadata();
-  const pipeline =
-    width >= 320 && height >= 200
-      ? image.composite([{ input: watermarkSvg(width, host), gravity: 'southeast' }])
-      : image;
-  if (mime === 'image/png') return pipeline.png().toBuffer();
-  if (mime === 'image/webp') return pipeline.webp({ quality: 86 }).toBuffer();
-  return pipeline.jpeg({ quality: 86 }).toBuffer();
+function preparePublished(input: Buffer, mime: string, host: string): Promise<Buffer> {
+  return withImaging(async () => {
+    const image = openImage(input).rotate();
+    const { width = 0, height = 0 } = await image.metadata();
+    const pipeline =
+      width >= 320 && height >= 200
+        ? image.composite([{ input: watermarkSvg(width, host), gravity: 'southeast' }])
+        : image;
+    if (mime === 'image/png') return pipeline.png().toBuffer();
+    if (mime === 'image/webp') return pipeline.webp({ quality: 86 }).toBuffer();
+    return pipeline.jpeg({ quality: 86 }).toBuffer();
+  });
 }
 
 /**
+ * Photos on their way to "/uploads/". Each staged token is claimed by one publication only; the
+ * claim and the files it writes are in the journal until the listing that holds them is saved, so
+ * a publication cut short, by an error or a crash, is undone and its photos are staged again.
+ */
+export type Published = {
+  /** The listing's photo paths, staged tokens replaced by stored ones. */
+  photos: string[];
+  uploads: string[];
+  claimed: StagedRow[];
+};
+
+const claim = (ctx: ServerContext, userId: string, tokens: string[], uploads: string[]) =>
+  ctx.db.transaction(() =>
+    tokens.map((token, i) => {
+      const row = ctx.db
+        .prepare('DELETE FROM staged_photos WHERE token = ? AND user_id = ? RETURNING *')
+        .get(token, userId) as StagedRow | undefined;
+      if (!row) throw badRequest(MESSAGE_NO_PHOTO);
+      ctx.db
+        .prepare(
+          `INSERT INTO photo_publishing (upload, token, user_id, mime, file, created_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(uploads[i], row.token, row.user_id, row.mime, row.file, row.created_at);
+      return row;
+    }),
+  )();
+
+/**
  * Turns the photo list of a listing being published into stored paths: staged tokens of the
- * user move to "/uploads/"; other references must already belong to the listing.
+ * user are re-encoded into "/uploads/"; other references must already belong to the listing.
+ * Hand the result to `keepPublished` with the write that saves the listing.
  */
 export async function publishPhotos(
   ctx: ServerContext,
   userId: string,
   photos: readonly string[],
   current: readonly string[],
-): Promise<string[]> {
+): Promise<Published> {
   const keep = new Set(current);
-  const staged: StagedRow[] = [];
+  const tokens: string[] = [];
   for (const photo of photos) {
     if (photo.startsWith(STAGED_PREFIX)) {
-      const row = findStaged(ctx, photo);
-      if (!row || row.user_id !== userId) {
-        throw badRequest('Фото не найдено: загрузите его заново.');
-      }
-      staged.push(row);
+      if (!STAGED_TOKEN.test(photo)) throw badRequest(MESSAGE_NO_PHOTO);
+      if (!tokens.includes(photo)) tokens.push(photo);
     } else if (!keep.has(photo)) {
-      throw badRequest('Фото не найдено: загрузите его заново.');
+      throw badRequest(MESSAGE_NO_PHOTO);
     }
   }
+  const uploads = tokens.map((token) => {
+    const ext = EXTENSIONS[findStaged(ctx, token)?.mime ?? 'image/jpeg'] ?? 'jpg';
+    return `${randomBytes(18).toString('hex')}.${ext}`;
+  });
+  const claimed = claim(ctx, userId, tokens, uploads);
+  const published: Published = { photos: [], uploads, claimed };
   const host = hostOf(ctx.publicUrl());
-  const moved = new Map<string, string>();
-  for (const row of staged) {
-    if (moved.has(row.token)) continue;
-    const name = `${randomBytes(18).toString('hex')}.${EXTENSIONS[row.mime]}`;
-    const source = join(ctx.paths.staged, row.file);
-    const target = join(ctx.paths.uploads, name);
-    try {
-      await writeFile(target, await preparePublished(await readFile(source), row.mime, host));
-      await rm(source, { force: true });
-    } catch {
-      // A photo sharp cannot re-encode is published as it came.
-      await rename(source, target);
+  try {
+    for (const [i, row] of claimed.entries()) {
+      const source = await readStaged(ctx, row);
+      if (!source) throw badRequest(MESSAGE_NO_PHOTO);
+      let bytes: Buffer;
+      try {
+        bytes = await preparePublished(source, row.mime, host);
+      } catch (error) {
+        if (error instanceof HttpError) throw error;
+        throw new HttpError(415, MESSAGE_PHOTO_UNREADABLE);
+      }
+      await writeFile(join(ctx.paths.uploads, uploads[i]), bytes);
     }
-    ctx.db.prepare('DELETE FROM staged_photos WHERE token = ?').run(row.token);
-    moved.set(row.token, `/uploads/${name}`);
+  } catch (error) {
+    await undoPublished(ctx, published);
+    throw error;
   }
-  return photos.map((photo) => moved.get(photo) ?? photo);
+  const stored = new Map(tokens.map((token, i) => [token, `/uploads/${uploads[i]}`]));
+  published.photos = photos.map((photo) => stored.get(photo) ?? photo);
+  return published;
+}
+
+/**
+ * Runs `save`, the write that stores the listing with its new photo paths, in one transaction with
+ * the end of the publication; when it fails, the publication is undone.
+ */
+export async function keepPublished<T>(
+  ctx: ServerContext,
+  published: Published,
+  save: () => T,
+): Promise<T> {
+  const forget = ctx.db.prepare('DELETE FROM photo_publishing WHERE upload = ?');
+  let result: T;
+  try {
+    result = ctx.db.transaction(() => {
+      const value = save();
+      for (const upload of published.uploads) forget.run(upload);
+      return value;
+    })();
+  } catch (error) {
+    await undoPublished(ctx, published);
+    throw error;
+  }
+  await Promise.all(
+    published.claimed.map((row) => rm(join(ctx.paths.staged, row.file), { force: true })),
+  );
+  return result;
+}
+
+/** Removes the written files of a publication and stages again the photos whose files remain. */
+async function undoPublished(
+  ctx: ServerContext,
+  published: Pick<Published, 'uploads' | 'claimed'>,
+): Promise<void> {
+  for (const [i, row] of published.claimed.entries()) {
+    await undoOne(ctx, { ...row, upload: published.uploads[i] });
+  }
+}
+
+type JournalRow = StagedRow & { upload: string };
+
+async function undoOne(ctx: ServerContext, row: JournalRow): Promise<void> {
+  await rm(join(ctx.paths.uploads, row.upload), { force: true });
+  await rm(join(ctx.paths.reduced, row.upload), { force: true });
+  const stillThere = existsSync(join(ctx.paths.staged, row.file));
+  ctx.db.transaction(() => {
+    ctx.db.prepare('DELETE FROM photo_publishing WHERE upload = ?').run(row.upload);
+    if (stillThere) {
+      ctx.db
+        .prepare(
+          `INSERT OR IGNORE INTO staged_photos (token, user_id, mime, file, created_at)
+           VALUES (?, ?, ?, ?, ?)`,
+        )
+        .run(row.token, row.user_id, row.mime, row.file, row.created_at);
+    }
+  })();
 }
 
 function hostOf(url: string): string {
@@ -181,21 +280,24 @@ export async function readUpload(
   if (!reduced) return { bytes: await readFile(original), mime };
   const copy = join(ctx.paths.reduced, name);
   if (!existsSync(copy)) {
-    const resized = sharp(original).resize(REDUCED_SIZE, REDUCED_SIZE, {
-      fit: 'inside',
-      withoutEnlargement: true,
-    });
     let bytes: Buffer;
     try {
-      bytes = await (
-        match[1] === 'png'
-          ? resized.png()
-          : match[1] === 'webp'
-            ? resized.webp({ quality: 80 })
-            : resized.jpeg({ quality: 80 })
-      ).toBuffer();
-    } catch {
-      // A photo published as it came (sharp could not read it) has no reduced copy: serve it whole.
+      bytes = await withImaging(() => {
+        const resized = openImage(original).resize(REDUCED_SIZE, REDUCED_SIZE, {
+          fit: 'inside',
+          withoutEnlargement: true,
+        });
+        return (
+          match[1] === 'png'
+            ? resized.png()
+            : match[1] === 'webp'
+              ? resized.webp({ quality: 80 })
+              : resized.jpeg({ quality: 80 })
+        ).toBuffer();
+      });
+    } catch (error) {
+      if (error instanceof HttpError) throw error;
+      // Photos stored before every one was re-encoded may not decode: serve them whole.
       return { bytes: await readFile(original), mime };
     }
     await writeFile(copy, bytes);
@@ -204,14 +306,24 @@ export async function readUpload(
   return { bytes: await readFile(copy), mime };
 }
 
-/** Staged uploads older than a day are dropped at start. */
-export async function dropOldStaged(ctx: ServerContext): Promise<void> {
+/**
+ * At start: undoes publications that a crash cut short, drops staged uploads older than a day and
+ * staged rows and files that lost their other half.
+ */
+export async function tidyPhotos(ctx: ServerContext): Promise<void> {
+  const journal = ctx.db.prepare('SELECT * FROM photo_publishing').all() as JournalRow[];
+  for (const row of journal) await undoOne(ctx, row);
+
   const cutoff = new Date(Date.now() - 86_400_000).toISOString();
-  const rows = ctx.db
-    .prepare('SELECT * FROM staged_photos WHERE created_at < ?')
-    .all(cutoff) as StagedRow[];
+  const rows = ctx.db.prepare('SELECT * FROM staged_photos').all() as StagedRow[];
+  const files = new Set(await readdir(ctx.paths.staged));
+  const drop = ctx.db.prepare('DELETE FROM staged_photos WHERE token = ?');
   for (const row of rows) {
-    await rm(join(ctx.paths.staged, row.file), { force: true });
-    ctx.db.prepare('DELETE FROM staged_photos WHERE token = ?').run(row.token);
+    if (row.created_at < cutoff || !files.has(row.file)) {
+      await rm(join(ctx.paths.staged, row.file), { force: true });
+      drop.run(row.token);
+    }
+    files.delete(row.file);
   }
+  for (const file of files) await rm(join(ctx.paths.staged, file), { force: true });
 }

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { ServerOptions } from '../context';
+import type { Limits } from '../security/limits';
 import { type RunningServer, startServer } from '../start';
 
 export type LiveServer = {
@@ -13,6 +14,16 @@ export type LiveServer = {
   /** The latest code the server "mailed" to this address. */
   codeFor(email: string): string | undefined;
   close(): Promise<void>;
+};
+
+const HOUR = 3_600_000;
+// A test file is one loopback client that signs up and asks for codes as often as it needs; the
+// caps per address and per account stay. Tests of the caps themselves pass DEFAULT_LIMITS.
+const ONE_CLIENT: Partial<Limits> = {
+  codeSendsPerClient: { count: 100_000, windowMs: HOUR },
+  codeGuessesPerClient: { count: 100_000, windowMs: HOUR },
+  loginFailuresPerClient: { count: 100_000, windowMs: HOUR },
+  registrationsPerClient: { count: 100_000, windowMs: HOUR },
 };
 
 /** A server on a free loopback port with a fresh database in a temporary folder. */
@@ -26,6 +37,7 @@ export async function startLiveServer(
     allowPrivateImport: true,
     importTimeoutMs: 5_000,
     ...options,
+    limits: { ...ONE_CLIENT, ...options.limits },
     dataDir,
     log: (line) => log.push(line),
   });

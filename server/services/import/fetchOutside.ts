@@ -98,6 +98,17 @@ function once(url: URL, limits: FetchLimits, accept: string, deadline: number): 
         response.on('error', reject);
       },
     );
+    // Judged again on the socket itself: whatever the name or literal said, this is where the
+    // bytes would go.
+    if (!limits.allowPrivate) {
+      request.on('socket', (socket) => {
+        const judge = () => {
+          if (isPrivateAddress(socket.remoteAddress ?? '')) request.destroy(new Blocked());
+        };
+        if (socket.remoteAddress) judge();
+        else socket.once('connect', judge);
+      });
+    }
     const timer = setTimeout(() => request.destroy(new HttpError(504, MESSAGE_TIMEOUT)), remaining);
     request.on('timeout', () => request.destroy(new HttpError(504, MESSAGE_TIMEOUT)));
     request.on('close', () => clearTimeout(timer));

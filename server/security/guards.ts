@@ -1,0 +1,74 @@
+import { getConnInfo } from '@hono/node-server/conninfo';
+import type { Context } from 'hono';
+
+import { minutesText, TooManyRequests } from '../http/errors';
+import type { Limits } from './limits';
+import { RateWindow } from './rateWindow';
+
+/** One window per cap, shared by every route that draws on it. */
+export type Guards = { readonly [K in keyof Limits]: RateWindow };
+
+export function createGuards(limits: Limits, now: () => number = Date.now): Guards {
+  const out: Partial<Record<keyof Limits, RateWindow>> = {};
+  for (const key of Object.keys(limits) as (keyof Limits)[]) {
+    out[key] = new RateWindow(limits[key], now);
+  }
+  return out as Guards;
+}
+
+/**
+ * Who is calling, as far as caps go: the address the connection came from. IPv6 clients are
+ * taken by their /64, which one machine usually holds whole.
+ */
+export function clientKey(c: Context): string {
+  let address = '';
+  try {
+    address = getConnInfo(c).remote.address ?? '';
+  } catch {
+    // Not served over a socket (a direct app.fetch): all such calls share one key.
+  }
+  return clientKeyOf(address);
+}
+
+export function clientKeyOf(address: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
+  if (mapped) return mapped[1];
+  if (address.includes(':')) return `${expandIpv6(address).slice(0, 4).join(':')}::/64`;
+  return address || 'local';
+}
+
+function expandIpv6(address: string): string[] {
+  const [head, tail = ''] = address.split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail ? tail.split(':') : [];
+  const fill = address.includes('::') ? Array(8 - left.length - right.length).fill('0') : [];
+  return [...left, ...fill, ...right].map((group) => group.toLowerCase().replace(/^0+(?=.)/, ''));
+}
+
+export type Draw = { window: RateWindow; key: string; message: (wait: string) => string };
+
+/**
+ * Counts one use against every window, or none: when one is used up, the uses already counted
+ * are given back and the reply is a 429 that says how long to wait.
+ */
+export function drawOrRefuse(draws: readonly Draw[]): void {
+  const taken: Draw[] = [];
+  for (const draw of draws) {
+    if (!draw.window.take(draw.key)) {
+      for (const done of taken) done.window.refund(done.key);
+      const wait = draw.window.retryAfterMs(draw.key);
+      throw new TooManyRequests(draw.message(minutesText(wait)), wait);
+    }
+    taken.push(draw);
+  }
+}
+
+/** Refuses with a 429 when any of the windows is used up, counting nothing. */
+export function refuseIfFull(draws: readonly Draw[]): void {
+  for (const draw of draws) {
+    if (draw.window.full(draw.key)) {
+      const wait = draw.window.retryAfterMs(draw.key);
+      throw new TooManyRequests(draw.message(minutesText(wait)), wait);
+    }
+  }
+}
