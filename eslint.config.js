@@ -32,7 +32,6 @@ const PLATFORM_MODULES = [
   'expo-file-system',
   'expo-clipboard',
   'react-native-sse',
-  'react-native-keyboard-controller',
 ];
 
 module.exports = defineConfig([

@@ -261,8 +261,8 @@ const operations: [string, () => Promise<unknown>, string, string, string | unde
 test.each(operations)(
   '%s sends its method, path and body',
   async (_name, call, method, path, body) => {
-    // The favourites list must be a list for its reply to be read.
-    server.on(method, path.split('?')[0], { json: { favorites: [] } });
+    // The favourites and stores lists must be lists for their replies to be read.
+    server.on(method, path.split('?')[0], { json: { favorites: [], stores: [] } });
     await call();
     expect(server.fetch).toHaveBeenCalledTimes(1);
     const [url, init] = server.fetch.mock.calls[0] as [string, RequestInit];

@@ -116,8 +116,12 @@ export const api = {
   reviewCounts: async () => ({
     total: asNumber(asObject(await request('/api/admin/review-counts')).total),
   }),
-  notificationSummary: async () =>
-    decodeNotificationSummary(await request('/api/mobile/notification-summary')),
+  notificationSummary: async () => {
+    const reply = await request('/api/mobile/notification-summary');
+    // A 200 that is not JSON holds no counters: zeros would wipe the badges.
+    if (isUnreadReply(reply)) throw new ApiError(MESSAGE_REQUEST_FAILED, 200);
+    return decodeNotificationSummary(reply);
+  },
   notifications: async () => ({
     notifications: asArray(
       asObject(await request('/api/notifications')).notifications,
@@ -154,9 +158,13 @@ export const api = {
   deleteListing: (id: string) =>
     nothing(request(`/api/listings/${segment(id)}`, { method: 'DELETE' })),
 
-  stores: async () => ({
-    stores: asArray(asObject(await request('/api/stores')).stores, decodeStore),
-  }),
+  stores: async () => {
+    const list = asObject(await request('/api/stores')).stores;
+    // An unreadable list must fail, not read as no stores: store setup would offer to create one
+    // the user already has.
+    if (!Array.isArray(list)) throw new ApiError(MESSAGE_REQUEST_FAILED, 200);
+    return { stores: asArray(list, decodeStore) };
+  },
   store: async (slug: string) => {
     const o = asObject(await request(`/api/stores/${segment(slug)}`));
     return {
@@ -191,14 +199,17 @@ export const api = {
     nothing(request(`/api/favorites/${segment(id)}`, { method: on ? 'PUT' : 'DELETE' })),
 
   conversations: async () => {
-    const o = asObject(await request('/api/messages'));
+    const o = await request('/api/messages');
+    // A 200 that is not JSON says nothing of the conversations: a failure, not an empty list.
+    if (isUnreadReply(o)) throw new ApiError(MESSAGE_REQUEST_FAILED, 200);
     return {
       conversations: asArray(o.conversations, decodeConversation),
       unreadTotal: asNumber(o.unreadTotal),
     };
   },
   conversation: async (id: string) => {
-    const o = asObject(await request(`/api/messages?conversation=${segment(id)}`));
+    const o = await request(`/api/messages?conversation=${segment(id)}`);
+    if (isUnreadReply(o)) throw new ApiError(MESSAGE_REQUEST_FAILED, 200);
     return {
       conversation: decodeConversation(o.conversation),
       messages: asArray(o.messages, decodeChatMessage),
@@ -215,7 +226,9 @@ export const api = {
     needs: asArray(asObject(await request(`/api/needs?${needsQuery(filter)}`)).needs, decodeNeed),
   }),
   need: async (id: string) => {
-    const o = asObject(await request(`/api/needs/${segment(id)}`));
+    const o = await request(`/api/needs/${segment(id)}`);
+    // A 200 that is not JSON says nothing of the need: a failure, not a missing need.
+    if (isUnreadReply(o)) throw new ApiError(MESSAGE_REQUEST_FAILED, 200);
     return {
       need: decodeNeed(o.need),
       offers: asArray(o.offers, decodeOffer),

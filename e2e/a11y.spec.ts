@@ -25,7 +25,7 @@ type ApiListing = { id: string; sellerId: string; photos: string[]; store: unkno
 type View = {
   name: string;
   path: string | (() => Promise<string>);
-  as?: 'buyer' | 'seller';
+  as?: 'buyer' | 'seller' | 'moderator';
   /** Brings the view into the state to audit (a sheet open, a mode chosen). */
   open?: (page: Page) => Promise<void>;
 };
@@ -54,6 +54,28 @@ async function ownListingEditPath(): Promise<string> {
 }
 
 const listingPath = async () => `/listing/${encodeURIComponent((await listingWithPhotos()).id)}`;
+
+/** The demo buyer's conversation about a listing, with a message of theirs in it. */
+async function buyerChatPath(): Promise<string> {
+  const token = await apiLogin(DEMO.buyer);
+  const { conversationId } = await apiCall<{ conversationId: string }>(
+    'POST',
+    '/api/messages',
+    { listingId: (await listingWithPhotos()).id, text: 'Здравствуйте! Ещё продаёте?' },
+    token,
+  );
+  return `/chat/${encodeURIComponent(conversationId)}`;
+}
+/** A published demo need of the buyer's own, or of someone else's that the buyer may answer. */
+async function buyerNeedPath(own: boolean): Promise<string> {
+  const token = await apiLogin(DEMO.buyer);
+  const { needs } = await apiCall<{
+    needs: { id: string; isOwner: boolean; offersCount: number }[];
+  }>('GET', '/api/needs', undefined, token);
+  const found = needs.find((n) => n.isOwner === own && (!own || n.offersCount > 0));
+  if (!found) throw new Error(`the stand-in has no ${own ? 'own' : "other's"} need for the buyer`);
+  return `/need/${encodeURIComponent(found.id)}`;
+}
 const sellerPath = async () =>
   `/seller/${encodeURIComponent((await listingWithPhotos()).sellerId)}`;
 
@@ -144,23 +166,93 @@ const VIEWS: View[] = [
   },
   { name: 'cabinet', path: '/profile' },
   { name: 'not found', path: '/no-such-page' },
+  { name: 'stores', path: '/stores' },
+  {
+    name: 'stores, nothing found',
+    path: '/stores',
+    open: (page) => page.getByPlaceholder('Найти магазин').fill('нет такого магазина'),
+  },
+  { name: 'store', path: '/store/techno-tochka' },
+  { name: 'store, not found', path: '/store/demo' },
+  {
+    name: 'store, signed in with the review form',
+    path: '/store/dom-i-uyut',
+    as: 'buyer',
+    open: async (page) => {
+      await page.getByRole('radio', { name: '3 из 5' }).click();
+      await expect(page.getByRole('radio', { name: '3 из 5' })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+    },
+  },
+  { name: 'store setup, signed out', path: '/store-setup' },
+  { name: 'store setup, editing the goods store', path: '/store-setup', as: 'seller' },
+  { name: 'store setup, a new services page', path: '/store-setup?kind=services', as: 'buyer' },
+  { name: 'services', path: '/services' },
+  {
+    name: 'services, all providers and the chip "Красота"',
+    path: '/services',
+    open: async (page) => {
+      await button(page, /^Посмотреть все/).click();
+      await expect(button(page, 'Свернуть витрины')).toBeVisible();
+      await page.getByRole('radio', { name: 'Красота', exact: true }).click();
+    },
+  },
+  { name: 'needs', path: '/needs' },
+  {
+    name: 'needs, signed in with the form open',
+    path: '/needs',
+    as: 'buyer',
+    open: async (page) => {
+      await button(page, '+ Создать запрос').click();
+      await page.getByRole('radio', { name: 'Услуги', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Что вы ищете?' })).toBeVisible();
+    },
+  },
+  {
+    name: 'needs, the mine filter on',
+    path: '/needs',
+    as: 'buyer',
+    open: async (page) => {
+      await button(page, 'Мои').click();
+      await expect(button(page, 'Мои')).toHaveAttribute('aria-pressed', 'true');
+    },
+  },
+  { name: 'need, signed out', path: () => buyerNeedPath(false) },
+  { name: 'need, as its author with offers', path: () => buyerNeedPath(true), as: 'buyer' },
+  {
+    name: 'need, the delete dialog',
+    path: () => buyerNeedPath(true),
+    as: 'buyer',
+    open: async (page) => {
+      await button(page, 'Удалить').click();
+      await expect(page.getByRole('alertdialog', { name: 'Удалить запрос?' })).toBeVisible();
+    },
+  },
+  { name: 'need, the offer form', path: () => buyerNeedPath(false), as: 'buyer' },
+  { name: 'need, not found', path: '/need/n1' },
+  { name: 'guide', path: '/guide' },
+  { name: 'contacts', path: '/contacts' },
   // Routes whose screens later work fills in: audited as they stand, so they stay clean.
-  ...[
-    'stores',
-    'services',
-    'needs',
-    'guide',
-    'contacts',
-    'notifications',
-    'store-setup',
-    'social-callback',
-    'chat/c1',
-    'store/demo',
-    'need/n1',
-  ].map((route): View => ({ name: `/${route}`, path: `/${route}` })),
+  ...['notifications', 'social-callback', 'chat/c1'].map((route): View => ({
+    name: `/${route}`,
+    path: `/${route}`,
+  })),
   { name: 'home, signed in', path: '/', as: 'buyer' },
   { name: 'favourites, signed in', path: '/favorites', as: 'buyer' },
   { name: 'cabinet, signed in', path: '/profile', as: 'buyer' },
+  { name: 'cabinet, moderator', path: '/profile', as: 'moderator' },
+  {
+    name: 'cabinet, push consent dialog',
+    path: '/profile',
+    as: 'buyer',
+    open: async (page) => {
+      await button(page, /^Не пропускайте сообщения/).click();
+      await expect(page.getByRole('alertdialog', { name: 'Включить уведомления?' })).toBeVisible();
+    },
+  },
+  { name: 'notifications, signed in', path: '/notifications', as: 'buyer' },
   { name: 'settings, signed in', path: '/settings', as: 'buyer' },
   { name: 'my listings', path: '/my-listings' },
   { name: 'my listings, signed in', path: '/my-listings', as: 'seller' },
@@ -180,6 +272,17 @@ const VIEWS: View[] = [
     open: async (page) => {
       await button(page, 'Написать продавцу').click();
       await expect(page.getByLabel('Сообщение продавцу')).toBeVisible();
+    },
+  },
+  { name: 'messages, signed in', path: '/messages', as: 'seller' },
+  { name: 'chat', path: buyerChatPath, as: 'buyer' },
+  {
+    name: 'chat, emoji panel',
+    path: buyerChatPath,
+    as: 'buyer',
+    open: async (page) => {
+      await button(page, 'Показать смайлики').click();
+      await expect(page.getByLabel('Выбор смайлика')).toBeVisible();
     },
   },
   {

@@ -1,5 +1,7 @@
 // Phone adapters are faked here once for every test; tests reach the fakes through test/fakes.
+import { fakeStreams } from './fakes/eventStream';
 import { fakeSecureStorage, fakeStorage } from './fakes/memoryStorage';
+import { fakePhone } from './fakes/push';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -17,7 +19,13 @@ jest.mock('@/platform/storage', () => ({
   storage: require('./fakes/memoryStorage').fakeStorage,
 }));
 
+jest.mock('@/platform/eventStream', () => require('./fakes/eventStream'));
+
+jest.mock('@/platform/push', () => ({ pushService: require('./fakes/push').pushService }));
+
 beforeEach(() => {
   fakeSecureStorage.clear();
   fakeStorage.clear();
+  fakeStreams.length = 0;
+  fakePhone.reset();
 });

@@ -1,5 +1,3 @@
-import { EmptyScreen } from '@/components/EmptyScreen';
+import { MessagesScreen } from '@/features/messages/MessagesScreen';
 
-export default function MessagesScreen() {
-  return <EmptyScreen title="Сообщения" back={false} />;
-}
+export default MessagesScreen;

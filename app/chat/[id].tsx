@@ -1,5 +1,3 @@
-import { EmptyScreen } from '@/components/EmptyScreen';
+import { ChatScreen } from '@/features/chat/ChatScreen';
 
-export default function ChatScreen() {
-  return <EmptyScreen />;
-}
+export default ChatScreen;

@@ -425,6 +425,59 @@ describe('the message event stream', () => {
       }
     });
 
+    test('many streams at once: dropped ones are forgotten, the others keep hearing', async () => {
+      const { seller, buyer, listingId } = await pair();
+      const hub = live.server.ctx.events;
+      const before = hub.openStreams();
+      // Several devices of the seller, and the buyer's.
+      const sellers = await Promise.all(
+        Array.from({ length: 6 }, () => openStream(url, seller.token)),
+      );
+      const buyerStream = await openStream(url, buyer.token);
+      const all = [...sellers, buyerStream];
+      try {
+        await Promise.all(all.map((s) => s.until(() => s.comments.length > 0, 1000)));
+        expect(hub.openStreams()).toEqual({
+          listeners: before.listeners + 7,
+          closers: before.closers + 7,
+        });
+
+        const [kept, ...dropped] = sellers;
+        await Promise.all(dropped.map((s) => s.close()));
+        const started = Date.now();
+        while (
+          hub.openStreams().listeners !== before.listeners + 2 &&
+          Date.now() - started < 1000
+        ) {
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        }
+        expect(hub.openStreams()).toEqual({
+          listeners: before.listeners + 2,
+          closers: before.closers + 2,
+        });
+
+        const alive = kept.comments.filter((c) => c === ': keep-alive').length;
+        await kept.until(
+          () => kept.comments.filter((c) => c === ': keep-alive').length >= alive + 3,
+          2000,
+        );
+        const conversationId = await firstMessage(buyer, listingId);
+        const heard = { event: 'messages', data: JSON.stringify({ conversationId }) };
+        await kept.until(() => kept.events.length > 0, 1000);
+        await buyerStream.until(() => buyerStream.events.length > 0, 1000);
+        expect(kept.events).toEqual([heard]);
+        expect(buyerStream.events).toEqual([heard]);
+        expect(kept.ended()).toBe(false);
+      } finally {
+        await Promise.all(all.map((s) => s.close()));
+      }
+      const started = Date.now();
+      while (hub.openStreams().listeners !== before.listeners && Date.now() - started < 1000) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      expect(hub.openStreams()).toEqual(before);
+    });
+
     test('signing out ends the stream of that session', async () => {
       const someone = await person(live);
       const stream = await openStream(url, someone.token);

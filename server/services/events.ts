@@ -38,4 +38,11 @@ export class EventHub {
   connectedUsers(): number {
     return this.listeners.size;
   }
+
+  /** Open streams over all users, and the ways to close them that the server still holds. */
+  openStreams(): { listeners: number; closers: number } {
+    let listeners = 0;
+    for (const set of this.listeners.values()) listeners += set.size;
+    return { listeners, closers: this.closers.size };
+  }
 }

@@ -1,0 +1,443 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router, Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { AuthProvider, SESSION_KEY, useAuth } from '@/core/auth';
+import { setAuthToken } from '@/core/session';
+import { colors } from '@/core/theme';
+import { showAlert } from '@/platform/alert';
+import { MessagesProvider } from '@/state/MessagesProvider';
+import { unreadableTexts } from '@/test/contrast';
+import { type FakeReply, type FakeRequest, installFakeServer } from '@/test/fakeHttp';
+import { openStreams } from '@/test/fakes/eventStream';
+import { fakeSecureStorage, fakeStorage } from '@/test/fakes/memoryStorage';
+import { startPress } from '@/test/press';
+
+import { ChatScreen } from './ChatScreen';
+import { EMOJI } from './EmojiPicker';
+
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/state/ModerationProvider', () => ({ useModeration: () => ({ count: 0 }) }));
+
+const server = installFakeServer();
+const ME = { id: 'u-me', name: 'Анна', email: 'a@mail.ru', role: 'user' };
+const PARTNER = 'u-partner';
+const DRAFT = 'brusvan:chat-draft:c1';
+
+type Msg = Record<string, unknown>;
+const msg = (id: string, text: string, senderId = PARTNER, fields: Msg = {}): Msg => ({
+  id,
+  conversationId: 'c1',
+  senderId,
+  recipientId: senderId === ME.id ? PARTNER : ME.id,
+  text,
+  createdAt: '2026-12-17T09:05:00',
+  read: true,
+  ...fields,
+});
+const conversation = (messages: Msg[], fields: Msg = {}): FakeReply => ({
+  json: {
+    conversation: { id: 'c1', partnerName: 'Борис', listing: 'Велосипед Stels', ...fields },
+    messages,
+  },
+});
+
+type Handler = FakeReply | ((request: FakeRequest) => FakeReply | Promise<FakeReply>);
+
+/** The conversation's GET and the send's POST; the unread list answers for the holder. */
+function serve(read: Handler, send: Handler = { status: 500, text: '' }) {
+  fakeSecureStorage.data.set(SESSION_KEY, 'tok');
+  server
+    .on('GET', '/api/me', { json: { user: ME } })
+    .on('GET', '/api/messages', (req) =>
+      req.query.has('conversation')
+        ? typeof read === 'function'
+          ? read(req)
+          : read
+        : { json: { conversations: [], unreadTotal: 0 } },
+    )
+    .on('POST', '/api/messages', send)
+    .on('POST', '/api/auth/logout', { json: {} });
+}
+
+function Elsewhere() {
+  return <Text>elsewhere</Text>;
+}
+
+function SignOut() {
+  const { logout } = useAuth();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => void logout().catch(() => {})}>
+      <Text>sign out</Text>
+    </Pressable>
+  );
+}
+
+function Layout() {
+  return (
+    <AuthProvider>
+      <SignOut />
+      <MessagesProvider>
+        <Stack screenOptions={{ headerShown: false }} />
+      </MessagesProvider>
+    </AuthProvider>
+  );
+}
+
+async function open(id = 'c1') {
+  await renderRouter(
+    { _layout: Layout, 'chat/[id]': ChatScreen, elsewhere: Elsewhere },
+    { initialUrl: `/chat/${id}` },
+  );
+  await settle();
+}
+
+async function settle() {
+  await act(async () => {});
+  await waitFor(() => expect(screen.queryByLabelText('Загрузка')).toBeNull());
+  await act(async () => {});
+}
+
+/** A gate for a reply the test hands out when it chooses. */
+function held(reply: FakeReply) {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return {
+    handler: async () => {
+      await gate;
+      return reply;
+    },
+    release: async () => {
+      await act(async () => release());
+      await settle();
+    },
+  };
+}
+
+const input = () => screen.getByLabelText('Сообщение');
+const type = async (text: string) => {
+  await fireEvent.changeText(input(), text);
+  await act(async () => {});
+};
+const sendButton = () => screen.getByRole('button', { name: 'Отправить' });
+const texts = () =>
+  screen
+    .queryAllByText(/./)
+    .map((t) => String(t.props.children))
+    .filter((t) => t.startsWith('msg:'));
+const reads = () =>
+  server.callsTo('GET', '/api/messages').filter((c) => c.query.has('conversation')).length;
+const posts = () => server.callsTo('POST', '/api/messages');
+const bubbleOf = (text: string) =>
+  StyleSheet.flatten(screen.getByText(text).parent?.props.style as ViewStyle) ?? {};
+async function streamEvent(data: string) {
+  await act(async () => openStreams()[0].emit('messages', data));
+  await settle();
+}
+
+beforeEach(() => jest.mocked(showAlert).mockClear());
+afterEach(() => setAuthToken(''));
+
+describe('the conversation', () => {
+  test('header, listing strip and bubbles: own at the right in orange, the partner’s at the left', async () => {
+    serve(conversation([msg('m1', 'msg:Продаёте?'), msg('m2', 'msg:Да', ME.id)]));
+    await open();
+    expect(screen.getByText('Борис')).toBeTruthy();
+    expect(screen.getByText('ОБЪЯВЛЕНИЕ')).toBeTruthy();
+    expect(screen.getByText('Велосипед Stels')).toBeTruthy();
+    expect(texts()).toEqual(['msg:Продаёте?', 'msg:Да']);
+    expect(bubbleOf('msg:Да')).toMatchObject({
+      alignSelf: 'flex-end',
+      backgroundColor: colors.orangeFill,
+      maxWidth: '82%',
+    });
+    expect(bubbleOf('msg:Продаёте?')).toMatchObject({
+      alignSelf: 'flex-start',
+      backgroundColor: colors.white,
+    });
+    expect(screen.getAllByText('09:05')).toHaveLength(2);
+    expect(unreadableTexts(colors.cream)).toEqual([]);
+  });
+
+  test.each<[string, FakeReply]>([
+    ['a 500 with an HTML body', { status: 500, text: '<html><body>Internal error</body></html>' }],
+    ['a 200 whose body is not JSON', { text: '<html>ok</html>' }],
+    ['a 200 whose fields are null', { json: { conversation: null, messages: null } }],
+    ['a 200 whose fields are of the wrong type', { json: { conversation: 'c1', messages: {} } }],
+  ])('%s: "Диалог", no bubbles, and the composer works', async (_case, reply) => {
+    fakeStorage.data.set(DRAFT, 'Черновик');
+    serve(reply);
+    await open();
+    expect(screen.getByText('Диалог')).toBeTruthy();
+    expect(screen.queryByText('ОБЪЯВЛЕНИЕ')).toBeNull();
+    expect(input().props.value).toBe('Черновик');
+    await type('Черновик и ещё');
+    expect(fakeStorage.data.get(DRAFT)).toBe('Черновик и ещё');
+  });
+
+  test('messages with null or wrong-typed fields are drawn with what they have', async () => {
+    serve({
+      json: {
+        conversation: { id: 'c1', partnerName: null, listing: 5 },
+        messages: [
+          { id: 'm1', text: 'msg:Без даты', createdAt: null, senderId: 7 },
+          null,
+          { text: 'msg:Без id' },
+          msg('m2', 'msg:Обычное'),
+        ],
+      },
+    });
+    await open();
+    expect(screen.getByText('Диалог')).toBeTruthy();
+    expect(screen.getByText('5')).toBeTruthy();
+    expect(texts()).toEqual(['msg:Без даты', 'msg:Обычное']);
+  });
+
+  test.each<[string, FakeReply]>([
+    ['a 500', { status: 500, text: '<html>oops</html>' }],
+    ['a 200 that is not JSON', { text: 'oops' }],
+    ['a 200 with null fields', { json: { conversation: null, messages: null } }],
+  ])('%s on a silent reload keeps what is shown', async (_case, reply) => {
+    let next: FakeReply = conversation([msg('m1', 'msg:Первое')]);
+    serve(() => next);
+    await open();
+    next = reply;
+    await streamEvent('{"conversationId":"c1"}');
+    expect(texts()).toEqual(['msg:Первое']);
+    expect(screen.getByText('Борис')).toBeTruthy();
+  });
+});
+
+test('signing out in the chat takes the conversation off the screen', async () => {
+  serve(conversation([msg('m1', 'msg:Первое')]));
+  await open();
+  expect(texts()).toEqual(['msg:Первое']);
+  await fireEvent.press(screen.getByText('sign out'));
+  await settle();
+  expect(texts()).toEqual([]);
+  expect(screen.getByText('Диалог')).toBeTruthy();
+});
+
+describe('reloads', () => {
+  test.each<[string, number, string]>([
+    ['naming this conversation', 1, '{"conversationId":"c1"}'],
+    ['naming none', 1, '{}'],
+    ['with data that is not JSON', 1, 'oops'],
+    ['naming another conversation', 0, '{"conversationId":"c2"}'],
+  ])('an event %s reloads %d time(s)', async (_case, more, data) => {
+    let messages = [msg('m1', 'msg:Первое')];
+    serve(() => conversation(messages));
+    await open();
+    expect(reads()).toBe(1);
+    messages = [...messages, msg('m2', 'msg:Второе')];
+    await streamEvent(data);
+    expect(reads()).toBe(1 + more);
+    expect(texts()).toEqual(more ? ['msg:Первое', 'msg:Второе'] : ['msg:Первое']);
+  });
+});
+
+describe('the draft', () => {
+  test('a stored draft comes back on opening, and opening never overwrites it', async () => {
+    fakeStorage.data.set(DRAFT, 'Можно в субботу?');
+    serve(conversation([]));
+    await open();
+    expect(input().props.value).toBe('Можно в субботу?');
+    expect(fakeStorage.data.get(DRAFT)).toBe('Можно в субботу?');
+  });
+
+  test('what is typed is kept per conversation across leaving and coming back', async () => {
+    fakeStorage.data.set('brusvan:chat-draft:c2', 'Другой диалог');
+    serve(conversation([]));
+    await open();
+    await type('Здравствуйте');
+    expect(fakeStorage.data.get(DRAFT)).toBe('Здравствуйте');
+    await act(async () => router.replace('/elsewhere'));
+    await act(async () => router.replace('/chat/c1'));
+    await settle();
+    expect(input().props.value).toBe('Здравствуйте');
+    expect(fakeStorage.data.get('brusvan:chat-draft:c2')).toBe('Другой диалог');
+  });
+
+  test('a slow draft read does not undo what is typed before it ends', async () => {
+    let finishRead: () => void = () => {};
+    const slow = new Promise<void>((resolve) => (finishRead = resolve));
+    fakeStorage.data.set(DRAFT, 'Старый');
+    const getItem = jest.spyOn(fakeStorage, 'getItem').mockImplementationOnce(async (key) => {
+      await slow;
+      return fakeStorage.data.get(key) ?? null;
+    });
+    serve(conversation([]));
+    await open();
+    // Not written before the read ends: the stored draft is still there.
+    await type('Новый');
+    expect(fakeStorage.data.get(DRAFT)).toBe('Старый');
+    await act(async () => finishRead());
+    await act(async () => {});
+    expect(input().props.value).toBe('Новый');
+    expect(fakeStorage.data.get(DRAFT)).toBe('Новый');
+    getItem.mockRestore();
+  });
+
+  test('a failed draft write is ignored', async () => {
+    serve(conversation([]));
+    await open();
+    fakeStorage.failWrites = true;
+    await type('Текст');
+    expect(input().props.value).toBe('Текст');
+  });
+});
+
+describe('sending', () => {
+  test.each([[''], ['   '], [' \n ']])(
+    'the input %p keeps the send button disabled',
+    async (text) => {
+      serve(conversation([]));
+      await open();
+      await type(text);
+      expect(sendButton().props.accessibilityState).toMatchObject({ disabled: true });
+      expect((StyleSheet.flatten(sendButton().props.style as ViewStyle) ?? {}).opacity).toBe(0.45);
+      await fireEvent.press(sendButton());
+      expect(posts()).toHaveLength(0);
+    },
+  );
+
+  test('success: a pending bubble at once, then the server’s copy in its place; the draft goes', async () => {
+    const reply = held({ json: { message: msg('m9', 'msg:Привет', ME.id), conversationId: 'c1' } });
+    serve(conversation([msg('m1', 'msg:Первое')]), reply.handler);
+    await open();
+    await type('  msg:Привет \n');
+    expect(fakeStorage.data.get(DRAFT)).toBe('  msg:Привет \n');
+    const unreadReads = () =>
+      server.callsTo('GET', '/api/messages').filter((c) => !c.query.has('conversation')).length;
+    const before = unreadReads();
+
+    const { done } = await startPress('Отправить');
+    expect(posts().map((p) => p.body)).toEqual([{ conversationId: 'c1', text: 'msg:Привет' }]);
+    expect(input().props.value).toBe('');
+    expect(texts()).toEqual(['msg:Первое', 'msg:Привет']);
+    expect(screen.getByText(/^\d\d:\d\d · отправляем$/)).toBeTruthy();
+    expect(bubbleOf('msg:Привет').opacity).toBe(0.72);
+    // A second press while it is out sends nothing.
+    await type('msg:Ещё');
+    await fireEvent.press(sendButton());
+    expect(posts()).toHaveLength(1);
+    await type('');
+
+    await reply.release();
+    await done;
+    expect(texts()).toEqual(['msg:Первое', 'msg:Привет']);
+    expect(screen.queryByText(/отправляем/)).toBeNull();
+    expect(bubbleOf('msg:Привет').opacity).toBeUndefined();
+    expect(fakeStorage.data.has(DRAFT)).toBe(false);
+    expect(unreadReads()).toBeGreaterThan(before);
+  });
+
+  test.each<[string, FakeReply]>([
+    ['a 500 with an HTML body', { status: 500, text: '<html>oops</html>' }],
+    ['no connection', { status: 0 }],
+  ])(
+    'failure (%s): the bubble goes, the text returns to the input and the draft, an alert',
+    async (_c, failure) => {
+      serve(conversation([]), () => {
+        if (failure.status === 0) throw new TypeError('Network request failed');
+        return failure;
+      });
+      await open();
+      await type(' msg:Привет ');
+      await fireEvent.press(sendButton());
+      await settle();
+      expect(texts()).toEqual([]);
+      expect(input().props.value).toBe('msg:Привет');
+      expect(fakeStorage.data.get(DRAFT)).toBe('msg:Привет');
+      expect(jest.mocked(showAlert).mock.calls).toEqual([
+        ['Сообщение не отправлено', 'Текст сохранён. Проверьте интернет и попробуйте ещё раз.'],
+      ]);
+    },
+  );
+
+  test('text typed while a failing send is out is kept after the failed text', async () => {
+    const reply = held({ status: 500, text: '' });
+    serve(conversation([]), reply.handler);
+    await open();
+    await type('msg:Первое');
+    const { done } = await startPress('Отправить');
+    await type('и второе');
+    await reply.release();
+    await done;
+    expect(input().props.value).toBe('msg:Первое\nи второе');
+    expect(fakeStorage.data.get(DRAFT)).toBe('msg:Первое\nи второе');
+  });
+
+  test('a message the stream brought in before the send reply is shown once', async () => {
+    const mine = msg('m9', 'msg:Привет', ME.id);
+    let messages = [msg('m1', 'msg:Первое')];
+    const reply = held({ json: { message: mine, conversationId: 'c1' } });
+    serve(() => conversation(messages), reply.handler);
+    await open();
+    await type('msg:Привет');
+    const { done } = await startPress('Отправить');
+    // The server stored it and told the stream before its reply to the send arrives.
+    messages = [...messages, mine];
+    await streamEvent('{"conversationId":"c1"}');
+    expect(texts()).toEqual(['msg:Первое', 'msg:Привет']);
+    await reply.release();
+    await done;
+    expect(texts()).toEqual(['msg:Первое', 'msg:Привет']);
+    expect(screen.queryByText(/отправляем/)).toBeNull();
+  });
+
+  test('an event for a partner’s message while one is being sent keeps the pending bubble', async () => {
+    let messages = [msg('m1', 'msg:Первое')];
+    const reply = held({ json: { message: msg('m9', 'msg:Моё', ME.id) } });
+    serve(() => conversation(messages), reply.handler);
+    await open();
+    await type('msg:Моё');
+    const { done } = await startPress('Отправить');
+    messages = [...messages, msg('m2', 'msg:Его')];
+    await streamEvent('{"conversationId":"c1"}');
+    expect(texts()).toEqual(['msg:Первое', 'msg:Его', 'msg:Моё']);
+    await reply.release();
+    await done;
+    expect(texts()).toEqual(['msg:Первое', 'msg:Его', 'msg:Моё']);
+  });
+
+  test('a 200 without the message: the pending bubble goes and the list is read again', async () => {
+    let messages = [msg('m1', 'msg:Первое')];
+    serve(
+      () => conversation(messages),
+      () => {
+        messages = [...messages, msg('m9', 'msg:Привет', ME.id)];
+        return { text: '<html>ok</html>' };
+      },
+    );
+    await open();
+    await type('msg:Привет');
+    await fireEvent.press(sendButton());
+    await settle();
+    expect(texts()).toEqual(['msg:Первое', 'msg:Привет']);
+    expect(screen.queryByText(/отправляем/)).toBeNull();
+    expect(jest.mocked(showAlert)).not.toHaveBeenCalled();
+  });
+});
+
+describe('the emoji panel', () => {
+  test('toggles by its button, holds 26 emoji, and appends each choice to the input', async () => {
+    serve(conversation([]));
+    await open();
+    expect(screen.queryByLabelText('Выбор смайлика')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Показать смайлики' }));
+    expect(screen.getByLabelText('Выбор смайлика')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Добавить смайлик / })).toHaveLength(26);
+    expect(EMOJI).toContain('\u2764\uFE0F');
+
+    await type('Отлично');
+    await fireEvent.press(screen.getByRole('button', { name: 'Добавить смайлик 👍' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Добавить смайлик 👍' }));
+    expect(input().props.value).toBe('Отлично👍👍');
+    expect(fakeStorage.data.get(DRAFT)).toBe('Отлично👍👍');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Скрыть смайлики' }));
+    expect(screen.queryByLabelText('Выбор смайлика')).toBeNull();
+  });
+});

@@ -1,0 +1,85 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { PageHeader } from '@/components/PageHeader';
+import { colors } from '@/core/theme';
+import type { ChatMessage } from '@/core/types';
+import { KeyboardAvoidingArea } from '@/platform/keyboardAvoiding';
+
+import { Composer } from './Composer';
+import { EmojiPicker } from './EmojiPicker';
+import { MessageBubble } from './MessageBubble';
+import { useChat } from './useChat';
+
+export function ChatScreen() {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
+  const chat = useChat(id);
+  const [emojiOpen, setEmojiOpen] = useState(false);
+  const list = useRef<FlatList<ChatMessage>>(null);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <PageHeader back title={chat.conversation?.partnerName || 'Диалог'} />
+      {chat.conversation ? (
+        <View style={styles.strip}>
+          <Text style={styles.stripLabel}>ОБЪЯВЛЕНИЕ</Text>
+          <Text style={styles.stripTitle} numberOfLines={1}>
+            {chat.conversation.listing}
+          </Text>
+        </View>
+      ) : null}
+      <KeyboardAvoidingArea style={styles.body}>
+        {chat.firstLoad ? (
+          <ActivityIndicator
+            size="large"
+            color={colors.orange}
+            style={styles.spinner}
+            accessibilityLabel="Загрузка"
+          />
+        ) : (
+          <FlatList
+            ref={list}
+            data={chat.messages}
+            keyExtractor={(item) => item.id}
+            renderItem={({ item }) => (
+              <MessageBubble message={item} mine={item.senderId === chat.userId} />
+            )}
+            contentContainerStyle={styles.messages}
+            onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
+            keyboardShouldPersistTaps="handled"
+          />
+        )}
+        {emojiOpen ? <EmojiPicker onSelect={chat.appendEmoji} /> : null}
+        <Composer
+          value={chat.input}
+          onChange={chat.setInput}
+          emojiOpen={emojiOpen}
+          onToggleEmoji={() => setEmojiOpen((open) => !open)}
+          canSend={chat.canSend}
+          onSend={chat.send}
+        />
+      </KeyboardAvoidingArea>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.cream },
+  strip: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.line,
+    gap: 2,
+  },
+  stripLabel: { fontSize: 10, fontWeight: '900', letterSpacing: 0.8, color: colors.muted },
+  stripTitle: { fontSize: 14, fontWeight: '800', color: colors.ink },
+  body: { flex: 1 },
+  spinner: { flex: 1 },
+  // Packed towards the composer while the messages do not fill the screen.
+  messages: { flexGrow: 1, justifyContent: 'flex-end', padding: 12, gap: 8 },
+});

@@ -1,0 +1,47 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius } from '@/core/theme';
+import type { ChatMessage } from '@/core/types';
+
+import { bubbleMeta, isPending } from './chatRules';
+
+type Props = { message: ChatMessage; mine: boolean };
+
+export function MessageBubble({ message, mine }: Props) {
+  return (
+    <View
+      style={[
+        styles.bubble,
+        mine ? styles.mine : styles.theirs,
+        isPending(message) && styles.pending,
+      ]}
+    >
+      <Text style={[styles.text, mine && styles.mineText]}>{message.text}</Text>
+      <Text style={[styles.meta, mine && styles.mineMeta]}>{bubbleMeta(message)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bubble: {
+    maxWidth: '82%',
+    borderRadius: radius.md,
+    paddingHorizontal: 13,
+    paddingVertical: 8,
+    gap: 3,
+  },
+  // White text needs the darker fill of the theme's orange to stay readable.
+  mine: { alignSelf: 'flex-end', backgroundColor: colors.orangeFill, borderBottomRightRadius: 4 },
+  theirs: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderBottomLeftRadius: 4,
+  },
+  pending: { opacity: 0.72 },
+  text: { fontSize: 15, lineHeight: 21, color: colors.ink },
+  mineText: { color: colors.white },
+  meta: { fontSize: 11, color: colors.muted, alignSelf: 'flex-end' },
+  mineMeta: { color: colors.white },
+});

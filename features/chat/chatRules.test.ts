@@ -1,0 +1,102 @@
+import type { ChatMessage } from '@/core/types';
+
+import { bubbleMeta, clockTime, pendingMessage, restoredInput } from './chatRules';
+import { chatReducer, INITIAL_CHAT } from './chatState';
+
+const message = (id: string, text: string, senderId = 'u-me'): ChatMessage => ({
+  id,
+  conversationId: 'c1',
+  senderId,
+  recipientId: '',
+  text,
+  createdAt: '2026-12-17T09:05:00',
+  read: false,
+});
+
+test.each([
+  ['2026-12-17T09:05:00', '09:05'],
+  ['2026-12-17T23:59:59', '23:59'],
+  ['2026-12-17T00:00:00', '00:00'],
+  ['', ''],
+  ['вчера', ''],
+])('the time of %p reads %p', (createdAt, time) => {
+  expect(clockTime(createdAt)).toBe(time);
+});
+
+test('a pending message carries all seven fields and says it is being sent', () => {
+  const now = new Date('2026-12-17T06:05:00Z');
+  const pending = pendingMessage('c1', 'u-me', 'Привет', now);
+  expect(pending).toEqual({
+    id: `pending-${now.getTime()}`,
+    conversationId: 'c1',
+    senderId: 'u-me',
+    recipientId: '',
+    text: 'Привет',
+    createdAt: '2026-12-17T06:05:00.000Z',
+    read: false,
+  });
+  expect(bubbleMeta({ ...pending, createdAt: '2026-12-17T09:05:00' })).toBe('09:05 · отправляем');
+  expect(bubbleMeta(message('m1', 'Привет'))).toBe('09:05');
+});
+
+test.each([
+  ['Привет', '', 'Привет'],
+  ['Привет', '  ', 'Привет'],
+  ['Привет', 'и ещё', 'Привет\nи ещё'],
+])('a failed %p with %p typed since gives %p', (failed, typed, input) => {
+  expect(restoredInput(failed, typed)).toBe(input);
+});
+
+describe('a load while a message is being sent', () => {
+  const pending = message('pending-1', 'Моё');
+  const sending = chatReducer(
+    chatReducer(INITIAL_CHAT, {
+      type: 'loaded',
+      conversation: null,
+      messages: [message('m1', 'Первое', 'u-other')],
+      userId: 'u-me',
+    }),
+    { type: 'sendStarted', pending },
+  );
+  const load = (messages: ChatMessage[]) =>
+    chatReducer(sending, {
+      type: 'loaded',
+      conversation: null,
+      messages,
+      userId: 'u-me',
+    }).messages.map((m) => m.id);
+
+  test.each<[string, ChatMessage[], string[]]>([
+    [
+      'without its copy keeps the bubble last',
+      [message('m1', 'Первое', 'u-other')],
+      ['m1', 'pending-1'],
+    ],
+    [
+      'with its copy drops the bubble',
+      [message('m1', 'Первое', 'u-other'), message('m9', 'Моё')],
+      ['m1', 'm9'],
+    ],
+    [
+      'with the same text from the partner keeps the bubble',
+      [message('m1', 'Первое', 'u-other'), message('m2', 'Моё', 'u-other')],
+      ['m1', 'm2', 'pending-1'],
+    ],
+  ])('%s', (_case, messages, ids) => {
+    expect(load(messages)).toEqual(ids);
+  });
+
+  test('the reply replaces the bubble and a copy with its id', () => {
+    const loaded = chatReducer(sending, {
+      type: 'loaded',
+      conversation: null,
+      messages: [message('m1', 'Первое', 'u-other'), message('m9', 'Моё')],
+      userId: 'u-me',
+    });
+    const done = chatReducer(
+      { ...loaded, messages: [...loaded.messages, pending] },
+      { type: 'sendSucceeded', pendingId: 'pending-1', message: message('m9', 'Моё') },
+    );
+    expect(done.messages.map((m) => m.id)).toEqual(['m1', 'm9']);
+  });
+});

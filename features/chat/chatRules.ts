@@ -1,0 +1,56 @@
+import { parseDate } from '@/core/dates';
+import type { ChatMessage } from '@/core/types';
+
+export const DRAFT_KEY_PREFIX = 'brusvan:chat-draft:';
+
+export const draftKey = (conversationId: string) => `${DRAFT_KEY_PREFIX}${conversationId}`;
+
+export const PENDING_PREFIX = 'pending-';
+
+export const isPending = (message: ChatMessage) => message.id.startsWith(PENDING_PREFIX);
+
+/** The bubble that stands for a message until the server's copy replaces it. */
+export function pendingMessage(
+  conversationId: string,
+  senderId: string,
+  text: string,
+  now: Date,
+): ChatMessage {
+  return {
+    id: `${PENDING_PREFIX}${now.getTime()}`,
+    conversationId,
+    senderId,
+    recipientId: '',
+    text,
+    createdAt: now.toISOString(),
+    read: false,
+  };
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** Hours and minutes in local time on the 24-hour clock, e.g. "09:05"; empty for a bad date. */
+export function clockTime(text: string): string {
+  const date = parseDate(text);
+  if (!date) return '';
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
+
+/** The line under a bubble's text. */
+export function bubbleMeta(message: ChatMessage): string {
+  const time = clockTime(message.createdAt);
+  if (!isPending(message)) return time;
+  return time === '' ? 'отправляем' : `${time} · отправляем`;
+}
+
+export function canSend(input: string, sending: boolean): boolean {
+  return input.trim() !== '' && !sending;
+}
+
+/**
+ * The text that goes back into the input after a failed send: the failed text, followed by
+ * whatever was typed while it was out, so neither is lost.
+ */
+export function restoredInput(failed: string, typedSince: string): string {
+  return typedSince.trim() === '' ? failed : `${failed}\n${typedSince}`;
+}

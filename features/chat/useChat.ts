@@ -1,0 +1,179 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+
+import { api } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import { MESSAGE_TEXT_MAX_LENGTH } from '@/data/textLimits';
+import { showAlert } from '@/platform/alert';
+import { storage } from '@/platform/storage';
+import { useMessages } from '@/state/MessagesProvider';
+
+import { canSend, draftKey, pendingMessage, restoredInput } from './chatRules';
+import { chatReducer, INITIAL_CHAT } from './chatState';
+
+export const SEND_FAILED_TITLE = 'Сообщение не отправлено';
+export const SEND_FAILED_TEXT = 'Текст сохранён. Проверьте интернет и попробуйте ещё раз.';
+
+const ignore = () => {};
+
+/** One conversation: its messages, the composer's text kept as a draft, and sending. */
+export function useChat(id: string) {
+  const { user, loading: sessionLoading } = useAuth();
+  const userId = user?.id ?? null;
+  const { revision, lastConversationId, refresh } = useMessages();
+  const [state, dispatch] = useReducer(chatReducer, INITIAL_CHAT);
+  // Keyed by the conversation, so another one opens with an empty input.
+  const [typedText, setTypedText] = useState({ id, text: '' });
+  const input = typedText.id === id ? typedText.text : '';
+  const [sending, setSending] = useState(false);
+
+  // Read at once by handlers that run between renders.
+  const openId = useRef(id);
+  const inputNow = useRef('');
+  const sendingNow = useRef(false);
+  const draftRead = useRef(false);
+  const typed = useRef(false);
+  // Draft writes run one after another, so a later text never loses to an earlier one.
+  const writes = useRef<Promise<void>>(Promise.resolve());
+
+  const storeDraft = useCallback(
+    (text: string) => {
+      const key = draftKey(id);
+      writes.current = writes.current
+        .then(() => (text === '' ? storage.removeItem(key) : storage.setItem(key, text)))
+        .catch(ignore);
+    },
+    [id],
+  );
+
+  const setInput = useCallback(
+    (text: string) => {
+      inputNow.current = text;
+      typed.current = true;
+      setTypedText({ id, text });
+      // Until the stored draft is read, writing would overwrite it; the read writes what was typed.
+      if (draftRead.current) storeDraft(text);
+    },
+    [id, storeDraft],
+  );
+
+  const load = useCallback(async () => {
+    if (userId === null) {
+      // Nobody signed in, or signed out meanwhile: nothing of the last user's stays on screen.
+      dispatch({ type: 'opened' });
+      dispatch({ type: 'loadEnded' });
+      return;
+    }
+    try {
+      const { conversation, messages } = await api.conversation(id);
+      // A reply for a conversation no longer on screen is dropped.
+      if (openId.current !== id) return;
+      // A reply with neither the conversation nor a message tells nothing: keep what is shown.
+      if (conversation !== null || messages.length > 0) {
+        dispatch({ type: 'loaded', conversation, messages, userId });
+        void refresh();
+      }
+    } catch {
+      // Silent: the screen keeps what it has.
+    }
+    if (openId.current === id) dispatch({ type: 'loadEnded' });
+  }, [id, userId, refresh]);
+
+  const loadNow = useRef(load);
+  useEffect(() => {
+    loadNow.current = load;
+  }, [load]);
+
+  useEffect(() => {
+    let open = true;
+    openId.current = id;
+    dispatch({ type: 'opened' });
+    inputNow.current = '';
+    typed.current = false;
+    draftRead.current = false;
+    void (async () => {
+      let stored = '';
+      try {
+        stored = (await storage.getItem(draftKey(id))) ?? '';
+      } catch {
+        stored = '';
+      }
+      if (!open) return;
+      draftRead.current = true;
+      // What was typed while the draft was being read wins over it, and is kept in its place.
+      if (typed.current) storeDraft(inputNow.current);
+      else if (stored !== '') {
+        inputNow.current = stored;
+        setTypedText({ id, text: stored });
+      }
+    })();
+    return () => {
+      open = false;
+    };
+  }, [id, storeDraft]);
+
+  // The first load waits for the start-up restore, and runs again for another user.
+  useEffect(() => {
+    if (!sessionLoading) void loadNow.current();
+  }, [id, userId, sessionLoading]);
+
+  const seenRevision = useRef(revision);
+  useEffect(() => {
+    if (revision === seenRevision.current) return;
+    seenRevision.current = revision;
+    if (revision === 0) return;
+    if (lastConversationId === '' || lastConversationId === id) void loadNow.current();
+  }, [revision, lastConversationId, id]);
+
+  const send = useCallback(async () => {
+    const text = inputNow.current.trim();
+    if (!canSend(text, sendingNow.current) || userId === null) return;
+    const pending = pendingMessage(id, userId, text, new Date());
+    sendingNow.current = true;
+    setSending(true);
+    setInput('');
+    dispatch({ type: 'sendStarted', pending });
+    try {
+      const { message } = await api.sendMessage({ conversationId: id, text });
+      void refresh();
+      if (openId.current !== id) return;
+      dispatch({ type: 'sendSucceeded', pendingId: pending.id, message });
+      // Sent: the draft goes, unless something new was typed meanwhile.
+      storeDraft(inputNow.current);
+      // Accepted, but the reply did not carry the message: the server's list has it.
+      if (message === null) void loadNow.current();
+    } catch {
+      if (openId.current !== id) {
+        // Another conversation is on screen by now: the text waits in this one's draft.
+        storeDraft(text);
+      } else {
+        dispatch({ type: 'sendFailed', pendingId: pending.id });
+        setInput(restoredInput(text, inputNow.current));
+      }
+      showAlert(SEND_FAILED_TITLE, SEND_FAILED_TEXT);
+    } finally {
+      sendingNow.current = false;
+      setSending(false);
+    }
+  }, [id, userId, setInput, storeDraft, refresh]);
+
+  const appendEmoji = useCallback(
+    (emoji: string) => {
+      const next = `${inputNow.current}${emoji}`;
+      if (next.length <= MESSAGE_TEXT_MAX_LENGTH) setInput(next);
+    },
+    [setInput],
+  );
+
+  return {
+    userId,
+    conversation: state.conversation,
+    messages: state.messages,
+    firstLoad: state.firstLoad,
+    input,
+    setInput,
+    appendEmoji,
+    sending,
+    canSend: canSend(input, sending),
+    send: () => void send(),
+  };
+}

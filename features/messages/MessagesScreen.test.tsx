@@ -1,0 +1,265 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Stack, usePathname } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import {
+  RefreshControl,
+  type RefreshControlProps,
+  StyleSheet,
+  Text,
+  type ViewStyle,
+} from 'react-native';
+
+import { AuthProvider, SESSION_KEY } from '@/core/auth';
+import { setAuthToken } from '@/core/session';
+import { colors } from '@/core/theme';
+import { MessagesProvider } from '@/state/MessagesProvider';
+import { unreadableTexts } from '@/test/contrast';
+import { type FakeReply, type FakeRequest, installFakeServer } from '@/test/fakeHttp';
+import { openStreams } from '@/test/fakes/eventStream';
+import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
+import { hostsOfType } from '@/test/host';
+
+import { MessagesScreen } from './MessagesScreen';
+
+jest.mock('@/state/ModerationProvider', () => ({ useModeration: () => ({ count: 0 }) }));
+
+const server = installFakeServer();
+const ME = { id: 'u-me', name: 'Я', email: 'me@mail.ru', role: 'user' };
+
+type Row = Record<string, unknown>;
+const row = (id: string, fields: Row = {}): Row => ({
+  id,
+  partnerName: `Собеседник ${id}`,
+  listing: `Лот ${id}`,
+  lastAt: '2026-12-17T09:05:00',
+  lastMessage: `Текст ${id}`,
+  lastFromMe: false,
+  unread: 0,
+  ...fields,
+});
+const list = (...conversations: Row[]): FakeReply => ({
+  json: { conversations, unreadTotal: 0 },
+});
+
+function Where() {
+  return <Text>{`at:${usePathname()}`}</Text>;
+}
+
+function Layout() {
+  return (
+    <AuthProvider>
+      <MessagesProvider>
+        <Stack screenOptions={{ headerShown: false }} />
+      </MessagesProvider>
+    </AuthProvider>
+  );
+}
+
+type Handler = FakeReply | ((request: FakeRequest) => FakeReply);
+
+async function open(conversations: Handler, signedIn = true) {
+  if (signedIn) fakeSecureStorage.data.set(SESSION_KEY, 'tok');
+  server
+    .on('GET', '/api/me', signedIn ? { json: { user: ME } } : { status: 401, json: {} })
+    .on('GET', '/api/messages', conversations);
+  await renderRouter(
+    { _layout: Layout, messages: MessagesScreen, 'chat/[id]': Where, login: Where, catalog: Where },
+    { initialUrl: '/messages' },
+  );
+  await settle();
+}
+
+async function settle() {
+  await act(async () => {});
+  await waitFor(() => expect(screen.queryByLabelText('Загрузка')).toBeNull());
+}
+
+/** A stream event, as the message activity hears it. */
+async function streamEvent(conversationId: string) {
+  await act(async () => openStreams()[0].emit('messages', JSON.stringify({ conversationId })));
+  await settle();
+}
+
+type Owner = { type: unknown; stateNode: unknown; return: Owner | null };
+
+/** The props the screen gave its pull-to-refresh control, from the control's own instance. */
+function refreshControl(): RefreshControlProps {
+  const hosts = hostsOfType('RCTRefreshControl');
+  if (hosts.length !== 1) throw new Error(`expected one RefreshControl, found ${hosts.length}`);
+  let owner = hosts[0].unstable_fiber as Owner | null;
+  while (owner && owner.type !== RefreshControl) owner = owner.return;
+  if (!owner) throw new Error('RCTRefreshControl outside a RefreshControl');
+  return (owner.stateNode as { props: RefreshControlProps }).props;
+}
+
+async function pullToRefresh() {
+  await act(async () => refreshControl().onRefresh?.());
+  await settle();
+}
+
+const rows = () => screen.queryAllByRole('button', { name: /^Собеседник / });
+const rowNames = () => rows().map((r) => String(r.props.accessibilityLabel));
+const listCalls = () => server.callsTo('GET', '/api/messages').length;
+const seenText = (text: string) => screen.queryByText(text, { includeHiddenElements: true });
+const EMPTY = 'Пока нет сообщений';
+
+afterEach(() => setAuthToken(''));
+
+describe('signed out', () => {
+  test('the sign-in invitation, no request, and "Войти" opens the login', async () => {
+    await open(list(row('c1')), false);
+    expect(screen.getByText('Сообщения')).toBeTruthy();
+    expect(screen.getByText('Войдите, чтобы переписываться')).toBeTruthy();
+    expect(
+      screen.getByText('Диалоги привязаны к вашему аккаунту и доступны на всех устройствах.'),
+    ).toBeTruthy();
+    expect(listCalls()).toBe(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+    expect(screen.getByText('at:/login')).toBeTruthy();
+  });
+});
+
+describe('the list', () => {
+  test("rows in the server's order, each with what it shows, and a tap opens the chat", async () => {
+    await open(
+      list(
+        row('c2', { partnerName: 'анна', unread: 3, lastFromMe: false }),
+        row('c1', { partnerName: 'Борис', lastFromMe: true, lastMessage: 'Договорились' }),
+      ),
+    );
+    expect(screen.getByText('Сообщения')).toBeTruthy();
+    expect(
+      screen
+        .getAllByRole('button', { name: /^(анна|Борис), / })
+        .map((r) => r.props.accessibilityLabel),
+    ).toEqual([
+      'анна, 17 дек., Лот c2, Текст c2, непрочитанных: 3',
+      'Борис, 17 дек., Лот c1, Вы: Договорились',
+    ]);
+    // What is drawn: the avatar letter in upper case, the date, the own-message prefix, the pill.
+    expect(seenText('А')).toBeTruthy();
+    expect(seenText('Вы: Договорились')).toBeTruthy();
+    expect(screen.queryAllByText('17 дек.', { includeHiddenElements: true })).toHaveLength(2);
+    const pill = seenText('3')?.parent;
+    expect((StyleSheet.flatten(pill?.props.style as ViewStyle) ?? {}).backgroundColor).toBe(
+      colors.orangeFill,
+    );
+    expect(seenText('0')).toBeNull();
+    expect(unreadableTexts(colors.cream)).toEqual([]);
+
+    await fireEvent.press(screen.getByRole('button', { name: /^Борис, / }));
+    expect(screen.getByText('at:/chat/c1')).toBeTruthy();
+  });
+
+  test('no conversations: the empty state, whose button opens the catalog', async () => {
+    await open(list());
+    expect(screen.getByText(EMPTY)).toBeTruthy();
+    expect(
+      screen.getByText('Откройте объявление и напишите продавцу — диалог появится здесь.'),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Открыть каталог' }));
+    expect(screen.getByText('at:/catalog')).toBeTruthy();
+  });
+
+  test('while the first load is out, a spinner stands in for the empty state', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    fakeSecureStorage.data.set(SESSION_KEY, 'tok');
+    server.on('GET', '/api/me', { json: { user: ME } }).on('GET', '/api/messages', async () => {
+      await gate;
+      return list(row('c1'));
+    });
+    await renderRouter({ _layout: Layout, messages: MessagesScreen }, { initialUrl: '/messages' });
+    await waitFor(() => expect(screen.getByLabelText('Загрузка')).toBeTruthy());
+    expect(screen.queryByText(EMPTY)).toBeNull();
+    await act(async () => release());
+    await settle();
+    expect(rows()).toHaveLength(1);
+  });
+});
+
+describe('reloads', () => {
+  test('a stream event reloads silently: the conversation shows its new unread pill', async () => {
+    let unread = 0;
+    await open(() => list(row('c1', { unread })));
+    expect(rowNames()).toEqual(['Собеседник c1, 17 дек., Лот c1, Текст c1']);
+    unread = 2;
+    await streamEvent('c1');
+    expect(rowNames()).toEqual(['Собеседник c1, 17 дек., Лот c1, Текст c1, непрочитанных: 2']);
+    expect(refreshControl().refreshing).toBe(false);
+  });
+
+  test('pull-to-refresh reloads the list and re-reads the unread total', async () => {
+    let names = ['c1'];
+    await open(() => list(...names.map((id) => row(id))));
+    const before = listCalls();
+    names = ['c3', 'c1'];
+    await pullToRefresh();
+    // One read for the list and one for the total.
+    expect(listCalls()).toBe(before + 2);
+    expect(rows()).toHaveLength(2);
+  });
+
+  test('a failed pull shows the empty state until the next good load', async () => {
+    let reply: FakeReply = list(row('c1'));
+    await open(() => reply);
+    reply = { status: 500, text: '<html>oops</html>' };
+    await pullToRefresh();
+    expect(screen.getByText(EMPTY)).toBeTruthy();
+    reply = list(row('c1'));
+    await streamEvent('c1');
+    expect(rows()).toHaveLength(1);
+  });
+});
+
+describe('bad replies', () => {
+  const failing: [string, FakeReply][] = [
+    ['a 500 with an HTML body', { status: 500, text: '<html><body>Internal error</body></html>' }],
+    ['a 200 whose body is not JSON', { text: '<html>ok</html>' }],
+    ['a 200 with a null list', { json: { conversations: null, unreadTotal: null } }],
+    ['a 200 whose list is a text', { json: { conversations: 'нет', unreadTotal: 'x' } }],
+  ];
+
+  test.each(failing)('%s on opening: the empty state, the screen stays up', async (_c, reply) => {
+    await open(reply);
+    expect(screen.getByText('Сообщения')).toBeTruthy();
+    expect(screen.getByText(EMPTY)).toBeTruthy();
+  });
+
+  test.each(failing.slice(0, 2))(
+    '%s on a silent reload keeps the list as it was',
+    async (_c, reply) => {
+      let next: FakeReply = list(row('c1'));
+      await open(() => next);
+      next = reply;
+      await streamEvent('c1');
+      expect(rowNames()).toEqual(['Собеседник c1, 17 дек., Лот c1, Текст c1']);
+    },
+  );
+
+  test('rows with null or wrong-typed fields are drawn with what they have; ones without an id are left out', async () => {
+    await open({
+      json: {
+        conversations: [
+          {
+            id: 7,
+            partnerName: null,
+            listing: 12,
+            lastAt: 'вчера',
+            lastMessage: null,
+            unread: 'x',
+          },
+          null,
+          'c9',
+          { partnerName: 'Без id' },
+          row('c1', { lastFromMe: 'да', unread: -4 }),
+        ],
+      },
+    });
+    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(labels).toContain('12');
+    expect(labels).toContain('Собеседник c1, 17 дек., Лот c1, Текст c1');
+    expect(labels.some((l) => String(l).startsWith('Без id'))).toBe(false);
+    expect(screen.queryByText(EMPTY)).toBeNull();
+  });
+});
