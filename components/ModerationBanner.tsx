@@ -1,32 +1,21 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/core/api';
 import { showAlert } from '@/platform/alert';
-import { openUrl } from '@/platform/links';
 import { useModeration } from '@/state/ModerationProvider';
+
+import { moderationFailureText, openModerationArea } from './moderationLink';
 
 // Warning colours of this bar only.
 const WARNING_BG = '#FFF0DF';
 const WARNING_BORDER = '#F1D8BE';
 const WARNING_TEXT = '#8A3D12';
 
-// The moderation area is a web page; any other address from a reply is refused, so a
-// "javascript:" link can never run in the app's own page on the web.
-const WEB_ADDRESS = /^https?:\/\//i;
-
-function failureText(error: unknown): string {
-  const message = error instanceof Error ? error.message : '';
-  return message !== '' ? message : 'Попробуйте ещё раз.';
-}
-
 async function openModeration() {
   try {
-    const { url } = await api.adminBrowserLink();
-    if (!WEB_ADDRESS.test(url)) throw new Error('');
-    await openUrl(url);
+    await openModerationArea();
   } catch (error) {
-    showAlert('Не удалось открыть проверку', failureText(error));
+    showAlert('Не удалось открыть проверку', moderationFailureText(error));
   }
 }
 

@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 
 import type { PushNotificationEvent, PushPermission, PushService } from './push.types';
@@ -8,6 +9,18 @@ function permissionOf(status: Notifications.PermissionStatus): PushPermission {
   return 'undetermined';
 }
 
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+function projectId(): string {
+  const extra = (Constants.expoConfig?.extra ?? {}) as {
+    pushProjectId?: unknown;
+    eas?: { projectId?: unknown };
+  };
+  return (
+    text(extra.pushProjectId) || text(extra.eas?.projectId) || text(Constants.easConfig?.projectId)
+  );
+}
+
 function eventOf(response: Notifications.NotificationResponse): PushNotificationEvent {
   return {
     id: response.notification.request.identifier,
@@ -16,6 +29,18 @@ function eventOf(response: Notifications.NotificationResponse): PushNotification
 }
 
 export const pushService = {
+  relayName: 'Expo',
+  projectId,
+  presentInForeground() {
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: true,
+      }),
+    });
+  },
   async getPermission() {
     return permissionOf((await Notifications.getPermissionsAsync()).status);
   },

@@ -5,6 +5,7 @@ export type PushChannel = {
   name: string;
   importance: 'high' | 'default';
   showBadge: boolean;
+  /** Absent: the system's own vibration. */
   vibrationPattern?: number[];
   lightColor: string;
 };
@@ -16,6 +17,12 @@ export type PushNotificationEvent = {
 };
 
 export type PushService = {
+  /** The push relay that issues the device token, as the consent text names it. */
+  relayName: string;
+  /** The push project of the build: its own extra settings first, then the build's record. */
+  projectId(): string;
+  /** Notifications that arrive while the app is open show as they would in the background. */
+  presentInForeground(): void;
   getPermission(): Promise<PushPermission>;
   /** Asks the user when the system still allows asking; returns the resulting permission. */
   requestPermission(): Promise<PushPermission>;

@@ -1,7 +1,11 @@
 import type { PushService } from './push.types';
 
-// The web build has no push relay: permission is never granted and nothing is delivered.
+// The web build has no push relay: permission is never granted and nothing is delivered, so
+// the cabinet's consent ends in "not enabled" instead of an error.
 export const pushService = {
+  relayName: 'Expo',
+  projectId: () => '',
+  presentInForeground: () => {},
   getPermission: async () => 'denied',
   requestPermission: async () => 'denied',
   setChannel: async () => {},

@@ -1,0 +1,286 @@
+import { mkdirSync } from 'node:fs';
+
+import type { Page } from '@playwright/test';
+
+import {
+  animationsSettled,
+  apiCall,
+  apiLogin,
+  apiUrl,
+  DEMO,
+  expect,
+  networkQuiet,
+  type NewUser,
+  newUser,
+  signIn,
+  storeSession,
+  test,
+} from './fixtures';
+
+const SHOTS = 'e2e/.artifacts/cabinet';
+mkdirSync(SHOTS, { recursive: true });
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+const cabinetTab = (page: Page) => page.getByRole('tab', { name: /Кабинет/ });
+
+async function settle(page: Page) {
+  await networkQuiet(page);
+  await expect(page.getByLabel('Загрузка', { exact: true })).toHaveCount(0);
+  await animationsSettled(page);
+}
+
+/** The whole scrolling column in one picture: the window as tall as the page's content. */
+async function shoot(page: Page, name: string) {
+  await page.setViewportSize({ width: 412, height: 1500 });
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
+  await page.setViewportSize({ width: 412, height: 860 });
+}
+
+/** A need of the user's, waiting for moderation as every new one does. */
+async function createNeed(owner: NewUser, title: string): Promise<string> {
+  const { need } = await apiCall<{ need: { id: string } }>(
+    'POST',
+    '/api/needs',
+    {
+      title,
+      description: 'Нужна в хорошем состоянии, можно с небольшими следами использования.',
+      category: 'Для дома',
+      city: 'Донецк',
+      budget: 5000,
+      contactPhone: '+7 949 000-00-00',
+      acceptTerms: true,
+    },
+    owner.token,
+  );
+  return need.id;
+}
+
+/** Approves a need as a moderator would, through the stand-in's moderation pages. */
+async function approveNeed(needId: string): Promise<void> {
+  const token = await apiLogin(DEMO.moderator);
+  const { url } = await apiCall<{ url: string }>(
+    'POST',
+    '/api/auth/mobile/admin-link',
+    undefined,
+    token,
+  );
+  const enter = await fetch(url, { redirect: 'manual' });
+  const cookie = (enter.headers.get('set-cookie') ?? '').split(';')[0];
+  const queue = await (await fetch(`${apiUrl}/admin`, { headers: { cookie } })).text();
+  const csrf = /name="csrf" value="([^"]+)"/.exec(queue)?.[1];
+  if (!cookie || !csrf) throw new Error('the moderation pages did not let the moderator in');
+  const decided = await fetch(`${apiUrl}/admin/decide`, {
+    method: 'POST',
+    headers: { cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ kind: 'need', id: needId, action: 'approve', csrf }).toString(),
+    redirect: 'manual',
+  });
+  expect(decided.status).toBe(303);
+}
+
+test('signed out, the cabinet invites to sign in and offers the guide and the contacts', async ({
+  page,
+}) => {
+  await page.goto('/profile');
+  await settle(page);
+  await expect(page.getByText('Профиль', { exact: true })).toBeVisible();
+  await expect(page.getByText('Добро пожаловать в Брусван')).toBeVisible();
+  await expect(
+    button(page, 'Как пользоваться, Короткая инструкция для покупателей и продавцов'),
+  ).toBeVisible();
+  await expect(button(page, 'Связаться с нами, MAX, Telegram и электронная почта')).toBeVisible();
+  await expect(button(page, 'Выйти из аккаунта')).toHaveCount(0);
+  await shoot(page, 'visitor');
+
+  await button(page, /^Как пользоваться/).click();
+  await expect(page).toHaveURL(/\/guide$/);
+  await page.goBack();
+  await button(page, 'Войти или зарегистрироваться').click();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('signed in, the cabinet shows the account, its listings and the menu; push is not offered by the browser', async ({
+  page,
+}) => {
+  const user = await newUser({ name: 'Вера Кабинетная' });
+  await storeSession(page, user.token);
+  await page.goto('/profile');
+  await settle(page);
+  await expect(page.getByText('Вера Кабинетная', { exact: true })).toBeVisible();
+  await expect(page.getByText(user.email, { exact: true })).toBeVisible();
+  await expect(page.getByText('✓ E-mail подтверждён')).toBeVisible();
+  await expect(page.getByText('объявлений', { exact: true })).toBeVisible();
+  await expect(page.getByText('профиль активен', { exact: true })).toBeVisible();
+  await expect(page.getByText('Ваш Брусван', { exact: true })).toBeVisible();
+  await expect(button(page, /^Модерация|^Админка/)).toHaveCount(0);
+  await shoot(page, 'user');
+
+  // The web build has no push relay: the consent ends in "not enabled", and the notice stays.
+  await button(page, /^Не пропускайте сообщения/).click();
+  const consent = page.getByRole('alertdialog', { name: 'Включить уведомления?' });
+  await expect(consent).toContainText('передаются сервисам Expo и Google');
+  await shoot(page, 'push-consent');
+  await consent.getByRole('button', { name: 'Согласен, включить' }).click();
+  const result = page.getByRole('alertdialog', { name: 'Пока не включено' });
+  await expect(result).toBeVisible();
+  await result.getByRole('button').click();
+  await expect(button(page, /^Не пропускайте сообщения/)).toBeVisible();
+  await expect(button(page, /^Включить push-уведомления/)).toBeVisible();
+
+  await button(page, 'Настройки, E-mail и пароль').click();
+  await expect(page).toHaveURL(/\/settings$/);
+});
+
+test('a moderator sees the queue in the cabinet and opens the moderation pages', async ({
+  page,
+}) => {
+  // At least one item waits: a fresh need.
+  await createNeed(await newUser(), 'Ищу книжную полку из дерева');
+  const token = await signIn(page, DEMO.moderator);
+  await page.goto('/profile');
+  await settle(page);
+  const notice = button(page, /^Нужна проверка · \d+/);
+  await expect(notice).toBeVisible();
+  const count = /· (\d+)/.exec((await notice.getAttribute('aria-label')) ?? '')?.[1];
+  expect(Number(count)).toBeGreaterThan(0);
+  await expect(button(page, `Модерация, На проверке: ${count}`)).toBeVisible();
+  // The tab counts the queue together with the unread notifications.
+  const { updates } = await apiCall<{ updates: number }>(
+    'GET',
+    '/api/mobile/notification-summary',
+    undefined,
+    token,
+  );
+  await expect(
+    cabinetTab(page).getByText(String(Number(count) + updates), { exact: true }),
+  ).toBeVisible();
+  await shoot(page, 'moderator');
+
+  const opened = page.context().waitForEvent('page');
+  await notice.click();
+  const area = await opened;
+  await area.waitForLoadState();
+  await expect(area).toHaveURL(/\/admin$/);
+  await expect(area.getByRole('heading', { name: 'Модерация', level: 1 })).toBeVisible();
+  await expect(area.getByText('Ищу книжную полку из дерева')).toBeVisible();
+  await area.close();
+
+  // The menu row opens it as well.
+  const again = page.context().waitForEvent('page');
+  await button(page, /^Модерация, /).click();
+  const second = await again;
+  await expect(second).toHaveURL(/\/admin$/);
+  await second.close();
+});
+
+test('an offer on the user’s need shows in the notifications, which marks it read, and the badge drops', async ({
+  page,
+}) => {
+  const owner = await newUser({ name: 'Ольга Ищущая' });
+  const seller = await newUser({ name: 'Пётр Продающий' });
+  const title = 'Нужна детская кроватка';
+  const needId = await createNeed(owner, title);
+  await approveNeed(needId);
+  await apiCall(
+    'POST',
+    `/api/needs/${encodeURIComponent(needId)}/offers`,
+    {
+      message: 'Есть кроватка с матрасом, самовывоз из центра.',
+      price: 4000,
+      contactPhone: '+7 949 111-11-11',
+    },
+    seller.token,
+  );
+
+  await storeSession(page, owner.token);
+  await page.goto('/profile');
+  await settle(page);
+  // Two notices: the need passed moderation, and the offer came.
+  const row = button(page, 'Уведомления · 2, Предложения, проверки и другие важные события');
+  await expect(row).toBeVisible();
+  await expect(cabinetTab(page).getByText('2', { exact: true })).toBeVisible();
+
+  await row.click();
+  await expect(page).toHaveURL(/\/notifications$/);
+  await settle(page);
+  const entry = button(
+    page,
+    new RegExp(`^Новое предложение по запросу «${title}» от Пётр Продающий\\.`),
+  );
+  await expect(entry).toBeVisible();
+  // Unread during this visit; the server has it read already.
+  await expect(entry).toHaveAccessibleName(/не прочитано$/);
+  const { notifications } = await apiCall<{ notifications: { read: boolean }[] }>(
+    'GET',
+    '/api/notifications',
+    undefined,
+    owner.token,
+  );
+  expect(notifications.map((n) => n.read)).toEqual([true, true]);
+  await expect(
+    button(page, new RegExp(`^Запрос «${title}» опубликован: ждите предложений\\.`)),
+  ).toBeVisible();
+  await page.setViewportSize({ width: 412, height: 860 });
+  await page.screenshot({ path: `${SHOTS}/notifications.png` });
+
+  await button(page, 'Назад').click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(
+    button(page, 'Уведомления, Предложения, проверки и другие важные события'),
+  ).toBeVisible();
+  await expect(cabinetTab(page).getByText(/^\d+$/)).toHaveCount(0);
+
+  // The next visit shows the entry as read, and the entry leads to the needs.
+  await button(page, /^Уведомления,/).click();
+  await settle(page);
+  const read = button(page, new RegExp(`^Новое предложение по запросу «${title}»`));
+  await expect(read).not.toHaveAccessibleName(/не прочитано$/);
+  await read.click();
+  await expect(page).toHaveURL(/\/needs$/);
+});
+
+test('sign-out from the cabinet returns the visitor form and clears every badge', async ({
+  page,
+}) => {
+  const owner = await newUser({ name: 'Игорь Уходящий' });
+  const seller = await newUser();
+  const needId = await createNeed(owner, 'Нужен велосипед для подростка');
+  await approveNeed(needId);
+  await apiCall(
+    'POST',
+    `/api/needs/${encodeURIComponent(needId)}/offers`,
+    { message: 'Отдам велосипед в хорошем состоянии.', price: 0, contactPhone: '+7 949 222-22-22' },
+    seller.token,
+  );
+  const { listings } = await apiCall<{ listings: { id: string }[] }>(
+    'GET',
+    '/api/listings?view=home',
+  );
+  await apiCall(
+    'PUT',
+    `/api/favorites/${encodeURIComponent(listings[0].id)}`,
+    undefined,
+    owner.token,
+  );
+  await storeSession(page, owner.token);
+  await page.goto('/profile');
+  await settle(page);
+  await expect(cabinetTab(page).getByText('2', { exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('tab', { name: /Избранное/ }).getByText('1', { exact: true }),
+  ).toBeVisible();
+
+  await button(page, 'Выйти из аккаунта').click();
+  await expect(page.getByText('Добро пожаловать в Брусван')).toBeVisible();
+  await expect(button(page, 'Выйти из аккаунта')).toHaveCount(0);
+  for (const name of [/Избранное/, /Сообщения/, /Кабинет/]) {
+    await expect(page.getByRole('tab', { name }).getByText(/^\d+$/)).toHaveCount(0);
+  }
+  // The session is gone from the browser's storage too.
+  expect(await page.evaluate(() => window.localStorage.getItem('brusvan:session:v1'))).toBeNull();
+  await page.reload();
+  await settle(page);
+  await expect(page.getByText('Добро пожаловать в Брусван')).toBeVisible();
+});

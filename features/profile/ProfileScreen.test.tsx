@@ -1,0 +1,600 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router, Stack, usePathname } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { AuthProvider, SESSION_KEY } from '@/core/auth';
+import { setAuthToken } from '@/core/session';
+import { showAlert } from '@/platform/alert';
+import { openUrl } from '@/platform/links';
+import { ModerationProvider } from '@/state/ModerationProvider';
+import { optInKey, PUSH_TOKEN_KEY } from '@/state/push/rules';
+import { PushProvider } from '@/state/PushProvider';
+import { type FakeReply, type FakeRequest, installFakeServer } from '@/test/fakeHttp';
+import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
+import { fakePhone } from '@/test/fakes/push';
+import { seen, spokenStart, words } from '@/test/talkback';
+
+import { ProfileScreen } from './ProfileScreen';
+
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/links', () => ({ openUrl: jest.fn(async () => {}) }));
+jest.mock('@/state/MessagesProvider', () => ({
+  useMessages: () => ({
+    unreadTotal: 0,
+    revision: 0,
+    lastConversationId: '',
+    refresh: async () => {},
+  }),
+}));
+
+const server = installFakeServer();
+const LISTINGS = '/api/listings';
+const SUMMARY = '/api/mobile/notification-summary';
+const COUNTS = '/api/admin/review-counts';
+const LINK = '/api/auth/mobile/admin-link';
+const TOKENS = '/api/mobile/push-tokens';
+
+type Person = {
+  id: string;
+  name: string;
+  email: string;
+  phone: string;
+  emailVerified: boolean;
+  role: string;
+};
+const ANNA: Person = {
+  id: 'u1',
+  name: 'анна Петрова',
+  email: 'anna@mail.ru',
+  phone: '+7 949 123-45-67',
+  emailVerified: true,
+  role: 'user',
+};
+
+type Handler = FakeReply | ((request: FakeRequest) => FakeReply | Promise<FakeReply>);
+type Setup = {
+  user?: Person | null;
+  listings?: Handler;
+  summary?: Handler;
+  counts?: Handler;
+  link?: Handler;
+  tokens?: FakeReply;
+};
+
+const lot = (id: string, status = 'approved', sellerId = 'u1') => ({
+  id,
+  sellerId,
+  status,
+  title: id,
+});
+
+function serve({
+  user = ANNA,
+  listings = { json: { listings: [] } },
+  summary = { json: { messages: 0, updates: 0, moderation: 0, total: 0 } },
+  counts = { json: { total: 0 } },
+  link = { json: { url: 'https://api.test/admin/enter?token=one' } },
+  tokens = { json: { enabled: true } },
+}: Setup = {}) {
+  if (user) fakeSecureStorage.data.set(SESSION_KEY, 'tok-1');
+  server
+    .on('GET', '/api/me', user ? { json: { user } } : { status: 401, json: {} })
+    .on('POST', '/api/auth/logout', { json: {} })
+    .on('GET', LISTINGS, listings)
+    .on('GET', SUMMARY, summary)
+    .on('GET', COUNTS, counts)
+    .on('POST', LINK, link)
+    .on('POST', TOKENS, tokens)
+    .on('DELETE', TOKENS, { json: {} });
+}
+
+function Where() {
+  return <Text>{`at:${usePathname()}`}</Text>;
+}
+
+function Layout() {
+  return (
+    <AuthProvider>
+      <ModerationProvider>
+        <PushProvider>
+          <Stack screenOptions={{ headerShown: false }} />
+        </PushProvider>
+      </ModerationProvider>
+    </AuthProvider>
+  );
+}
+
+const OTHER_ROUTES = [
+  'login',
+  'guide',
+  'contacts',
+  'my-listings',
+  'store-setup',
+  'favorites',
+  'messages',
+  'notifications',
+  'needs',
+  'settings',
+];
+
+async function open() {
+  await renderRouter(
+    {
+      _layout: Layout,
+      '(tabs)/profile': ProfileScreen,
+      ...Object.fromEntries(OTHER_ROUTES.map((route) => [route, Where])),
+    },
+    { initialUrl: '/profile' },
+  );
+  await settle();
+}
+
+async function settle() {
+  await act(async () => {});
+  await waitFor(() => expect(screen.queryByLabelText('Загрузка')).toBeNull());
+  await act(async () => {});
+}
+
+type HostElement = ReturnType<typeof screen.getByText>;
+/** A node's text as the browser's textContent gives it, hidden art left out. */
+const runTogether = (node: HostElement): string =>
+  node.children
+    .map((child) =>
+      typeof child === 'string' ? child : child.props['aria-hidden'] ? '' : runTogether(child),
+    )
+    .join('');
+const alerts = () => jest.mocked(showAlert).mock.calls;
+const lastAlert = () => alerts().at(-1)?.slice(0, 2);
+async function answerAlert(text: string) {
+  const button = alerts()
+    .at(-1)?.[2]
+    ?.find((b) => b.text === text);
+  if (!button) throw new Error(`no alert button "${text}"`);
+  await act(async () => button.onPress?.());
+  await act(async () => {});
+}
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const press = async (name: string | RegExp) => fireEvent.press(button(name));
+beforeEach(() => {
+  jest.mocked(showAlert).mockClear();
+  jest.mocked(openUrl).mockClear();
+});
+afterEach(() => setAuthToken(''));
+
+describe('a visitor', () => {
+  test('the welcome, its sign-in and the two rows; nothing is asked of the server', async () => {
+    serve({ user: null });
+    await open();
+    expect(screen.getByText('Профиль')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Назад' })).toBeNull();
+    expect(screen.getByText('Добро пожаловать в Брусван')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Войдите или зарегистрируйтесь, чтобы публиковать объявления, переписываться и синхронизировать избранное.',
+      ),
+    ).toBeTruthy();
+    expect(
+      button('Как пользоваться, Короткая инструкция для покупателей и продавцов'),
+    ).toBeTruthy();
+    expect(button('Связаться с нами, MAX, Telegram и электронная почта')).toBeTruthy();
+    expect(screen.queryByText('Выйти из аккаунта')).toBeNull();
+    expect(server.callsTo('GET', LISTINGS)).toEqual([]);
+    await press('Войти или зарегистрироваться');
+    expect(await screen.findByText('at:/login')).toBeTruthy();
+  });
+
+  test.each([
+    [/^Как пользоваться/, '/guide'],
+    [/^Связаться с нами/, '/contacts'],
+  ])('the row %s opens %s', async (name, path) => {
+    serve({ user: null });
+    await open();
+    await press(name);
+    expect(await screen.findByText(`at:${path}`)).toBeTruthy();
+  });
+});
+
+describe('a signed-in user', () => {
+  test('the card, the push notice, the tiles, the menu in order and the sign-out', async () => {
+    serve({
+      listings: {
+        json: {
+          listings: [
+            lot('a'),
+            lot('b', 'pending'),
+            lot('c', 'deleted'),
+            lot('d', 'hidden'),
+            lot('x', 'approved', 'u9'),
+          ],
+        },
+      },
+    });
+    await open();
+    expect(screen.getByText('анна Петрова')).toBeTruthy();
+    // The avatar letter is art: the name beside it is what TalkBack reads.
+    expect(screen.getByText('А', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('anna@mail.ru')).toBeTruthy();
+    expect(screen.getByText('+7 949 123-45-67')).toBeTruthy();
+    expect(screen.getByText('✓ E-mail подтверждён')).toBeTruthy();
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getByText('объявлений')).toBeTruthy();
+    expect(screen.getByText('профиль активен')).toBeTruthy();
+    expect(screen.getByText('Ваш Брусван')).toBeTruthy();
+    const labels = screen
+      .getAllByRole('button')
+      .map((b) => String(b.props.accessibilityLabel))
+      .filter((label) => label !== 'Сообщения');
+    expect(labels).toEqual([
+      'Не пропускайте сообщения, Включите уведомления: новые сообщения и важные события придут, даже если приложение закрыто. Включить →',
+      'Мои объявления, Управление публикациями',
+      'Моя витрина, Создать магазин или страницу услуг',
+      'Избранное',
+      'Уведомления, Предложения, проверки и другие важные события',
+      'Включить push-уведомления, Сообщения и события — даже при закрытом приложении',
+      'Мне нужно, Запросы и предложения продавцов',
+      'Как пользоваться, Короткая инструкция по Брусвану',
+      'Связаться с нами, MAX, Telegram и электронная почта',
+      'Настройки, E-mail и пароль',
+      'Выйти из аккаунта',
+    ]);
+    for (const control of screen.getAllByRole('button')) {
+      expect(spokenStart(control)).toEqual(words(seen(control)));
+      // The browser reads a control's texts run together; its name must still hold every word.
+      const drawn = words(runTogether(control));
+      expect(words(control.props.accessibilityLabel).slice(0, drawn.length)).toEqual(drawn);
+    }
+    // An ordinary user never causes a moderation request.
+    expect(server.callsTo('GET', COUNTS)).toEqual([]);
+  });
+
+  test('without e-mail and phone only the name and the status line show', async () => {
+    serve({ user: { ...ANNA, email: '', phone: '', emailVerified: false } });
+    await open();
+    expect(screen.getByText('анна Петрова')).toBeTruthy();
+    expect(screen.getByText('✓ Аккаунт активен')).toBeTruthy();
+    expect(screen.queryByText('anna@mail.ru')).toBeNull();
+    expect(screen.queryByText('✓ E-mail подтверждён')).toBeNull();
+  });
+
+  test.each([
+    [/^Мои объявления/, '/my-listings'],
+    [/^Моя витрина/, '/store-setup'],
+    ['Избранное', '/favorites'],
+    [/^Уведомления/, '/notifications'],
+    [/^Мне нужно/, '/needs'],
+    [/^Как пользоваться/, '/guide'],
+    [/^Связаться с нами/, '/contacts'],
+    [/^Настройки/, '/settings'],
+  ])('the row %s opens %s', async (name, path) => {
+    serve();
+    await open();
+    await press(name);
+    expect(await screen.findByText(`at:${path}`)).toBeTruthy();
+  });
+
+  test('the row "Сообщения" opens the messages', async () => {
+    serve();
+    await open();
+    // The header's own messages button carries the same name; the menu's is the second.
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Сообщения' })[1]);
+    expect(await screen.findByText('at:/messages')).toBeTruthy();
+  });
+
+  test.each([
+    [5, 'Уведомления · 5, Предложения, проверки и другие важные события'],
+    [0, 'Уведомления, Предложения, проверки и другие важные события'],
+  ])('with %d unread notifications the row reads its count', async (updates, label) => {
+    serve({ summary: { json: { messages: 0, updates, moderation: 0, total: updates } } });
+    await open();
+    await waitFor(() => expect(button(label)).toBeTruthy());
+  });
+
+  test('the own-listings number is read again on every return and kept when a read fails', async () => {
+    let reply: FakeReply = { json: { listings: [lot('a'), lot('b')] } };
+    serve({ listings: () => reply });
+    await open();
+    expect(screen.getByText('2')).toBeTruthy();
+    await press(/^Мои объявления/);
+    await screen.findByText('at:/my-listings');
+    reply = { json: { listings: [lot('a'), lot('b'), lot('c')] } };
+    await act(async () => router.back());
+    await settle();
+    expect(screen.getByText('3')).toBeTruthy();
+
+    await press(/^Мои объявления/);
+    await screen.findByText('at:/my-listings');
+    reply = { status: 500, text: '<html>Oops</html>' };
+    await act(async () => router.back());
+    await settle();
+    expect(server.callsTo('GET', LISTINGS)).toHaveLength(3);
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(alerts()).toEqual([]);
+  });
+
+  test('sign-out returns the visitor form, even when the server fails, and says nothing', async () => {
+    serve();
+    server.on('POST', '/api/auth/logout', { status: 500, text: '<html>Oops</html>' });
+    await open();
+    await press('Выйти из аккаунта');
+    expect(await screen.findByText('Добро пожаловать в Брусван')).toBeTruthy();
+    expect(fakeSecureStorage.data.has(SESSION_KEY)).toBe(false);
+    expect(alerts()).toEqual([]);
+  });
+});
+
+describe('staff', () => {
+  test.each([
+    ['moderator', 0, 'Модерация, Новых материалов нет', false],
+    ['moderator', 3, 'Модерация, На проверке: 3', true],
+    ['admin', 0, 'Админка, Новых материалов нет', false],
+    ['admin', 2, 'Админка, На проверке: 2', true],
+  ])('%s with %d waiting: the row "%s", the card %s', async (role, total, row, card) => {
+    serve({ user: { ...ANNA, role }, counts: { json: { total } } });
+    await open();
+    await waitFor(() => expect(button(row)).toBeTruthy());
+    expect(screen.queryByRole('button', { name: /^Нужна проверка · / }) !== null).toBe(card);
+    if (card) expect(screen.getByText(`Нужна проверка · ${total}`)).toBeTruthy();
+  });
+
+  test.each([/^Нужна проверка · 3/, /^Модерация/])(
+    '%s opens the one-time link in the browser',
+    async (name) => {
+      serve({ user: { ...ANNA, role: 'moderator' }, counts: { json: { total: 3 } } });
+      await open();
+      await waitFor(() => expect(button(/^Нужна проверка · 3/)).toBeTruthy());
+      await press(name);
+      await act(async () => {});
+      expect(server.callsTo('POST', LINK)).toHaveLength(1);
+      expect(openUrl).toHaveBeenCalledWith('https://api.test/admin/enter?token=one');
+      expect(alerts()).toEqual([]);
+    },
+  );
+
+  test.each<[string, FakeReply, string]>([
+    [
+      'a 500 with an HTML body',
+      { status: 500, text: '<html>Oops</html>' },
+      'Не удалось выполнить запрос.',
+    ],
+    ['a refusal with its text', { status: 403, json: { error: 'Нет доступа.' } }, 'Нет доступа.'],
+    ['a 200 that is not JSON', { text: 'ok' }, 'Попробуйте ещё раз.'],
+    ['a url that is null', { json: { url: null } }, 'Попробуйте ещё раз.'],
+    ['a script address', { json: { url: 'javascript:alert(1)' } }, 'Попробуйте ещё раз.'],
+  ])('the link answered with %s: the alert, nothing opened', async (_case, link, text) => {
+    serve({ user: { ...ANNA, role: 'admin' }, link });
+    await open();
+    await press(/^Админка/);
+    await act(async () => {});
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(alerts()).toEqual([['Не удалось открыть модерацию', text]]);
+  });
+
+  test('a browser that cannot open the link: the alert with its message', async () => {
+    jest.mocked(openUrl).mockRejectedValueOnce(new Error('Нет приложения для ссылки.'));
+    serve({ user: { ...ANNA, role: 'admin' } });
+    await open();
+    await press(/^Админка/);
+    await act(async () => {});
+    expect(alerts()).toEqual([['Не удалось открыть модерацию', 'Нет приложения для ссылки.']]);
+  });
+});
+
+describe('push consent and opt-out', () => {
+  const CONSENT =
+    'Чтобы доставлять сообщения и события при закрытом приложении, технический токен устройства и тип уведомления передаются сервисам Expo и Google. Они могут обрабатывать данные за пределами России. Текст переписки не передаётся. Уведомления можно отключить в настройках Android.';
+
+  test('the notice asks first; "Не сейчас" does nothing', async () => {
+    serve();
+    await open();
+    await press(/^Не пропускайте сообщения/);
+    const [title, text, buttons] = alerts()[0];
+    expect([title, text]).toEqual(['Включить уведомления?', CONSENT]);
+    expect(buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['Не сейчас', 'cancel'],
+      ['Согласен, включить', undefined],
+    ]);
+    await answerAlert('Не сейчас');
+    expect(fakePhone.asked).toBe(0);
+    expect(fakeSecureStorage.data.has(optInKey('u1'))).toBe(false);
+    expect(alerts()).toHaveLength(1);
+  });
+
+  test('consent with the permission given: enabled, the notice gone, the row offers to switch off', async () => {
+    serve();
+    await open();
+    await press(/^Включить push-уведомления/);
+    await answerAlert('Согласен, включить');
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Уведомления включены'));
+    expect(lastAlert()).toEqual([
+      'Уведомления включены',
+      'Новые сообщения и важные события будут приходить, даже когда приложение закрыто. Значок на иконке зависит от настроек телефона.',
+    ]);
+    expect(screen.queryByText('Не пропускайте сообщения')).toBeNull();
+    expect(button('Push-уведомления включены, Нажмите, чтобы отключить')).toBeTruthy();
+    expect(fakeSecureStorage.data.get(PUSH_TOKEN_KEY)).toBe(fakePhone.token);
+  });
+
+  test.each<[string, () => void, string, string]>([
+    [
+      'the permission refused',
+      () => (fakePhone.answer = 'denied'),
+      'Пока не включено',
+      'Проверьте разрешение на уведомления в настройках Android и попробуйте снова.',
+    ],
+    [
+      'no more asking allowed',
+      () => Object.assign(fakePhone, { permission: 'denied', canAsk: false }),
+      'Пока не включено',
+      'Проверьте разрешение на уведомления в настройках Android и попробуйте снова.',
+    ],
+    [
+      'no push project in the build',
+      () => (fakePhone.projectId = ''),
+      'Не удалось подключить уведомления',
+      'Не найден проект приложения для уведомлений.',
+    ],
+  ])('consent with %s: its alert, push stays off', async (_case, phone, title, text) => {
+    serve();
+    phone();
+    await open();
+    await press(/^Не пропускайте сообщения/);
+    await answerAlert('Согласен, включить');
+    await waitFor(() => expect(lastAlert()).toEqual([title, text]));
+    expect(screen.getByText('Не пропускайте сообщения')).toBeTruthy();
+  });
+
+  test.each<[string, FakeReply, string]>([
+    [
+      'a 500 with an HTML body',
+      { status: 500, text: '<html>Oops</html>' },
+      'Не удалось выполнить запрос.',
+    ],
+    [
+      'a refusal with its text',
+      { status: 400, json: { error: 'Неизвестная платформа уведомлений.' } },
+      'Неизвестная платформа уведомлений.',
+    ],
+  ])('the registration answered with %s: the failure alert', async (_case, tokens, text) => {
+    serve({ tokens });
+    await open();
+    await press(/^Не пропускайте сообщения/);
+    await answerAlert('Согласен, включить');
+    await waitFor(() => expect(lastAlert()).toEqual(['Не удалось подключить уведомления', text]));
+  });
+
+  async function enabledCabinet() {
+    fakeSecureStorage.data.set(optInKey('u1'), 'yes');
+    fakePhone.permission = 'granted';
+    await open();
+    await waitFor(() => expect(button(/^Push-уведомления включены/)).toBeTruthy());
+  }
+
+  test('with push on, the row asks before switching off; "Оставить" keeps it', async () => {
+    serve();
+    await enabledCabinet();
+    expect(screen.queryByText('Не пропускайте сообщения')).toBeNull();
+    await press(/^Push-уведомления включены/);
+    const [title, text, buttons] = alerts()[0];
+    expect([title, text]).toEqual([
+      'Отключить push-уведомления?',
+      'Внешние уведомления перестанут приходить. Внутри приложения сообщения и события останутся доступны.',
+    ]);
+    expect(buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['Оставить', 'cancel'],
+      ['Отключить', undefined],
+    ]);
+    await answerAlert('Оставить');
+    expect(server.callsTo('DELETE', TOKENS)).toEqual([]);
+    expect(button(/^Push-уведомления включены/)).toBeTruthy();
+  });
+
+  test('"Отключить": the token removed, the alert, the notice back', async () => {
+    serve();
+    await enabledCabinet();
+    await press(/^Push-уведомления включены/);
+    await answerAlert('Отключить');
+    await waitFor(() =>
+      expect(lastAlert()).toEqual([
+        'Уведомления отключены',
+        'Токен устройства удалён из активных устройств.',
+      ]),
+    );
+    expect(server.callsTo('DELETE', TOKENS)).toHaveLength(1);
+    expect(screen.getByText('Не пропускайте сообщения')).toBeTruthy();
+    expect(button(/^Включить push-уведомления/)).toBeTruthy();
+  });
+
+  test('"Отключить" with the server failing: the opt-out holds and the alert says so', async () => {
+    serve();
+    await enabledCabinet();
+    server.on('DELETE', TOKENS, { status: 502, text: '<html>Bad Gateway</html>' });
+    await press(/^Push-уведомления включены/);
+    await answerAlert('Отключить');
+    await waitFor(() =>
+      expect(lastAlert()).toEqual([
+        'Отключение сохранено',
+        'Когда соединение восстановится, откройте приложение, чтобы завершить удаление токена с сервера.',
+      ]),
+    );
+    expect(fakeSecureStorage.data.has(optInKey('u1'))).toBe(false);
+    expect(button(/^Включить push-уведомления/)).toBeTruthy();
+  });
+
+  test('while enabling runs, the notice and the row are off', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    serve();
+    server.on('POST', TOKENS, async () => {
+      await held;
+      return { json: { enabled: true } };
+    });
+    await open();
+    await press(/^Не пропускайте сообщения/);
+    await answerAlert('Согласен, включить');
+    expect(button(/^Не пропускайте сообщения/)).toBeDisabled();
+    expect(button(/^Включить push-уведомления/)).toBeDisabled();
+    await act(async () => release());
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Уведомления включены'));
+    expect(button(/^Push-уведомления включены/)).not.toBeDisabled();
+  });
+});
+
+describe('bad replies', () => {
+  test.each<[string, FakeReply, string]>([
+    ['a 500 with an HTML body', { status: 500, text: '<html><body>Oops</body></html>' }, '0'],
+    ['a 200 that is not JSON', { text: 'listings ok' }, '0'],
+    ['a 200 with listings null', { json: { listings: null } }, '0'],
+    ['a 200 with listings a text', { json: { listings: 'много' } }, '0'],
+    [
+      'entries with null or wrong-type fields',
+      {
+        json: {
+          listings: [
+            null,
+            'a',
+            { id: 'a', sellerId: 'u1', status: null },
+            { id: 'b', sellerId: 7 },
+          ],
+        },
+      },
+      '1',
+    ],
+  ])(
+    'the listings answered with %s: the cabinet stays, the tile shows %s',
+    async (_case, listings, shown) => {
+      serve({ listings });
+      await open();
+      expect(screen.getByText('анна Петрова')).toBeTruthy();
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(button(/^Мои объявления/)).toBeTruthy();
+      expect(alerts()).toEqual([]);
+    },
+  );
+
+  test.each<[string, FakeReply]>([
+    ['a 500 with an HTML body', { status: 500, text: '<html>Oops</html>' }],
+    ['a 200 that is not JSON', { text: 'summary' }],
+    ['a 200 with null and wrong-type counters', { json: { updates: null, total: 'много' } }],
+  ])('the summary answered with %s: the plain notifications row', async (_case, summary) => {
+    serve({ summary });
+    await open();
+    expect(button('Уведомления, Предложения, проверки и другие важные события')).toBeTruthy();
+  });
+
+  test('a user record with null or wrong-type fields still draws the cabinet', async () => {
+    serve({
+      user: {
+        id: 'u1',
+        name: null,
+        email: 5,
+        phone: null,
+        emailVerified: 'yes',
+        role: null,
+      } as unknown as Person,
+    });
+    await open();
+    expect(screen.getByText('✓ Аккаунт активен')).toBeTruthy();
+    expect(button('Выйти из аккаунта')).toBeTruthy();
+  });
+});

@@ -1,0 +1,161 @@
+import { type Href, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { PageHeader } from '@/components/PageHeader';
+import { ScreenState } from '@/components/ScreenState';
+import { SectionHeading } from '@/components/SectionHeading';
+import { useAuth } from '@/core/auth';
+import { colors, radius } from '@/core/theme';
+import type { User } from '@/core/types';
+import { pushService } from '@/platform/push';
+import { isStaff } from '@/state/moderation/rules';
+import { useModeration } from '@/state/ModerationProvider';
+import { usePush } from '@/state/PushProvider';
+
+import { Menu } from './Menu';
+import { accountMenu, type MenuAction, VISITOR_MENU } from './menu';
+import { NoticeCard } from './NoticeCard';
+import { openModeration } from './openModeration';
+import { askToDisablePush, askToEnablePush } from './pushDialogs';
+import { StatTiles } from './StatTiles';
+import { useOwnListingsCount } from './useOwnListingsCount';
+import { UserCard } from './UserCard';
+
+export function ProfileScreen() {
+  const { user, loading } = useAuth();
+  const listings = useOwnListingsCount(user?.id ?? null);
+
+  if (loading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={colors.orange} accessibilityLabel="Загрузка" />
+      </View>
+    );
+  }
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <PageHeader title="Профиль" />
+      <ScrollView contentContainerStyle={styles.content}>
+        {user ? <Account user={user} listings={listings} /> : <Visitor />}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function Visitor() {
+  const router = useRouter();
+  return (
+    <>
+      <ScreenState
+        icon="user"
+        title="Добро пожаловать в Брусван"
+        text="Войдите или зарегистрируйтесь, чтобы публиковать объявления, переписываться и синхронизировать избранное."
+        action="Войти или зарегистрироваться"
+        onPress={() => router.push('/login')}
+      />
+      <Menu
+        entries={VISITOR_MENU}
+        onAction={(action) => {
+          if (action.kind === 'open') router.push(action.path as Href);
+        }}
+      />
+    </>
+  );
+}
+
+function Account({ user, listings }: { user: User; listings: number }) {
+  const router = useRouter();
+  const { logout } = useAuth();
+  const { count } = useModeration();
+  const { summary, enabled, enable, disable } = usePush();
+  const [pushBusy, setPushBusy] = useState(false);
+  const [openingModeration, setOpeningModeration] = useState(false);
+  const staff = isStaff(user.role);
+
+  const consent = () => askToEnablePush(pushService.relayName, enable, setPushBusy);
+  const moderation = async () => {
+    setOpeningModeration(true);
+    try {
+      await openModeration();
+    } finally {
+      setOpeningModeration(false);
+    }
+  };
+  const act = (action: MenuAction) => {
+    if (action.kind === 'open') router.push(action.path as Href);
+    else if (action.kind === 'moderation') void moderation();
+    else if (action.kind === 'enablePush') consent();
+    else askToDisablePush(disable, setPushBusy);
+  };
+
+  return (
+    <>
+      <UserCard user={user} />
+      {!enabled ? (
+        <NoticeCard
+          title="Не пропускайте сообщения"
+          text="Включите уведомления: новые сообщения и важные события придут, даже если приложение закрыто. Включить →"
+          disabled={pushBusy}
+          onPress={consent}
+        />
+      ) : null}
+      {staff && count > 0 ? (
+        <NoticeCard
+          title={`Нужна проверка · ${count}`}
+          text="Объявления, витрины, запросы или жалобы ждут решения. Открыть модерацию →"
+          disabled={openingModeration}
+          onPress={() => void moderation()}
+        />
+      ) : null}
+      <StatTiles listings={listings} />
+      <SectionHeading title="Ваш Брусван" />
+      <Menu
+        entries={accountMenu({
+          role: user.role,
+          count,
+          updates: summary.updates,
+          pushEnabled: enabled,
+        })}
+        onAction={act}
+        isBusy={(action) =>
+          action.kind === 'moderation'
+            ? openingModeration
+            : (action.kind === 'enablePush' || action.kind === 'disablePush') && pushBusy
+        }
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Выйти из аккаунта"
+        // The session is cleared even when the server call fails; nothing is said of it.
+        onPress={() => void logout().catch(() => {})}
+        style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
+      >
+        <Text style={styles.signOutText}>Выйти из аккаунта</Text>
+      </Pressable>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.cream },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.cream,
+  },
+  content: { padding: 16, gap: 14, paddingBottom: 40 },
+  signOut: {
+    marginTop: 4,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.white,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  signOutText: { fontSize: 15, fontWeight: '800', color: colors.redText },
+});

@@ -1,0 +1,76 @@
+import { showAlert } from '@/platform/alert';
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
+
+export function consentText(relayName: string): string {
+  return (
+    'Чтобы доставлять сообщения и события при закрытом приложении, технический токен устройства ' +
+    `и тип уведомления передаются сервисам ${relayName} и Google. Они могут обрабатывать данные ` +
+    'за пределами России. Текст переписки не передаётся. Уведомления можно отключить в настройках ' +
+    'Android.'
+  );
+}
+
+/** Asks for the consent; on "yes" enables and tells how it went. */
+export function askToEnablePush(
+  relayName: string,
+  enable: () => Promise<boolean>,
+  busy: (running: boolean) => void,
+): void {
+  const run = async () => {
+    busy(true);
+    try {
+      if (await enable()) {
+        showAlert(
+          'Уведомления включены',
+          'Новые сообщения и важные события будут приходить, даже когда приложение закрыто. Значок на иконке зависит от настроек телефона.',
+        );
+      } else {
+        showAlert(
+          'Пока не включено',
+          'Проверьте разрешение на уведомления в настройках Android и попробуйте снова.',
+        );
+      }
+    } catch (error) {
+      showAlert(
+        'Не удалось подключить уведомления',
+        messageOf(error) || 'Проверьте интернет и попробуйте снова.',
+      );
+    } finally {
+      busy(false);
+    }
+  };
+  showAlert('Включить уведомления?', consentText(relayName), [
+    { text: 'Не сейчас', style: 'cancel' },
+    { text: 'Согласен, включить', onPress: () => void run() },
+  ]);
+}
+
+/** Asks first; on "Отключить" disables and tells how it went. */
+export function askToDisablePush(
+  disable: () => Promise<void>,
+  busy: (running: boolean) => void,
+): void {
+  const run = async () => {
+    busy(true);
+    try {
+      await disable();
+      showAlert('Уведомления отключены', 'Токен устройства удалён из активных устройств.');
+    } catch {
+      showAlert(
+        'Отключение сохранено',
+        'Когда соединение восстановится, откройте приложение, чтобы завершить удаление токена с сервера.',
+      );
+    } finally {
+      busy(false);
+    }
+  };
+  showAlert(
+    'Отключить push-уведомления?',
+    'Внешние уведомления перестанут приходить. Внутри приложения сообщения и события останутся доступны.',
+    [
+      { text: 'Оставить', style: 'cancel' },
+      { text: 'Отключить', onPress: () => void run() },
+    ],
+  );
+}

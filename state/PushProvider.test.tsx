@@ -1,0 +1,366 @@
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Pressable, Text } from 'react-native';
+
+import { useAuth } from '@/core/auth';
+import { AuthProvider, SESSION_KEY } from '@/core/auth/AuthProvider';
+import { type FakeReply, type FakeRequest, installFakeServer } from '@/test/fakeHttp';
+import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
+import { fakePhone } from '@/test/fakes/push';
+
+import { optInKey, PUSH_TOKEN_KEY } from './push/rules';
+import { PushProvider, usePush } from './PushProvider';
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+
+const mockActivity = {
+  current: 'active' as 'active' | 'background',
+  listeners: new Set<(next: 'active' | 'background') => void>(),
+};
+jest.mock('@/platform/appState', () => ({
+  currentAppActivity: () => mockActivity.current,
+  onAppActivityChange: (listener: (next: 'active' | 'background') => void) => {
+    mockActivity.listeners.add(listener);
+    return () => mockActivity.listeners.delete(listener);
+  },
+}));
+
+const mockMessages = { unreadTotal: 0, revision: 0 };
+jest.mock('@/state/MessagesProvider', () => ({
+  useMessages: () => ({ ...mockMessages, lastConversationId: '', refresh: async () => {} }),
+}));
+
+const server = installFakeServer();
+const SUMMARY = '/api/mobile/notification-summary';
+const TOKENS = '/api/mobile/push-tokens';
+const ANNA = {
+  id: 'u1',
+  name: 'Анна',
+  email: 'a@b.c',
+  phone: '',
+  emailVerified: true,
+  role: 'user',
+};
+const BORIS = { ...ANNA, id: 'u2', name: 'Борис' };
+
+function Probe() {
+  const { summary, enabled, enable, disable, refresh } = usePush();
+  const { logout, completeAuth } = useAuth();
+  return (
+    <>
+      <Text>{`updates:${summary.updates} total:${summary.total} enabled:${enabled}`}</Text>
+      <Pressable onPress={() => void refresh()}>
+        <Text>refresh</Text>
+      </Pressable>
+      <Pressable onPress={() => void enable().catch(() => {})}>
+        <Text>enable</Text>
+      </Pressable>
+      <Pressable onPress={() => void disable().catch(() => {})}>
+        <Text>disable</Text>
+      </Pressable>
+      <Pressable onPress={() => void completeAuth(BORIS, 'tok-2')}>
+        <Text>switch</Text>
+      </Pressable>
+      <Pressable onPress={() => void logout().catch(() => {})}>
+        <Text>logout</Text>
+      </Pressable>
+    </>
+  );
+}
+
+type Handler = FakeReply | ((request: FakeRequest) => FakeReply);
+
+async function start(summary: Handler, options: { signedIn?: boolean; tokens?: FakeReply } = {}) {
+  if (options.signedIn !== false) fakeSecureStorage.data.set(SESSION_KEY, 'tok-1');
+  server
+    .on(
+      'GET',
+      '/api/me',
+      options.signedIn === false ? { status: 401, json: {} } : { json: { user: ANNA } },
+    )
+    .on('GET', SUMMARY, summary)
+    .on('POST', TOKENS, options.tokens ?? { json: { enabled: true } })
+    .on('DELETE', TOKENS, { json: {} })
+    .on('POST', '/api/auth/logout', { json: {} });
+  const view = await render(
+    <AuthProvider>
+      <PushProvider>
+        <Probe />
+      </PushProvider>
+    </AuthProvider>,
+  );
+  await flush();
+  return view;
+}
+
+async function flush(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const summaryOf = (updates: number, total: number): FakeReply => ({
+  json: { messages: 0, updates, moderation: 0, total },
+});
+const reads = () => server.callsTo('GET', SUMMARY).length;
+const shown = () => screen.getByText(/^updates:/).props.children as string;
+const pushed = () => jest.mocked(router.push).mock.calls.map(([path]) => path);
+const press = (text: string) => fireEvent.press(screen.getByText(text));
+const setActivity = (next: 'active' | 'background') =>
+  act(async () => {
+    mockActivity.current = next;
+    mockActivity.listeners.forEach((listener) => listener(next));
+  });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(router.push).mockClear();
+  mockActivity.current = 'active';
+  mockActivity.listeners.clear();
+  mockMessages.unreadTotal = 0;
+  mockMessages.revision = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the summary and the icon badge', () => {
+  test('signed in: read at once; the badge shows the total, at most 99', async () => {
+    await start(summaryOf(5, 250));
+    expect(reads()).toBe(1);
+    expect(shown()).toBe('updates:5 total:250 enabled:false');
+    expect(fakePhone.badges.at(-1)).toBe(99);
+  });
+
+  test('read every 30 s in the foreground only, and once on each return', async () => {
+    await start(summaryOf(1, 1));
+    await flush(30_000);
+    expect(reads()).toBe(2);
+    await setActivity('background');
+    await flush(120_000);
+    expect(reads()).toBe(2);
+    await setActivity('active');
+    await flush();
+    expect(reads()).toBe(3);
+    await flush(30_000);
+    expect(reads()).toBe(4);
+  });
+
+  test.each<[string, FakeReply]>([
+    ['a 500 with an HTML body', { status: 500, text: '<html><body>Oops</body></html>' }],
+    ['a 200 that is not JSON', { text: 'summary ok' }],
+  ])('%s keeps the last summary and badge', async (_case, bad) => {
+    let reply = summaryOf(3, 4);
+    await start(() => reply);
+    reply = bad;
+    await press('refresh');
+    await flush();
+    expect(reads()).toBe(2);
+    expect(shown()).toBe('updates:3 total:4 enabled:false');
+    // 0 while the session was being restored, then the one good reply's.
+    expect(fakePhone.badges).toEqual([0, 4]);
+  });
+
+  test('a summary with null or wrong-type fields shows zeros, never a negative badge', async () => {
+    await start({ json: { messages: null, updates: 'много', moderation: [], total: -7 } });
+    expect(shown()).toBe('updates:0 total:0 enabled:false');
+    expect(fakePhone.badges).toEqual([0, 0]);
+  });
+
+  test('a badge the launcher refuses changes nothing else', async () => {
+    fakePhone.badgeFails = true;
+    await start(summaryOf(2, 2));
+    expect(shown()).toBe('updates:2 total:2 enabled:false');
+  });
+
+  test('sign-out: zeros and a badge of 0 at once, no more reads, a late reply dropped', async () => {
+    let reply = summaryOf(6, 6);
+    await start(() => reply);
+    reply = { ...summaryOf(9, 9), delayMs: 5_000 };
+    await press('refresh');
+    await press('logout');
+    await flush();
+    expect(shown()).toBe('updates:0 total:0 enabled:false');
+    expect(fakePhone.badges.at(-1)).toBe(0);
+    await flush(5_000);
+    expect(shown()).toBe('updates:0 total:0 enabled:false');
+    const before = reads();
+    await flush(90_000);
+    expect(reads()).toBe(before);
+    // refresh while signed out only sets the badge to 0.
+    await press('refresh');
+    await flush();
+    expect(reads()).toBe(before);
+  });
+
+  test('signed out: no read at all', async () => {
+    await start(summaryOf(1, 1), { signedIn: false });
+    await flush(60_000);
+    expect(reads()).toBe(0);
+    expect(fakePhone.badges).toEqual([0]);
+  });
+
+  test.each([
+    ['the revision', { revision: 4 }],
+    ['the unread total', { unreadTotal: 2 }],
+  ])('a change of %s in the message activity re-reads the summary', async (_case, change) => {
+    const view = await start(summaryOf(1, 1));
+    expect(reads()).toBe(1);
+    Object.assign(mockMessages, change);
+    await view.rerender(
+      <AuthProvider>
+        <PushProvider>
+          <Probe />
+        </PushProvider>
+      </AuthProvider>,
+    );
+    await flush();
+    expect(reads()).toBe(2);
+  });
+
+  test('a notification arriving while the app runs re-reads the summary', async () => {
+    await start(summaryOf(1, 1));
+    await act(async () => fakePhone.receive({ id: 'n1', data: { kind: 'need_offer' } }));
+    await flush();
+    expect(reads()).toBe(2);
+    expect(pushed()).toEqual([]);
+  });
+});
+
+describe('registration with the holder', () => {
+  test('a user who never opted in signs in where a token is stored: one DELETE, token gone', async () => {
+    fakeSecureStorage.data.set(PUSH_TOKEN_KEY, 'ExponentPushToken[earlier]');
+    await start(summaryOf(0, 0));
+    expect(server.callsTo('DELETE', TOKENS).map((c) => c.body)).toEqual([
+      { token: 'ExponentPushToken[earlier]' },
+    ]);
+    expect(fakeSecureStorage.data.has(PUSH_TOKEN_KEY)).toBe(false);
+    expect(server.callsTo('POST', TOKENS)).toEqual([]);
+  });
+
+  test('opted in with the permission: registered at sign-in and enabled', async () => {
+    fakeSecureStorage.data.set(optInKey('u1'), 'yes');
+    fakePhone.permission = 'granted';
+    await start(summaryOf(0, 0));
+    expect(shown()).toBe('updates:0 total:0 enabled:true');
+    expect(fakePhone.foreground).toBe(1);
+  });
+
+  test('notifications switched off in the system: on the next return all is undone, no dialog', async () => {
+    fakeSecureStorage.data.set(optInKey('u1'), 'yes');
+    fakePhone.permission = 'granted';
+    await start(summaryOf(0, 0));
+    expect(shown()).toMatch(/enabled:true$/);
+    fakePhone.permission = 'denied';
+    await setActivity('background');
+    await setActivity('active');
+    await flush();
+    expect(shown()).toMatch(/enabled:false$/);
+    expect(fakePhone.asked).toBe(0);
+    expect(fakeSecureStorage.data.has(optInKey('u1'))).toBe(false);
+    expect(fakeSecureStorage.data.has(PUSH_TOKEN_KEY)).toBe(false);
+    expect(server.callsTo('DELETE', TOKENS)).toHaveLength(1);
+  });
+
+  test('a registration failing at sign-in leaves push off', async () => {
+    fakeSecureStorage.data.set(optInKey('u1'), 'yes');
+    fakePhone.permission = 'granted';
+    await start(summaryOf(0, 0), { tokens: { status: 500, text: '<html>Oops</html>' } });
+    expect(server.callsTo('POST', TOKENS)).toHaveLength(1);
+    expect(shown()).toMatch(/enabled:false$/);
+  });
+
+  test('a registration failing on a return to the foreground leaves push as it was', async () => {
+    fakeSecureStorage.data.set(optInKey('u1'), 'yes');
+    fakePhone.permission = 'granted';
+    await start(summaryOf(0, 0));
+    expect(shown()).toMatch(/enabled:true$/);
+    server.on('POST', TOKENS, { status: 500, text: '<html>Oops</html>' });
+    await setActivity('background');
+    await setActivity('active');
+    await flush();
+    expect(server.callsTo('POST', TOKENS)).toHaveLength(2);
+    expect(shown()).toMatch(/enabled:true$/);
+  });
+
+  test('enable and disable through the holder', async () => {
+    fakePhone.answer = 'granted';
+    await start(summaryOf(0, 0));
+    await press('enable');
+    await flush();
+    expect(shown()).toMatch(/enabled:true$/);
+    expect(fakePhone.asked).toBe(1);
+    await press('disable');
+    await flush();
+    expect(shown()).toMatch(/enabled:false$/);
+    expect(fakeSecureStorage.data.has(PUSH_TOKEN_KEY)).toBe(false);
+  });
+
+  test('sign-out resets enabled but keeps the opt-in and the stored token', async () => {
+    fakeSecureStorage.data.set(optInKey('u1'), 'yes');
+    fakePhone.permission = 'granted';
+    await start(summaryOf(0, 0));
+    await press('logout');
+    await flush();
+    expect(shown()).toMatch(/enabled:false$/);
+    expect(fakeSecureStorage.data.get(optInKey('u1'))).toBe('yes');
+    expect(fakeSecureStorage.data.has(PUSH_TOKEN_KEY)).toBe(true);
+  });
+});
+
+describe('tapped notifications', () => {
+  test.each<[unknown, string]>([
+    ['message', '/messages'],
+    ['staff', '/profile'],
+    ['need_offer', '/notifications'],
+    ['review', '/notifications'],
+    [undefined, '/notifications'],
+  ])('kind %p opens %s, clears the record and re-reads the summary', async (kind, path) => {
+    await start(summaryOf(0, 0));
+    await flush(1_000);
+    await act(async () => fakePhone.tap({ id: 't1', data: kind === undefined ? {} : { kind } }));
+    await flush();
+    expect(pushed()).toEqual([path]);
+    expect(fakePhone.lastTapped).toBeNull();
+    expect(reads()).toBe(2);
+  });
+
+  test('routing does not wait for a signed-in user', async () => {
+    await start(summaryOf(0, 0), { signedIn: false });
+    await act(async () => fakePhone.tap({ id: 't1', data: { kind: 'message' } }));
+    expect(pushed()).toEqual(['/messages']);
+  });
+
+  test('the tap that started the app opens its screen once after 650 ms, without a summary read', async () => {
+    fakePhone.lastTapped = { id: 'launch', data: { kind: 'staff' } };
+    await start(summaryOf(0, 0), { signedIn: false });
+    await flush(600);
+    expect(pushed()).toEqual([]);
+    await flush(100);
+    expect(pushed()).toEqual(['/profile']);
+    expect(fakePhone.lastTapped).toBeNull();
+    expect(reads()).toBe(0);
+  });
+
+  test('the same tap from the event and from the delayed check opens its screen once', async () => {
+    await start(summaryOf(0, 0));
+    // The record stays, as when clearing it fails on the phone.
+    const tap = { id: 'same', data: { kind: 'message' } };
+    await act(async () => fakePhone.tap(tap));
+    fakePhone.lastTapped = tap;
+    await press('switch');
+    await flush(1_000);
+    await act(async () => fakePhone.tap(tap));
+    await flush();
+    expect(pushed()).toEqual(['/messages']);
+  });
+
+  test('a second, different tap opens its own screen', async () => {
+    await start(summaryOf(0, 0));
+    await act(async () => fakePhone.tap({ id: 'a', data: { kind: 'message' } }));
+    await act(async () => fakePhone.tap({ id: 'b', data: { kind: 'other' } }));
+    expect(pushed()).toEqual(['/messages', '/notifications']);
+  });
+});
+
+test('outside the holder the accessor fails with its own text', async () => {
+  await expect(renderHook(() => usePush())).rejects.toThrow('PushProvider не подключён.');
+});
