@@ -1,5 +1,3 @@
-import { EmptyScreen } from '@/components/EmptyScreen';
+import { ServicesScreen } from '@/features/services/ServicesScreen';
 
-export default function ServicesScreen() {
-  return <EmptyScreen title="Услуги" />;
-}
+export default ServicesScreen;

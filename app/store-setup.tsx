@@ -1,5 +1,3 @@
-import { EmptyScreen } from '@/components/EmptyScreen';
+import { StoreSetupScreen } from '@/features/store-setup/StoreSetupScreen';
 
-export default function StoreSetupScreen() {
-  return <EmptyScreen />;
-}
+export default StoreSetupScreen;

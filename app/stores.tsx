@@ -1,5 +1,3 @@
-import { EmptyScreen } from '@/components/EmptyScreen';
+import { StoresScreen } from '@/features/stores/StoresScreen';
 
-export default function StoresScreen() {
-  return <EmptyScreen title="Магазины" />;
-}
+export default StoresScreen;

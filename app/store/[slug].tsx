@@ -1,5 +1,3 @@
-import { EmptyScreen } from '@/components/EmptyScreen';
+import { StoreScreen } from '@/features/store/StoreScreen';
 
-export default function StoreScreen() {
-  return <EmptyScreen />;
-}
+export default StoreScreen;

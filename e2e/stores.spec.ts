@@ -1,0 +1,237 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+
+import type { Locator, Page } from '@playwright/test';
+
+import {
+  animationsSettled,
+  apiCall,
+  apiLogin,
+  DEMO,
+  expect,
+  newUser,
+  storeSession,
+  test,
+} from './fixtures';
+
+const SHOTS = 'e2e/.artifacts/stores';
+mkdirSync(SHOTS, { recursive: true });
+
+const button = (scope: Page | Locator, name: string | RegExp) =>
+  scope.getByRole('button', { name, exact: true });
+
+/** A store card: its label begins with the kind's tag and the city, then the name. */
+const storeCard = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^(МАГАЗИН|УСЛУГИ), [^,]*, ${name}`) });
+
+const storeCards = (page: Page) => page.getByRole('button', { name: /^(МАГАЗИН|УСЛУГИ), / });
+
+/** The whole screen: its list scrolls inside a fixed frame, so the window is made tall for it. */
+async function tallShot(page: Page, name: string) {
+  const size = page.viewportSize();
+  await page.setViewportSize({ width: size?.width ?? 412, height: 2600 });
+  await animationsSettled(page);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (size) await page.setViewportSize(size);
+}
+
+async function chooseCity(page: Page, city: string) {
+  await button(page, /^Город: /)
+    .first()
+    .click();
+  await page.getByRole('radio', { name: city, exact: true }).click();
+  await expect(page.getByText('Где будем искать?')).toHaveCount(0);
+  await animationsSettled(page);
+  await expect(button(page, `Город: ${city}`).first()).toBeVisible();
+}
+
+test('the stores list finds a store by a word of its description, in any letter case', async ({
+  page,
+}) => {
+  await page.goto('/stores');
+  await expect(page.getByText('Магазины Брусвана', { exact: true })).toBeVisible();
+  // All cities are chosen at first: the goods stores of every city are listed, no services page.
+  await expect(storeCard(page, 'Техно Точка')).toBeVisible();
+  await expect(storeCard(page, 'Дом и уют')).toBeVisible();
+  await expect(storeCard(page, 'Малыш и мама')).toBeVisible();
+  await expect(storeCard(page, 'Мастер Сергей')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/stores-all-cities.png` });
+
+  const search = page.getByPlaceholder('Найти магазин');
+  await search.fill('ГАРАНТИЯ');
+  await expect(storeCard(page, 'Техно Точка')).toBeVisible();
+  await expect(storeCards(page)).toHaveCount(1);
+  await page.screenshot({ path: `${SHOTS}/stores-search.png` });
+
+  // The city narrows the same loaded list; the text typed stays.
+  await chooseCity(page, 'Макеевка');
+  await expect(search).toHaveValue('ГАРАНТИЯ');
+  await expect(
+    page.getByText('Пока нет магазинов в городе Макеевка', { exact: true }),
+  ).toBeVisible();
+  await search.fill('');
+  await expect(storeCard(page, 'Дом и уют')).toBeVisible();
+  await expect(storeCards(page)).toHaveCount(1);
+});
+
+test('a buyer opens a store, writes a review and sees it marked as theirs', async ({ page }) => {
+  const buyer = await newUser({ name: `Отзывчивый ${randomBytes(2).toString('hex')}` });
+  await storeSession(page, buyer.token);
+  await page.goto('/stores');
+  await storeCard(page, 'Техно Точка').click();
+  await expect(page).toHaveURL(/\/store\/techno-tochka$/);
+  await expect(page.getByText('МАГАЗИН НА БРУСВАНЕ', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Товары · \d+$/)).toBeVisible();
+  await expect(page.getByText('Ваша оценка', { exact: true })).toBeVisible();
+  // Signed in, the number is offered and no sign-in prompt is.
+  await expect(button(page, /^Позвонить /)).toBeVisible();
+  await expect(button(page, 'Войти, чтобы увидеть номер')).toHaveCount(0);
+
+  // Too short a text is refused before anything is sent.
+  const text = page.getByLabel('Текст отзыва');
+  await page.getByRole('radio', { name: '4 из 5' }).click();
+  await text.fill('  Хорошо  ');
+  await button(page, 'Опубликовать отзыв').click();
+  const check = page.getByRole('alertdialog', { name: 'Проверьте отзыв' });
+  await expect(check.getByText('Поставьте оценку и напишите минимум 10 символов.')).toBeVisible();
+  await button(check, 'OK').click();
+  await expect(text).toHaveValue('  Хорошо  ');
+
+  const words = 'Ноутбук проверили при мне, продавец всё объяснил.';
+  await text.fill(words);
+  await button(page, 'Опубликовать отзыв').click();
+  const thanks = page.getByRole('alertdialog', { name: 'Спасибо' });
+  await expect(thanks.getByText('Ваш отзыв опубликован.')).toBeVisible();
+  await button(thanks, 'OK').click();
+
+  await expect(page.getByText(`${buyer.name} · ваш отзыв`, { exact: true })).toBeVisible();
+  await expect(page.getByText(words, { exact: true }).first()).toBeVisible();
+  // The form comes back filled with the review, ready to be rewritten.
+  await expect(text).toHaveValue(words);
+  await expect(page.getByRole('radio', { name: '4 из 5' })).toHaveAttribute('aria-checked', 'true');
+  await tallShot(page, 'store-reviews');
+});
+
+test('a guest on a store page is asked to sign in for the number', async ({ page }) => {
+  await page.goto('/store/techno-tochka');
+  await button(page, 'Войти, чтобы увидеть номер').click();
+  const dialog = page.getByRole('alertdialog', { name: 'Нужен вход' });
+  await expect(
+    dialog.getByText('Войдите или зарегистрируйтесь, чтобы увидеть номер магазина.'),
+  ).toBeVisible();
+  await expect(page.getByText('Войдите, чтобы оставить отзыв.', { exact: true })).toBeVisible();
+  await button(dialog, 'Войти').click();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('a new services page waits for moderation, is approved and then found on the services screen', async ({
+  page,
+  context,
+}) => {
+  const owner = await newUser({ name: 'Мастер Оксана' });
+  const word = `Ногти${randomBytes(3).toString('hex')}`;
+  const name = `Салон ${word}`;
+  await storeSession(page, owner.token);
+  await page.goto('/store-setup?kind=services');
+  await expect(page.getByText('Создайте свою страницу', { exact: true })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Услуги' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { name: 'Выезд и приём' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+
+  await page.getByLabel('Название', { exact: true }).fill(name);
+  await page.getByLabel('Направление', { exact: true }).fill('Красота, маникюр');
+  await page.getByRole('radio', { name: 'У исполнителя' }).click();
+  await page.getByLabel('Описание', { exact: true }).fill('Маникюр, педикюр и уход за руками.');
+  await page.getByLabel('Адрес или территория работы', { exact: true }).fill('ул. Артёма, 80');
+  await page.getByLabel('Телефон', { exact: true }).fill('8 (949) 123-45-67');
+  await page.getByLabel('График работы', { exact: true }).fill('Ежедневно, 9:00–19:00');
+
+  // With all cities chosen the form asks for a city, after the fields have passed.
+  await button(page, 'Создать витрину').click();
+  const city = page.getByRole('alertdialog', { name: 'Укажите город' });
+  await expect(city.getByText('Выберите город для витрины.')).toBeVisible();
+  await button(city, 'OK').click();
+  await chooseCity(page, 'Донецк');
+  await tallShot(page, 'setup-form');
+
+  await button(page, 'Создать витрину').click();
+  const sent = page.getByRole('alertdialog', { name: 'Витрина отправлена на проверку' });
+  await expect(sent).toBeVisible();
+  await button(sent, 'Понятно').click();
+  await expect(page).toHaveURL(/\/store-setup/);
+  await expect(page.getByText('Настройте витрину', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Витрина на проверке. Покупатели увидят её после одобрения модератором.'),
+  ).toBeVisible();
+  await expect(button(page, 'Сохранить изменения')).toBeVisible();
+  await tallShot(page, 'setup-pending');
+
+  // Waiting for moderation, it is not on the services screen, not even for its owner.
+  await page.goto('/services');
+  await page.getByPlaceholder('Что нужно сделать?').fill(word);
+  await expect(
+    page.getByText('Подходящих витрин пока нет. Попробуйте другой запрос или город.'),
+  ).toBeVisible();
+
+  // The moderator approves it on the stand-in's moderation page.
+  const staff = await apiLogin(DEMO.moderator);
+  const { url } = await apiCall<{ url: string }>(
+    'POST',
+    '/api/auth/mobile/admin-link',
+    undefined,
+    staff,
+  );
+  const moderation = await context.newPage();
+  await moderation.goto(url);
+  const entry = moderation.locator('.card', { hasText: name });
+  await expect(entry).toContainText('(услуги), Донецк');
+  await entry.getByRole('button', { name: 'Одобрить' }).click();
+  await expect(moderation.locator('.card', { hasText: name })).toHaveCount(0);
+  await moderation.close();
+
+  await page.reload();
+  await page.getByPlaceholder('Что нужно сделать?').fill(word.toLowerCase());
+  await expect(storeCard(page, name)).toBeVisible();
+  await expect(page.getByText('Показано витрин: 1 из 1', { exact: true })).toBeVisible();
+  await storeCard(page, name).click();
+  await expect(page.getByText('МАСТЕР / САЛОН', { exact: true })).toBeVisible();
+  await expect(page.getByText('Исполнитель', { exact: true })).toBeVisible();
+});
+
+test('the chip "Красота" narrows both the providers and the single services', async ({ page }) => {
+  await page.goto('/services');
+  await expect(page.getByText('Найдите того, кто поможет', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Показано витрин: 4 из \d+$/)).toBeVisible();
+  await expect(button(page, /^Посмотреть все \(\d+\)$/)).toBeVisible();
+  const allOffers = Number(
+    (await page.getByText(/^Показано услуг: \d+$/).textContent())?.replace(/\D/g, ''),
+  );
+  expect(allOffers).toBeGreaterThan(2);
+  await tallShot(page, 'services');
+
+  await button(page, /^Посмотреть все/).click();
+  await expect(button(page, 'Свернуть витрины')).toBeVisible();
+
+  await page.getByRole('radio', { name: 'Красота', exact: true }).click();
+  await expect(page.getByRole('radio', { name: 'Красота', exact: true })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(storeCard(page, 'Студия красоты «Лилия»')).toBeVisible();
+  await expect(storeCard(page, 'Мастер Сергей')).toHaveCount(0);
+  // The chip folds the providers back; few enough match that there is nothing to expand.
+  await expect(button(page, 'Свернуть витрины')).toHaveCount(0);
+  const beauty = Number(
+    (await page.getByText(/^Показано услуг: \d+$/).textContent())?.replace(/\D/g, ''),
+  );
+  expect(beauty).toBeGreaterThan(0);
+  expect(beauty).toBeLessThan(allOffers);
+  await expect(page.getByRole('button', { name: /^Маникюр с покрытием гель-лак, / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Ремонт квартир под ключ, / })).toHaveCount(0);
+  await tallShot(page, 'services-beauty');
+
+  await page.getByRole('radio', { name: 'Все', exact: true }).click();
+  await expect(page.getByText(`Показано услуг: ${allOffers}`, { exact: true })).toBeVisible();
+});

@@ -1,0 +1,106 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CityPicker } from '@/components/CityPicker';
+import { FormField } from '@/components/FormField';
+import { colors } from '@/core/theme';
+
+import { ChoiceRow } from './ChoiceRow';
+import {
+  ADDRESS_MAX_LENGTH,
+  DESCRIPTION_MAX_LENGTH,
+  HOURS_MAX_LENGTH,
+  NAME_MAX_LENGTH,
+  SERVICE_MODES,
+  type SetupForm,
+  type SetupKind,
+  SPECIALTY_MAX_LENGTH,
+} from './setupRules';
+
+type Props = {
+  kind: SetupKind;
+  form: SetupForm;
+  change(field: keyof SetupForm): (value: string) => void;
+};
+
+const MODE_OPTIONS = SERVICE_MODES.map((mode) => ({ value: mode, label: mode }));
+
+/** The store's fields in the order the form shows them; two only for a services page. */
+export function SetupFields({ kind, form, change }: Props) {
+  const services = kind === 'services';
+  return (
+    <>
+      <FormField
+        label="Название"
+        value={form.name}
+        onChangeText={change('name')}
+        maxLength={NAME_MAX_LENGTH}
+        placeholder={services ? 'Например: Салон RONNA' : 'Например: Магазин Автомир'}
+      />
+      {services ? (
+        <>
+          <FormField
+            label="Направление"
+            value={form.specialty}
+            onChangeText={change('specialty')}
+            maxLength={SPECIALTY_MAX_LENGTH}
+            placeholder="Красота, ремонт, перевозки…"
+          />
+          <View style={styles.block}>
+            <Text style={styles.label}>Формат работы</Text>
+            <ChoiceRow
+              label="Формат работы"
+              layout="rows"
+              options={MODE_OPTIONS}
+              value={form.serviceMode}
+              onChange={change('serviceMode')}
+            />
+          </View>
+        </>
+      ) : null}
+      <FormField
+        label="Описание"
+        value={form.description}
+        onChangeText={change('description')}
+        maxLength={DESCRIPTION_MAX_LENGTH}
+        multiline
+        textAlignVertical="top"
+        placeholder="Что вы предлагаете и чем полезны покупателям"
+      />
+      <View style={styles.block}>
+        <Text style={styles.label}>Город</Text>
+        <View style={styles.city}>
+          <CityPicker allowAll={false} />
+        </View>
+      </View>
+      <FormField
+        label="Адрес или территория работы"
+        value={form.address}
+        onChangeText={change('address')}
+        maxLength={ADDRESS_MAX_LENGTH}
+        placeholder="ул. Артёма, 80 или выезд по городу"
+      />
+      <FormField
+        label="Телефон"
+        value={form.phone}
+        onChangeText={change('phone')}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        placeholder="+7 949 123-45-67"
+      />
+      <FormField
+        label="График работы"
+        value={form.hours}
+        onChangeText={change('hours')}
+        maxLength={HOURS_MAX_LENGTH}
+        placeholder="Ежедневно, 9:00–19:00"
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 6 },
+  label: { fontSize: 13, fontWeight: '800', color: colors.ink },
+  city: { flexDirection: 'row' },
+});

@@ -1,0 +1,433 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Pressable, Text } from 'react-native';
+
+import { AuthProvider, SESSION_KEY, useAuth } from '@/core/auth';
+import { setAuthToken } from '@/core/session';
+import { colors } from '@/core/theme';
+import { showAlert } from '@/platform/alert';
+import { LocationProvider, SELECTED_CITY_KEY } from '@/state/LocationProvider';
+import { unreadableTexts } from '@/test/contrast';
+import { type FakeReply, type FakeRequest, installFakeServer } from '@/test/fakeHttp';
+import { fakeSecureStorage, fakeStorage } from '@/test/fakes/memoryStorage';
+import { enterText } from '@/test/host';
+import { startPress } from '@/test/press';
+
+import { StoreSetupScreen } from './StoreSetupScreen';
+
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/state/MessagesProvider', () => ({ useMessages: () => ({ unreadTotal: 0 }) }));
+
+const server = installFakeServer();
+
+const OWNER = {
+  id: 'u-owner',
+  name: 'Алина',
+  email: 'a@mail.ru',
+  phone: '+7 949 000-00-00',
+  role: 'user',
+};
+
+const GOODS = {
+  id: 's-goods',
+  slug: 'avtomir',
+  kind: 'goods',
+  name: 'Магазин Автомир',
+  description: 'Запчасти, масла и аксессуары',
+  city: 'Донецк',
+  address: 'ул. Артёма, 80',
+  phone: '8 (949) 123-45-67',
+  hours: 'Ежедневно, 9:00–19:00',
+  specialty: '',
+  serviceMode: '',
+  status: 'approved',
+  isOwner: true,
+};
+const SERVICES = {
+  ...GOODS,
+  id: 's-serv',
+  slug: 'ronna',
+  kind: 'services',
+  name: 'Салон RONNA',
+  description: 'Стрижки, окрашивание и уход',
+  specialty: 'Красота',
+  serviceMode: 'У исполнителя',
+  status: 'pending',
+};
+const OTHERS = { ...GOODS, id: 's-other', name: 'Чужой магазин', isOwner: false };
+
+function Where() {
+  const params = useLocalSearchParams();
+  return <Text>{`at:${usePathname()} ${JSON.stringify(params)}`}</Text>;
+}
+
+function SignIn() {
+  const { login } = useAuth();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="sign in"
+      onPress={() => void login('a@mail.ru', 'secret').catch(() => {})}
+    />
+  );
+}
+
+function Layout() {
+  return (
+    <AuthProvider>
+      <LocationProvider>
+        <SignIn />
+        <Stack screenOptions={{ headerShown: false }} />
+      </LocationProvider>
+    </AuthProvider>
+  );
+}
+
+type Handler = FakeReply | ((request: FakeRequest) => FakeReply | Promise<FakeReply>);
+
+async function openSetup(
+  stores: Handler,
+  { url = '/store-setup', signedIn = true, city = 'Донецк' } = {},
+) {
+  fakeStorage.data.set(SELECTED_CITY_KEY, city);
+  if (signedIn) fakeSecureStorage.data.set(SESSION_KEY, 'tok-owner');
+  server
+    .on('GET', '/api/me', signedIn ? { json: { user: OWNER } } : { status: 401, json: {} })
+    .on('POST', '/api/auth/login', { json: { user: OWNER, sessionToken: 'tok-owner' } })
+    .on('GET', '/api/stores', stores);
+  await renderRouter(
+    { _layout: Layout, 'store-setup': StoreSetupScreen, login: Where, 'store/[slug]': Where },
+    { initialUrl: url },
+  );
+  await act(async () => {});
+  await waitFor(() => expect(screen.queryByLabelText('Загрузка')).toBeNull());
+}
+
+const alerts = () => jest.mocked(showAlert).mock.calls;
+async function answerAlert(text: string) {
+  const button = alerts()
+    .at(-1)?.[2]
+    ?.find((b) => b.text === text);
+  if (!button) throw new Error(`no alert button "${text}"`);
+  await act(async () => button.onPress?.());
+}
+const press = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const value = (label: string) => screen.getByLabelText(label).props.value as string;
+const type = (label: string, text: string) => enterText(screen.getByLabelText(label), text);
+const chosen = (name: string) => screen.getByRole('radio', { name, checked: true });
+const saves = () =>
+  server.calls.filter((c) => c.method !== 'GET' && c.path.startsWith('/api/stores'));
+
+async function fillValid() {
+  await type('Название', '  Лавка мастера  ');
+  await type('Описание', 'Ремонт обуви и сумок, быстро.');
+  await type('Адрес или территория работы', 'ул. Артёма, 80');
+  await type('Телефон', '8 (949) 123-45-67');
+  await type('График работы', 'Пн–Сб');
+}
+
+beforeEach(() => jest.mocked(showAlert).mockClear());
+afterEach(() => setAuthToken(''));
+
+test('signed out: the prompt leads to the login, and nothing is asked of the server', async () => {
+  await openSetup({ json: { stores: [] } }, { signedIn: false });
+  expect(screen.getByText('Моя витрина')).toBeTruthy();
+  expect(screen.getByText('Сначала войдите')).toBeTruthy();
+  expect(
+    screen.getByText('Создание магазина и страницы услуг доступно после подтверждения e-mail.'),
+  ).toBeTruthy();
+  expect(server.callsTo('GET', '/api/stores')).toHaveLength(0);
+  await press('Войти или зарегистрироваться');
+  expect(await screen.findByText(/^at:\/login/)).toBeTruthy();
+});
+
+describe('the form', () => {
+  test('without a kind the goods store is edited; another owner’s store is ignored', async () => {
+    await openSetup({ json: { stores: [OTHERS, SERVICES, GOODS] } });
+    expect(chosen('Магазин товаров')).toBeTruthy();
+    expect(screen.getByText('Настройте витрину')).toBeTruthy();
+    expect(value('Название')).toBe('Магазин Автомир');
+    expect(value('Телефон')).toBe('8 (949) 123-45-67');
+    expect(screen.getByLabelText('Название').props.placeholder).toBe('Например: Магазин Автомир');
+    // Services fields belong to a services page only.
+    expect(screen.queryByLabelText('Направление')).toBeNull();
+    expect(screen.queryByText('Формат работы')).toBeNull();
+    expect(screen.queryByText(/^Витрина (на проверке|скрыта)/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Сохранить изменения' })).toBeTruthy();
+  });
+
+  test('a services page waiting for moderation: the notice, its values and its format', async () => {
+    await openSetup({ json: { stores: [GOODS, SERVICES] } }, { url: '/store-setup?kind=services' });
+    expect(chosen('Услуги')).toBeTruthy();
+    expect(
+      screen.getByText('Витрина на проверке. Покупатели увидят её после одобрения модератором.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Настройте витрину')).toBeTruthy();
+    expect(value('Название')).toBe('Салон RONNA');
+    expect(value('Направление')).toBe('Красота');
+    expect(chosen('У исполнителя')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Сохранить изменения' })).toBeTruthy();
+    expect(unreadableTexts(colors.cream)).toEqual([]);
+  });
+
+  test('a hidden store says so', async () => {
+    await openSetup({ json: { stores: [{ ...GOODS, status: 'hidden' }] } });
+    expect(
+      screen.getByText('Витрина скрыта. Уточните причину у администрации Брусвана.'),
+    ).toBeTruthy();
+  });
+
+  test('switching the kind replaces what was typed by the other store, or by the defaults', async () => {
+    await openSetup({ json: { stores: [GOODS] } });
+    await type('Название', 'Черновик');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Услуги' }));
+    expect(screen.getByText('Создайте свою страницу')).toBeTruthy();
+    expect(value('Название')).toBe('');
+    expect(value('Описание')).toBe('');
+    expect(value('Телефон')).toBe(OWNER.phone);
+    expect(chosen('Выезд и приём')).toBeTruthy();
+    expect(screen.getByLabelText('Название').props.placeholder).toBe('Например: Салон RONNA');
+    expect(screen.getByRole('button', { name: 'Создать витрину' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Магазин товаров' }));
+    expect(value('Название')).toBe('Магазин Автомир');
+  });
+
+  test('signing in from the prompt shows the create form at once, then the own store', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await openSetup(
+      async () => {
+        await held;
+        return { json: { stores: [GOODS] } };
+      },
+      { signedIn: false },
+    );
+    await press('sign in');
+    expect(await screen.findByText('Создайте свою страницу')).toBeTruthy();
+    expect(value('Телефон')).toBe(OWNER.phone);
+    await act(async () => release());
+    expect(await screen.findByText('Настройте витрину')).toBeTruthy();
+    expect(value('Название')).toBe('Магазин Автомир');
+  });
+});
+
+describe('the checks, in order, before anything is sent', () => {
+  test.each([
+    [
+      'a description of 19 characters',
+      'Описание',
+      ` ${'а'.repeat(19)} `,
+      'Донецк',
+      'Проверьте данные',
+    ],
+    ['a phone of 10 digits', 'Телефон', '+7 949 123-45-6', 'Донецк', 'Проверьте данные'],
+    ['an empty city once the fields pass', 'Название', 'Лавка', '', 'Укажите город'],
+  ])('%s', async (_, label, text, city, title) => {
+    await openSetup({ json: { stores: [] } }, { city });
+    await fillValid();
+    await type(label, text);
+    await press('Создать витрину');
+    expect(alerts().at(-1)?.[0]).toBe(title);
+    expect(saves()).toHaveLength(0);
+    expect(value(label)).toBe(text);
+  });
+
+  test('the texts of the two alerts', async () => {
+    await openSetup({ json: { stores: [] } }, { city: '' });
+    await press('Создать витрину');
+    await fillValid();
+    await press('Создать витрину');
+    expect(alerts()).toEqual([
+      [
+        'Проверьте данные',
+        'Заполните название, описание от 20 символов, адрес или территорию работы, телефон и график.',
+      ],
+      ['Укажите город', 'Выберите город для витрины.'],
+    ]);
+  });
+});
+
+describe('saving', () => {
+  test('a new store waiting for moderation: the body, the notice alert, then edit mode', async () => {
+    await openSetup({ json: { stores: [] } });
+    server.on('POST', '/api/stores', (request) => ({
+      json: {
+        store: {
+          ...GOODS,
+          ...(request.body as object),
+          id: 's-new',
+          status: 'pending',
+          isOwner: false,
+        },
+      },
+    }));
+    await fillValid();
+    await press('Создать витрину');
+    expect(saves().map((c) => [c.method, c.path, c.body])).toEqual([
+      [
+        'POST',
+        '/api/stores',
+        {
+          kind: 'goods',
+          name: 'Лавка мастера',
+          description: 'Ремонт обуви и сумок, быстро.',
+          city: 'Донецк',
+          address: 'ул. Артёма, 80',
+          phone: '8 (949) 123-45-67',
+          hours: 'Пн–Сб',
+          specialty: '',
+          serviceMode: 'Выезд и приём',
+          accent: '#ff6b00',
+          theme: 'orange',
+        },
+      ],
+    ]);
+    expect(alerts().at(-1)).toEqual([
+      'Витрина отправлена на проверку',
+      'После одобрения модератором витрина появится в каталоге. Статус можно проверить здесь, в настройках витрины.',
+      [{ text: 'Понятно' }],
+    ]);
+    expect(screen.getByText('Настройте витрину')).toBeTruthy();
+    expect(
+      screen.getByText('Витрина на проверке. Покупатели увидят её после одобрения модератором.'),
+    ).toBeTruthy();
+    expect(value('Название')).toBe('Лавка мастера');
+
+    // The next save changes the store just made.
+    server.on('PATCH', '/api/stores/s-new', {
+      json: { store: { ...GOODS, id: 's-new', status: 'pending' } },
+    });
+    await press('Сохранить изменения');
+    expect(saves().map((c) => [c.method, c.path])).toEqual([
+      ['POST', '/api/stores'],
+      ['PATCH', '/api/stores/s-new'],
+    ]);
+  });
+
+  test.each([
+    [
+      'an update',
+      [GOODS],
+      'Сохранить изменения',
+      'PATCH',
+      '/api/stores/s-goods',
+      'Витрина обновлена',
+    ],
+    ['a create', [], 'Создать витрину', 'POST', '/api/stores', 'Витрина создана'],
+  ])(
+    '%s the server approved at once offers "Открыть", in place of this screen',
+    async (_, stores, button, method, path, title) => {
+      await openSetup({ json: { stores } });
+      server.on(method, path, { json: { store: { ...GOODS, slug: 'lavka', status: 'approved' } } });
+      if (stores.length === 0) await fillValid();
+      await press(button);
+      expect(alerts().at(-1)?.slice(0, 2)).toEqual([
+        title,
+        'Витрина доступна покупателям. Теперь можно добавлять предложения.',
+      ]);
+      expect(
+        alerts()
+          .at(-1)?.[2]
+          ?.map((b) => b.text),
+      ).toEqual(['Открыть']);
+      await answerAlert('Открыть');
+      expect(await screen.findByText('at:/store/lavka {"slug":"lavka"}')).toBeTruthy();
+      expect(screen.queryByText('Моя витрина')).toBeNull();
+    },
+  );
+
+  test.each([
+    [
+      'a refusal with a message',
+      { status: 409, json: { error: 'У вас уже есть витрина этого типа.' } },
+      'У вас уже есть витрина этого типа.',
+    ],
+    [
+      'a 500 with an HTML body',
+      { status: 500, text: '<html>Bad Gateway</html>' },
+      'Не удалось выполнить запрос.',
+    ],
+  ])('%s: "Не получилось" and every field as typed', async (_, reply, message) => {
+    await openSetup({ json: { stores: [] } });
+    server.on('POST', '/api/stores', reply);
+    await fillValid();
+    await press('Создать витрину');
+    expect(alerts().at(-1)).toEqual(['Не получилось', message]);
+    expect(value('Название')).toBe('  Лавка мастера  ');
+    expect(value('Телефон')).toBe('8 (949) 123-45-67');
+    expect(screen.getByRole('button', { name: 'Создать витрину' })).toBeTruthy();
+  });
+
+  test('a saved services page whose reply leaves out the kind stays the page being edited', async () => {
+    await openSetup({ json: { stores: [] } }, { url: '/store-setup?kind=services' });
+    server.on('POST', '/api/stores', {
+      json: { store: { id: 's-new', slug: 'lavka', name: 'Лавка мастера', status: 'pending' } },
+    });
+    await fillValid();
+    await press('Создать витрину');
+    expect(screen.getByText('Настройте витрину')).toBeTruthy();
+    expect(chosen('Услуги')).toBeTruthy();
+    expect(value('Название')).toBe('Лавка мастера');
+  });
+
+  test('a 200 that says nothing of the store: the list is read again to learn what happened', async () => {
+    let round = 0;
+    await openSetup(() => {
+      round += 1;
+      return { json: { stores: round === 1 ? [] : [{ ...GOODS, status: 'pending' }] } };
+    });
+    server.on('POST', '/api/stores', { text: 'ok' });
+    await fillValid();
+    await press('Создать витрину');
+    expect(alerts().at(-1)).toEqual(['Не получилось', 'Попробуйте ещё раз.']);
+    expect(server.callsTo('GET', '/api/stores')).toHaveLength(2);
+    expect(screen.getByText('Настройте витрину')).toBeTruthy();
+  });
+
+  test('while saving the button is off, and a second press sends nothing', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await openSetup({ json: { stores: [GOODS] } });
+    server.on('PATCH', '/api/stores/s-goods', async () => {
+      await held;
+      return { json: { store: { ...GOODS, status: 'pending' } } };
+    });
+    const { done } = await startPress('Сохранить изменения');
+    const button = screen.getByRole('button', { name: 'Сохранить изменения' });
+    expect(button.props.accessibilityState?.disabled ?? button.props['aria-disabled']).toBeTruthy();
+    await fireEvent.press(button);
+    await act(async () => release());
+    await done;
+    expect(saves()).toHaveLength(1);
+  });
+});
+
+describe('own stores that cannot be read: the alert, and the form to create', () => {
+  test.each([
+    ['a 500 with an HTML body', { status: 500, text: '<html><body>Bad Gateway</body></html>' }],
+    ['a 200 that is not JSON', { text: 'stores ok' }],
+    ['a 200 whose list is null', { json: { stores: null } }],
+    ['no connection', { status: 0 } as FakeReply],
+  ])('%s', async (_, reply) => {
+    await openSetup(reply.status === 0 ? () => Promise.reject(new TypeError('offline')) : reply);
+    expect(alerts()).toEqual([
+      ['Не удалось загрузить витрины', 'Проверьте интернет и попробуйте ещё раз.'],
+    ]);
+    expect(screen.getByText('Создайте свою страницу')).toBeTruthy();
+    await type('Название', 'Своё название');
+    expect(value('Название')).toBe('Своё название');
+  });
+
+  test('entries of the wrong type are skipped and wrong-typed fields read as empty', async () => {
+    await openSetup({
+      json: {
+        stores: [null, 'Автомир', { ...GOODS, name: 42, description: null, isOwner: 'true' }],
+      },
+    });
+    expect(alerts()).toEqual([]);
+    expect(screen.getByText('Настройте витрину')).toBeTruthy();
+    expect(value('Название')).toBe('42');
+    expect(value('Описание')).toBe('');
+  });
+});

@@ -1,0 +1,117 @@
+import { useRouter } from 'expo-router';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { PageHeader } from '@/components/PageHeader';
+import { SubmitButton } from '@/components/SubmitButton';
+import { colors, radius } from '@/core/theme';
+import { KeyboardAvoidingArea } from '@/platform/keyboardAvoiding';
+
+import { ChoiceRow } from './ChoiceRow';
+import { SetupFields } from './SetupFields';
+import { type SetupKind, statusNotice } from './setupRules';
+import { useStoreSetup } from './useStoreSetup';
+
+const KINDS: { value: SetupKind; label: string }[] = [
+  { value: 'goods', label: 'Магазин товаров' },
+  { value: 'services', label: 'Услуги' },
+];
+
+export function StoreSetupScreen() {
+  const router = useRouter();
+  const setup = useStoreSetup();
+
+  if (setup.loading) {
+    return (
+      <SafeAreaView style={styles.screen} edges={['top']}>
+        <ActivityIndicator
+          size="large"
+          color={colors.orange}
+          style={styles.spinner}
+          accessibilityLabel="Загрузка"
+        />
+      </SafeAreaView>
+    );
+  }
+
+  if (!setup.signedIn) {
+    return (
+      <SafeAreaView style={styles.screen} edges={['top']}>
+        <PageHeader title="Моя витрина" back />
+        <View style={styles.prompt}>
+          <Text style={styles.title} accessibilityRole="header">
+            Сначала войдите
+          </Text>
+          <Text style={styles.text}>
+            Создание магазина и страницы услуг доступно после подтверждения e-mail.
+          </Text>
+          <SubmitButton
+            label="Войти или зарегистрироваться"
+            busy={false}
+            onPress={() => router.push('/login')}
+          />
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  const notice = statusNotice(setup.current);
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <PageHeader title="Моя витрина" back />
+      <KeyboardAvoidingArea style={styles.area}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={styles.eyebrow}>ДЛЯ БИЗНЕСА И МАСТЕРОВ</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {setup.current ? 'Настройте витрину' : 'Создайте свою страницу'}
+          </Text>
+          <Text style={styles.text}>
+            Покупатели увидят ваши контакты, график и все опубликованные предложения.
+          </Text>
+          {notice ? (
+            <View style={styles.notice} role="status">
+              <Text style={styles.noticeText}>{notice}</Text>
+            </View>
+          ) : null}
+          <ChoiceRow<SetupKind>
+            label="Тип витрины"
+            layout="switch"
+            options={KINDS}
+            value={setup.kind}
+            onChange={setup.setKind}
+          />
+          <SetupFields kind={setup.kind} form={setup.form} change={setup.change} />
+          <SubmitButton
+            label={setup.current ? 'Сохранить изменения' : 'Создать витрину'}
+            busy={setup.saving}
+            onPress={setup.submit}
+          />
+          <Text style={styles.note}>
+            Логотип и расширенное оформление можно добавить в веб-версии. Объявления проходят общую
+            модерацию.
+          </Text>
+        </ScrollView>
+      </KeyboardAvoidingArea>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.cream },
+  spinner: { flex: 1 },
+  area: { flex: 1 },
+  prompt: { padding: 20, gap: 14 },
+  content: { padding: 16, paddingBottom: 40, gap: 14 },
+  eyebrow: { fontSize: 11, fontWeight: '900', letterSpacing: 1.3, color: colors.orangeText },
+  title: { fontSize: 26, fontWeight: '900', color: colors.ink },
+  text: { fontSize: 15, lineHeight: 21, color: colors.muted },
+  notice: {
+    backgroundColor: colors.orangeSoft,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.orange,
+    padding: 14,
+  },
+  noticeText: { fontSize: 14, lineHeight: 20, fontWeight: '700', color: colors.ink },
+  note: { fontSize: 13, lineHeight: 19, color: colors.muted, textAlign: 'center' },
+});

@@ -1,0 +1,115 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ListingCard } from '@/components/ListingCard';
+import { PageHeader } from '@/components/PageHeader';
+import { ScreenState } from '@/components/ScreenState';
+import { colors } from '@/core/theme';
+import { showAlert } from '@/platform/alert';
+import { KeyboardAvoidingArea } from '@/platform/keyboardAvoiding';
+import { openUrl } from '@/platform/links';
+
+import { ReviewsSection } from './ReviewsSection';
+import { StoreHead } from './StoreHead';
+import { pageTitle } from './storePageRules';
+import { useStorePage } from './useStorePage';
+
+const ignore = () => {};
+
+export function StoreScreen() {
+  const params = useLocalSearchParams<{ slug?: string | string[] }>();
+  const slug = (Array.isArray(params.slug) ? params.slug[0] : params.slug) ?? '';
+  const router = useRouter();
+  const page = useStorePage(slug);
+  const { store } = page;
+
+  if (page.loading || !store) {
+    return (
+      <SafeAreaView style={styles.screen} edges={['top']}>
+        <PageHeader title="Витрина" back />
+        {page.loading ? (
+          <ActivityIndicator
+            size="large"
+            color={colors.orange}
+            style={styles.spinner}
+            accessibilityLabel="Загрузка"
+          />
+        ) : (
+          <ScreenState
+            emoji="🏪"
+            title="Витрина не найдена"
+            text="Возможно, она временно скрыта."
+          />
+        )}
+      </SafeAreaView>
+    );
+  }
+
+  const askSignIn = () =>
+    showAlert('Нужен вход', 'Войдите или зарегистрируйтесь, чтобы увидеть номер магазина.', [
+      { text: 'Позже', style: 'cancel' },
+      { text: 'Войти', onPress: () => router.push('/login') },
+    ]);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <PageHeader title={pageTitle(store)} back />
+      {/* The review form stands at the foot: the keyboard must not cover it. */}
+      <KeyboardAvoidingArea style={styles.area}>
+        <FlatList
+          data={page.products}
+          numColumns={2}
+          keyExtractor={(item, index) => `${item.id}:${index}`}
+          renderItem={({ item }) => (
+            <View style={styles.cell}>
+              <ListingCard item={item} />
+            </View>
+          )}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+          ListHeaderComponent={
+            <StoreHead
+              store={store}
+              productsCount={page.products.length}
+              signedIn={page.signedIn}
+              onCall={() => void openUrl(`tel:${store.phone}`).catch(ignore)}
+              onSignIn={askSignIn}
+            />
+          }
+          ListEmptyComponent={
+            <ScreenState
+              emoji="📦"
+              title="Предложений пока нет"
+              text="Загляните в витрину немного позже."
+            />
+          }
+          ListFooterComponent={
+            <ReviewsSection
+              store={store}
+              reviews={page.reviews}
+              canReview={page.canReview}
+              signedIn={page.signedIn}
+              form={{
+                rating: page.rating,
+                text: page.text,
+                saving: page.saving,
+                onRate: page.setRating,
+                onChangeText: page.setText,
+                onSubmit: () => void page.submitReview(),
+              }}
+            />
+          }
+        />
+      </KeyboardAvoidingArea>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.cream },
+  spinner: { flex: 1 },
+  area: { flex: 1 },
+  content: { padding: 10, paddingBottom: 40 },
+  cell: { width: '50%', padding: 6 },
+});
