@@ -1,5 +1,3 @@
-import { EmptyScreen } from '@/components/EmptyScreen';
+import { ContactsScreen } from '@/features/guide/ContactsScreen';
 
-export default function ContactsScreen() {
-  return <EmptyScreen />;
-}
+export default ContactsScreen;

@@ -1,5 +1,3 @@
-import { EmptyScreen } from '@/components/EmptyScreen';
+import { GuideScreen } from '@/features/guide/GuideScreen';
 
-export default function GuideScreen() {
-  return <EmptyScreen />;
-}
+export default GuideScreen;

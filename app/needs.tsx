@@ -1,5 +1,3 @@
-import { EmptyScreen } from '@/components/EmptyScreen';
+import { NeedsScreen } from '@/features/needs/NeedsScreen';
 
-export default function NeedsScreen() {
-  return <EmptyScreen title="Мне нужно" />;
-}
+export default NeedsScreen;

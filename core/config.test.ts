@@ -1,7 +1,7 @@
 import type { ConfigContext } from 'expo/config';
 
 import appConfig from '@/app.config';
-import { normalizeOrigin } from '@/core/config';
+import { contactsFrom, normalizeOrigin } from '@/core/config';
 
 // Reserved names only (RFC 2606 / 6761): the default origin must never reach a real host.
 const RESERVED =
@@ -85,4 +85,61 @@ describe('app configuration', () => {
     expect(extra.apiUrl).toMatch(RESERVED);
     expect(extra.pushProjectId).not.toBe('');
   });
+});
+
+describe('the contact channels', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+  const build = () => appConfig({ config: {} } as ConfigContext).extra ?? {};
+
+  test('come from the environment, the Telegram handle without its at sign', () => {
+    process.env.BRUSVAN_CONTACT_MAX = 'https://max.ru/u/brusvan_help';
+    process.env.BRUSVAN_CONTACT_TELEGRAM = '@brusvan_help';
+    process.env.BRUSVAN_CONTACT_EMAIL = 'care@market.example.org';
+    const extra = build();
+    expect(extra).toMatchObject({
+      contactMax: 'https://max.ru/u/brusvan_help',
+      contactTelegram: 'brusvan_help',
+      contactEmail: 'care@market.example.org',
+    });
+    expect(contactsFrom(extra)).toEqual({
+      max: 'https://max.ru/u/brusvan_help',
+      telegram: 'brusvan_help',
+      email: 'care@market.example.org',
+    });
+  });
+
+  test('without the environment the build and the app use the same defaults', () => {
+    delete process.env.BRUSVAN_CONTACT_MAX;
+    delete process.env.BRUSVAN_CONTACT_TELEGRAM;
+    delete process.env.BRUSVAN_CONTACT_EMAIL;
+    const extra = build();
+    const fromBuild = contactsFrom(extra);
+    expect(contactsFrom({})).toEqual(fromBuild);
+    expect(new URL(fromBuild.max).hostname).toBe('max.ru');
+    expect(fromBuild.email).toMatch(/@([a-z0-9-]+\.)*example$/);
+  });
+
+  test.each([
+    ['BRUSVAN_CONTACT_MAX', 'http://max.ru/brusvan'],
+    ['BRUSVAN_CONTACT_MAX', 'https://max.ru.example.org/brusvan'],
+    ['BRUSVAN_CONTACT_MAX', 'max.ru/brusvan'],
+    ['BRUSVAN_CONTACT_TELEGRAM', 'https://t.me/brusvan'],
+    ['BRUSVAN_CONTACT_TELEGRAM', 'bru'],
+    ['BRUSVAN_CONTACT_EMAIL', 'help'],
+    ['BRUSVAN_CONTACT_EMAIL', 'help@brusvan.example?cc=x@evil.example'],
+  ])('%s=%s stops the build', (name, value) => {
+    process.env[name] = value;
+    expect(build).toThrow(new RegExp(`${name} is malformed`));
+  });
+
+  test.each([[{ contactMax: 3, contactTelegram: null, contactEmail: '' }], [{}]])(
+    'a build without usable values falls back to the defaults: %p',
+    (extra) => {
+      expect(contactsFrom(extra)).toEqual(contactsFrom({}));
+      expect(contactsFrom(extra).telegram).not.toBe('');
+    },
+  );
 });

@@ -3,7 +3,20 @@ import Constants from 'expo-constants';
 // Fallback when the build sets no origin: a reserved placeholder, never a real host.
 const DEFAULT_ORIGIN = 'https://brusvan.example';
 
-type Extra = { apiUrl?: unknown; pushProjectId?: unknown };
+// The contact channels' defaults when the build sets none, as in app.config.ts.
+const DEFAULT_CONTACTS: Contacts = {
+  max: 'https://max.ru/brusvan',
+  telegram: 'brusvan',
+  email: 'help@brusvan.example',
+};
+
+type Extra = {
+  apiUrl?: unknown;
+  pushProjectId?: unknown;
+  contactMax?: unknown;
+  contactTelegram?: unknown;
+  contactEmail?: unknown;
+};
 
 function extra(): Extra {
   const value: unknown = Constants.expoConfig?.extra;
@@ -20,3 +33,19 @@ export const API_URL: string = normalizeOrigin(extra().apiUrl);
 
 export const PUSH_PROJECT_ID: string =
   typeof extra().pushProjectId === 'string' ? (extra().pushProjectId as string) : '';
+
+/** The service's contact channels: the MAX profile link, the Telegram handle, the mailbox. */
+export type Contacts = { max: string; telegram: string; email: string };
+
+const setting = (value: unknown, fallback: string) =>
+  typeof value === 'string' && value !== '' ? value : fallback;
+
+export function contactsFrom(value: Extra): Contacts {
+  return {
+    max: setting(value.contactMax, DEFAULT_CONTACTS.max),
+    telegram: setting(value.contactTelegram, DEFAULT_CONTACTS.telegram).replace(/^@/, ''),
+    email: setting(value.contactEmail, DEFAULT_CONTACTS.email),
+  };
+}
+
+export const CONTACTS: Contacts = contactsFrom(extra());

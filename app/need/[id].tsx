@@ -1,5 +1,3 @@
-import { EmptyScreen } from '@/components/EmptyScreen';
+import { NeedScreen } from '@/features/need/NeedScreen';
 
-export default function NeedScreen() {
-  return <EmptyScreen />;
-}
+export default NeedScreen;

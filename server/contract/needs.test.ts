@@ -1,5 +1,10 @@
 /** @jest-environment ./server/testing/nodeEnvironment.js */
 import type { NeedFields } from '../../core/types';
+import {
+  NEED_DESCRIPTION_MAX_LENGTH,
+  NEED_TITLE_MAX_LENGTH,
+  OFFER_MESSAGE_MAX_LENGTH,
+} from '../../data/textLimits';
 import { MESSAGE_BAD_JSON, MESSAGE_SIGN_IN } from '../http/errors';
 import { decide } from '../services/moderation';
 import { type Contract, startContract } from '../testing/contract';
@@ -80,6 +85,22 @@ describe('publishing a need', () => {
 
     decide(live.server.ctx.db, 'need', id, true);
     expect(await listIds({}, null)).toContain(id);
+  });
+
+  test('the longest title and details the app lets one type are taken; one more is refused', async () => {
+    const owner = await person(live);
+    actAs(live, owner);
+    const longest = needBody({
+      title: 'я'.repeat(NEED_TITLE_MAX_LENGTH),
+      description: 'я'.repeat(NEED_DESCRIPTION_MAX_LENGTH),
+    });
+    expect((await api().createNeed(longest)).need?.title).toHaveLength(NEED_TITLE_MAX_LENGTH);
+    expect(
+      await failure(api().createNeed({ ...longest, title: `${longest.title}я` })),
+    ).toMatchObject({ status: 400 });
+    expect(
+      await failure(api().createNeed({ ...longest, description: `${longest.description}я` })),
+    ).toMatchObject({ status: 400 });
   });
 
   test('a need without a budget says so', async () => {
@@ -226,6 +247,17 @@ describe('need page and offers', () => {
     );
     expect(page.canOffer).toBe(offer);
     expect(page.need).toMatchObject({ id: needId, offersCount: 2, isOwner: who === 'owner' });
+  });
+
+  test('the longest offer the app lets one type is taken; one more is refused', async () => {
+    const { needId } = await ownerWith();
+    actAs(live, await person(live));
+    const message = 'я'.repeat(OFFER_MESSAGE_MAX_LENGTH);
+    await api().offerNeed(needId, offerBody({ message }));
+    expect(await failure(api().offerNeed(needId, offerBody({ message: `${message}я` })))).toEqual({
+      status: 400,
+      message: 'Предложение: от 10 до 1000 символов.',
+    });
   });
 
   test('an offer carries what the author reads, and sending again changes it', async () => {

@@ -98,20 +98,8 @@ export function categoryById(id: string): Category | undefined {
   return CATEGORIES.find((c) => c.id === id);
 }
 
-// Needs use a list of their own.
-export const NEED_CATEGORIES = [
-  'Авто',
-  'Недвижимость',
-  'Электроника',
-  'Для дома',
-  'Одежда и обувь',
-  'Запчасти',
-  'Хобби и отдых',
-  'Животные',
-  'Работа',
-  'Услуги',
-  'Другое',
-] as const;
+// Needs use a list of their own, shared with the app's form.
+export { NEED_CATEGORIES } from '../../data/needCategories';
 
 // The values the app's service-mode field offers.
 export const SERVICE_MODES: readonly string[] = serviceModeOptions.map(([value]) => value);

@@ -1,4 +1,9 @@
 import type { NeedFields, OfferFields } from '../../core/types';
+import {
+  NEED_DESCRIPTION_MAX_LENGTH,
+  NEED_TITLE_MAX_LENGTH,
+  OFFER_MESSAGE_MAX_LENGTH,
+} from '../../data/textLimits';
 import { NEED_CATEGORIES } from '../domain/categories';
 import { isCity } from '../domain/cities';
 import { type Body, bool, integer, phoneDigits, text } from '../http/body';
@@ -21,12 +26,12 @@ export function readNeedInput(body: Body): NeedInput {
   const title = text(body, 'title', {
     message: 'Заголовок запроса: от 5 до 100 символов.',
     min: 5,
-    max: 100,
+    max: NEED_TITLE_MAX_LENGTH,
   });
   const description = text(body, 'description', {
     message: 'Подробности запроса: от 10 до 1200 символов.',
     min: 10,
-    max: 1200,
+    max: NEED_DESCRIPTION_MAX_LENGTH,
   });
   const category = text(body, 'category', { message: 'Выберите категорию запроса.' });
   if (!(NEED_CATEGORIES as readonly string[]).includes(category)) {
@@ -51,7 +56,7 @@ export function readOfferInput(body: Body): OfferInput {
   const message = text(body, 'message', {
     message: 'Предложение: от 10 до 1000 символов.',
     min: 10,
-    max: 1000,
+    max: OFFER_MESSAGE_MAX_LENGTH,
   });
   const price = integer(body, 'price', {
     message: 'Цена: целое число рублей, 0 — по договорённости.',

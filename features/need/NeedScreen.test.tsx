@@ -1,0 +1,542 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router, Stack, useLocalSearchParams, usePathname } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Pressable, RefreshControl, type RefreshControlProps, Text } from 'react-native';
+
+import { AuthProvider, SESSION_KEY, useAuth } from '@/core/auth';
+import { setAuthToken } from '@/core/session';
+import { showAlert } from '@/platform/alert';
+import { openUrl } from '@/platform/links';
+import { type FakeReply, type FakeRequest, installFakeServer } from '@/test/fakeHttp';
+import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
+import { propsOfType } from '@/test/host';
+import { startPress } from '@/test/press';
+
+import { NeedScreen } from './NeedScreen';
+
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/links', () => ({ openUrl: jest.fn(async () => {}) }));
+jest.mock('@/state/MessagesProvider', () => ({ useMessages: () => ({ unreadTotal: 0 }) }));
+
+const server = installFakeServer();
+
+const OWNER = { id: 'u-owner', name: 'Ольга', email: 'o@mail.ru', phone: '+7 949 555-66-77' };
+const SELLER = { id: 'u-seller', name: 'Виктор', email: 'v@mail.ru', phone: '+7 949 111-22-33' };
+
+const CREATED = new Date(2024, 11, 17, 14, 5, 9).toISOString();
+const CHANGED = new Date(2025, 0, 2, 9, 3, 0).toISOString();
+
+type Raw = Record<string, unknown>;
+const needOf = (fields: Raw = {}): Raw => ({
+  id: 'n1',
+  title: 'Куплю зимние шины R16',
+  description: 'Комплект 225/55 R16, остаток не меньше шести миллиметров.',
+  category: 'Запчасти',
+  city: 'Донецк',
+  budgetText: 'до 25 000 ₽',
+  offersCount: 2,
+  createdAt: CREATED,
+  ownerName: 'ольга',
+  status: 'active',
+  isOwner: false,
+  ...fields,
+});
+const OFFERS: Raw[] = [
+  {
+    id: 'o1',
+    senderName: 'виктор',
+    message: 'Есть комплект Nokian, привезу.',
+    priceText: '20 000 ₽',
+    contactPhone: '+7 949 111-22-33',
+    createdAt: CREATED,
+    updatedAt: CHANGED,
+  },
+  {
+    id: 'o2',
+    senderName: 'Сергей',
+    message: 'Липучка, два сезона.',
+    priceText: 'Цена по договорённости',
+    contactPhone: '8 949 000 00 01',
+    createdAt: CREATED,
+  },
+];
+const reply = (need: Raw, offers: Raw[] = [], canOffer = false): FakeReply => ({
+  json: { need, offers, canOffer },
+});
+
+function Where() {
+  const params = useLocalSearchParams();
+  return <Text>{`at:${usePathname()} ${JSON.stringify(params)}`}</Text>;
+}
+
+function SignOut() {
+  const { logout } = useAuth();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="sign out"
+      onPress={() => void logout().catch(() => {})}
+    >
+      <Text>sign out</Text>
+    </Pressable>
+  );
+}
+
+function Layout() {
+  return (
+    <AuthProvider>
+      <SignOut />
+      <Stack screenOptions={{ headerShown: false }} />
+    </AuthProvider>
+  );
+}
+
+type Handler = FakeReply | ((request: FakeRequest) => FakeReply | Promise<FakeReply>);
+
+function serve(need: Handler, user: typeof OWNER | null = OWNER) {
+  if (user) fakeSecureStorage.data.set(SESSION_KEY, `tok-${user.id}`);
+  server
+    .on('GET', '/api/me', user ? { json: { user } } : { status: 401, json: {} })
+    .on('POST', '/api/auth/logout', { json: {} })
+    .on('GET', '/api/needs/n1', need);
+}
+
+/** Opens the need over another screen, so that leaving it has somewhere to go back to. */
+async function open() {
+  await renderRouter(
+    { _layout: Layout, index: Where, needs: Where, 'need/[id]': NeedScreen, login: Where },
+    { initialUrl: '/' },
+  );
+  await act(async () => router.push('/need/n1'));
+  await settle();
+}
+
+async function settle() {
+  await act(async () => {});
+  await waitFor(() => expect(screen.queryByLabelText('Загрузка')).toBeNull());
+}
+
+const loads = () => server.callsTo('GET', '/api/needs/n1');
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const field = (label: string) => screen.getByLabelText(label);
+const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+const alerts = () => jest.mocked(showAlert).mock.calls;
+async function answerAlert(text: string) {
+  const button = alerts()
+    .at(-1)?.[2]
+    ?.find((b) => b.text === text);
+  if (!button) throw new Error(`no alert button "${text}"`);
+  await act(async () => button.onPress?.());
+}
+const refresh = () => {
+  const control = propsOfType<RefreshControlProps>(RefreshControl)[0];
+  if (!control) throw new Error('no pull-to-refresh');
+  return act(async () => control.onRefresh?.());
+};
+
+beforeEach(() => {
+  jest.mocked(showAlert).mockClear();
+  jest.mocked(openUrl).mockClear();
+});
+afterEach(() => setAuthToken(''));
+
+describe('the need as its author sees it', () => {
+  test('the need block with its date, the hint and every offer with its time and phone', async () => {
+    serve(reply(needOf({ isOwner: true }), OFFERS));
+    await open();
+    expect(screen.getByText('Запрос покупателя')).toBeTruthy();
+    expect(screen.getByText('Запчасти')).toBeTruthy();
+    expect(screen.getByText('Донецк · 17.12.2024')).toBeTruthy();
+    expect(screen.getByText('Куплю зимние шины R16')).toBeTruthy();
+    expect(screen.getByText('до 25 000 ₽')).toBeTruthy();
+    expect(screen.getByText('Запрос создал')).toBeTruthy();
+    expect(screen.getByText('ольга')).toBeTruthy();
+    expect(screen.getByText('О', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('ПРЕДЛОЖЕНИЯ')).toBeTruthy();
+    expect(screen.getByText('2 откликов')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Контакты видны только вам. Свяжитесь с автором понравившегося предложения.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText('Ваше предложение')).toBeNull();
+    expect(screen.getByText('Предложения продавцов и мастеров')).toBeTruthy();
+    // The changed offer shows its change, the other one when it was made.
+    expect(screen.getByText('02.01.2025, 09:03:00')).toBeTruthy();
+    expect(screen.getByText('17.12.2024, 14:05:09')).toBeTruthy();
+    expect(screen.getByText('В', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Цена по договорённости')).toBeTruthy();
+    expect(screen.queryByText('Запрос закрыт. Новые предложения не принимаются.')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('link', { name: '8 949 000 00 01, позвонить' }));
+    expect(jest.mocked(openUrl).mock.calls).toEqual([['tel:8 949 000 00 01']]);
+  });
+
+  test('"Закрыть запрос" sends "closed" and the reload shows the notice; "Открыть снова" sends "active"', async () => {
+    let status = 'active';
+    serve(() => reply(needOf({ isOwner: true, status })));
+    server.on('PATCH', '/api/needs/n1', (req) => {
+      status = (req.body as { status: string }).status;
+      return { json: {} };
+    });
+    await open();
+    await press('Закрыть запрос');
+    await settle();
+    expect(server.callsTo('PATCH', '/api/needs/n1').map((c) => c.body)).toEqual([
+      { status: 'closed' },
+    ]);
+    expect(loads()).toHaveLength(2);
+    expect(screen.getByText('Запрос закрыт. Новые предложения не принимаются.')).toBeTruthy();
+    await press('Открыть снова');
+    await settle();
+    expect(server.callsTo('PATCH', '/api/needs/n1').at(-1)?.body).toEqual({ status: 'active' });
+    expect(screen.queryByText('Запрос закрыт. Новые предложения не принимаются.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Закрыть запрос' })).toBeTruthy();
+  });
+
+  test.each([['closed'], ['archived'], ['']])(
+    'status %p reads as closed, and its author is offered "Открыть снова"',
+    async (status) => {
+      serve(reply(needOf({ isOwner: true, status })));
+      server.on('PATCH', '/api/needs/n1', { json: {} });
+      await open();
+      expect(screen.getByText('Запрос закрыт. Новые предложения не принимаются.')).toBeTruthy();
+      await press('Открыть снова');
+      expect(server.callsTo('PATCH', '/api/needs/n1')[0].body).toEqual({ status: 'active' });
+    },
+  );
+
+  test('a refused status change is told and changes nothing', async () => {
+    serve(reply(needOf({ isOwner: true })));
+    server.on('PATCH', '/api/needs/n1', { status: 403, json: { error: 'Только автор.' } });
+    await open();
+    await press('Закрыть запрос');
+    await settle();
+    expect(alerts()).toEqual([['Не получилось', 'Только автор.']]);
+    expect(loads()).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Закрыть запрос' })).toBeTruthy();
+  });
+
+  test('deleting asks first; "Отмена" keeps it; "Удалить" lands on the list in place of the need', async () => {
+    serve(reply(needOf({ isOwner: true })));
+    server.on('DELETE', '/api/needs/n1', { json: {} });
+    await open();
+    await press('Удалить');
+    expect(alerts()[0].slice(0, 2)).toEqual([
+      'Удалить запрос?',
+      'Все предложения к нему также будут удалены.',
+    ]);
+    expect(alerts()[0][2]?.map((b) => [b.text, b.style])).toEqual([
+      ['Отмена', 'cancel'],
+      ['Удалить', 'destructive'],
+    ]);
+    await answerAlert('Отмена');
+    expect(server.callsTo('DELETE', '/api/needs/n1')).toEqual([]);
+
+    await press('Удалить');
+    await answerAlert('Удалить');
+    expect(await screen.findByText('at:/needs {}')).toBeTruthy();
+    expect(server.callsTo('DELETE', '/api/needs/n1')).toHaveLength(1);
+    // The need was replaced, not pushed over: back goes to where it was opened from.
+    await act(async () => router.back());
+    expect(await screen.findByText('at:/ {}')).toBeTruthy();
+  });
+
+  test('a failed deletion is told and the need stays', async () => {
+    serve(reply(needOf({ isOwner: true })));
+    server.on('DELETE', '/api/needs/n1', { status: 500, text: '<html>oops</html>' });
+    await open();
+    await press('Удалить');
+    await answerAlert('Удалить');
+    await settle();
+    expect(alerts().at(-1)).toEqual(['Не получилось', 'Не удалось выполнить запрос.']);
+    expect(screen.getByText('Куплю зимние шины R16')).toBeTruthy();
+  });
+});
+
+describe('the need as someone else sees it', () => {
+  test('signed in without the right to offer: the hint, no owner controls', async () => {
+    serve(reply(needOf(), [], false), SELLER);
+    await open();
+    expect(screen.getByText('Вы не можете откликнуться на этот запрос.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Закрыть запрос' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Удалить' })).toBeNull();
+    expect(screen.queryByText('Предложения продавцов и мастеров')).toBeNull();
+  });
+
+  test('a guest is invited to sign in', async () => {
+    serve(reply(needOf(), [], false), null);
+    await open();
+    await press('Войти и предложить');
+    expect(await screen.findByText('at:/login {}')).toBeTruthy();
+  });
+
+  test('their own offer is titled as theirs', async () => {
+    serve(reply(needOf(), [OFFERS[0]], true), SELLER);
+    await open();
+    expect(screen.getAllByText('Ваше предложение').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Предложения продавцов и мастеров')).toBeNull();
+    expect(screen.getByText('Есть комплект Nokian, привезу.')).toBeTruthy();
+  });
+
+  test('signing out takes the offers and the form off before the reload answers', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    serve(async (req) => {
+      if (!req.headers.authorization) await held;
+      return req.headers.authorization ? reply(needOf(), [OFFERS[0]], true) : reply(needOf());
+    }, SELLER);
+    await open();
+    expect(screen.getByLabelText('Ваше предложение')).toBeTruthy();
+    await press('sign out');
+    await act(async () => {});
+    expect(screen.queryByText('Есть комплект Nokian, привезу.')).toBeNull();
+    expect(screen.queryByLabelText('Ваше предложение')).toBeNull();
+    expect(screen.getByText('Куплю зимние шины R16')).toBeTruthy();
+    await act(async () => release());
+    await settle();
+    expect(screen.getByRole('button', { name: 'Войти и предложить' })).toBeTruthy();
+  });
+});
+
+describe('the offer', () => {
+  test('the form starts with the account phone and has the server limits', async () => {
+    serve(reply(needOf(), [], true), SELLER);
+    await open();
+    expect(field('Телефон').props.value).toBe(SELLER.phone);
+    expect(field('Ваше предложение').props.maxLength).toBe(1000);
+    expect(field('Цена, ₽ — необязательно').props.keyboardType).toBe('number-pad');
+    expect(field('Телефон').props.keyboardType).toBe('phone-pad');
+  });
+
+  test.each([
+    ['a message of 9 characters after trimming', '  Есть 5 т.\n', SELLER.phone],
+    ['a phone of 10 digits', 'Есть комплект, привезу', '+7 949 111-22-3'],
+  ])('%s is refused before anything is sent', async (_case, message, phone) => {
+    serve(reply(needOf(), [], true), SELLER);
+    server.on('POST', '/api/needs/n1/offers', { json: {} });
+    await open();
+    await type('Ваше предложение', message);
+    await type('Телефон', phone);
+    await press('Отправить предложение');
+    expect(alerts()).toEqual([
+      ['Проверьте предложение', 'Напишите не менее 10 символов и укажите телефон.'],
+    ]);
+    expect(server.callsTo('POST', '/api/needs/n1/offers')).toEqual([]);
+  });
+
+  test('sent once, then the reload is waited for before the thanks; the phone stays', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let sent = false;
+    serve(
+      () =>
+        sent ? reply(needOf({ offersCount: 1 }), [OFFERS[0]], true) : reply(needOf(), [], true),
+      SELLER,
+    );
+    server.on('POST', '/api/needs/n1/offers', async () => {
+      await held;
+      sent = true;
+      return { json: { offerId: 'o1' } };
+    });
+    await open();
+    await type('Ваше предложение', '  Есть комплект Nokian, привезу. ');
+    await type('Цена, ₽ — необязательно', 'от 5 000');
+    const first = await startPress('Отправить предложение');
+    await fireEvent.press(screen.getByRole('button', { name: 'Отправить предложение' }));
+    await act(async () => release());
+    await first.done;
+    await settle();
+    const posts = server.callsTo('POST', '/api/needs/n1/offers');
+    expect(posts).toHaveLength(1);
+    expect(JSON.stringify(posts[0].body)).toBe(
+      JSON.stringify({
+        message: 'Есть комплект Nokian, привезу.',
+        price: 5000,
+        contactPhone: SELLER.phone,
+      }),
+    );
+    expect(loads()).toHaveLength(2);
+    expect(alerts()).toEqual([
+      ['Предложение отправлено', 'Покупатель увидит ваши условия и номер телефона.'],
+    ]);
+    expect(screen.getByText('1 откликов')).toBeTruthy();
+    expect(screen.getByText('Есть комплект Nokian, привезу.')).toBeTruthy();
+    expect(field('Ваше предложение').props.value).toBe('');
+    expect(field('Цена, ₽ — необязательно').props.value).toBe('');
+    expect(field('Телефон').props.value).toBe(SELLER.phone);
+  });
+
+  test('an empty price is sent as 0', async () => {
+    serve(reply(needOf(), [], true), SELLER);
+    server.on('POST', '/api/needs/n1/offers', { json: {} });
+    await open();
+    await type('Ваше предложение', 'Есть комплект, привезу');
+    await press('Отправить предложение');
+    await settle();
+    expect((server.callsTo('POST', '/api/needs/n1/offers')[0].body as Raw).price).toBe(0);
+  });
+
+  test.each<[string, FakeReply, string]>([
+    [
+      'a 409 with the server message',
+      { status: 409, json: { error: 'Запрос закрыт. Новые предложения не принимаются.' } },
+      'Запрос закрыт. Новые предложения не принимаются.',
+    ],
+    [
+      'a 500 with an HTML body',
+      { status: 500, text: '<html>Bad Gateway</html>' },
+      'Не удалось выполнить запрос.',
+    ],
+  ])('a refused offer (%s) is told and the form keeps what was typed', async (_case, bad, text) => {
+    serve(reply(needOf(), [], true), SELLER);
+    server.on('POST', '/api/needs/n1/offers', bad);
+    await open();
+    await type('Ваше предложение', 'Есть комплект, привезу');
+    await type('Цена, ₽ — необязательно', '20000');
+    await type('Телефон', '8 949 000 00 02');
+    await press('Отправить предложение');
+    await settle();
+    expect(alerts()).toEqual([['Не получилось', text]]);
+    expect(field('Ваше предложение').props.value).toBe('Есть комплект, привезу');
+    expect(field('Цена, ₽ — необязательно').props.value).toBe('20000');
+    expect(field('Телефон').props.value).toBe('8 949 000 00 02');
+    expect(loads()).toHaveLength(1);
+  });
+});
+
+describe('loading', () => {
+  test('a spinner only, until the first reply', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    serve(async () => {
+      await held;
+      return reply(needOf());
+    });
+    await renderRouter({ _layout: Layout, 'need/[id]': NeedScreen }, { initialUrl: '/need/n1' });
+    await act(async () => {});
+    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+    expect(screen.queryByText('Запрос покупателя')).toBeNull();
+    await act(async () => release());
+    await settle();
+    expect(screen.getByText('Запрос покупателя')).toBeTruthy();
+  });
+
+  test('a return to the screen reloads it and keeps it shown meanwhile', async () => {
+    serve(reply(needOf()));
+    await open();
+    await act(async () => router.push('/login'));
+    server.on('GET', '/api/needs/n1', async () => {
+      await new Promise(() => {});
+      return reply(needOf());
+    });
+    await act(async () => router.back());
+    await act(async () => {});
+    expect(loads()).toHaveLength(2);
+    expect(screen.getByText('Куплю зимние шины R16')).toBeTruthy();
+    expect(screen.queryByLabelText('Загрузка')).toBeNull();
+  });
+
+  test('a missing need: its message, and "К запросам" replaces the screen by the list', async () => {
+    serve({ status: 404, json: { error: 'Запрос не найден.' } });
+    await open();
+    expect(screen.getByText('Мне нужно')).toBeTruthy();
+    expect(screen.getByText('Запрос не найден')).toBeTruthy();
+    expect(screen.getByText('Запрос не найден.')).toBeTruthy();
+    await press('К запросам');
+    expect(await screen.findByText('at:/needs {}')).toBeTruthy();
+    await act(async () => router.back());
+    expect(await screen.findByText('at:/ {}')).toBeTruthy();
+  });
+
+  test('a pull without a connection turns the shown need to not found; the next pull brings it back with the offer typed', async () => {
+    serve(reply(needOf(), [], true), SELLER);
+    await open();
+    await type('Ваше предложение', 'Есть комплект, привезу');
+    // Every request now fails as with no connection.
+    server.reset();
+    await refresh();
+    await settle();
+    expect(screen.getByText('Запрос не найден')).toBeTruthy();
+    expect(
+      screen.getByText('Нет связи с сервером. Проверьте интернет и попробуйте ещё раз.'),
+    ).toBeTruthy();
+    serve(reply(needOf(), [], true), SELLER);
+    await refresh();
+    await settle();
+    expect(field('Ваше предложение').props.value).toBe('Есть комплект, привезу');
+  });
+});
+
+describe('bad replies', () => {
+  test.each<[string, FakeReply, string]>([
+    [
+      'a 500 with an HTML body',
+      { status: 500, text: '<html><body>Bad Gateway</body></html>' },
+      'Не удалось выполнить запрос.',
+    ],
+    ['a 200 that is not JSON', { text: 'need: ok {' }, 'Не удалось выполнить запрос.'],
+    [
+      'a 200 whose need is null',
+      { json: { need: null, offers: null, canOffer: null } },
+      'Запрос не найден.',
+    ],
+    ['a 200 whose need is a text', { json: { need: 'n1', offers: 'нет' } }, 'Запрос не найден.'],
+  ])('%s: the not-found state with its text', async (_case, bad, text) => {
+    serve(bad);
+    await open();
+    expect(screen.getByText('Запрос не найден')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'К запросам' })).toBeTruthy();
+  });
+
+  test('a need and offers with null and wrong-typed fields: what can be read is drawn', async () => {
+    serve(
+      reply(
+        needOf({
+          isOwner: 'yes',
+          status: null,
+          createdAt: 42,
+          ownerName: null,
+          budgetText: 7,
+          offersCount: 'три',
+        }),
+        [
+          null as unknown as Raw,
+          'o' as unknown as Raw,
+          { id: 'o9', senderName: 5, message: null, createdAt: 'вчера', contactPhone: 12 },
+          OFFERS[1],
+        ],
+        'true' as unknown as boolean,
+      ),
+      SELLER,
+    );
+    await open();
+    expect(screen.getByText('Куплю зимние шины R16')).toBeTruthy();
+    expect(screen.getByText('Донецк')).toBeTruthy();
+    expect(screen.getByText('7')).toBeTruthy();
+    expect(screen.getByText('0 откликов')).toBeTruthy();
+    expect(screen.getByText('Запрос закрыт. Новые предложения не принимаются.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Открыть снова' })).toBeNull();
+    expect(screen.getByLabelText('Ваше предложение')).toBeTruthy();
+    expect(screen.getByText('Липучка, два сезона.')).toBeTruthy();
+    expect(screen.getByRole('link', { name: '12, позвонить' })).toBeTruthy();
+  });
+
+  test('a failing reload keeps what was typed in the offer for when the need comes back', async () => {
+    let bad = false;
+    serve(() => (bad ? { text: 'oops' } : reply(needOf(), [], true)), SELLER);
+    await open();
+    await type('Ваше предложение', 'Есть комплект, привезу');
+    await type('Цена, ₽ — необязательно', '1 000');
+    bad = true;
+    await refresh();
+    await settle();
+    expect(screen.getByText('Не удалось выполнить запрос.')).toBeTruthy();
+    bad = false;
+    await refresh();
+    await settle();
+    expect(field('Ваше предложение').props.value).toBe('Есть комплект, привезу');
+    expect(field('Цена, ₽ — необязательно').props.value).toBe('1 000');
+  });
+});
