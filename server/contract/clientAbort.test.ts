@@ -28,7 +28,8 @@ beforeAll(async () => {
   };
   child.stdout?.on('data', read);
   child.stderr?.on('data', read);
-  await until(() => lines.some((line) => line.startsWith('Brusvan stand-in server: ')), 20_000);
+  // The banner ends with the last demo account; only what comes after it is the test's.
+  await until(() => lines.some((line) => line.includes('admin@demo.brusvan')), 20_000);
   const address = lines.find((line) => line.startsWith('Brusvan stand-in server: ')) ?? '';
   port = Number(new URL(address.slice('Brusvan stand-in server: '.length)).port);
 }, 30_000);
