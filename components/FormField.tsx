@@ -2,6 +2,7 @@ import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-na
 
 import { colors, radius } from '@/core/theme';
 
+import { CityPicker } from './CityPicker';
 import { codeDigits } from './codeDigits';
 
 type Props = Omit<TextInputProps, 'style'> & { label: string };
@@ -17,6 +18,18 @@ export function FormField({ label, ...input }: Props) {
         style={[styles.input, input.multiline && styles.multiline]}
         {...input}
       />
+    </View>
+  );
+}
+
+/** A form's city: its label over the picker, which offers no "all cities" here. */
+export function CityField() {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.label}>Город</Text>
+      <View style={styles.city}>
+        <CityPicker allowAll={false} />
+      </View>
     </View>
   );
 }
@@ -55,6 +68,8 @@ export function CodeField({ label, value, onChangeText, autofill = false }: Code
 const styles = StyleSheet.create({
   block: { gap: 6 },
   label: { fontSize: 13, fontWeight: '800', color: colors.ink },
+  // The picker keeps its own width instead of stretching across the form.
+  city: { flexDirection: 'row' },
   input: {
     minHeight: 50,
     borderWidth: 1,

@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { categoryInfo, colors, radius, shadow } from '@/core/theme';
+import { categoryInfo, colors, radius } from '@/core/theme';
 import type { Listing } from '@/core/types';
 import { useFavorites } from '@/state/FavoritesProvider';
 
 import { AppIcon } from './AppIcon';
+import { cardSurface } from './cardSurface';
 import { cardBadge, cardLabel, cardMeta, cardPrice } from './listingCardRules';
 import { cardPhotoSource, listingPhotos, photoLabel } from './listingPhotos';
 import { RemoteMedia } from './RemoteMedia';
@@ -93,12 +94,8 @@ export function ListingCard({ item, wide = false }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.line,
+    ...cardSurface,
     overflow: 'hidden',
-    ...shadow,
   },
   wide: { width: 210 },
   photo: { height: 210, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

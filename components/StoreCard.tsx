@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, shadow } from '@/core/theme';
+import { colors, radius } from '@/core/theme';
 import type { Store } from '@/core/types';
 
+import { cardSurface } from './cardSurface';
 import { RemoteMedia } from './RemoteMedia';
 import { cardAccent, isServices, readableShade, storeLetter } from './storeRules';
 
@@ -76,13 +77,7 @@ const LOGO = 64;
 const PAD = 14;
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.line,
-    ...shadow,
-  },
+  card: cardSurface,
   logo: {
     position: 'absolute',
     top: PAD,

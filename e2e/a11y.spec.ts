@@ -7,7 +7,9 @@ import {
   animationsSettled,
   apiCall,
   apiLogin,
+  button,
   DEMO,
+  dialog,
   expect,
   networkQuiet,
   signIn,
@@ -29,9 +31,6 @@ type View = {
   /** Brings the view into the state to audit (a sheet open, a mode chosen). */
   open?: (page: Page) => Promise<void>;
 };
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: true });
 
 async function listingWithPhotos(): Promise<ApiListing> {
   const { listings } = await apiCall<{ listings: ApiListing[] }>('GET', '/api/catalog?limit=40');
@@ -227,7 +226,7 @@ const VIEWS: View[] = [
     as: 'buyer',
     open: async (page) => {
       await button(page, 'Удалить').click();
-      await expect(page.getByRole('alertdialog', { name: 'Удалить запрос?' })).toBeVisible();
+      await expect(dialog(page, 'Удалить запрос?')).toBeVisible();
     },
   },
   { name: 'need, the offer form', path: () => buyerNeedPath(false), as: 'buyer' },
@@ -249,7 +248,7 @@ const VIEWS: View[] = [
     as: 'buyer',
     open: async (page) => {
       await button(page, /^Не пропускайте сообщения/).click();
-      await expect(page.getByRole('alertdialog', { name: 'Включить уведомления?' })).toBeVisible();
+      await expect(dialog(page, 'Включить уведомления?')).toBeVisible();
     },
   },
   { name: 'notifications, signed in', path: '/notifications', as: 'buyer' },
@@ -262,7 +261,7 @@ const VIEWS: View[] = [
     as: 'seller',
     open: async (page) => {
       await button(page, 'Снять').first().click();
-      await expect(page.getByRole('alertdialog', { name: 'Снять объявление?' })).toBeVisible();
+      await expect(dialog(page, 'Снять объявление?')).toBeVisible();
     },
   },
   {
@@ -291,7 +290,7 @@ const VIEWS: View[] = [
     as: 'buyer',
     open: async (page) => {
       await button(page, '⚑ Пожаловаться на объявление').click();
-      await expect(page.getByRole('alertdialog', { name: 'Пожаловаться' })).toBeVisible();
+      await expect(dialog(page, 'Пожаловаться')).toBeVisible();
     },
   },
 ];

@@ -3,9 +3,11 @@ import { randomBytes } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  answerAlert,
   apiCall,
   apiLogin,
   apiUrl,
+  button,
   expect,
   logMark,
   newUser,
@@ -18,7 +20,6 @@ import {
 const VERIFIER_KEY = 'brusvan:social-verifier:v1';
 
 const unique = () => `${Date.now().toString(36)}-${randomBytes(3).toString('hex')}`;
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 // Screens under a modal stay in the page, hidden: only the visible field counts.
 const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
@@ -31,14 +32,6 @@ async function openLoginFromSettings(page: Page) {
   await expect(page.getByText('Нужен вход')).toBeVisible();
   await button(page, 'Войти').click();
   await expect(page.getByText('Войти в Брусван')).toBeVisible();
-}
-
-async function closeAlert(page: Page, title: string, text: string, action = 'OK') {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await expect(dialog).toBeVisible();
-  await expect(dialog.getByText(text, { exact: true })).toBeVisible();
-  await dialog.getByRole('button', { name: action, exact: true }).click();
-  await expect(dialog).toBeHidden();
 }
 
 /** Pastes over what the field holds, through the clipboard, as a code copied from a letter is. */
@@ -75,7 +68,7 @@ test('register with the e-mailed code, land signed in, sign out and sign in with
   await page.screenshot({ path: test.info().outputPath('register-screen.png'), fullPage: true });
 
   await button(page, 'Получить код').click();
-  await closeAlert(page, 'Не получилось', 'Примите правила сервиса.');
+  await answerAlert(page, 'Не получилось', 'Примите правила сервиса.');
   // Each box tells its state, also to a screen reader in the browser.
   const consents = [
     /^Я принимаю правила сервиса/,
@@ -113,7 +106,7 @@ test('register with the e-mailed code, land signed in, sign out and sign in with
 
   await button(page, 'Войти').click();
   await signInWithPassword(page, email, ' wrong password 1 ');
-  await closeAlert(page, 'Не получилось', 'Неверный e-mail или пароль.');
+  await answerAlert(page, 'Не получилось', 'Неверный e-mail или пароль.');
   // The browser's e-mail field drops surrounding spaces itself; the text stays.
   await expect(field(page, 'E-mail')).toHaveValue(email);
   await expect(field(page, 'Пароль')).toHaveValue(' wrong password 1 ');
@@ -176,7 +169,7 @@ test('recover the password with the e-mailed code and sign in with the new one',
   await field(page, 'E-mail').fill(` ${user.email}  `);
   const mark = logMark();
   await button(page, 'Получить код').click();
-  await closeAlert(
+  await answerAlert(
     page,
     'Проверьте почту',
     'Если такой аккаунт существует, код отправлен на e-mail. Проверьте также папку «Спам».',
@@ -199,7 +192,7 @@ test('recover the password with the e-mailed code and sign in with the new one',
   await paste(page, field(page, 'Код из письма'), ` ${code} \n`);
   await expect(field(page, 'Код из письма')).toHaveValue(code);
   await button(page, 'Сохранить новый пароль').click();
-  await closeAlert(page, 'Пароль изменён', 'Теперь войдите с новым паролем.', 'Войти');
+  await answerAlert(page, 'Пароль изменён', 'Теперь войдите с новым паролем.', 'Войти');
 
   await expect(page).toHaveURL(/\/login$/);
   await signInWithPassword(page, user.email, fresh);
@@ -219,14 +212,14 @@ test('change the e-mail with its code and see the new address in settings', asyn
   await field(page, 'Текущий пароль').first().fill(user.password);
   const mark = logMark();
   await button(page, 'Получить код').click();
-  await closeAlert(page, 'Код отправлен', `Проверьте ${next} и папку «Спам».`);
+  await answerAlert(page, 'Код отправлен', `Проверьте ${next} и папку «Спам».`);
   await expect(
     page.getByText('Код действует 10 минут. Используйте код из последнего письма.'),
   ).toBeVisible();
 
   await field(page, 'Код из письма').fill(await readCode(next, { since: mark }));
   await button(page, 'Подтвердить e-mail').click();
-  await closeAlert(page, 'Готово', 'Новый e-mail подтверждён и сохранён.');
+  await answerAlert(page, 'Готово', 'Новый e-mail подтверждён и сохранён.');
   await expect(page.getByText(`Текущий e-mail: ${next}`)).toBeVisible();
   await expect(field(page, 'Новый e-mail')).toHaveValue('');
 

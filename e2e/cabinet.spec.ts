@@ -1,27 +1,23 @@
-import { mkdirSync } from 'node:fs';
-
 import type { Page } from '@playwright/test';
 
 import {
   animationsSettled,
   apiCall,
-  apiLogin,
-  apiUrl,
+  approveByForm,
+  button,
   DEMO,
   expect,
   networkQuiet,
   type NewUser,
   newUser,
+  shotsFolder,
   signIn,
   storeSession,
   test,
 } from './fixtures';
 
-const SHOTS = 'e2e/.artifacts/cabinet';
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsFolder('cabinet');
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
 const cabinetTab = (page: Page) => page.getByRole('tab', { name: /Кабинет/ });
 
 async function settle(page: Page) {
@@ -55,29 +51,6 @@ async function createNeed(owner: NewUser, title: string): Promise<string> {
     owner.token,
   );
   return need.id;
-}
-
-/** Approves a need as a moderator would, through the stand-in's moderation pages. */
-async function approveNeed(needId: string): Promise<void> {
-  const token = await apiLogin(DEMO.moderator);
-  const { url } = await apiCall<{ url: string }>(
-    'POST',
-    '/api/auth/mobile/admin-link',
-    undefined,
-    token,
-  );
-  const enter = await fetch(url, { redirect: 'manual' });
-  const cookie = (enter.headers.get('set-cookie') ?? '').split(';')[0];
-  const queue = await (await fetch(`${apiUrl}/admin`, { headers: { cookie } })).text();
-  const csrf = /name="csrf" value="([^"]+)"/.exec(queue)?.[1];
-  if (!cookie || !csrf) throw new Error('the moderation pages did not let the moderator in');
-  const decided = await fetch(`${apiUrl}/admin/decide`, {
-    method: 'POST',
-    headers: { cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ kind: 'need', id: needId, action: 'approve', csrf }).toString(),
-    redirect: 'manual',
-  });
-  expect(decided.status).toBe(303);
 }
 
 test('signed out, the cabinet invites to sign in and offers the guide and the contacts', async ({
@@ -182,7 +155,7 @@ test('an offer on the user’s need shows in the notifications, which marks it r
   const seller = await newUser({ name: 'Пётр Продающий' });
   const title = 'Нужна детская кроватка';
   const needId = await createNeed(owner, title);
-  await approveNeed(needId);
+  await approveByForm('need', [needId]);
   await apiCall(
     'POST',
     `/api/needs/${encodeURIComponent(needId)}/offers`,
@@ -247,7 +220,7 @@ test('sign-out from the cabinet returns the visitor form and clears every badge'
   const owner = await newUser({ name: 'Игорь Уходящий' });
   const seller = await newUser();
   const needId = await createNeed(owner, 'Нужен велосипед для подростка');
-  await approveNeed(needId);
+  await approveByForm('need', [needId]);
   await apiCall(
     'POST',
     `/api/needs/${encodeURIComponent(needId)}/offers`,

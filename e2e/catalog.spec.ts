@@ -1,14 +1,13 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   animationsSettled,
   apiCall,
-  apiLogin,
-  apiUrl,
+  approveByForm,
   cardTitles,
-  DEMO,
   expect,
   newUser,
+  radio,
   test,
 } from './fixtures';
 
@@ -33,7 +32,6 @@ function stored(params: Record<string, string | number>): Promise<CatalogReply> 
 
 // A chip of a single-choice row and an option row are radios; a subcategory chip, which pressing
 // again clears, is a toggle: a button with its pressed state.
-const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 
 /** The screen shows exactly the stand-in's page: its total, its cards in order and the pager. */
 async function expectShows(page: Page, reply: CatalogReply, pageNumber: number) {
@@ -59,12 +57,7 @@ async function categoryNamed(id: string): Promise<Category> {
 type Draft = { title: string; price: number; attributes: Record<string, string> };
 
 /** Posts the listings as a fresh seller and has a moderator approve them; returns their ids. */
-async function publish(
-  request: APIRequestContext,
-  category: string,
-  subcategory: string,
-  drafts: Draft[],
-): Promise<string[]> {
+async function publish(category: string, subcategory: string, drafts: Draft[]): Promise<string[]> {
   const seller = await newUser({ name: 'Коллекционер Тестов' });
   const ids: string[] = [];
   for (const draft of drafts) {
@@ -93,24 +86,7 @@ async function publish(
     ids.push(listing.id);
   }
 
-  // The moderation area is a web page with a cookie session and a form per decision.
-  const staff = await apiLogin(DEMO.moderator);
-  const { url } = await apiCall<{ url: string }>(
-    'POST',
-    '/api/auth/mobile/admin-link',
-    undefined,
-    staff,
-  );
-  const queue = await request.get(url);
-  expect(queue.ok()).toBe(true);
-  const csrf = /name="csrf" value="([^"]+)"/.exec(await queue.text())?.[1];
-  if (!csrf) throw new Error('no decision form in the moderation queue');
-  for (const id of ids) {
-    const decided = await request.post(`${apiUrl}/admin/decide`, {
-      form: { kind: 'listing', id, action: 'approve', csrf },
-    });
-    expect(decided.ok()).toBe(true);
-  }
+  await approveByForm('listing', ids);
   return ids;
 }
 
@@ -135,12 +111,10 @@ async function sheetSettled(page: Page, open: boolean) {
 
 test('a search typed on the home screen opens the catalog with what the stand-in finds', async ({
   page,
-  request,
 }) => {
   const hobby = await categoryNamed('hobby');
   const word = uniqueWord('marka');
   const ids = await publish(
-    request,
     hobby.name,
     'Коллекционирование',
     [1, 2, 3].map((n) => ({
@@ -168,7 +142,6 @@ test('a search typed on the home screen opens the catalog with what the stand-in
 
 test('category, subcategory, price and attributes narrow the results; the pager walks them', async ({
   page,
-  request,
 }) => {
   const hobby = await categoryNamed('hobby');
   const subcategory = 'Музыка';
@@ -189,7 +162,7 @@ test('category, subcategory, price and attributes narrow the results; the pager 
       matches: false,
     })),
   ];
-  const ids = await publish(request, hobby.name, subcategory, drafts);
+  const ids = await publish(hobby.name, subcategory, drafts);
   const expectedIds = ids.filter((_, i) => drafts[i].matches);
 
   const base = { category: hobby.name, subcategory, sort: 'new' };
@@ -269,7 +242,6 @@ test('category, subcategory, price and attributes narrow the results; the pager 
 
 test('advanced fields on request: a choice from the sheet, a lower bound and the condition', async ({
   page,
-  request,
 }) => {
   const auto = await categoryNamed('auto');
   const subcategory = 'Легковые автомобили';
@@ -279,7 +251,7 @@ test('advanced fields on request: a choice from the sheet, a lower bound and the
     price: 900000,
     attributes: { make, model: 'Тест', year, mileage: '90000', transmission },
   });
-  const [wanted] = await publish(request, auto.name, subcategory, [
+  const [wanted] = await publish(auto.name, subcategory, [
     car('на автомате, 2019', '2019', 'automatic'),
     car('на механике, 2019', '2019', 'manual'),
     car('на автомате, 2010', '2010', 'automatic'),

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { readFileSync, statSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync } from 'node:fs';
 
-import { expect, type Page, type Request, test as base } from '@playwright/test';
+import { expect, type Locator, type Page, type Request, test as base } from '@playwright/test';
 
 export { expect };
 
@@ -31,7 +31,42 @@ export const DEMO = {
 export type NewUser = { id: string; name: string; email: string; password: string; token: string };
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+export const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+type Scope = Page | Locator;
+
+// Exact names: a control found by a prefix of its label could be a neighbour.
+export const button = (scope: Scope, name: string | RegExp) =>
+  scope.getByRole('button', { name, exact: true });
+export const textbox = (scope: Scope, name: string) =>
+  scope.getByRole('textbox', { name, exact: true });
+export const checkbox = (scope: Scope, name: string) =>
+  scope.getByRole('checkbox', { name, exact: true });
+export const radio = (scope: Scope, name: string) =>
+  scope.getByRole('radio', { name, exact: true });
+export const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
+
+/** The app's alert: checks its title and text, then closes it with the button named. */
+export async function answerAlert(page: Page, title: string, text: string, choice = 'OK') {
+  const alert = dialog(page, title);
+  await expect(alert).toBeVisible();
+  await expect(alert.getByText(text, { exact: true })).toBeVisible();
+  await button(alert, choice).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** A folder under e2e/.artifacts for a journey's pictures, made if missing; not kept in git. */
+export function shotsFolder(area: string): string {
+  const folder = `e2e/.artifacts/${area}`;
+  mkdirSync(folder, { recursive: true });
+  return folder;
+}
+
+/** A picture into the folder named by BRUSVAN_E2E_SHOTS, only when that is set. */
+export async function shotIfAsked(page: Page, name: string): Promise<void> {
+  const folder = process.env.BRUSVAN_E2E_SHOTS;
+  if (folder) await page.screenshot({ path: `${folder}/${name}.png` });
+}
 
 /** The current end of the stand-in's log; pass it to `readCode` to see only codes sent after it. */
 export function logMark(): number {
@@ -98,6 +133,55 @@ export async function apiLogin(email: string, password: string = DEMO.password):
     password,
   });
   return reply.sessionToken;
+}
+
+/** The moderation area's sign-in address for a moderator: the area is a web page with a cookie session. */
+async function moderationLink(): Promise<string> {
+  const staff = await apiLogin(DEMO.moderator);
+  const { url } = await apiCall<{ url: string }>(
+    'POST',
+    '/api/auth/mobile/admin-link',
+    undefined,
+    staff,
+  );
+  return url;
+}
+
+/**
+ * Approves the entry showing `title` as a moderator does: on the moderation page, in a new tab;
+ * with `shows`, checks first that the entry tells that too.
+ */
+export async function approveOnModerationPage(
+  page: Page,
+  title: string,
+  shows?: string,
+): Promise<void> {
+  const admin = await page.context().newPage();
+  await admin.goto(await moderationLink());
+  const entry = admin.locator('.card', { hasText: title });
+  await expect(entry).toHaveCount(1);
+  if (shows !== undefined) await expect(entry).toContainText(shows);
+  await button(entry, 'Одобрить').click();
+  await expect(admin.locator('.card', { hasText: title })).toHaveCount(0);
+  await admin.close();
+}
+
+/** Approves entries by id through the moderation pages' decision form, without a browser. */
+export async function approveByForm(kind: 'listing' | 'need', ids: string[]): Promise<void> {
+  const enter = await fetch(await moderationLink(), { redirect: 'manual' });
+  const cookie = (enter.headers.get('set-cookie') ?? '').split(';')[0];
+  const queue = await (await fetch(`${apiUrl}/admin`, { headers: { cookie } })).text();
+  const csrf = /name="csrf" value="([^"]+)"/.exec(queue)?.[1];
+  if (!cookie || !csrf) throw new Error('the moderation pages did not let the moderator in');
+  for (const id of ids) {
+    const decided = await fetch(`${apiUrl}/admin/decide`, {
+      method: 'POST',
+      headers: { cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ kind, id, action: 'approve', csrf }).toString(),
+      redirect: 'manual',
+    });
+    expect(decided.status).toBe(303);
+  }
 }
 
 /** The account's favourites as the stand-in holds them. */
@@ -173,6 +257,16 @@ export async function cardTitles(page: Page): Promise<string[]> {
 /** A listing card's button, found by the title it shows. */
 export const listingCard = (page: Page, title: string) =>
   page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
+
+/** A card of the owner's listings: its name starts with the status badge and the title. */
+export const ownListingCard = (page: Page, status: string, title: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${escapeRegExp(status)}, ${escapeRegExp(title)},`),
+  });
+
+/** An action button of that card: the actions sit in the card beside its upper part. */
+export const ownListingAction = (page: Page, status: string, title: string, action: string) =>
+  button(ownListingCard(page, status, title).locator('xpath=..'), action);
 
 // Requests still open per page, but for the message stream, which stays open while signed in.
 const LONG_LIVED = /\/api\/messages\/stream(\?|$)/;

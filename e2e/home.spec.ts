@@ -6,6 +6,7 @@ import {
   apiCall,
   apiLogin,
   apiUrl,
+  button,
   cardTitles,
   DEMO,
   expect,
@@ -26,8 +27,6 @@ const META = new RegExp(`^(${DNR_CITIES.join('|')}) · `);
 // Pictures of the home screen for a person to look at; the folder is not kept in git.
 const SHOTS = 'e2e/.artifacts/home';
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: true });
 const hearts = (page: Page) => page.getByRole('button', { name: HEART });
 
 /** The cities named in the meta lines of the cards on screen. */

@@ -3,11 +3,14 @@ import type { Locator, Page } from '@playwright/test';
 import {
   accountFavourites,
   apiCall,
+  button,
   cardTitles,
   DEMO,
+  dialog,
   expect,
   listingCard,
   newUser,
+  shotIfAsked,
   signIn,
   storeSession,
   test,
@@ -23,11 +26,6 @@ type ApiListing = {
   store: StoreRef;
 };
 
-const SHOTS = process.env.BRUSVAN_E2E_SHOTS;
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: true });
-const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 const counter = (page: Page) => page.getByText(/^(\d+ \/ \d+|Нет фото)$/);
 
 async function listing(id: string): Promise<ApiListing> {
@@ -63,10 +61,6 @@ async function swipeLeft(page: Page, gallery: Locator) {
   await cdp.detach();
 }
 
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
-}
-
 test('a card of the home feed opens its listing page', async ({ page }) => {
   await page.goto('/');
   const heart = page.getByRole('button', {
@@ -99,20 +93,20 @@ test.describe('the gallery of "bmw"', () => {
     const gallery = page.getByLabel('Фотографии объявления');
     await expect(counter(page)).toHaveText('1 / 3');
     await expect(gallery.locator('img')).toHaveCount(3);
-    await shot(page, 'listing-bmw-1');
+    await shotIfAsked(page, 'listing-bmw-1');
 
     await swipeLeft(page, gallery);
     await expect(counter(page)).toHaveText('2 / 3');
     await swipeLeft(page, gallery);
     await expect(counter(page)).toHaveText('3 / 3');
-    await shot(page, 'listing-bmw-3');
+    await shotIfAsked(page, 'listing-bmw-3');
     // The last photo is the end: another swipe stays there.
     await swipeLeft(page, gallery);
     await page.waitForTimeout(400);
     await expect(counter(page)).toHaveText('3 / 3');
 
     await page.mouse.wheel(0, 900);
-    await shot(page, 'listing-bmw-lower');
+    await shotIfAsked(page, 'listing-bmw-lower');
   });
 
   test('the keyboard reaches the photos and turns their pages; each photo is named', async ({
@@ -135,7 +129,7 @@ test.describe('the gallery of "bmw"', () => {
     await expect(counter(page)).toHaveText('3 / 3');
     await page.keyboard.press('ArrowLeft');
     await expect(counter(page)).toHaveText('2 / 3');
-    await shot(page, 'listing-bmw-keyboard');
+    await shotIfAsked(page, 'listing-bmw-keyboard');
   });
 });
 
@@ -160,7 +154,7 @@ test('the phone is shown once the buyer has signed in', async ({ page }) => {
   await button(page, 'Показать телефон').click();
   await expect(dialog(page, 'Телефон продавца')).toContainText(phone);
   await expect(button(page, 'Позвонить')).toBeVisible();
-  await shot(page, 'listing-phone');
+  await shotIfAsked(page, 'listing-phone');
   await button(page, 'Закрыть').click();
   await expect(dialog(page, 'Телефон продавца')).toHaveCount(0);
 });
@@ -177,7 +171,7 @@ test('the first message opens its conversation in the chat route', async ({ page
   await expect(button(page, 'Отправить')).toBeDisabled();
   const text = `Добрый день! Можно посмотреть машину в субботу? ${Date.now()}`;
   await input.fill(text);
-  await shot(page, 'listing-message-sheet');
+  await shotIfAsked(page, 'listing-message-sheet');
   await button(page, 'Отправить').click();
 
   await expect(page).toHaveURL(/\/chat\/[^/]+$/);
@@ -227,7 +221,7 @@ test('a failed first message shows its alert above the sheet, and the sheet work
     [box.x + box.width / 2, box.y + box.height / 2],
   );
   expect(onTop).toBe(true);
-  await shot(page, 'listing-message-failed');
+  await shotIfAsked(page, 'listing-message-failed');
   await ok.click();
   await expect(failed).toHaveCount(0);
   expect(posts).toBe(1);
@@ -251,7 +245,7 @@ test('a listing the server fails to give shows the failure and loads on "Пов�
   await expect(page.getByText('Не удалось загрузить объявление')).toBeVisible();
   await expect(page.getByText('Не удалось выполнить запрос.')).toBeVisible();
   await expect(page.getByText('Объявление не найдено')).toHaveCount(0);
-  await shot(page, 'listing-failed');
+  await shotIfAsked(page, 'listing-failed');
 
   await page.unroute(bmw);
   await button(page, 'Повторить').click();
@@ -268,7 +262,7 @@ test('a signed-in buyer reports a listing as spam', async ({ page }) => {
   await storeSession(page, buyer.token);
   await openListing(page, 'sofa');
   await button(page, '⚑ Пожаловаться на объявление').scrollIntoViewIfNeeded();
-  await shot(page, 'listing-report-link');
+  await shotIfAsked(page, 'listing-report-link');
   await button(page, '⚑ Пожаловаться на объявление').click();
   await expect(dialog(page, 'Пожаловаться')).toContainText('Что не так с объявлением?');
   await button(page, 'Спам').click();
@@ -290,7 +284,7 @@ test('the seller block leads to the seller page, or to the store for a store lis
   );
   await expect(page.getByText(/^Объявления · \d+$/)).toBeVisible();
   await expect(page.getByText(/ · на Брусване с [а-я]+ \d{4} г\.$/)).toBeVisible();
-  await shot(page, 'seller-page');
+  await shotIfAsked(page, 'seller-page');
 
   const fromStore = (await catalog('limit=40')).find((l) => l.store?.slug);
   if (!fromStore?.store) throw new Error('the stand-in has no store listing on its first page');
@@ -329,7 +323,7 @@ test('two hearts show on the favourites tab, also one beyond the first catalog p
   const farCard = listingCard(page, far.title);
   await expect(nearCard).toBeVisible();
   await expect(farCard).toBeVisible();
-  await shot(page, 'favourites-tab');
+  await shotIfAsked(page, 'favourites-tab');
 
   await farCard.locator('xpath=following-sibling::*[1]').click();
   await expect(farCard).toHaveCount(0);

@@ -3,34 +3,28 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import {
   apiCall,
   apiLogin,
+  button,
   DEMO,
+  dialog,
+  escapeRegExp,
   expect,
   newUser,
   SESSION_KEY,
+  shotIfAsked,
   signIn,
   storeSession,
   test,
 } from './fixtures';
 import { type PrivateStandIn, privateStandIn } from './privateStandIn';
 
-const SHOTS = process.env.BRUSVAN_E2E_SHOTS;
-
 type ApiListing = { id: string; title: string; sellerId: string };
 type Sent = { conversationId: string; message: { id: string; text: string } };
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: true });
-const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 const composer = (page: Page) => page.getByLabel('Сообщение', { exact: true });
 /** A text as drawn on the screen in front: screens under it in the stack stay in the page. */
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const stamp = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** The number on the messages tab, 0 when it shows none. */
 async function messagesBadge(page: Page): Promise<number> {
@@ -54,6 +48,19 @@ async function listingOf(sellerToken: string, base = ''): Promise<ApiListing> {
 }
 
 /** A page of its own browser context, whose uncaught errors fail the journey. */
+/** A fresh buyer's first message about a demo seller's listing. */
+async function buyerWrites(text: string) {
+  const buyer = await newUser();
+  const listing = await listingOf(await apiLogin(DEMO.seller));
+  const { conversationId } = await apiCall<Sent>(
+    'POST',
+    '/api/messages',
+    { listingId: listing.id, text },
+    buyer.token,
+  );
+  return { buyer, listing, conversationId };
+}
+
 async function openContext(browser: Browser, errors: Error[]) {
   const context = await browser.newContext();
   const page = await context.newPage();
@@ -115,7 +122,7 @@ test('buyer and seller: the badge rises live, the answer arrives live and once',
       ),
     });
     await expect(row).toBeVisible();
-    await shot(seller.page, 'messages-list');
+    await shotIfAsked(seller.page, 'messages-list');
     await row.click();
     await expect(seller.page).toHaveURL(/\/chat\/[^/]+$/);
     // The list stays under the chat in the stack; the chat's header names the buyer.
@@ -132,7 +139,7 @@ test('buyer and seller: the badge rises live, the answer arrives live and once',
     await expect(shown(buyerSide.page, answer)).toHaveCount(1, {
       timeout: 8_000,
     });
-    await shot(buyerSide.page, 'chat-live');
+    await shotIfAsked(buyerSide.page, 'chat-live');
     // Later events and reloads do not bring a second copy to either side.
     await buyerSide.page.waitForTimeout(1_500);
     await expect(shown(buyerSide.page, answer)).toHaveCount(1);
@@ -148,14 +155,7 @@ test('buyer and seller: the badge rises live, the answer arrives live and once',
 test('a typed draft survives leaving the chat and a reload, and goes once sent', async ({
   page,
 }) => {
-  const buyer = await newUser();
-  const listing = await listingOf(await apiLogin(DEMO.seller));
-  const { conversationId } = await apiCall<Sent>(
-    'POST',
-    '/api/messages',
-    { listingId: listing.id, text: 'Добрый день!' },
-    buyer.token,
-  );
+  const { buyer, conversationId } = await buyerWrites('Добрый день!');
   await storeSession(page, buyer.token);
   await page.goto('/messages');
   const row = page.getByRole('button', { name: /Добрый день!$/ });
@@ -193,14 +193,7 @@ test('a typed draft survives leaving the chat and a reload, and goes once sent',
 test('a pending bubble, the server’s copy in its place, and a failure that puts the text back', async ({
   page,
 }) => {
-  const buyer = await newUser();
-  const listing = await listingOf(await apiLogin(DEMO.seller));
-  const { conversationId } = await apiCall<Sent>(
-    'POST',
-    '/api/messages',
-    { listingId: listing.id, text: 'Здравствуйте! Торг уместен?' },
-    buyer.token,
-  );
+  const { buyer, listing, conversationId } = await buyerWrites('Здравствуйте! Торг уместен?');
   let release: () => void = () => {};
   let fail = false;
   const sends = (url: URL) => url.pathname === '/api/messages';
@@ -226,7 +219,7 @@ test('a pending bubble, the server’s copy in its place, and a failure that put
   await expect(composer(page)).toHaveValue('');
   await expect(page.getByText(/^\d\d:\d\d · отправляем$/)).toBeVisible();
   await expect(send).toBeDisabled();
-  await shot(page, 'chat-pending');
+  await shotIfAsked(page, 'chat-pending');
   release();
   await expect(page.getByText(/отправляем/)).toHaveCount(0);
   await expect(page.getByText('Могу забрать завтра.', { exact: true })).toHaveCount(1);
@@ -247,14 +240,7 @@ test('a pending bubble, the server’s copy in its place, and a failure that put
 });
 
 test('the emoji panel adds its choice to the input', async ({ page }) => {
-  const buyer = await newUser();
-  const listing = await listingOf(await apiLogin(DEMO.seller));
-  const { conversationId } = await apiCall<Sent>(
-    'POST',
-    '/api/messages',
-    { listingId: listing.id, text: 'Привет!' },
-    buyer.token,
-  );
+  const { buyer, conversationId } = await buyerWrites('Привет!');
   await storeSession(page, buyer.token);
   await page.goto(`/chat/${encodeURIComponent(conversationId)}`);
   await button(page, 'Показать смайлики').click();
@@ -265,7 +251,7 @@ test('the emoji panel adds its choice to the input', async ({ page }) => {
   await button(page, 'Добавить смайлик 👍').click();
   await button(page, 'Добавить смайлик \u2764\uFE0F').click();
   await expect(composer(page)).toHaveValue('👍👍\u2764\uFE0F');
-  await shot(page, 'chat-emoji');
+  await shotIfAsked(page, 'chat-emoji');
   await button(page, 'Скрыть смайлики').click();
   await expect(panel).toHaveCount(0);
 });

@@ -1,28 +1,22 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
 
-import type { Locator, Page } from '@playwright/test';
+import {
+  apiCall,
+  apiLogin,
+  button,
+  DEMO,
+  dialog,
+  expect,
+  ownListingAction,
+  ownListingCard,
+  shotsFolder,
+  signIn,
+  test,
+} from './fixtures';
 
-import { apiCall, apiLogin, DEMO, expect, signIn, test } from './fixtures';
-
-const SHOTS = 'e2e/.artifacts/my-listings';
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsFolder('my-listings');
 
 type OwnListing = { id: string; title: string; status: string; sellerId: string };
-
-const button = (scope: Page | Locator, name: string | RegExp) =>
-  scope.getByRole('button', { name, exact: true });
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** A card's upper part: its name starts with the status badge and the title. */
-const card = (page: Page, status: string, title: string) =>
-  page.getByRole('button', {
-    name: new RegExp(`^${escapeRegExp(status)}, ${escapeRegExp(title)},`),
-  });
-
-/** A card's own action buttons sit in the card beside its upper part. */
-const cardAction = (page: Page, status: string, title: string, action: string) =>
-  card(page, status, title).locator('xpath=..').getByRole('button', { name: action, exact: true });
 
 async function ownListings(token: string): Promise<OwnListing[]> {
   return (
@@ -68,10 +62,12 @@ test('the seller sees their listings with statuses, withdraws one and sends it a
   await signIn(page, DEMO.seller);
   await page.goto('/my-listings');
   await expect(page.getByText('Мои объявления', { exact: true })).toBeVisible();
-  await expect(card(page, 'На проверке', title)).toBeVisible();
+  await expect(ownListingCard(page, 'На проверке', title)).toBeVisible();
   // The demo seller's listings in each state, withdrawn ones included.
-  await expect(card(page, 'Скрыто', 'Планшет iPad 9 поколения, 64 ГБ')).toBeVisible();
-  await expect(card(page, 'Снято', 'Игровая приставка с двумя джойстиками')).toBeAttached();
+  await expect(ownListingCard(page, 'Скрыто', 'Планшет iPad 9 поколения, 64 ГБ')).toBeVisible();
+  await expect(
+    ownListingCard(page, 'Снято', 'Игровая приставка с двумя джойстиками'),
+  ).toBeAttached();
   await expect(page.getByRole('button', { name: /^Опубликовано, / }).first()).toBeAttached();
   // Only the seller's own listings, as many as the stand-in holds for them.
   const own = await ownListings(token);
@@ -81,38 +77,38 @@ test('the seller sees their listings with statuses, withdraws one and sends it a
   await page.screenshot({ path: `${SHOTS}/list.png` });
 
   // Withdrawing asks first; "Отмена" leaves the listing as it was.
-  await cardAction(page, 'На проверке', title, 'Снять').click();
-  const dialog = page.getByRole('alertdialog', { name: 'Снять объявление?' });
-  await expect(dialog).toBeVisible();
+  await ownListingAction(page, 'На проверке', title, 'Снять').click();
+  const withdrawal = dialog(page, 'Снять объявление?');
+  await expect(withdrawal).toBeVisible();
   await expect(
-    dialog.getByText(
+    withdrawal.getByText(
       `«${title}» исчезнет из каталога. Его можно будет изменить и отправить повторно.`,
     ),
   ).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/withdraw-dialog.png` });
-  await button(dialog, 'Отмена').click();
-  await expect(dialog).toHaveCount(0);
+  await button(withdrawal, 'Отмена').click();
+  await expect(withdrawal).toHaveCount(0);
   expect((await ownListings(token)).find((l) => l.id === created.id)?.status).toBe('pending');
 
-  await cardAction(page, 'На проверке', title, 'Снять').click();
-  await button(page.getByRole('alertdialog', { name: 'Снять объявление?' }), 'Снять').click();
-  await expect(card(page, 'Снято', title)).toBeVisible();
-  await expect(cardAction(page, 'Снято', title, 'Снять')).toHaveCount(0);
-  await expect(cardAction(page, 'Снято', title, 'Повторно разместить')).toBeVisible();
+  await ownListingAction(page, 'На проверке', title, 'Снять').click();
+  await button(dialog(page, 'Снять объявление?'), 'Снять').click();
+  await expect(ownListingCard(page, 'Снято', title)).toBeVisible();
+  await expect(ownListingAction(page, 'Снято', title, 'Снять')).toHaveCount(0);
+  await expect(ownListingAction(page, 'Снято', title, 'Повторно разместить')).toBeVisible();
   expect((await ownListings(token)).find((l) => l.id === created.id)?.status).toBe('deleted');
   await page.screenshot({ path: `${SHOTS}/withdrawn.png` });
 
   // Sending it again opens the post form in its edit mode for this listing.
-  await cardAction(page, 'Снято', title, 'Повторно разместить').click();
+  await ownListingAction(page, 'Снято', title, 'Повторно разместить').click();
   await expect(page).toHaveURL(new RegExp(`/post\\?edit=${created.id}$`));
   // The form saves the listing as its edit mode does; the form itself is not part of this screen.
   await apiCall('PATCH', `/api/listings/${created.id}`, listingFields(title), token);
 
   // Back on the screen, the list is read again and shows the listing waiting for moderation.
   await page.goBack();
-  await expect(card(page, 'На проверке', title)).toBeVisible();
-  await expect(cardAction(page, 'На проверке', title, 'Снять')).toBeVisible();
-  await expect(cardAction(page, 'На проверке', title, 'Изменить')).toBeVisible();
+  await expect(ownListingCard(page, 'На проверке', title)).toBeVisible();
+  await expect(ownListingAction(page, 'На проверке', title, 'Снять')).toBeVisible();
+  await expect(ownListingAction(page, 'На проверке', title, 'Изменить')).toBeVisible();
 });
 
 test('signed out, the screen asks to sign in and leads to the login', async ({ page }) => {

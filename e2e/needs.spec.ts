@@ -1,37 +1,26 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
 
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import {
   animationsSettled,
+  answerAlert,
   apiCall,
-  apiLogin,
+  approveOnModerationPage,
+  button,
   DEMO,
   expect,
   newUser,
+  shotsFolder,
   signIn,
   test,
+  textbox,
 } from './fixtures';
 
-const SHOTS = 'e2e/.artifacts/needs';
-mkdirSync(SHOTS, { recursive: true });
-
-const button = (scope: Page | Locator, name: string | RegExp) =>
-  scope.getByRole('button', { name, exact: true });
-const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+const SHOTS = shotsFolder('needs');
 
 const CONSENT = 'Я согласен получать предложения от пользователей Брусвана.';
 const CLOSED = 'Запрос закрыт. Новые предложения не принимаются.';
-
-/** The app's alert: checks its title and text, then closes it with the button named. */
-async function answerAlert(page: Page, title: string, text: string, choice = 'OK') {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await expect(dialog).toBeVisible();
-  await expect(dialog.getByText(text, { exact: true })).toBeVisible();
-  await button(dialog, choice).click();
-  await expect(dialog).toHaveCount(0);
-}
 
 /** A picture of the whole scrolling screen: the window is made tall enough for it. */
 async function shoot(page: Page, name: string, height = 2000) {
@@ -41,24 +30,6 @@ async function shoot(page: Page, name: string, height = 2000) {
   await animationsSettled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
   if (size) await page.setViewportSize(size);
-}
-
-/** The moderation area is a web page with a cookie session and a form per decision. */
-async function approveNeed(page: Page, title: string) {
-  const staff = await apiLogin(DEMO.moderator);
-  const { url } = await apiCall<{ url: string }>(
-    'POST',
-    '/api/auth/mobile/admin-link',
-    undefined,
-    staff,
-  );
-  const admin = await page.context().newPage();
-  await admin.goto(url);
-  const entry = admin.locator('.card', { hasText: title });
-  await expect(entry).toHaveCount(1);
-  await entry.getByRole('button', { name: 'Одобрить', exact: true }).click();
-  await expect(admin.locator('.card', { hasText: title })).toHaveCount(0);
-  await admin.close();
 }
 
 async function sellerPage(browser: Browser): Promise<Page> {
@@ -124,7 +95,7 @@ test('a need: published by a buyer, answered by a seller, closed, reopened and d
   await page.getByRole('button', { name: 'Мои', exact: true }).click();
   await expect(page.getByRole('button', { name: new RegExp(`, ${title}, `) })).toBeVisible();
 
-  await approveNeed(page, title);
+  await approveOnModerationPage(page, title);
 
   // The seller, in a browser of their own, finds the need by a word and answers it.
   const seller = await sellerPage(browser);

@@ -1,45 +1,35 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import {
   animationsSettled,
+  answerAlert,
   apiCall,
-  apiLogin,
-  DEMO,
+  approveOnModerationPage,
+  button,
+  checkbox,
+  dialog,
   expect,
   listingCard,
   newUser,
+  ownListingAction,
+  ownListingCard,
+  radio,
+  shotsFolder,
   signIn,
   test,
+  textbox,
 } from './fixtures';
 
-const SHOTS = 'e2e/.artifacts/posting';
-mkdirSync(SHOTS, { recursive: true });
-
-const button = (scope: Page | Locator, name: string | RegExp) =>
-  scope.getByRole('button', { name, exact: true });
-const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-const checkbox = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
-const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const SHOTS = shotsFolder('posting');
 
 const VEHICLE_CONFIRMATION = 'Подтверждаю, что марка, модель и год выпуска указаны верно';
 const CONSENT = 'Разрешаю публикацию указанных данных продавца в этом объявлении';
 const OWNERSHIP = 'Это моё объявление, и я могу использовать его фото и текст';
-
-/** The app's alert: checks its title and text, then closes it with the button named. */
-async function answerAlert(page: Page, title: string, text: string, choice = 'OK') {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await expect(dialog).toBeVisible();
-  await expect(dialog.getByText(text, { exact: true })).toBeVisible();
-  await button(dialog, choice).click();
-  await expect(dialog).toHaveCount(0);
-}
 
 /** A small real picture, as a phone's gallery would hand it over. */
 const picture = (colour: string, format: 'jpeg' | 'png') =>
@@ -61,16 +51,6 @@ async function ownListing(token: string, title: string): Promise<OwnListing> {
   return found;
 }
 
-/** A card of my listings: its name starts with the status badge and the title. */
-const myCard = (page: Page, status: string, title: string) =>
-  page.getByRole('button', {
-    name: new RegExp(`^${escapeRegExp(status)}, ${escapeRegExp(title)},`),
-  });
-const myCardAction = (page: Page, status: string, title: string, action: string) =>
-  myCard(page, status, title)
-    .locator('xpath=..')
-    .getByRole('button', { name: action, exact: true });
-
 /** What an owner gives again for every send, an edit included: the listing does not keep it. */
 async function confirmCarAndConsent(page: Page) {
   await textbox(page, 'Фамилия и имя для согласия').fill('Сидоренко Олег');
@@ -80,6 +60,18 @@ async function confirmCarAndConsent(page: Page) {
   await expect(checkbox(page, CONSENT)).toBeChecked();
 }
 
+/** Sends an edited listing: the app says so and leads to my listings, where it waits for review. */
+async function sendChangesForReview(page: Page, title: string) {
+  await button(page, 'Сохранить и отправить на проверку').click();
+  await answerAlert(
+    page,
+    'Изменения отправлены',
+    'После проверки модератором оно появится в каталоге.',
+    'К моим объявлениям',
+  );
+  await expect(ownListingCard(page, 'На проверке', title)).toBeVisible();
+}
+
 /** The whole form in one picture: the window is made tall enough for the scrolling column. */
 async function shootWholeForm(page: Page, name: string) {
   const size = page.viewportSize();
@@ -87,23 +79,6 @@ async function shootWholeForm(page: Page, name: string) {
   await animationsSettled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
   if (size) await page.setViewportSize(size);
-}
-
-async function approveOnModerationPage(page: Page, title: string) {
-  const staff = await apiLogin(DEMO.moderator);
-  const { url } = await apiCall<{ url: string }>(
-    'POST',
-    '/api/auth/mobile/admin-link',
-    undefined,
-    staff,
-  );
-  const admin = await page.context().newPage();
-  await admin.goto(url);
-  const entry = admin.locator('.card', { hasText: title });
-  await expect(entry).toHaveCount(1);
-  await entry.getByRole('button', { name: 'Одобрить', exact: true }).click();
-  await expect(admin.locator('.card', { hasText: title })).toHaveCount(0);
-  await admin.close();
 }
 
 test('a car listing: composed with two photos past the alerts, moderated, found, edited, withdrawn and sent again', async ({
@@ -171,7 +146,7 @@ test('a car listing: composed with two photos past the alerts, moderated, found,
     'К моим объявлениям',
   );
   await expect(page).toHaveURL(/\/my-listings$/);
-  await expect(myCard(page, 'На проверке', title)).toBeVisible();
+  await expect(ownListingCard(page, 'На проверке', title)).toBeVisible();
   const created = await ownListing(seller.token, title);
   expect(created).toMatchObject({ status: 'pending', price: 1500000 });
   expect(created.photos).toHaveLength(2);
@@ -186,7 +161,7 @@ test('a car listing: composed with two photos past the alerts, moderated, found,
 
   // Edit: the form opens filled from the listing; the boxes are ticked again for the send.
   await page.goto('/my-listings');
-  await myCardAction(page, 'Опубликовано', title, 'Изменить').click();
+  await ownListingAction(page, 'Опубликовано', title, 'Изменить').click();
   await expect(page).toHaveURL(new RegExp(`/post\\?edit=${created.id}$`));
   await expect(page.getByText('Изменить объявление', { exact: true })).toBeVisible();
   await expect(textbox(page, 'Название')).toHaveValue(title);
@@ -195,33 +170,19 @@ test('a car listing: composed with two photos past the alerts, moderated, found,
   await textbox(page, 'Цена, ₽').fill('1450000');
   await confirmCarAndConsent(page);
   await shootWholeForm(page, 'edit-form');
-  await button(page, 'Сохранить и отправить на проверку').click();
-  await answerAlert(
-    page,
-    'Изменения отправлены',
-    'После проверки модератором оно появится в каталоге.',
-    'К моим объявлениям',
-  );
-  await expect(myCard(page, 'На проверке', title)).toBeVisible();
+  await sendChangesForReview(page, title);
   const edited = await ownListing(seller.token, title);
   expect(edited).toMatchObject({ id: created.id, status: 'pending', price: 1450000 });
   expect(edited.photos).toEqual(created.photos);
 
   // Withdraw, then send it again through the same form.
-  await myCardAction(page, 'На проверке', title, 'Снять').click();
-  await button(page.getByRole('alertdialog', { name: 'Снять объявление?' }), 'Снять').click();
-  await expect(myCard(page, 'Снято', title)).toBeVisible();
-  await myCardAction(page, 'Снято', title, 'Повторно разместить').click();
+  await ownListingAction(page, 'На проверке', title, 'Снять').click();
+  await button(dialog(page, 'Снять объявление?'), 'Снять').click();
+  await expect(ownListingCard(page, 'Снято', title)).toBeVisible();
+  await ownListingAction(page, 'Снято', title, 'Повторно разместить').click();
   await expect(textbox(page, 'Название')).toHaveValue(title);
   await confirmCarAndConsent(page);
-  await button(page, 'Сохранить и отправить на проверку').click();
-  await answerAlert(
-    page,
-    'Изменения отправлены',
-    'После проверки модератором оно появится в каталоге.',
-    'К моим объявлениям',
-  );
-  await expect(myCard(page, 'На проверке', title)).toBeVisible();
+  await sendChangesForReview(page, title);
   expect((await ownListing(seller.token, title)).status).toBe('pending');
 });
 

@@ -3,10 +3,12 @@ import type { Locator, Page } from '@playwright/test';
 import {
   animationsSettled,
   apiCall,
+  button,
   cardTitles,
   expect,
   listingCard,
   newUser,
+  radio,
   storeSession,
   test,
 } from './fixtures';
@@ -18,12 +20,9 @@ const ORANGE_FILL = 'rgb(199, 83, 0)';
 const WHITE = 'rgb(255, 255, 255)';
 const HEART = /^(Добавить в избранное|Удалить из избранного)$/;
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: true });
 const homeSearch = (page: Page) =>
   page.getByRole('textbox', { name: 'Что вы ищете?', exact: true });
 // A chip of a single-choice row, a city row and an option row are radios.
-const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 const optionSheet = (page: Page) => button(page, 'Закрыть выбор');
 const citySheet = (page: Page) => page.getByText('Где будем искать?');
 

@@ -1,24 +1,20 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
 
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   animationsSettled,
-  apiCall,
-  apiLogin,
-  DEMO,
+  approveOnModerationPage,
+  button,
   expect,
   newUser,
+  radio,
+  shotsFolder,
   storeSession,
   test,
 } from './fixtures';
 
-const SHOTS = 'e2e/.artifacts/stores';
-mkdirSync(SHOTS, { recursive: true });
-
-const button = (scope: Page | Locator, name: string | RegExp) =>
-  scope.getByRole('button', { name, exact: true });
+const SHOTS = shotsFolder('stores');
 
 /** A store card: its label begins with the kind's tag and the city, then the name. */
 const storeCard = (page: Page, name: string) =>
@@ -39,7 +35,7 @@ async function chooseCity(page: Page, city: string) {
   await button(page, /^Город: /)
     .first()
     .click();
-  await page.getByRole('radio', { name: city, exact: true }).click();
+  await radio(page, city).click();
   await expect(page.getByText('Где будем искать?')).toHaveCount(0);
   await animationsSettled(page);
   await expect(button(page, `Город: ${city}`).first()).toBeVisible();
@@ -126,7 +122,6 @@ test('a guest on a store page is asked to sign in for the number', async ({ page
 
 test('a new services page waits for moderation, is approved and then found on the services screen', async ({
   page,
-  context,
 }) => {
   const owner = await newUser({ name: 'Мастер Оксана' });
   const word = `Ногти${randomBytes(3).toString('hex')}`;
@@ -176,20 +171,7 @@ test('a new services page waits for moderation, is approved and then found on th
   ).toBeVisible();
 
   // The moderator approves it on the stand-in's moderation page.
-  const staff = await apiLogin(DEMO.moderator);
-  const { url } = await apiCall<{ url: string }>(
-    'POST',
-    '/api/auth/mobile/admin-link',
-    undefined,
-    staff,
-  );
-  const moderation = await context.newPage();
-  await moderation.goto(url);
-  const entry = moderation.locator('.card', { hasText: name });
-  await expect(entry).toContainText('(услуги), Донецк');
-  await entry.getByRole('button', { name: 'Одобрить' }).click();
-  await expect(moderation.locator('.card', { hasText: name })).toHaveCount(0);
-  await moderation.close();
+  await approveOnModerationPage(page, name, '(услуги), Донецк');
 
   await page.reload();
   await page.getByPlaceholder('Что нужно сделать?').fill(word.toLowerCase());
@@ -214,11 +196,8 @@ test('the chip "Красота" narrows both the providers and the single servic
   await button(page, /^Посмотреть все/).click();
   await expect(button(page, 'Свернуть витрины')).toBeVisible();
 
-  await page.getByRole('radio', { name: 'Красота', exact: true }).click();
-  await expect(page.getByRole('radio', { name: 'Красота', exact: true })).toHaveAttribute(
-    'aria-checked',
-    'true',
-  );
+  await radio(page, 'Красота').click();
+  await expect(radio(page, 'Красота')).toHaveAttribute('aria-checked', 'true');
   await expect(storeCard(page, 'Студия красоты «Лилия»')).toBeVisible();
   await expect(storeCard(page, 'Мастер Сергей')).toHaveCount(0);
   // The chip folds the providers back; few enough match that there is nothing to expand.

@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ModerationBanner } from '@/components/ModerationBanner';
+import { pullToRefresh } from '@/components/pullToRefresh';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { SectionHeading } from '@/components/SectionHeading';
-import { colors } from '@/core/theme';
 import { CategoryGrid } from '@/features/home/CategoryGrid';
 import { FeedSection } from '@/features/home/FeedSection';
 import { tileRoute } from '@/features/home/homeCategories';
@@ -27,18 +27,11 @@ export default function HomeScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <ScreenFrame>
       <ScrollView
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={feed.refreshing}
-            onRefresh={() => feed.load(true)}
-            colors={[colors.orange]}
-            tintColor={colors.orange}
-          />
-        }
+        refreshControl={pullToRefresh(feed.refreshing, () => feed.load(true))}
       >
         <HomeTopBar />
         <ModerationBanner />
@@ -63,12 +56,11 @@ export default function HomeScreen() {
           <PromoCards onOpen={(route) => router.push(route)} />
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
   scroll: { paddingBottom: 32 },
   body: { paddingHorizontal: 16, paddingTop: 16, gap: 26 },
   section: { gap: 14 },

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { CheckboxPressable } from '@/components/CheckboxPressable';
 import { TextLink } from '@/components/TextLink';
 import { colors } from '@/core/theme';
 
@@ -55,12 +56,10 @@ export function ConsentBlock({ fields, onToggle }: Props) {
         const checked = fields[consent.key];
         return (
           <View key={consent.key} style={styles.consent}>
-            <Pressable
-              accessibilityRole="checkbox"
-              accessibilityLabel={consent.label}
-              // The aria form reaches the web build too; accessibilityState does not.
-              aria-checked={checked}
-              onPress={() => onToggle(consent.key, !checked)}
+            <CheckboxPressable
+              label={consent.label}
+              checked={checked}
+              onToggle={() => onToggle(consent.key, !checked)}
               style={styles.row}
             >
               <View style={[styles.box, checked && styles.boxChecked]}>
@@ -69,7 +68,7 @@ export function ConsentBlock({ fields, onToggle }: Props) {
               <Text style={styles.text}>
                 {consent.text} <Text style={styles.note}>{consent.note}</Text>
               </Text>
-            </Pressable>
+            </CheckboxPressable>
             <View style={styles.links}>
               {consent.links.map((link) => (
                 <TextLink

@@ -1,8 +1,9 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { SubmitButton } from '@/components/SubmitButton';
 import { useAuth } from '@/core/auth';
 import { colors } from '@/core/theme';
@@ -39,7 +40,7 @@ export function SocialCallback() {
     <SafeAreaView style={styles.screen}>
       {error === '' ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.orange} accessibilityLabel="Загрузка" />
+          <LoadingSpinner />
           <Text style={styles.text}>Завершаем вход…</Text>
         </View>
       ) : (

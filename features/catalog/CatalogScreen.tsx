@@ -1,12 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ListingCard } from '@/components/ListingCard';
 import { PageHeader } from '@/components/PageHeader';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenState } from '@/components/ScreenState';
-import { colors } from '@/core/theme';
 import type { Listing } from '@/core/types';
 import { dismissKeyboard } from '@/platform/keyboard';
 
@@ -45,7 +44,7 @@ export function CatalogScreen() {
   const empty = !state.loading && state.error === '';
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <ScreenFrame>
       <PageHeader title="Каталог" back />
       <FlatList
         ref={list}
@@ -80,12 +79,11 @@ export function CatalogScreen() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
       />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
   content: { paddingBottom: 24 },
   item: { paddingHorizontal: 16, paddingTop: 12 },
 });

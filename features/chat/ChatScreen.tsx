@@ -1,9 +1,10 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { PageHeader } from '@/components/PageHeader';
+import { useRouteParam } from '@/components/useRouteParam';
 import { colors } from '@/core/theme';
 import type { ChatMessage } from '@/core/types';
 import { KeyboardAvoidingArea } from '@/platform/keyboardAvoiding';
@@ -14,8 +15,7 @@ import { MessageBubble } from './MessageBubble';
 import { useChat } from './useChat';
 
 export function ChatScreen() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
+  const id = useRouteParam('id');
   const chat = useChat(id);
   const [emojiOpen, setEmojiOpen] = useState(false);
   const list = useRef<FlatList<ChatMessage>>(null);
@@ -33,12 +33,7 @@ export function ChatScreen() {
       ) : null}
       <KeyboardAvoidingArea style={styles.body}>
         {chat.firstLoad ? (
-          <ActivityIndicator
-            size="large"
-            color={colors.orange}
-            style={styles.spinner}
-            accessibilityLabel="Загрузка"
-          />
+          <LoadingSpinner style={styles.spinner} />
         ) : (
           <FlatList
             ref={list}

@@ -1,28 +1,26 @@
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet } from 'react-native';
 
+import { listGap } from '@/components/listGap';
 import { ListingCard } from '@/components/ListingCard';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { PageHeader } from '@/components/PageHeader';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenState } from '@/components/ScreenState';
-import { colors } from '@/core/theme';
 
 import { useFavoriteListings } from './useFavoriteListings';
+
+const Gap = listGap(14);
 
 export function FavoritesScreen() {
   const router = useRouter();
   const { listings, refreshing, refresh } = useFavoriteListings();
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <ScreenFrame>
       <PageHeader title="Избранное" />
       {refreshing && listings.length === 0 ? (
-        <ActivityIndicator
-          size="large"
-          color={colors.orange}
-          style={styles.spinner}
-          accessibilityLabel="Загрузка"
-        />
+        <LoadingSpinner style={styles.spinner} />
       ) : (
         <FlatList
           data={listings}
@@ -43,17 +41,11 @@ export function FavoritesScreen() {
           contentContainerStyle={styles.content}
         />
       )}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
   spinner: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
-  gap: { height: 14 },
 });

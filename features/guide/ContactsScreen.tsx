@@ -1,14 +1,14 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppIcon } from '@/components/AppIcon';
+import { IntroCard } from '@/components/IntroCard';
 import { PageHeader } from '@/components/PageHeader';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { CONTACTS } from '@/core/config';
 import { colors, radius, shadow } from '@/core/theme';
 import { openUrl } from '@/platform/links';
 
 import { contactEntries, type ContactEntry } from './contactEntries';
-import { Intro } from './Intro';
 
 const ENTRIES = contactEntries(CONTACTS);
 const ignore = () => {};
@@ -17,10 +17,10 @@ const LINE_END = ' ';
 
 export function ContactsScreen() {
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <ScreenFrame>
       <PageHeader title="Связаться" back />
       <ScrollView contentContainerStyle={styles.content}>
-        <Intro
+        <IntroCard
           eyebrow="МЫ НА СВЯЗИ"
           title="Поможем с Брусваном"
           text="Напишите нам, если нужна помощь с аккаунтом, объявлением, магазином или вы нашли нарушение."
@@ -36,7 +36,7 @@ export function ContactsScreen() {
           </Text>
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -68,7 +68,6 @@ function ContactCard({ entry }: { entry: ContactEntry }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
   content: { padding: 16, gap: 14, paddingBottom: 40 },
   card: {
     flexDirection: 'row',

@@ -1,25 +1,25 @@
 import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { IntroCard } from '@/components/IntroCard';
 import { PageHeader } from '@/components/PageHeader';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { TextLink } from '@/components/TextLink';
 import { API_URL } from '@/core/config';
 import { colors, radius, shadow } from '@/core/theme';
 import { openUrl } from '@/platform/links';
 
 import { GUIDE_SECTIONS, type GuideSection, safetyRulesUrl } from './guideSections';
-import { Intro } from './Intro';
 
 const ignore = () => {};
 
 export function GuideScreen() {
   const router = useRouter();
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <ScreenFrame>
       <PageHeader title="Как пользоваться" back />
       <ScrollView contentContainerStyle={styles.content}>
-        <Intro
+        <IntroCard
           eyebrow="ПОНЯТНО С ПЕРВОГО РАЗА"
           title="Короткая инструкция по Брусвану"
           text="Покупайте, продавайте, находите мастеров и получайте предложения без лишних шагов."
@@ -32,7 +32,7 @@ export function GuideScreen() {
           >
             <Text style={styles.buttonText}>Создать запрос «Мне нужно»</Text>
           </Pressable>
-        </Intro>
+        </IntroCard>
         {GUIDE_SECTIONS.map((section) => (
           <SectionCard key={section.number} section={section} />
         ))}
@@ -50,7 +50,7 @@ export function GuideScreen() {
           />
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -74,7 +74,6 @@ function SectionCard({ section }: { section: GuideSection }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
   content: { padding: 16, gap: 14, paddingBottom: 40 },
   button: {
     marginTop: 4,

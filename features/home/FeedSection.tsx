@@ -1,9 +1,9 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ListingCard } from '@/components/ListingCard';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { ScreenState } from '@/components/ScreenState';
 import { SectionHeading } from '@/components/SectionHeading';
-import { colors } from '@/core/theme';
 import { ALL_CITIES_LABEL } from '@/data/cities';
 
 import type { HomeFeed } from './useHomeFeed';
@@ -38,14 +38,7 @@ export function FeedSection({ city, state, onOpenCatalog, onOpenWholeCatalog }: 
 
 function FeedBody({ city, state, onOpenCatalog, onOpenWholeCatalog }: Props) {
   if (state.loading && !state.refreshing) {
-    return (
-      <ActivityIndicator
-        size="large"
-        color={colors.orange}
-        style={styles.spinner}
-        accessibilityLabel="Загрузка"
-      />
-    );
+    return <LoadingSpinner style={styles.spinner} />;
   }
   if (state.error !== '') {
     return (

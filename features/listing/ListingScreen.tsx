@@ -1,12 +1,14 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useRouter } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { cardPrice } from '@/components/listingCardRules';
 import { listingPhotos } from '@/components/listingPhotos';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { PageHeader } from '@/components/PageHeader';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenState } from '@/components/ScreenState';
+import { useRouteParam } from '@/components/useRouteParam';
 import { colors } from '@/core/theme';
 import type { Listing } from '@/core/types';
 import { toggleRole } from '@/platform/toggleRole';
@@ -102,22 +104,16 @@ function ListingBody({
 }
 
 export function ListingScreen() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
+  const id = useRouteParam('id');
   const router = useRouter();
   const { listing, similar, loading, failure, retry } = useListingPage(id);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <ScreenFrame>
       {loading ? (
         <>
           <PageHeader title="Объявление" back />
-          <ActivityIndicator
-            size="large"
-            color={colors.orange}
-            style={styles.spinner}
-            accessibilityLabel="Загрузка"
-          />
+          <LoadingSpinner style={styles.spinner} />
         </>
       ) : listing ? (
         <ListingBody routeId={id} listing={listing} similar={similar} />
@@ -144,12 +140,11 @@ export function ListingScreen() {
           />
         </>
       )}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
   spinner: { flex: 1 },
   content: { padding: 14, gap: 16, paddingBottom: 32 },
   summary: { gap: 4 },

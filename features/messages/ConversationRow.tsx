@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { cardSurface } from '@/components/cardSurface';
 import { shortRussianDate } from '@/core/dates';
-import { colors, radius, shadow } from '@/core/theme';
+import { colors, radius } from '@/core/theme';
 import type { Conversation } from '@/core/types';
 
 import { avatarLetter, lastLine, rowLabel, unreadOf } from './conversationRules';
@@ -51,12 +52,8 @@ const AVATAR = 48;
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.line,
+    ...cardSurface,
     overflow: 'hidden',
-    ...shadow,
   },
   content: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   avatar: {

@@ -1,13 +1,17 @@
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet } from 'react-native';
 
+import { listGap } from '@/components/listGap';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { PageHeader } from '@/components/PageHeader';
+import { pullToRefresh } from '@/components/pullToRefresh';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenState } from '@/components/ScreenState';
-import { colors } from '@/core/theme';
 
 import { ConversationRow } from './ConversationRow';
 import { useConversations } from './useConversations';
+
+const Gap = listGap(10);
 
 export function MessagesScreen() {
   const router = useRouter();
@@ -15,14 +19,14 @@ export function MessagesScreen() {
 
   if (sessionLoading) {
     return (
-      <SafeAreaView style={styles.screen} edges={['top']}>
+      <ScreenFrame>
         <Spinner />
-      </SafeAreaView>
+      </ScreenFrame>
     );
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <ScreenFrame>
       <PageHeader title="Сообщения" />
       {!signedIn ? (
         <ScreenState
@@ -43,9 +47,7 @@ export function MessagesScreen() {
             />
           )}
           ItemSeparatorComponent={Gap}
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={pull} colors={[colors.orange]} />
-          }
+          refreshControl={pullToRefresh(refreshing, pull)}
           ListEmptyComponent={
             // The first load has nothing to show yet: the empty state would be a false claim.
             refreshing ? (
@@ -63,28 +65,15 @@ export function MessagesScreen() {
           contentContainerStyle={styles.content}
         />
       )}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 function Spinner() {
-  return (
-    <ActivityIndicator
-      size="large"
-      color={colors.orange}
-      style={styles.spinner}
-      accessibilityLabel="Загрузка"
-    />
-  );
-}
-
-function Gap() {
-  return <View style={styles.gap} />;
+  return <LoadingSpinner style={styles.spinner} />;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
   spinner: { flex: 1, minHeight: 260 },
   content: { padding: 16, paddingBottom: 32, flexGrow: 1 },
-  gap: { height: 10 },
 });

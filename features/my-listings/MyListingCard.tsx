@@ -1,9 +1,10 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
+import { cardSurface } from '@/components/cardSurface';
 import { cardPhotoSource, photoLabel } from '@/components/listingPhotos';
 import { RemoteMedia } from '@/components/RemoteMedia';
-import { colors, radius, shadow } from '@/core/theme';
+import { colors, radius } from '@/core/theme';
 import type { Listing } from '@/core/types';
 
 import { cardLabel, metaLine, ownPhotos, placeholderIcon } from './cardRules';
@@ -108,12 +109,8 @@ const IMAGE = 88;
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.line,
+    ...cardSurface,
     overflow: 'hidden',
-    ...shadow,
   },
   top: { flexDirection: 'row', gap: 12, padding: 12 },
   image: {

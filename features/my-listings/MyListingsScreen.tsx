@@ -1,13 +1,17 @@
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet } from 'react-native';
 
+import { listGap } from '@/components/listGap';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { PageHeader } from '@/components/PageHeader';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenState } from '@/components/ScreenState';
-import { colors } from '@/core/theme';
+import { SignInState } from '@/components/SignInState';
 
 import { MyListingCard } from './MyListingCard';
 import { useMyListings } from './useMyListings';
+
+const Gap = listGap(14);
 
 export function MyListingsScreen() {
   const router = useRouter();
@@ -15,24 +19,9 @@ export function MyListingsScreen() {
 
   let body;
   if (loading) {
-    body = (
-      <ActivityIndicator
-        size="large"
-        color={colors.orange}
-        style={styles.spinner}
-        accessibilityLabel="Загрузка"
-      />
-    );
+    body = <LoadingSpinner style={styles.spinner} />;
   } else if (!signedIn) {
-    body = (
-      <ScreenState
-        icon="user"
-        title="Нужен вход"
-        text="Войдите, чтобы управлять своими объявлениями."
-        action="Войти"
-        onPress={() => router.push('/login')}
-      />
-    );
+    body = <SignInState text="Войдите, чтобы управлять своими объявлениями." />;
   } else if (listings.length === 0) {
     body = (
       <ScreenState
@@ -65,20 +54,14 @@ export function MyListingsScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <ScreenFrame>
       <PageHeader title="Мои объявления" back />
       {body}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
   spinner: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
-  gap: { height: 14 },
 });

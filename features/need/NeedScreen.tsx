@@ -1,10 +1,12 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useRouter } from 'expo-router';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { PageHeader } from '@/components/PageHeader';
+import { pullToRefresh } from '@/components/pullToRefresh';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenState } from '@/components/ScreenState';
-import { colors } from '@/core/theme';
+import { useRouteParam } from '@/components/useRouteParam';
 
 import { AnswersBlock } from './AnswersBlock';
 import { NeedBlock } from './NeedBlock';
@@ -12,37 +14,24 @@ import { OffersBlock } from './OffersBlock';
 import { useNeedPage } from './useNeedPage';
 
 export function NeedScreen() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
+  const id = useRouteParam('id');
   const router = useRouter();
   const page = useNeedPage(id);
 
   if (page.loading) {
     return (
-      <SafeAreaView style={styles.screen} edges={['top']}>
-        <ActivityIndicator
-          size="large"
-          color={colors.orange}
-          style={styles.spinner}
-          accessibilityLabel="Загрузка"
-        />
-      </SafeAreaView>
+      <ScreenFrame>
+        <LoadingSpinner style={styles.spinner} />
+      </ScreenFrame>
     );
   }
 
-  const refreshControl = (
-    <RefreshControl
-      refreshing={page.refreshing}
-      onRefresh={page.refresh}
-      colors={[colors.orange]}
-      tintColor={colors.orange}
-    />
-  );
+  const refreshControl = pullToRefresh(page.refreshing, page.refresh);
 
   if (page.error !== '' || !page.need) {
     // A pull tries again: an offer being written comes back with the need.
     return (
-      <SafeAreaView style={styles.screen} edges={['top']}>
+      <ScreenFrame>
         <PageHeader title="Мне нужно" back />
         <ScrollView refreshControl={refreshControl}>
           <ScreenState
@@ -53,12 +42,12 @@ export function NeedScreen() {
             onPress={() => router.replace('/needs')}
           />
         </ScrollView>
-      </SafeAreaView>
+      </ScreenFrame>
     );
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <ScreenFrame>
       <PageHeader title="Запрос покупателя" back />
       <ScrollView
         contentContainerStyle={styles.content}
@@ -83,12 +72,11 @@ export function NeedScreen() {
         />
         <OffersBlock offers={page.offers} isOwner={page.isOwner} />
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
   spinner: { flex: 1 },
   content: { padding: 16, gap: 16, paddingBottom: 40 },
 });

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { CheckboxPressable } from '@/components/CheckboxPressable';
 import { colors, radius } from '@/core/theme';
 
 type Props = { label: string; checked: boolean; onToggle(): void };
@@ -7,19 +8,12 @@ type Props = { label: string; checked: boolean; onToggle(): void };
 /** A tick box beside its text; the whole row gives or withdraws the consent. */
 export function ConsentRow({ label, checked, onToggle }: Props) {
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      // The aria form reaches the web build too; accessibilityState does not.
-      aria-checked={checked}
-      onPress={onToggle}
-      style={styles.row}
-    >
+    <CheckboxPressable label={label} checked={checked} onToggle={onToggle} style={styles.row}>
       <View style={[styles.box, checked && styles.boxChecked]}>
         <Text style={styles.tick}>{checked ? '✓' : ''}</Text>
       </View>
       <Text style={styles.text}>{label}</Text>
-    </Pressable>
+    </CheckboxPressable>
   );
 }
 

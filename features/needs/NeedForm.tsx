@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Chip, ChipRow } from '@/components/Chip';
-import { CityPicker } from '@/components/CityPicker';
-import { FormField } from '@/components/FormField';
+import { CityField, FormField } from '@/components/FormField';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors, radius, shadow } from '@/core/theme';
 import { NEED_CATEGORIES } from '@/data/needCategories';
@@ -55,12 +54,7 @@ export function NeedForm({ draft, change, saving, onSubmit }: Props) {
           ))}
         </ChipRow>
       </View>
-      <View style={styles.group}>
-        <Text style={styles.label}>Город</Text>
-        <View style={styles.city}>
-          <CityPicker allowAll={false} />
-        </View>
-      </View>
+      <CityField />
       <FormField
         label="Бюджет до, ₽ — необязательно"
         value={draft.budget}
@@ -97,5 +91,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 21, fontWeight: '900', color: colors.ink },
   group: { gap: 6 },
   label: { fontSize: 13, fontWeight: '800', color: colors.ink },
-  city: { flexDirection: 'row' },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, shadow } from '@/core/theme';
+import { IntroCard } from '@/components/IntroCard';
+import { colors, radius } from '@/core/theme';
 
 type Props = { formOpen: boolean; onToggle(): void };
 
@@ -9,14 +10,11 @@ const EXAMPLES = ['Ищу iPhone до 60 000 ₽', 'Нужна Газель за
 export function NeedsIntro({ formOpen, onToggle }: Props) {
   const label = formOpen ? 'Закрыть форму' : '+ Создать запрос';
   return (
-    <View style={styles.card}>
-      <Text style={styles.eyebrow}>ОБРАТНЫЕ ОБЪЯВЛЕНИЯ</Text>
-      <Text style={styles.title} accessibilityRole="header">
-        Скажите, что вам нужно
-      </Text>
-      <Text style={styles.text}>
-        Опишите товар или задачу один раз. Продавцы и мастера сами пришлют подходящие предложения.
-      </Text>
+    <IntroCard
+      eyebrow="ОБРАТНЫЕ ОБЪЯВЛЕНИЯ"
+      title="Скажите, что вам нужно"
+      text="Опишите товар или задачу один раз. Продавцы и мастера сами пришлют подходящие предложения."
+    >
       <View style={styles.examples}>
         {EXAMPLES.map((example) => (
           <Text key={example} style={styles.example}>
@@ -33,21 +31,11 @@ export function NeedsIntro({ formOpen, onToggle }: Props) {
       >
         <Text style={[styles.buttonText, formOpen && styles.buttonTextClose]}>{label}</Text>
       </Pressable>
-    </View>
+    </IntroCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    gap: 10,
-    padding: 18,
-    borderRadius: radius.lg,
-    backgroundColor: colors.white,
-    ...shadow,
-  },
-  eyebrow: { fontSize: 11, fontWeight: '900', letterSpacing: 1.3, color: colors.orangeText },
-  title: { fontSize: 26, fontWeight: '900', color: colors.ink },
-  text: { fontSize: 15, lineHeight: 21, color: colors.muted },
   examples: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   example: {
     fontSize: 13,

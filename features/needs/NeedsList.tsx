@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { ScreenState } from '@/components/ScreenState';
-import { colors } from '@/core/theme';
 import type { Need } from '@/core/types';
 
 import { NeedCard } from './NeedCard';
@@ -18,14 +18,7 @@ type Props = {
 export function NeedsList({ needs, loading, emptyTitle, onCreate }: Props) {
   const router = useRouter();
   if (loading) {
-    return (
-      <ActivityIndicator
-        size="large"
-        color={colors.orange}
-        style={styles.spinner}
-        accessibilityLabel="Загрузка"
-      />
-    );
+    return <LoadingSpinner style={styles.spinner} />;
   }
   if (needs.length === 0) {
     return (

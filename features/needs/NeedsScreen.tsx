@@ -1,21 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CityPicker } from '@/components/CityPicker';
 import { PageHeader } from '@/components/PageHeader';
+import { pullToRefresh } from '@/components/pullToRefresh';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { SearchField } from '@/components/SearchField';
 import { useAuth } from '@/core/auth';
 import { colors, radius } from '@/core/theme';
-import { SEARCH_TEXT_MAX_LENGTH } from '@/data/textLimits';
 import { toggleRole } from '@/platform/toggleRole';
 import { useLocation } from '@/state/LocationProvider';
 
@@ -38,19 +31,12 @@ export function NeedsScreen() {
   const toggleMine = () => (user ? setMine((m) => !m) : router.push('/login'));
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <ScreenFrame>
       <PageHeader title="Мне нужно" back />
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={list.refreshing}
-            onRefresh={list.refresh}
-            colors={[colors.orange]}
-            tintColor={colors.orange}
-          />
-        }
+        refreshControl={pullToRefresh(list.refreshing, list.refresh)}
       >
         <NeedsIntro formOpen={form.open} onToggle={form.toggle} />
         {form.open ? (
@@ -77,16 +63,11 @@ export function NeedsScreen() {
             <Text style={[styles.mineText, mine && styles.mineTextOn]}>Мои</Text>
           </Pressable>
         </View>
-        <TextInput
+        <SearchField
+          label="Что ищут?"
           value={search}
           onChangeText={setSearch}
           onSubmitEditing={list.reload}
-          placeholder="Что ищут?"
-          accessibilityLabel="Что ищут?"
-          placeholderTextColor={colors.muted}
-          maxLength={SEARCH_TEXT_MAX_LENGTH}
-          returnKeyType="search"
-          style={styles.search}
         />
         <View style={styles.city}>
           <CityPicker />
@@ -98,12 +79,11 @@ export function NeedsScreen() {
           onCreate={form.show}
         />
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
   content: { padding: 16, gap: 14, paddingBottom: 40 },
   head: { flexDirection: 'row', alignItems: 'flex-end', gap: 12, marginTop: 8 },
   headTexts: { flex: 1 },
@@ -122,15 +102,5 @@ const styles = StyleSheet.create({
   mineOn: { backgroundColor: colors.orangeFill, borderColor: colors.orangeFill },
   mineText: { fontSize: 14, fontWeight: '900', color: colors.ink },
   mineTextOn: { color: colors.white },
-  search: {
-    minHeight: 50,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radius.pill,
-    backgroundColor: colors.white,
-    paddingHorizontal: 18,
-    fontSize: 16,
-    color: colors.ink,
-  },
   city: { flexDirection: 'row' },
 });

@@ -1,14 +1,18 @@
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet } from 'react-native';
 
+import { listGap } from '@/components/listGap';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { PageHeader } from '@/components/PageHeader';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenState } from '@/components/ScreenState';
-import { colors } from '@/core/theme';
+import { SignInState } from '@/components/SignInState';
 
 import { NotificationCard } from './NotificationCard';
 import { notificationPath } from './notificationPath';
 import { useNotifications } from './useNotifications';
+
+const Gap = listGap(10);
 
 export function NotificationsScreen() {
   const router = useRouter();
@@ -16,24 +20,9 @@ export function NotificationsScreen() {
 
   let body;
   if (loading) {
-    body = (
-      <ActivityIndicator
-        size="large"
-        color={colors.orange}
-        style={styles.spinner}
-        accessibilityLabel="Загрузка"
-      />
-    );
+    body = <LoadingSpinner style={styles.spinner} />;
   } else if (!signedIn) {
-    body = (
-      <ScreenState
-        icon="user"
-        title="Нужен вход"
-        text="Войдите, чтобы видеть свои уведомления."
-        action="Войти"
-        onPress={() => router.push('/login')}
-      />
-    );
+    body = <SignInState text="Войдите, чтобы видеть свои уведомления." />;
   } else if (items.length === 0) {
     body = (
       <ScreenState
@@ -57,20 +46,14 @@ export function NotificationsScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <ScreenFrame>
       <PageHeader title="Уведомления" back />
       {body}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
   spinner: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
-  gap: { height: 10 },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
+import { CheckboxPressable } from '@/components/CheckboxPressable';
 import { colors, radius, shadow } from '@/core/theme';
 import { toggleRole } from '@/platform/toggleRole';
 
@@ -79,16 +80,9 @@ type CheckboxProps = { label: string; checked: boolean; onToggle(): void };
 /** One tappable line with its box drawn as a sign before the text. */
 export function CheckboxRow({ label, checked, onToggle }: CheckboxProps) {
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      // The aria form reaches the web build too; accessibilityState does not.
-      aria-checked={checked}
-      onPress={onToggle}
-      style={styles.checkRow}
-    >
+    <CheckboxPressable label={label} checked={checked} onToggle={onToggle} style={styles.checkRow}>
       <Text style={styles.checkText}>{`${checked ? '☑' : '□'} ${label}`}</Text>
-    </Pressable>
+    </CheckboxPressable>
   );
 }
 

@@ -1,9 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageHeader } from '@/components/PageHeader';
-import { colors } from '@/core/theme';
+import { ScreenFrame } from '@/components/ScreenFrame';
 
 import { AttributeBlock, CategoryBlock } from './CategoryBlock';
 import { ContactBlock } from './ContactBlock';
@@ -23,7 +22,7 @@ export function PostScreen() {
     usePostScreen(editId);
   const block = { form, send: dispatch };
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <ScreenFrame>
       <PageHeader title={editMode ? 'Изменить объявление' : 'Подать объявление'} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {signedIn ? null : <SignInNotice />}
@@ -48,11 +47,10 @@ export function PostScreen() {
         {editMode ? null : <ShowcaseCard />}
         <ClosingNote />
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
   content: { padding: 16, gap: 16, paddingBottom: 40 },
 });

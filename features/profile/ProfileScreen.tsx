@@ -1,9 +1,10 @@
 import { type Href, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { LoadingPage } from '@/components/LoadingSpinner';
 import { PageHeader } from '@/components/PageHeader';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenState } from '@/components/ScreenState';
 import { SectionHeading } from '@/components/SectionHeading';
 import { useAuth } from '@/core/auth';
@@ -28,19 +29,15 @@ export function ProfileScreen() {
   const listings = useOwnListingsCount(user?.id ?? null);
 
   if (loading) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color={colors.orange} accessibilityLabel="Загрузка" />
-      </View>
-    );
+    return <LoadingPage />;
   }
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <ScreenFrame>
       <PageHeader title="Профиль" />
       <ScrollView contentContainerStyle={styles.content}>
         {user ? <Account user={user} listings={listings} /> : <Visitor />}
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -139,13 +136,6 @@ function Account({ user, listings }: { user: User; listings: number }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.cream,
-  },
   content: { padding: 16, gap: 14, paddingBottom: 40 },
   signOut: {
     marginTop: 4,

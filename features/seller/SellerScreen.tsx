@@ -1,33 +1,32 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useRouter } from 'expo-router';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { listGap } from '@/components/listGap';
 import { ListingCard } from '@/components/ListingCard';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { PageHeader } from '@/components/PageHeader';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenState } from '@/components/ScreenState';
 import { SectionHeading } from '@/components/SectionHeading';
+import { useRouteParam } from '@/components/useRouteParam';
 import { colors } from '@/core/theme';
 
 import { SellerProfileCard } from './SellerProfileCard';
 import { useSellerPage } from './useSellerPage';
 
+const Gap = listGap(14);
+
 export function SellerScreen() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
+  const id = useRouteParam('id');
   const router = useRouter();
   const { loading, seller, listings } = useSellerPage(id);
 
   if (loading || !seller) {
     return (
-      <SafeAreaView style={styles.screen} edges={['top']}>
+      <ScreenFrame>
         <PageHeader title="Продавец" back />
         {loading ? (
-          <ActivityIndicator
-            size="large"
-            color={colors.orange}
-            style={styles.spinner}
-            accessibilityLabel="Загрузка"
-          />
+          <LoadingSpinner style={styles.spinner} />
         ) : (
           <ScreenState
             emoji="👤"
@@ -37,13 +36,13 @@ export function SellerScreen() {
             onPress={() => router.replace('/catalog')}
           />
         )}
-      </SafeAreaView>
+      </ScreenFrame>
     );
   }
 
   const first = listings[0];
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <ScreenFrame>
       <PageHeader title="Профиль продавца" back />
       <FlatList
         data={listings}
@@ -68,19 +67,13 @@ export function SellerScreen() {
         }
         contentContainerStyle={styles.content}
       />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
   spinner: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   header: { gap: 18, marginBottom: 14 },
-  gap: { height: 14 },
   empty: { fontSize: 15, color: colors.muted, textAlign: 'center', paddingVertical: 24 },
 });

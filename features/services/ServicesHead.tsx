@@ -1,10 +1,10 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { Chip, ChipRow } from '@/components/Chip';
 import { CityPicker } from '@/components/CityPicker';
+import { SearchField } from '@/components/SearchField';
 import { colors, radius } from '@/core/theme';
-import { SEARCH_TEXT_MAX_LENGTH } from '@/data/textLimits';
 
 import { SERVICE_FILTERS } from './servicesRules';
 import type { ServiceChip } from './useServices';
@@ -36,16 +36,11 @@ export function ServicesHead({ search, onSearch, chip, onChip, countLine }: Prop
       <View style={styles.city}>
         <CityPicker />
       </View>
-      <TextInput
+      <SearchField
+        label="Что нужно сделать?"
         value={search}
         onChangeText={onSearch}
-        placeholder="Что нужно сделать?"
-        accessibilityLabel="Что нужно сделать?"
-        placeholderTextColor={colors.muted}
-        maxLength={SEARCH_TEXT_MAX_LENGTH}
-        returnKeyType="search"
         enterKeyHint="search"
-        style={styles.search}
       />
       <ChipRow label="Тема услуги" inset={false}>
         {SERVICE_FILTERS.map((value) => (
@@ -88,16 +83,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: '900', color: colors.ink },
   text: { fontSize: 14, lineHeight: 20, color: colors.muted },
   city: { flexDirection: 'row' },
-  search: {
-    minHeight: 50,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radius.pill,
-    backgroundColor: colors.white,
-    paddingHorizontal: 18,
-    fontSize: 16,
-    color: colors.ink,
-  },
   providers: { gap: 4, marginTop: 6 },
   sectionTitle: { fontSize: 21, fontWeight: '900', color: colors.ink },
   count: { fontSize: 13, fontWeight: '800', color: colors.ink, marginTop: 4 },

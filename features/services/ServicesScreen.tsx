@@ -1,18 +1,23 @@
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { listGap } from '@/components/listGap';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { PageHeader } from '@/components/PageHeader';
+import { pullToRefresh } from '@/components/pullToRefresh';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { colors } from '@/core/theme';
 
 import { Link, ServiceRowView } from './ServiceRowView';
 import { ServicesHead } from './ServicesHead';
 import { useServices } from './useServices';
 
+const Gap = listGap(12);
+
 export function ServicesScreen() {
   const services = useServices();
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <ScreenFrame>
       <PageHeader title="Услуги" back />
       <FlatList
         data={services.rows}
@@ -21,14 +26,7 @@ export function ServicesScreen() {
         ItemSeparatorComponent={Gap}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={services.refreshing}
-            onRefresh={services.refresh}
-            colors={[colors.orange]}
-            tintColor={colors.orange}
-          />
-        }
+        refreshControl={pullToRefresh(services.refreshing, services.refresh)}
         ListHeaderComponent={
           <ServicesHead
             search={services.search}
@@ -40,12 +38,7 @@ export function ServicesScreen() {
         }
         ListEmptyComponent={
           services.loading ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.orange}
-              style={styles.spinner}
-              accessibilityLabel="Загрузка"
-            />
+            <LoadingSpinner style={styles.spinner} />
           ) : services.error ? (
             <View style={styles.error} role="alert">
               <Text style={styles.errorText}>{services.error}</Text>
@@ -54,19 +47,13 @@ export function ServicesScreen() {
           ) : undefined
         }
       />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
   content: { padding: 16, paddingBottom: 40 },
   spinner: { marginTop: 40 },
   error: { gap: 10, paddingVertical: 20, alignItems: 'flex-start' },
   errorText: { fontSize: 15, lineHeight: 21, color: colors.ink },
-  gap: { height: 12 },
 });

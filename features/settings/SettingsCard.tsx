@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, shadow } from '@/core/theme';
+import { cardSurface } from '@/components/cardSurface';
+import { colors } from '@/core/theme';
 
 export function SettingsCard({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -16,13 +17,9 @@ export function SettingsCard({ title, children }: { title: string; children: Rea
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.line,
+    ...cardSurface,
     padding: 16,
     gap: 14,
-    ...shadow,
   },
   title: { fontSize: 18, fontWeight: '900', color: colors.ink },
 });

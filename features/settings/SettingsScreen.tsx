@@ -1,10 +1,10 @@
-import { useRouter } from 'expo-router';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FormHeading } from '@/components/FormHeading';
+import { LoadingPage } from '@/components/LoadingSpinner';
 import { PageHeader } from '@/components/PageHeader';
-import { ScreenState } from '@/components/ScreenState';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { SignInState } from '@/components/SignInState';
 import { useAuth } from '@/core/auth';
 import { colors } from '@/core/theme';
 import { FormScreen } from '@/features/auth/FormScreen';
@@ -15,27 +15,16 @@ import { useSettingsForms } from './useSettingsForms';
 
 export function SettingsScreen() {
   const { user, loading } = useAuth();
-  const router = useRouter();
 
   if (loading) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color={colors.orange} accessibilityLabel="Загрузка" />
-      </View>
-    );
+    return <LoadingPage />;
   }
   if (!user) {
     return (
-      <SafeAreaView style={styles.screen} edges={['top']}>
+      <ScreenFrame>
         <PageHeader title="Настройки" back />
-        <ScreenState
-          icon="user"
-          title="Нужен вход"
-          text="Войдите, чтобы изменить данные аккаунта."
-          action="Войти"
-          onPress={() => router.push('/login')}
-        />
-      </SafeAreaView>
+        <SignInState text="Войдите, чтобы изменить данные аккаунта." />
+      </ScreenFrame>
     );
   }
   return <AccountForms email={user.email} />;
@@ -56,13 +45,6 @@ function AccountForms({ email }: { email: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.cream,
-  },
   intro: { gap: 8 },
   current: { fontSize: 15, color: colors.muted },
 });

@@ -1,16 +1,15 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageHeader } from '@/components/PageHeader';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenState } from '@/components/ScreenState';
-import { colors } from '@/core/theme';
 
 /** What an address outside the route table shows: a way back to the home tab. */
 export function NotFoundScreen() {
   const router = useRouter();
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <ScreenFrame>
       <PageHeader title="Страница не найдена" />
       <View style={styles.body}>
         <ScreenState
@@ -22,11 +21,10 @@ export function NotFoundScreen() {
           onPress={() => router.dismissTo('/')}
         />
       </View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
   body: { flex: 1, justifyContent: 'center' },
 });

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CityPicker } from '@/components/CityPicker';
-import { FormField } from '@/components/FormField';
+import { CityField, FormField } from '@/components/FormField';
 import { colors } from '@/core/theme';
 
 import { ChoiceRow } from './ChoiceRow';
@@ -66,12 +65,7 @@ export function SetupFields({ kind, form, change }: Props) {
         textAlignVertical="top"
         placeholder="Что вы предлагаете и чем полезны покупателям"
       />
-      <View style={styles.block}>
-        <Text style={styles.label}>Город</Text>
-        <View style={styles.city}>
-          <CityPicker allowAll={false} />
-        </View>
-      </View>
+      <CityField />
       <FormField
         label="Адрес или территория работы"
         value={form.address}
@@ -102,5 +96,4 @@ export function SetupFields({ kind, form, change }: Props) {
 const styles = StyleSheet.create({
   block: { gap: 6 },
   label: { fontSize: 13, fontWeight: '800', color: colors.ink },
-  city: { flexDirection: 'row' },
 });

@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { PageHeader } from '@/components/PageHeader';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors, radius } from '@/core/theme';
 import { KeyboardAvoidingArea } from '@/platform/keyboardAvoiding';
@@ -23,20 +24,15 @@ export function StoreSetupScreen() {
 
   if (setup.loading) {
     return (
-      <SafeAreaView style={styles.screen} edges={['top']}>
-        <ActivityIndicator
-          size="large"
-          color={colors.orange}
-          style={styles.spinner}
-          accessibilityLabel="Загрузка"
-        />
-      </SafeAreaView>
+      <ScreenFrame>
+        <LoadingSpinner style={styles.spinner} />
+      </ScreenFrame>
     );
   }
 
   if (!setup.signedIn) {
     return (
-      <SafeAreaView style={styles.screen} edges={['top']}>
+      <ScreenFrame>
         <PageHeader title="Моя витрина" back />
         <View style={styles.prompt}>
           <Text style={styles.title} accessibilityRole="header">
@@ -51,13 +47,13 @@ export function StoreSetupScreen() {
             onPress={() => router.push('/login')}
           />
         </View>
-      </SafeAreaView>
+      </ScreenFrame>
     );
   }
 
   const notice = statusNotice(setup.current);
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <ScreenFrame>
       <PageHeader title="Моя витрина" back />
       <KeyboardAvoidingArea style={styles.area}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -92,12 +88,11 @@ export function StoreSetupScreen() {
           </Text>
         </ScrollView>
       </KeyboardAvoidingArea>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
   spinner: { flex: 1 },
   area: { flex: 1 },
   prompt: { padding: 20, gap: 14 },

@@ -1,11 +1,12 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useRouter } from 'expo-router';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ListingCard } from '@/components/ListingCard';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { PageHeader } from '@/components/PageHeader';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenState } from '@/components/ScreenState';
-import { colors } from '@/core/theme';
+import { useRouteParam } from '@/components/useRouteParam';
 import { showAlert } from '@/platform/alert';
 import { KeyboardAvoidingArea } from '@/platform/keyboardAvoiding';
 import { openUrl } from '@/platform/links';
@@ -18,23 +19,17 @@ import { useStorePage } from './useStorePage';
 const ignore = () => {};
 
 export function StoreScreen() {
-  const params = useLocalSearchParams<{ slug?: string | string[] }>();
-  const slug = (Array.isArray(params.slug) ? params.slug[0] : params.slug) ?? '';
+  const slug = useRouteParam('slug');
   const router = useRouter();
   const page = useStorePage(slug);
   const { store } = page;
 
   if (page.loading || !store) {
     return (
-      <SafeAreaView style={styles.screen} edges={['top']}>
+      <ScreenFrame>
         <PageHeader title="Витрина" back />
         {page.loading ? (
-          <ActivityIndicator
-            size="large"
-            color={colors.orange}
-            style={styles.spinner}
-            accessibilityLabel="Загрузка"
-          />
+          <LoadingSpinner style={styles.spinner} />
         ) : (
           <ScreenState
             emoji="🏪"
@@ -42,7 +37,7 @@ export function StoreScreen() {
             text="Возможно, она временно скрыта."
           />
         )}
-      </SafeAreaView>
+      </ScreenFrame>
     );
   }
 
@@ -53,7 +48,7 @@ export function StoreScreen() {
     ]);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <ScreenFrame>
       <PageHeader title={pageTitle(store)} back />
       {/* The review form stands at the foot: the keyboard must not cover it. */}
       <KeyboardAvoidingArea style={styles.area}>
@@ -102,12 +97,11 @@ export function StoreScreen() {
           }
         />
       </KeyboardAvoidingArea>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
   spinner: { flex: 1 },
   area: { flex: 1 },
   content: { padding: 10, paddingBottom: 40 },

@@ -1,25 +1,22 @@
 import { useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { CityPicker } from '@/components/CityPicker';
+import { listGap } from '@/components/listGap';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { PageHeader } from '@/components/PageHeader';
+import { pullToRefresh } from '@/components/pullToRefresh';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenState } from '@/components/ScreenState';
+import { SearchField } from '@/components/SearchField';
 import { StoreCard } from '@/components/StoreCard';
-import { colors, radius } from '@/core/theme';
-import { SEARCH_TEXT_MAX_LENGTH } from '@/data/textLimits';
+import { colors } from '@/core/theme';
 import { useLocation } from '@/state/LocationProvider';
 
 import { emptyText, emptyTitle, shownStores } from './storesFilter';
 import { useStores } from './useStores';
+
+const Gap = listGap(12);
 
 export function StoresScreen() {
   const { city } = useLocation();
@@ -28,7 +25,7 @@ export function StoresScreen() {
   const shown = useMemo(() => shownStores(stores, city, search), [stores, city, search]);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <ScreenFrame>
       <PageHeader title="Магазины" back />
       <FlatList
         data={shown}
@@ -37,14 +34,7 @@ export function StoresScreen() {
         ItemSeparatorComponent={Gap}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[colors.orange]}
-            tintColor={colors.orange}
-          />
-        }
+        refreshControl={pullToRefresh(refreshing, refresh)}
         ListHeaderComponent={
           <View style={styles.head}>
             <Text style={styles.eyebrow}>ПОКУПАЙТЕ У МЕСТНЫХ</Text>
@@ -54,14 +44,10 @@ export function StoresScreen() {
             <Text style={styles.text}>
               Новые товары, свои витрины и прямое общение с предпринимателями.
             </Text>
-            <TextInput
+            <SearchField
+              label="Найти магазин"
               value={search}
               onChangeText={setSearch}
-              placeholder="Найти магазин"
-              accessibilityLabel="Найти магазин"
-              placeholderTextColor={colors.muted}
-              maxLength={SEARCH_TEXT_MAX_LENGTH}
-              returnKeyType="search"
               style={styles.search}
             />
             <View style={styles.city}>
@@ -71,44 +57,23 @@ export function StoresScreen() {
         }
         ListEmptyComponent={
           loading ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.orange}
-              style={styles.spinner}
-              accessibilityLabel="Загрузка"
-            />
+            <LoadingSpinner style={styles.spinner} />
           ) : (
             <ScreenState icon="store" title={emptyTitle(city)} text={emptyText(city)} />
           )
         }
       />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.cream },
   content: { padding: 16, paddingBottom: 32 },
   head: { gap: 10, marginBottom: 16 },
   eyebrow: { fontSize: 11, fontWeight: '900', letterSpacing: 1.3, color: colors.orangeText },
   title: { fontSize: 26, fontWeight: '900', color: colors.ink },
   text: { fontSize: 15, lineHeight: 21, color: colors.muted },
-  search: {
-    minHeight: 50,
-    marginTop: 6,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radius.pill,
-    backgroundColor: colors.white,
-    paddingHorizontal: 18,
-    fontSize: 16,
-    color: colors.ink,
-  },
+  search: { marginTop: 6 },
   city: { flexDirection: 'row' },
   spinner: { marginTop: 48 },
-  gap: { height: 12 },
 });

@@ -5,8 +5,8 @@ import { colors, radius, shadow } from '@/core/theme';
 
 type Props = { eyebrow: string; title: string; text: string; children?: ReactNode };
 
-/** The opening card of a help screen. */
-export function Intro({ eyebrow, title, text, children }: Props) {
+/** The opening card of a screen: a small caption, its heading, a line of text and what follows. */
+export function IntroCard({ eyebrow, title, text, children }: Props) {
   return (
     <View style={styles.card}>
       <Text style={styles.eyebrow}>{eyebrow}</Text>
