@@ -2,22 +2,18 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { Pressable, Text } from 'react-native';
 
 import { useAuth } from '@/core/auth';
-import { AuthProvider, SESSION_KEY } from '@/core/auth/AuthProvider';
+import { AuthProvider } from '@/core/auth/AuthProvider';
 import { setAuthToken } from '@/core/session';
 import { type FakeReply, type FakeRequest, installFakeServer } from '@/test/fakeHttp';
+import { fakeActivity } from '@/test/fakes/appState';
 import { fakeStreams, openStreams } from '@/test/fakes/eventStream';
-import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
+import { HTML_500, NOT_JSON } from '@/test/replies';
+import { serveSession, SessionMoves } from '@/test/session';
+import { flush } from '@/test/timers';
 
 import { MessagesProvider, useMessages } from './MessagesProvider';
 
-const mockActivity = { listeners: new Set<(next: 'active' | 'background') => void>() };
-jest.mock('@/platform/appState', () => ({
-  currentAppActivity: () => 'active',
-  onAppActivityChange: (listener: (next: 'active' | 'background') => void) => {
-    mockActivity.listeners.add(listener);
-    return () => mockActivity.listeners.delete(listener);
-  },
-}));
+jest.mock('@/platform/appState', () => require('@/test/fakes/appState'));
 
 const server = installFakeServer();
 const STREAM = 'https://api.test/api/messages/stream';
@@ -26,22 +22,17 @@ const BORIS = { id: 'u2', name: 'Борис', email: 'b@mail.ru', phone: '', ema
 
 function Probe() {
   const { unreadTotal, revision, lastConversationId, refresh } = useMessages();
-  const { logout, completeAuth, refresh: rereadUser } = useAuth();
+  const { refresh: rereadUser } = useAuth();
   return (
     <>
       <Text>{`total:${unreadTotal} revision:${revision} last:${lastConversationId}`}</Text>
       <Pressable onPress={() => void refresh()}>
         <Text>refresh</Text>
       </Pressable>
-      <Pressable onPress={() => void completeAuth({ ...BORIS, role: 'user' }, 't2')}>
-        <Text>switch</Text>
-      </Pressable>
       <Pressable onPress={() => void rereadUser()}>
         <Text>reread</Text>
       </Pressable>
-      <Pressable onPress={() => void logout().catch(() => {})}>
-        <Text>logout</Text>
-      </Pressable>
+      <SessionMoves to={{ ...BORIS, role: 'user' }} token="t2" />
     </>
   );
 }
@@ -49,9 +40,7 @@ function Probe() {
 type Handler = FakeReply | ((request: FakeRequest) => FakeReply);
 
 async function start(conversations: Handler, signedIn = true) {
-  if (signedIn) fakeSecureStorage.data.set(SESSION_KEY, 't1');
-  server
-    .on('GET', '/api/me', signedIn ? { json: { user: ANNA } } : { status: 401, json: {} })
+  serveSession(server, signedIn ? ANNA : null, 't1')
     .on('GET', '/api/messages', conversations)
     .on('POST', '/api/auth/logout', { json: {} });
   await render(
@@ -62,12 +51,6 @@ async function start(conversations: Handler, signedIn = true) {
     </AuthProvider>,
   );
   await flush();
-}
-
-async function flush(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 const press = (text: string) => fireEvent.press(screen.getByText(text));
@@ -85,7 +68,7 @@ async function emit(type: string, data?: string) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockActivity.listeners.clear();
+  fakeActivity.reset();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -187,11 +170,11 @@ describe('the total', () => {
     expect(reads()).toBe(1);
     await flush(1);
     expect(reads()).toBe(2);
-    await act(async () => mockActivity.listeners.forEach((l) => l('background')));
+    await act(async () => fakeActivity.set('background'));
     await flush(60_000);
     // The timer keeps going in the background.
     expect(reads()).toBe(4);
-    await act(async () => mockActivity.listeners.forEach((l) => l('active')));
+    await act(async () => fakeActivity.set('active'));
     await flush();
     expect(reads()).toBe(5);
   });
@@ -211,8 +194,8 @@ describe('the total', () => {
   });
 
   test.each<[string, FakeReply]>([
-    ['a 500 with an HTML body', { status: 500, text: '<html>Internal error</html>' }],
-    ['a 200 whose body is not JSON', { text: '<html>ok</html>' }],
+    ['a 500 with an HTML body', HTML_500],
+    ['a 200 whose body is not JSON', NOT_JSON],
     ['no connection', { status: 0, text: '' }],
   ])('%s keeps the last total', async (_case, reply) => {
     let next: FakeReply = { json: { unreadTotal: 4 } };

@@ -1,55 +1,30 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { useAuth } from '@/core/auth';
-import { AuthProvider, SESSION_KEY } from '@/core/auth/AuthProvider';
+import { AuthProvider } from '@/core/auth/AuthProvider';
 import { type FakeReply, type FakeRequest, installFakeServer } from '@/test/fakeHttp';
-import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
+import { fakeActivity } from '@/test/fakes/appState';
+import { NOT_JSON } from '@/test/replies';
+import { serveSession, SessionMoves } from '@/test/session';
+import { flush } from '@/test/timers';
 
 import { ModerationProvider, useModeration } from './ModerationProvider';
 
-const mockActivity = {
-  current: 'active' as 'active' | 'background',
-  listeners: new Set<(next: 'active' | 'background') => void>(),
-};
-jest.mock('@/platform/appState', () => ({
-  currentAppActivity: () => mockActivity.current,
-  onAppActivityChange: (listener: (next: 'active' | 'background') => void) => {
-    mockActivity.listeners.add(listener);
-    return () => mockActivity.listeners.delete(listener);
-  },
-}));
+jest.mock('@/platform/appState', () => require('@/test/fakes/appState'));
 
 const server = installFakeServer();
 const COUNTS = '/api/admin/review-counts';
-
-function setActivity(next: 'active' | 'background') {
-  mockActivity.current = next;
-  mockActivity.listeners.forEach((listener) => listener(next));
-}
+const ADMIN = { id: 'u2', name: 'Админ', email: '', phone: '', emailVerified: true, role: 'admin' };
 
 function Probe() {
   const { count, refresh } = useModeration();
-  const { logout, completeAuth } = useAuth();
   return (
     <>
       <Text>{`count:${count}`}</Text>
       <Pressable onPress={() => void refresh()}>
         <Text>refresh</Text>
       </Pressable>
-      <Pressable
-        onPress={() =>
-          void completeAuth(
-            { id: 'u2', name: 'Админ', email: '', phone: '', emailVerified: true, role: 'admin' },
-            't2',
-          )
-        }
-      >
-        <Text>switch</Text>
-      </Pressable>
-      <Pressable onPress={() => void logout().catch(() => {})}>
-        <Text>logout</Text>
-      </Pressable>
+      <SessionMoves to={ADMIN} token="t2" />
     </>
   );
 }
@@ -58,8 +33,7 @@ async function start(
   role: string | undefined,
   counts: FakeReply | ((req: FakeRequest) => FakeReply),
 ) {
-  fakeSecureStorage.data.set(SESSION_KEY, 'token');
-  server.on('GET', '/api/me', { json: { user: { id: 'u1', name: 'Мод', role } } });
+  serveSession(server, { id: 'u1', name: 'Мод', role }, 'token');
   server.on('GET', COUNTS, counts);
   server.on('POST', '/api/auth/logout', { json: {} });
   await render(
@@ -72,18 +46,11 @@ async function start(
   await flush();
 }
 
-async function flush(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 const reads = () => server.callsTo('GET', COUNTS).length;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockActivity.current = 'active';
-  mockActivity.listeners.clear();
+  fakeActivity.reset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -106,7 +73,7 @@ test.each<[string, FakeReply, number]>([
   ['no total', { json: {} }, 0],
   ['a total that is not a number', { json: { total: 'много' } }, 0],
   ['a null total', { json: { total: null } }, 0],
-  ['a 200 that is not JSON', { text: '<html>ok</html>' }, 0],
+  ['a 200 that is not JSON', NOT_JSON, 0],
 ])('%s gives the count %d', async (_case, reply, expected) => {
   await start('moderator', reply);
   expect(screen.getByText(`count:${expected}`)).toBeTruthy();
@@ -118,11 +85,11 @@ test('staff: read at once, every 30 s in the foreground, none in the background,
   await flush(30_000);
   expect(reads()).toBe(2);
 
-  await act(async () => setActivity('background'));
+  await act(async () => fakeActivity.set('background'));
   await flush(120_000);
   expect(reads()).toBe(2);
 
-  await act(async () => setActivity('active'));
+  await act(async () => fakeActivity.set('active'));
   await flush();
   expect(reads()).toBe(3);
   await flush(29_000);

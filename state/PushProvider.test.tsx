@@ -2,28 +2,21 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { router } from 'expo-router';
 import { Pressable, Text } from 'react-native';
 
-import { useAuth } from '@/core/auth';
-import { AuthProvider, SESSION_KEY } from '@/core/auth/AuthProvider';
+import { AuthProvider } from '@/core/auth/AuthProvider';
 import { type FakeReply, type FakeRequest, installFakeServer } from '@/test/fakeHttp';
+import { fakeActivity } from '@/test/fakes/appState';
 import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
 import { fakePhone } from '@/test/fakes/push';
+import { HTML_500, NOT_JSON } from '@/test/replies';
+import { serveSession, SessionMoves } from '@/test/session';
+import { flush } from '@/test/timers';
 
 import { optInKey, PUSH_TOKEN_KEY } from './push/rules';
 import { PushProvider, usePush } from './PushProvider';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
-const mockActivity = {
-  current: 'active' as 'active' | 'background',
-  listeners: new Set<(next: 'active' | 'background') => void>(),
-};
-jest.mock('@/platform/appState', () => ({
-  currentAppActivity: () => mockActivity.current,
-  onAppActivityChange: (listener: (next: 'active' | 'background') => void) => {
-    mockActivity.listeners.add(listener);
-    return () => mockActivity.listeners.delete(listener);
-  },
-}));
+jest.mock('@/platform/appState', () => require('@/test/fakes/appState'));
 
 const mockMessages = { unreadTotal: 0, revision: 0 };
 jest.mock('@/state/MessagesProvider', () => ({
@@ -45,7 +38,6 @@ const BORIS = { ...ANNA, id: 'u2', name: 'Борис' };
 
 function Probe() {
   const { summary, enabled, enable, disable, refresh } = usePush();
-  const { logout, completeAuth } = useAuth();
   return (
     <>
       <Text>{`updates:${summary.updates} total:${summary.total} enabled:${enabled}`}</Text>
@@ -58,45 +50,30 @@ function Probe() {
       <Pressable onPress={() => void disable().catch(() => {})}>
         <Text>disable</Text>
       </Pressable>
-      <Pressable onPress={() => void completeAuth(BORIS, 'tok-2')}>
-        <Text>switch</Text>
-      </Pressable>
-      <Pressable onPress={() => void logout().catch(() => {})}>
-        <Text>logout</Text>
-      </Pressable>
+      <SessionMoves to={BORIS} token="tok-2" />
     </>
   );
 }
 
+const app = () => (
+  <AuthProvider>
+    <PushProvider>
+      <Probe />
+    </PushProvider>
+  </AuthProvider>
+);
+
 type Handler = FakeReply | ((request: FakeRequest) => FakeReply);
 
 async function start(summary: Handler, options: { signedIn?: boolean; tokens?: FakeReply } = {}) {
-  if (options.signedIn !== false) fakeSecureStorage.data.set(SESSION_KEY, 'tok-1');
-  server
-    .on(
-      'GET',
-      '/api/me',
-      options.signedIn === false ? { status: 401, json: {} } : { json: { user: ANNA } },
-    )
+  serveSession(server, options.signedIn !== false ? ANNA : null, 'tok-1')
     .on('GET', SUMMARY, summary)
     .on('POST', TOKENS, options.tokens ?? { json: { enabled: true } })
     .on('DELETE', TOKENS, { json: {} })
     .on('POST', '/api/auth/logout', { json: {} });
-  const view = await render(
-    <AuthProvider>
-      <PushProvider>
-        <Probe />
-      </PushProvider>
-    </AuthProvider>,
-  );
+  const view = await render(app());
   await flush();
   return view;
-}
-
-async function flush(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 const summaryOf = (updates: number, total: number): FakeReply => ({
@@ -106,17 +83,12 @@ const reads = () => server.callsTo('GET', SUMMARY).length;
 const shown = () => screen.getByText(/^updates:/).props.children as string;
 const pushed = () => jest.mocked(router.push).mock.calls.map(([path]) => path);
 const press = (text: string) => fireEvent.press(screen.getByText(text));
-const setActivity = (next: 'active' | 'background') =>
-  act(async () => {
-    mockActivity.current = next;
-    mockActivity.listeners.forEach((listener) => listener(next));
-  });
+const setActivity = (next: 'active' | 'background') => act(async () => fakeActivity.set(next));
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(router.push).mockClear();
-  mockActivity.current = 'active';
-  mockActivity.listeners.clear();
+  fakeActivity.reset();
   mockMessages.unreadTotal = 0;
   mockMessages.revision = 0;
 });
@@ -145,8 +117,8 @@ describe('the summary and the icon badge', () => {
   });
 
   test.each<[string, FakeReply]>([
-    ['a 500 with an HTML body', { status: 500, text: '<html><body>Oops</body></html>' }],
-    ['a 200 that is not JSON', { text: 'summary ok' }],
+    ['a 500 with an HTML body', HTML_500],
+    ['a 200 that is not JSON', NOT_JSON],
   ])('%s keeps the last summary and badge', async (_case, bad) => {
     let reply = summaryOf(3, 4);
     await start(() => reply);
@@ -205,13 +177,7 @@ describe('the summary and the icon badge', () => {
     const view = await start(summaryOf(1, 1));
     expect(reads()).toBe(1);
     Object.assign(mockMessages, change);
-    await view.rerender(
-      <AuthProvider>
-        <PushProvider>
-          <Probe />
-        </PushProvider>
-      </AuthProvider>,
-    );
+    await view.rerender(app());
     await flush();
     expect(reads()).toBe(2);
   });

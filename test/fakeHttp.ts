@@ -19,7 +19,7 @@ export type FakeReply = {
   delayMs?: number;
 };
 
-type Handler = FakeReply | ((request: FakeRequest) => FakeReply | Promise<FakeReply>);
+export type FakeHandler = FakeReply | ((request: FakeRequest) => FakeReply | Promise<FakeReply>);
 
 function lowerHeaders(init: HeadersInit | undefined): Record<string, string> {
   const out: Record<string, string> = {};
@@ -45,7 +45,7 @@ function wait(ms: number, signal?: AbortSignal | null): Promise<void> {
 }
 
 export type FakeServer = {
-  on(method: string, path: string, handler: Handler): FakeServer;
+  on(method: string, path: string, handler: FakeHandler): FakeServer;
   /** Requests to paths with no handler fail as if the server were unreachable. */
   calls: FakeRequest[];
   callsTo(method: string, path: string): FakeRequest[];
@@ -54,7 +54,7 @@ export type FakeServer = {
 };
 
 export function fakeServer(): FakeServer {
-  let routes = new Map<string, Handler>();
+  let routes = new Map<string, FakeHandler>();
   const calls: FakeRequest[] = [];
 
   const fetchMock = jest.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 type HostElement = ReturnType<typeof screen.container.queryAll>[number];
 
@@ -65,4 +66,29 @@ export function propsOfOne<P extends object>(type: ComponentType<P>): P {
 export async function enterText(input: HostElement, text: string): Promise<void> {
   const limit: unknown = input.props.maxLength;
   await fireEvent.changeText(input, typeof limit === 'number' ? text.slice(0, limit) : text);
+}
+
+type Owner = { type: unknown; stateNode: unknown; return: Owner | null };
+
+/**
+ * The props a list gave its pull-to-refresh control, or null while none is drawn. Read from
+ * the control's own instance, which always holds the props of the last render (propsOfType
+ * can walk the tree of an earlier render).
+ */
+export function refreshControlOrNull(): RefreshControlProps | null {
+  const hosts = hostsOfType('RCTRefreshControl');
+  if (hosts.length > 1)
+    throw new Error(`expected at most one RefreshControl, found ${hosts.length}`);
+  if (hosts.length === 0) return null;
+  let owner = hosts[0].unstable_fiber as Owner | null;
+  while (owner && owner.type !== RefreshControl) owner = owner.return;
+  if (!owner) throw new Error('RCTRefreshControl outside a RefreshControl');
+  return (owner.stateNode as { props: RefreshControlProps }).props;
+}
+
+/** As refreshControlOrNull, for a control that must be drawn. */
+export function refreshControl(): RefreshControlProps {
+  const props = refreshControlOrNull();
+  if (!props) throw new Error('expected one RefreshControl, found 0');
+  return props;
 }

@@ -17,3 +17,7 @@ export async function startPress(label: string): Promise<{ done: Promise<void> }
   });
   return { done };
 }
+
+/** Presses the button with this accessible name, and waits for what the press handler returns. */
+export const press = (name: string | RegExp) =>
+  fireEvent.press(screen.getByRole('button', { name }));

@@ -64,3 +64,15 @@ export const words = (text: string): string[] =>
 export function spokenStart(node: HostElement): string[] {
   return words(spoken(node)).slice(0, words(seen(node)).length);
 }
+
+/** A node's text as the browser's textContent gives it: every piece run together, nothing between. */
+export const runTogether = (node: HostElement): string =>
+  node.children.map((child) => (typeof child === 'string' ? child : runTogether(child))).join('');
+
+/** As runTogether, with the art hidden from assistive technology (aria-hidden) left out. */
+export const runTogetherShown = (node: HostElement): string =>
+  node.children
+    .map((child) =>
+      typeof child === 'string' ? child : child.props['aria-hidden'] ? '' : runTogetherShown(child),
+    )
+    .join('');

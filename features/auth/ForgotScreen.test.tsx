@@ -9,7 +9,7 @@ import { unreadableTexts } from '@/test/contrast';
 import { installFakeServer } from '@/test/fakeHttp';
 import { enterText } from '@/test/host';
 import { startPress } from '@/test/press';
-import { renderWithSession } from '@/test/renderWithSession';
+import { renderWithSession } from '@/test/screens';
 
 import { ForgotScreen } from './ForgotScreen';
 

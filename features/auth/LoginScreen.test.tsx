@@ -14,7 +14,7 @@ import { installFakeServer } from '@/test/fakeHttp';
 import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
 import { enterText } from '@/test/host';
 import { startPress } from '@/test/press';
-import { renderWithSession } from '@/test/renderWithSession';
+import { renderWithSession } from '@/test/screens';
 import { seen, spokenStart, words } from '@/test/talkback';
 
 import { LoginScreen } from './LoginScreen';

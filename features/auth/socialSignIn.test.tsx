@@ -12,7 +12,7 @@ import type { AuthSessionResult } from '@/platform/browserSession.types';
 import { sha256Base64 } from '@/platform/crypto';
 import { installFakeServer } from '@/test/fakeHttp';
 import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
-import { renderWithSession } from '@/test/renderWithSession';
+import { renderWithSession } from '@/test/screens';
 
 import { LoginScreen } from './LoginScreen';
 import { SocialCallback } from './SocialCallbackScreen';

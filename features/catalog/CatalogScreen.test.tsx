@@ -9,9 +9,16 @@ import { FavoritesProvider } from '@/state/FavoritesProvider';
 import { LocationProvider, SELECTED_CITY_KEY } from '@/state/LocationProvider';
 import { MessagesProvider } from '@/state/MessagesProvider';
 import { unreadableTexts } from '@/test/contrast';
-import { type FakeReply, type FakeRequest, installFakeServer } from '@/test/fakeHttp';
+import {
+  type FakeHandler,
+  type FakeReply,
+  type FakeRequest,
+  installFakeServer,
+} from '@/test/fakeHttp';
 import { fakeStorage } from '@/test/fakes/memoryStorage';
 import { propsOfOne } from '@/test/host';
+import { press } from '@/test/press';
+import { HTML_500, NOT_JSON } from '@/test/replies';
 import { seen, spokenStart, words } from '@/test/talkback';
 
 import { CatalogScreen } from './CatalogScreen';
@@ -41,8 +48,6 @@ function catalogReply(req: FakeRequest): FakeReply {
   };
 }
 
-type CatalogHandler = FakeReply | ((req: FakeRequest) => FakeReply | Promise<FakeReply>);
-
 function Providers({ children }: { children: ReactNode }) {
   return (
     <AuthProvider>
@@ -55,7 +60,7 @@ function Providers({ children }: { children: ReactNode }) {
   );
 }
 
-async function mount(url: string, catalog: CatalogHandler) {
+async function mount(url: string, catalog: FakeHandler) {
   server
     .on('GET', '/api/categories', { json: { categories: CATEGORIES } })
     .on('GET', '/api/catalog', catalog);
@@ -65,7 +70,7 @@ async function mount(url: string, catalog: CatalogHandler) {
   );
 }
 
-async function open(url = '/catalog', catalog: CatalogHandler = catalogReply) {
+async function open(url = '/catalog', catalog: FakeHandler = catalogReply) {
   await mount(url, catalog);
   await settle();
 }
@@ -80,7 +85,6 @@ const lastQuery = () => {
   const calls = catalogCalls();
   return Object.fromEntries(calls[calls.length - 1].query);
 };
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 /** A filter's select box, heard as its field's name and then its choice. */
 const selectBox = (field: string) =>
   screen.getByRole('button', { name: new RegExp(`^${field}: `) });
@@ -309,8 +313,6 @@ test('an older reply that arrives last never replaces the newer one', async () =
 });
 
 describe('bad replies', () => {
-  const HTML_500: FakeReply = { status: 500, text: '<html><body>Bad Gateway</body></html>' };
-  const NOT_JSON: FakeReply = { text: 'OK, but not JSON {' };
   const NULLS: FakeReply = { json: { listings: null, pagination: null } };
   const WRONG_TYPES: FakeReply = {
     json: {

@@ -1,18 +1,20 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { AuthProvider, SESSION_KEY, useAuth } from '@/core/auth';
-import { setAuthToken } from '@/core/session';
+import { AuthProvider } from '@/core/auth';
 import { colors } from '@/core/theme';
 import { showAlert } from '@/platform/alert';
 import { MessagesProvider } from '@/state/MessagesProvider';
 import { unreadableTexts } from '@/test/contrast';
-import { type FakeReply, type FakeRequest, installFakeServer } from '@/test/fakeHttp';
+import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { openStreams } from '@/test/fakes/eventStream';
-import { fakeSecureStorage, fakeStorage } from '@/test/fakes/memoryStorage';
+import { fakeStorage } from '@/test/fakes/memoryStorage';
 import { startPress } from '@/test/press';
+import { badReplies, gate, held, HTML_500, NOT_JSON } from '@/test/replies';
+import { layoutWith, resetBetweenTests, settleAndFlush } from '@/test/screens';
+import { serveSession, SignOutButton } from '@/test/session';
 
 import { ChatScreen } from './ChatScreen';
 import { EMOJI } from './EmojiPicker';
@@ -43,13 +45,9 @@ const conversation = (messages: Msg[], fields: Msg = {}): FakeReply => ({
   },
 });
 
-type Handler = FakeReply | ((request: FakeRequest) => FakeReply | Promise<FakeReply>);
-
 /** The conversation's GET and the send's POST; the unread list answers for the holder. */
-function serve(read: Handler, send: Handler = { status: 500, text: '' }) {
-  fakeSecureStorage.data.set(SESSION_KEY, 'tok');
-  server
-    .on('GET', '/api/me', { json: { user: ME } })
+function serve(read: FakeHandler, send: FakeHandler = { status: 500, text: '' }) {
+  serveSession(server, ME, 'tok')
     .on('GET', '/api/messages', (req) =>
       req.query.has('conversation')
         ? typeof read === 'function'
@@ -65,52 +63,24 @@ function Elsewhere() {
   return <Text>elsewhere</Text>;
 }
 
-function SignOut() {
-  const { logout } = useAuth();
-  return (
-    <Pressable accessibilityRole="button" onPress={() => void logout().catch(() => {})}>
-      <Text>sign out</Text>
-    </Pressable>
-  );
-}
-
-function Layout() {
-  return (
-    <AuthProvider>
-      <SignOut />
-      <MessagesProvider>
-        <Stack screenOptions={{ headerShown: false }} />
-      </MessagesProvider>
-    </AuthProvider>
-  );
-}
+const Layout = layoutWith([AuthProvider, MessagesProvider], { controls: <SignOutButton /> });
 
 async function open(id = 'c1') {
   await renderRouter(
     { _layout: Layout, 'chat/[id]': ChatScreen, elsewhere: Elsewhere },
     { initialUrl: `/chat/${id}` },
   );
-  await settle();
+  await settleAndFlush();
 }
 
-async function settle() {
-  await act(async () => {});
-  await waitFor(() => expect(screen.queryByLabelText('Загрузка')).toBeNull());
-  await act(async () => {});
-}
-
-/** A gate for a reply the test hands out when it chooses. */
-function held(reply: FakeReply) {
-  let release: () => void = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
+/** A reply the test hands out when it chooses; the screen settles after. */
+function heldReply(reply: FakeReply) {
+  const { handler, release } = held(reply);
   return {
-    handler: async () => {
-      await gate;
-      return reply;
-    },
+    handler,
     release: async () => {
       await act(async () => release());
-      await settle();
+      await settleAndFlush();
     },
   };
 }
@@ -133,11 +103,10 @@ const bubbleOf = (text: string) =>
   StyleSheet.flatten(screen.getByText(text).parent?.props.style as ViewStyle) ?? {};
 async function streamEvent(data: string) {
   await act(async () => openStreams()[0].emit('messages', data));
-  await settle();
+  await settleAndFlush();
 }
 
-beforeEach(() => jest.mocked(showAlert).mockClear());
-afterEach(() => setAuthToken(''));
+resetBetweenTests(showAlert);
 
 describe('the conversation', () => {
   test('header, listing strip and bubbles: own at the right in orange, the partner’s at the left', async () => {
@@ -161,10 +130,7 @@ describe('the conversation', () => {
   });
 
   test.each<[string, FakeReply]>([
-    ['a 500 with an HTML body', { status: 500, text: '<html><body>Internal error</body></html>' }],
-    ['a 200 whose body is not JSON', { text: '<html>ok</html>' }],
-    ['a 200 whose fields are null', { json: { conversation: null, messages: null } }],
-    ['a 200 whose fields are of the wrong type', { json: { conversation: 'c1', messages: {} } }],
+    ...badReplies({ conversation: null, messages: null }, { conversation: 'c1', messages: {} }),
   ])('%s: "Диалог", no bubbles, and the composer works', async (_case, reply) => {
     fakeStorage.data.set(DRAFT, 'Черновик');
     serve(reply);
@@ -195,8 +161,8 @@ describe('the conversation', () => {
   });
 
   test.each<[string, FakeReply]>([
-    ['a 500', { status: 500, text: '<html>oops</html>' }],
-    ['a 200 that is not JSON', { text: 'oops' }],
+    ['a 500', HTML_500],
+    ['a 200 that is not JSON', NOT_JSON],
     ['a 200 with null fields', { json: { conversation: null, messages: null } }],
   ])('%s on a silent reload keeps what is shown', async (_case, reply) => {
     let next: FakeReply = conversation([msg('m1', 'msg:Первое')]);
@@ -214,7 +180,7 @@ test('signing out in the chat takes the conversation off the screen', async () =
   await open();
   expect(texts()).toEqual(['msg:Первое']);
   await fireEvent.press(screen.getByText('sign out'));
-  await settle();
+  await settleAndFlush();
   expect(texts()).toEqual([]);
   expect(screen.getByText('Диалог')).toBeTruthy();
 });
@@ -254,17 +220,16 @@ describe('the draft', () => {
     expect(fakeStorage.data.get(DRAFT)).toBe('Здравствуйте');
     await act(async () => router.replace('/elsewhere'));
     await act(async () => router.replace('/chat/c1'));
-    await settle();
+    await settleAndFlush();
     expect(input().props.value).toBe('Здравствуйте');
     expect(fakeStorage.data.get('brusvan:chat-draft:c2')).toBe('Другой диалог');
   });
 
   test('a slow draft read does not undo what is typed before it ends', async () => {
-    let finishRead: () => void = () => {};
-    const slow = new Promise<void>((resolve) => (finishRead = resolve));
+    const slow = gate();
     fakeStorage.data.set(DRAFT, 'Старый');
     const getItem = jest.spyOn(fakeStorage, 'getItem').mockImplementationOnce(async (key) => {
-      await slow;
+      await slow.opened;
       return fakeStorage.data.get(key) ?? null;
     });
     serve(conversation([]));
@@ -272,7 +237,7 @@ describe('the draft', () => {
     // Not written before the read ends: the stored draft is still there.
     await type('Новый');
     expect(fakeStorage.data.get(DRAFT)).toBe('Старый');
-    await act(async () => finishRead());
+    await act(async () => slow.open());
     await act(async () => {});
     expect(input().props.value).toBe('Новый');
     expect(fakeStorage.data.get(DRAFT)).toBe('Новый');
@@ -303,7 +268,9 @@ describe('sending', () => {
   );
 
   test('success: a pending bubble at once, then the server’s copy in its place; the draft goes', async () => {
-    const reply = held({ json: { message: msg('m9', 'msg:Привет', ME.id), conversationId: 'c1' } });
+    const reply = heldReply({
+      json: { message: msg('m9', 'msg:Привет', ME.id), conversationId: 'c1' },
+    });
     serve(conversation([msg('m1', 'msg:Первое')]), reply.handler);
     await open();
     await type('  msg:Привет \n');
@@ -334,7 +301,7 @@ describe('sending', () => {
   });
 
   test.each<[string, FakeReply]>([
-    ['a 500 with an HTML body', { status: 500, text: '<html>oops</html>' }],
+    ['a 500 with an HTML body', HTML_500],
     ['no connection', { status: 0 }],
   ])(
     'failure (%s): the bubble goes, the text returns to the input and the draft, an alert',
@@ -346,7 +313,7 @@ describe('sending', () => {
       await open();
       await type(' msg:Привет ');
       await fireEvent.press(sendButton());
-      await settle();
+      await settleAndFlush();
       expect(texts()).toEqual([]);
       expect(input().props.value).toBe('msg:Привет');
       expect(fakeStorage.data.get(DRAFT)).toBe('msg:Привет');
@@ -357,7 +324,7 @@ describe('sending', () => {
   );
 
   test('text typed while a failing send is out is kept after the failed text', async () => {
-    const reply = held({ status: 500, text: '' });
+    const reply = heldReply({ status: 500, text: '' });
     serve(conversation([]), reply.handler);
     await open();
     await type('msg:Первое');
@@ -372,7 +339,7 @@ describe('sending', () => {
   test('a message the stream brought in before the send reply is shown once', async () => {
     const mine = msg('m9', 'msg:Привет', ME.id);
     let messages = [msg('m1', 'msg:Первое')];
-    const reply = held({ json: { message: mine, conversationId: 'c1' } });
+    const reply = heldReply({ json: { message: mine, conversationId: 'c1' } });
     serve(() => conversation(messages), reply.handler);
     await open();
     await type('msg:Привет');
@@ -389,7 +356,7 @@ describe('sending', () => {
 
   test('an event for a partner’s message while one is being sent keeps the pending bubble', async () => {
     let messages = [msg('m1', 'msg:Первое')];
-    const reply = held({ json: { message: msg('m9', 'msg:Моё', ME.id) } });
+    const reply = heldReply({ json: { message: msg('m9', 'msg:Моё', ME.id) } });
     serve(() => conversation(messages), reply.handler);
     await open();
     await type('msg:Моё');
@@ -414,7 +381,7 @@ describe('sending', () => {
     await open();
     await type('msg:Привет');
     await fireEvent.press(sendButton());
-    await settle();
+    await settleAndFlush();
     expect(texts()).toEqual(['msg:Первое', 'msg:Привет']);
     expect(screen.queryByText(/отправляем/)).toBeNull();
     expect(jest.mocked(showAlert)).not.toHaveBeenCalled();

@@ -1,15 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router, Stack, useLocalSearchParams, usePathname } from 'expo-router';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Pressable, RefreshControl, type RefreshControlProps, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { AuthProvider, SESSION_KEY, useAuth } from '@/core/auth';
+import { AuthProvider } from '@/core/auth';
 import { setAuthToken } from '@/core/session';
 import { FAVORITES_KEY } from '@/state/favorites/rules';
 import { FavoritesProvider, useFavorites } from '@/state/FavoritesProvider';
-import { type FakeReply, type FakeRequest, installFakeServer } from '@/test/fakeHttp';
-import { fakeSecureStorage, fakeStorage } from '@/test/fakes/memoryStorage';
-import { hostsOfType } from '@/test/host';
+import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fakeHttp';
+import { fakeStorage } from '@/test/fakes/memoryStorage';
+import { refreshControlOrNull as refreshControl } from '@/test/host';
+import { gate, held, HTML_500, NOT_JSON } from '@/test/replies';
+import { layoutWith, settle as settleLoads, Where } from '@/test/screens';
+import { serveSession, SignOutButton } from '@/test/session';
 
 import { FavoritesScreen } from './FavoritesScreen';
 
@@ -19,11 +22,6 @@ const server = installFakeServer();
 
 const lot = (id: string) => ({ id, title: `Лот ${id}`, priceText: '100 ₽', city: 'Донецк' });
 const page = (...ids: string[]): FakeReply => ({ json: { listings: ids.map(lot) } });
-
-function Where() {
-  const params = useLocalSearchParams();
-  return <Text>{`at:${usePathname()} ${JSON.stringify(params)}`}</Text>;
-}
 
 /** A heart elsewhere in the app, e.g. on a listing page, pressed while the tab is open. */
 function OtherHeart() {
@@ -39,38 +37,19 @@ function OtherHeart() {
   );
 }
 
-/** Sign-out from elsewhere in the app, e.g. the cabinet. */
-function SignOut() {
-  const { logout } = useAuth();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="sign out"
-      onPress={() => void logout().catch(() => {})}
-    >
-      <Text>sign out</Text>
-    </Pressable>
-  );
-}
-
-function Layout() {
-  return (
-    <AuthProvider>
-      <FavoritesProvider>
-        <OtherHeart />
-        <SignOut />
-        <Stack screenOptions={{ headerShown: false }} />
-      </FavoritesProvider>
-    </AuthProvider>
-  );
-}
-
-type Handler = FakeReply | ((req: FakeRequest) => FakeReply | Promise<FakeReply>);
+const Layout = layoutWith([AuthProvider, FavoritesProvider], {
+  controls: (
+    <>
+      <OtherHeart />
+      <SignOutButton />
+    </>
+  ),
+});
 
 /** Signed out with `ids` stored as the favourites; single listings answered from `existing`. */
-function serve(ids: string[], catalog: Handler, existing: string[] = []) {
+function serve(ids: string[], catalog: FakeHandler, existing: string[] = []) {
   fakeStorage.data.set(FAVORITES_KEY, JSON.stringify(ids));
-  server.on('GET', '/api/me', { status: 401, json: {} }).on('GET', '/api/catalog', catalog);
+  serveSession(server, null).on('GET', '/api/catalog', catalog);
   for (const id of ids) {
     server.on(
       'GET',
@@ -92,29 +71,12 @@ async function open() {
   await settle();
 }
 
+/** Also waits for the pull-to-refresh spinner to stop. */
 async function settle() {
-  await act(async () => {});
-  await waitFor(() => expect(screen.queryByLabelText('Загрузка')).toBeNull());
+  await settleLoads();
   await waitFor(() => expect(refreshControl()?.refreshing ?? false).toBe(false));
 }
 
-type Owner = { type: unknown; stateNode: unknown; return: Owner | null };
-
-/**
- * The props the list gave its pull-to-refresh control, or null while the list is not shown.
- * Read from the control's own instance, which always holds the props of the last render
- * (propsOfType can walk the tree of an earlier render).
- */
-const refreshControl = () => {
-  const hosts = hostsOfType('RCTRefreshControl');
-  if (hosts.length > 1)
-    throw new Error(`expected at most one RefreshControl, found ${hosts.length}`);
-  if (hosts.length === 0) return null;
-  let owner = hosts[0].unstable_fiber as Owner | null;
-  while (owner && owner.type !== RefreshControl) owner = owner.return;
-  if (!owner) throw new Error('RCTRefreshControl outside a RefreshControl');
-  return (owner.stateNode as { props: RefreshControlProps }).props;
-};
 const catalogCalls = () => server.callsTo('GET', '/api/catalog');
 const titles = () => screen.queryAllByText(/^Лот /).map((t) => String(t.props.children).trim());
 
@@ -143,16 +105,12 @@ test('with no favourites the empty state shows after the load and leads to the c
 });
 
 test('a spinner fills the screen while the first load runs with nothing to show', async () => {
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  serve(['a'], async () => {
-    await held;
-    return page('a');
-  });
+  const load = held(page('a'));
+  serve(['a'], load.handler);
   await mount();
   expect(await screen.findByLabelText('Загрузка')).toBeTruthy();
   expect(screen.queryByText('Здесь будут ваши находки')).toBeNull();
-  await act(async () => release());
+  await act(async () => load.release());
   await settle();
   expect(titles()).toEqual(['Лот a']);
 });
@@ -185,34 +143,24 @@ describe('reloads', () => {
   });
 
   test('pull-to-refresh loads again', async () => {
-    let reply: Handler = page('a');
+    let reply: FakeHandler = page('a');
     serve(['a', 'b'], (req) => (typeof reply === 'function' ? reply(req) : reply));
     await open();
     // The reload's reply is held so the control can be seen spinning while it runs.
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    reply = async () => {
-      await held;
-      return page('a', 'b');
-    };
+    const reload = held(page('a', 'b'));
+    reply = reload.handler;
     await act(async () => refreshControl()!.onRefresh!());
     expect(refreshControl()!.refreshing).toBe(true);
-    await act(async () => release());
+    await act(async () => reload.release());
     await settle();
     expect(catalogCalls()).toHaveLength(2);
     expect(titles()).toEqual(['Лот a', 'Лот b']);
   });
 
   test('nothing loads until the favourites have settled for the signed-in user', async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    fakeSecureStorage.data.set(SESSION_KEY, 'tok-1');
-    server
-      .on('GET', '/api/me', { json: { user: { id: 'u1', name: 'Анна' } } })
-      .on('GET', '/api/favorites', async () => {
-        await held;
-        return { json: { favorites: ['b'] } };
-      })
+    const favorites = held({ json: { favorites: ['b'] } });
+    serveSession(server, { id: 'u1', name: 'Анна' }, 'tok-1')
+      .on('GET', '/api/favorites', favorites.handler)
       .on('GET', '/api/catalog', page('a', 'b'));
     await mount();
     await waitFor(() => expect(server.callsTo('GET', '/api/favorites')).toHaveLength(1));
@@ -220,7 +168,7 @@ describe('reloads', () => {
     // while the user's list is on its way.
     await act(async () => {});
     expect(catalogCalls()).toHaveLength(0);
-    await act(async () => release());
+    await act(async () => favorites.release());
     await settle();
     expect(catalogCalls()).toHaveLength(1);
     expect(titles()).toEqual(['Лот b']);
@@ -238,17 +186,14 @@ describe('reloads', () => {
   });
 
   test("a load still out at sign-out never shows the previous user's favourites", async () => {
-    let releaseFirst: () => void = () => {};
-    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
-    fakeSecureStorage.data.set(SESSION_KEY, 'tok-1');
-    server
-      .on('GET', '/api/me', { json: { user: { id: 'u1', name: 'Анна' } } })
+    const first = gate();
+    serveSession(server, { id: 'u1', name: 'Анна' }, 'tok-1')
       .on('GET', '/api/favorites', { json: { favorites: ['a'] } })
       .on('POST', '/api/auth/logout', { json: {} })
       .on('GET', '/api/catalog', async () => {
         // The first load ends late; the one on return stays out, so the screen shows what the
         // late one left behind.
-        await (catalogCalls().length === 1 ? firstHeld : new Promise(() => {}));
+        await (catalogCalls().length === 1 ? first.opened : new Promise(() => {}));
         return page('a');
       });
     await mount();
@@ -257,35 +202,32 @@ describe('reloads', () => {
     await act(async () => router.push('/other'));
     await fireEvent.press(screen.getByRole('button', { name: 'sign out' }));
     await waitFor(() => expect(server.callsTo('POST', '/api/auth/logout')).toHaveLength(1));
-    await act(async () => releaseFirst());
+    await act(async () => first.open());
     await act(async () => router.back());
     await waitFor(() => expect(catalogCalls()).toHaveLength(2));
     expect(titles()).toEqual([]);
   });
 
   test('an older load that ends last never brings back a removed favourite', async () => {
-    let releaseFirst: () => void = () => {};
-    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    const first = gate();
     serve(['a', 'b'], async () => {
-      if (catalogCalls().length === 1) await firstHeld;
+      if (catalogCalls().length === 1) await first.opened;
       return page('a', 'b');
     });
     await mount();
     await waitFor(() => expect(catalogCalls()).toHaveLength(1));
     await fireEvent.press(screen.getByRole('button', { name: 'heart b' }));
     await waitFor(() => expect(titles()).toEqual(['Лот a']));
-    await act(async () => releaseFirst());
+    await act(async () => first.open());
     await act(async () => {});
     expect(titles()).toEqual(['Лот a']);
   });
 });
 
 describe('bad replies', () => {
-  const HTML_500: FakeReply = { status: 500, text: '<html><body>Bad Gateway</body></html>' };
-
   test.each([
     ['a 500 with an HTML body everywhere', HTML_500, HTML_500, HTML_500, []],
-    ['a 200 that is not JSON everywhere', { text: 'ok' }, { text: 'ok' }, { text: 'ok' }, []],
+    ['a 200 that is not JSON everywhere', NOT_JSON, NOT_JSON, NOT_JSON, []],
     [
       'null fields everywhere',
       { json: { listings: null } },

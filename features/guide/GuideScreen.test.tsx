@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router, usePathname } from 'expo-router';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { CONTACTS } from '@/core/config';
 import { openUrl } from '@/platform/links';
+import { WherePath } from '@/test/screens';
 
 import { contactEntries } from './contactEntries';
 import { ContactsScreen } from './ContactsScreen';
@@ -14,13 +14,9 @@ import { GUIDE_SECTIONS, safetyRulesUrl } from './guideSections';
 jest.mock('@/platform/links', () => ({ openUrl: jest.fn(async () => {}) }));
 jest.mock('@/state/MessagesProvider', () => ({ useMessages: () => ({ unreadTotal: 0 }) }));
 
-function Where() {
-  return <Text>{`at:${usePathname()}`}</Text>;
-}
-
 async function open(url: string) {
   await renderRouter(
-    { index: Where, guide: GuideScreen, contacts: ContactsScreen, needs: Where },
+    { index: WherePath, guide: GuideScreen, contacts: ContactsScreen, needs: WherePath },
     { initialUrl: '/' },
   );
   await act(async () => router.push(url));

@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Slot, useLocalSearchParams, usePathname } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { RefreshControl, type RefreshControlProps, Text } from 'react-native';
 
 import HomeScreen from '@/app/(tabs)/index';
 import { AuthProvider, SESSION_KEY } from '@/core/auth/AuthProvider';
@@ -15,30 +13,18 @@ import { ModerationProvider } from '@/state/ModerationProvider';
 import { unreadableTexts } from '@/test/contrast';
 import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { fakeSecureStorage, fakeStorage } from '@/test/fakes/memoryStorage';
-import { enterText, hostsOfType } from '@/test/host';
+import { enterText, refreshControl } from '@/test/host';
+import { held, HTML_500, NOT_JSON } from '@/test/replies';
+import { layoutWith, Where } from '@/test/screens';
+import { serveSession } from '@/test/session';
 import { seen, spokenStart, words } from '@/test/talkback';
 
 const server = installFakeServer();
 const HOME = '/api/listings';
 
-function Where() {
-  const params = useLocalSearchParams();
-  return <Text>{`at:${usePathname()} ${JSON.stringify(params)}`}</Text>;
-}
-
-function Layout() {
-  return (
-    <AuthProvider>
-      <LocationProvider>
-        <FavoritesProvider>
-          <ModerationProvider>
-            <Slot />
-          </ModerationProvider>
-        </FavoritesProvider>
-      </LocationProvider>
-    </AuthProvider>
-  );
-}
+const Layout = layoutWith([AuthProvider, LocationProvider, FavoritesProvider, ModerationProvider], {
+  slot: true,
+});
 
 const raw = (id: string, city: string, extra: object = {}) => ({
   id,
@@ -83,35 +69,8 @@ const hearts = () => screen.queryAllByLabelText(/(Добавить в|Удали
 const metas = () =>
   screen.queryAllByText(/ · Сегодня$/).map((t) => (t.props.children as string).trim());
 
-type Owner = { type: unknown; stateNode: unknown; return: Owner | null };
-
-/**
- * The props the screen gave its pull-to-refresh control. Read from the control's own
- * instance, which always holds the props of the last render (propsOfType can walk the tree
- * of an earlier render).
- */
-function refreshControl(): RefreshControlProps {
-  const hosts = hostsOfType('RCTRefreshControl');
-  if (hosts.length !== 1) throw new Error(`expected one RefreshControl, found ${hosts.length}`);
-  let owner = hosts[0].unstable_fiber as Owner | null;
-  while (owner && owner.type !== RefreshControl) owner = owner.return;
-  if (!owner) throw new Error('RCTRefreshControl outside a RefreshControl');
-  return (owner.stateNode as { props: RefreshControlProps }).props;
-}
-
-/** A reply the test hands out when it chooses. */
-function held(reply: FakeReply) {
-  let release: () => void = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const handler = async () => {
-    await gate;
-    return reply;
-  };
-  return { handler, release };
-}
-
 beforeEach(() => {
-  server.on('GET', '/api/me', { status: 401, json: {} });
+  serveSession(server, null);
   server.on('GET', '/api/categories', { status: 500, text: '<html>down</html>' });
 });
 
@@ -195,11 +154,7 @@ test('an empty feed for a city offers the whole catalog: all cities are chosen f
 
 describe('bad replies keep the screen up', () => {
   test.each<[string, FakeReply | null, string]>([
-    [
-      'a 500 with an HTML body',
-      { status: 500, text: '<!doctype html><h1>Bad gateway</h1>' },
-      'Не удалось выполнить запрос.',
-    ],
+    ['a 500 with an HTML body', HTML_500, 'Не удалось выполнить запрос.'],
     ['no connection', null, 'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз.'],
   ])('%s: the failure state, and the typed search is kept', async (_case, reply, message) => {
     if (reply) serve(reply);
@@ -223,7 +178,7 @@ describe('bad replies keep the screen up', () => {
   });
 
   test.each<[string, FakeReply]>([
-    ['a 200 that is not JSON', { text: '<html>ok</html>' }],
+    ['a 200 that is not JSON', NOT_JSON],
     ['a 200 with listings null', { json: { listings: null } }],
     ['a 200 with listings of the wrong type', { json: { listings: 'много' } }],
   ])('%s: the empty state', async (_case, reply) => {
@@ -366,8 +321,7 @@ test.each([
 });
 
 test('a staff user sees the moderation banner on the home screen', async () => {
-  fakeSecureStorage.data.set(SESSION_KEY, 'token');
-  server.on('GET', '/api/me', { json: { user: { id: 'm1', name: 'Мод', role: 'moderator' } } });
+  serveSession(server, { id: 'm1', name: 'Мод', role: 'moderator' }, 'token');
   server.on('GET', '/api/favorites', { json: { favorites: [] } });
   server.on('GET', '/api/admin/review-counts', { json: { total: 3 } });
   serve({ json: { listings: [] } });

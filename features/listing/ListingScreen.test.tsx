@@ -6,21 +6,24 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { router, Stack, useLocalSearchParams, usePathname } from 'expo-router';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { AuthProvider, SESSION_KEY } from '@/core/auth';
-import { setAuthToken } from '@/core/session';
+import { AuthProvider } from '@/core/auth';
 import { colors } from '@/core/theme';
 import { MESSAGE_TEXT_MAX_LENGTH } from '@/data/textLimits';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/links';
 import { FavoritesProvider } from '@/state/FavoritesProvider';
+import { alerts, answerAlert, lastAlert } from '@/test/alerts';
 import { unreadableTexts } from '@/test/contrast';
 import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
-import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
 import { enterText, hostOfType, hostsOfType, propsOfOne, propsOfType } from '@/test/host';
+import { press } from '@/test/press';
+import { badReplies, held, HTML_500, NOT_JSON } from '@/test/replies';
+import { layoutWith, resetBetweenTests, Where } from '@/test/screens';
+import { serveSession } from '@/test/session';
 import { seen, spoken, spokenStart, words } from '@/test/talkback';
 
 import { ListingScreen } from './ListingScreen';
@@ -54,27 +57,12 @@ const similar = (ids: string[]) => ({
   json: { listings: ids.map((id) => ({ id, title: `Похожее ${id}`, city: 'Донецк' })) },
 });
 
-function Where() {
-  const params = useLocalSearchParams();
-  return <Text>{`at:${usePathname()} ${JSON.stringify(params)}`}</Text>;
-}
-
-function Layout() {
-  return (
-    <AuthProvider>
-      <FavoritesProvider>
-        <Stack screenOptions={{ headerShown: false }} />
-      </FavoritesProvider>
-    </AuthProvider>
-  );
-}
+const Layout = layoutWith([AuthProvider, FavoritesProvider]);
 
 type Options = { signedIn?: boolean; catalog?: FakeReply };
 
 function serveListing(listing: unknown, { signedIn = false, catalog = similar([]) }: Options = {}) {
-  if (signedIn) fakeSecureStorage.data.set(SESSION_KEY, 'tok-buyer');
-  server
-    .on('GET', '/api/me', signedIn ? { json: { user: BUYER } } : { status: 401, json: {} })
+  serveSession(server, signedIn ? BUYER : null, 'tok-buyer')
     .on('GET', '/api/favorites', { json: { favorites: [] } })
     .on('GET', `/api/listings/${(listing as { id?: string }).id ?? 'l1'}`, { json: { listing } })
     .on('GET', '/api/catalog', catalog);
@@ -106,31 +94,13 @@ async function openListing(id = 'l1') {
   await act(async () => {});
 }
 
-const press = async (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
-const alerts = () => jest.mocked(showAlert).mock.calls;
-const lastAlert = () => alerts().at(-1);
-/** Presses a button of the last alert, as a person would. */
-async function answerAlert(text: string) {
-  const button = lastAlert()?.[2]?.find((b) => b.text === text);
-  if (!button) throw new Error(`no alert button "${text}"`);
-  await act(async () => button.onPress?.());
-}
-
-beforeEach(() => {
-  jest.mocked(showAlert).mockClear();
-  jest.mocked(openUrl).mockClear();
-});
-afterEach(() => setAuthToken(''));
+resetBetweenTests(showAlert, openUrl);
 
 describe('loading', () => {
   test('the page shows once the listing arrives, before the similar listings', async () => {
-    let releaseSimilar: () => void = () => {};
-    const similarHeld = new Promise<void>((resolve) => (releaseSimilar = resolve));
+    const similarHeld = held(similar(['l1', 's1', 's2', 's3', 's4', 's5', 's6', 's7']));
     serveListing(SOFA);
-    server.on('GET', '/api/catalog', async () => {
-      await similarHeld;
-      return similar(['l1', 's1', 's2', 's3', 's4', 's5', 's6', 's7']);
-    });
+    server.on('GET', '/api/catalog', similarHeld.handler);
     await openListing();
 
     expect(screen.getByText('Дом и сад')).toBeTruthy();
@@ -142,7 +112,7 @@ describe('loading', () => {
     expect(screen.getByText('1 / 2')).toBeTruthy();
     expect(screen.queryByText('Похожие предложения')).toBeNull();
 
-    await act(async () => releaseSimilar());
+    await act(async () => similarHeld.release());
     expect(await screen.findByText('Похожие предложения')).toBeTruthy();
     const query = Object.fromEntries(server.callsTo('GET', '/api/catalog')[0].query);
     expect(query).toEqual({ category: 'Дом и сад', city: 'Донецк', limit: '8' });
@@ -154,13 +124,9 @@ describe('loading', () => {
   });
 
   test('a spinner under "Объявление" while the listing is on its way', async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const listing = held({ json: { listing: SOFA } });
     serveListing(SOFA);
-    server.on('GET', '/api/listings/l1', async () => {
-      await held;
-      return { json: { listing: SOFA } };
-    });
+    server.on('GET', '/api/listings/l1', listing.handler);
     await renderRouter(
       { _layout: Layout, 'listing/[id]': ListingScreen },
       { initialUrl: '/listing/l1' },
@@ -168,7 +134,7 @@ describe('loading', () => {
     expect(await screen.findByText('Объявление')).toBeTruthy();
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
     expect(screen.queryByText('Диван угловой')).toBeNull();
-    await act(async () => release());
+    await act(async () => listing.release());
     expect(await screen.findByText('Диван угловой')).toBeTruthy();
   });
 
@@ -405,11 +371,7 @@ describe('the phone', () => {
       { status: 403, json: { error: 'Продавец скрыл номер.' } },
       'Продавец скрыл номер.',
     ],
-    [
-      'a 500 with an HTML body',
-      { status: 500, text: '<html>oops</html>' },
-      'Не удалось выполнить запрос.',
-    ],
+    ['a 500 with an HTML body', HTML_500, 'Не удалось выполнить запрос.'],
     ['a reply without a number', { json: { phone: null } }, 'Напишите продавцу в сообщениях.'],
     ['a reply that is not JSON', { text: 'phone: 123' }, 'Напишите продавцу в сообщениях.'],
   ])('%s: "Телефон недоступен" with its text', async (_, reply, text) => {
@@ -442,7 +404,7 @@ describe('the report', () => {
   test.each([
     ['Мошенничество', 'fraud', 'a JSON reply', { json: { ok: true } }],
     ['Спам', 'spam', 'a JSON reply', { json: { ok: true } }],
-    ['Спам', 'spam', 'a 200 that is not JSON', { text: 'accepted' }],
+    ['Спам', 'spam', 'a 200 that is not JSON', NOT_JSON],
     ['Мошенничество', 'fraud', 'a 200 with null fields', { json: { ok: null, id: 7 } }],
   ])('"%s" sends the reason %s and thanks on %s', async (button, reason, _, reply) => {
     serveListing(SOFA, { signedIn: true });
@@ -468,11 +430,7 @@ describe('the report', () => {
       { status: 429, json: { error: 'Вы уже жаловались.' } },
       'Вы уже жаловались.',
     ],
-    [
-      'a 500 with an HTML body',
-      { status: 500, text: '<html>oops</html>' },
-      'Не удалось выполнить запрос.',
-    ],
+    ['a 500 with an HTML body', HTML_500, 'Не удалось выполнить запрос.'],
   ])('%s: "Ошибка" with its text', async (_, reply, text) => {
     serveListing(SOFA, { signedIn: true });
     server.on('POST', '/api/reports', reply);
@@ -505,13 +463,9 @@ describe('the first message', () => {
   });
 
   test('the sheet keeps its text until sent, is held for blank text and sends the text as typed', async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const sending = held({ json: { conversationId: 'c42', message: { id: 'm1' } } });
     serveListing(SOFA, { signedIn: true });
-    server.on('POST', '/api/messages', async () => {
-      await held;
-      return { json: { conversationId: 'c42', message: { id: 'm1' } } };
-    });
+    server.on('POST', '/api/messages', sending.handler);
     await openListing();
     await press('Написать продавцу');
     expect(screen.getByRole('header', { name: 'Написать продавцу' })).toBeTruthy();
@@ -529,7 +483,7 @@ describe('the first message', () => {
 
     await press('Отправить');
     expect(await screen.findByRole('button', { name: 'Отправляем…' })).toBeDisabled();
-    await act(async () => release());
+    await act(async () => sending.release());
     expect(await screen.findByText(/^at:\/chat\/c42 /)).toBeTruthy();
     expect(server.callsTo('POST', '/api/messages').map((c) => c.body)).toEqual([
       { listingId: 'l1', text: '  Добрый день, торг уместен?  ' },
@@ -557,11 +511,7 @@ describe('the first message', () => {
       { status: 403, json: { error: 'Нельзя писать самому себе.' } },
       'Нельзя писать самому себе.',
     ],
-    [
-      'a 500 with an HTML body',
-      { status: 500, text: '<html>oops</html>' },
-      'Не удалось выполнить запрос.',
-    ],
+    ['a 500 with an HTML body', HTML_500, 'Не удалось выполнить запрос.'],
   ])('%s: "Не удалось отправить", the sheet and the text stay', async (_, reply, text) => {
     serveListing(SOFA, { signedIn: true });
     server.on('POST', '/api/messages', reply);
@@ -576,13 +526,9 @@ describe('the first message', () => {
   });
 
   test('a second press while the message is out sends it once', async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const sending = held({ json: { conversationId: 'c7' } });
     serveListing(SOFA, { signedIn: true });
-    server.on('POST', '/api/messages', async () => {
-      await held;
-      return { json: { conversationId: 'c7' } };
-    });
+    server.on('POST', '/api/messages', sending.handler);
     await openListing();
     await press('Написать продавцу');
     // A quick double tap: both presses arrive before the screen has drawn the busy button.
@@ -594,7 +540,7 @@ describe('the first message', () => {
     await fireEvent.press(sendButton());
     expect(sendButton()).toBeDisabled();
     expect(sendButton().props.accessibilityState).toMatchObject({ disabled: true });
-    await act(async () => release());
+    await act(async () => sending.release());
     expect(await screen.findByText(/^at:\/chat\/c7 /)).toBeTruthy();
     expect(server.callsTo('POST', '/api/messages')).toHaveLength(1);
   });
@@ -631,13 +577,9 @@ describe('bad replies for the listing', () => {
   });
 
   test.each([
-    [
-      'a 500 with an HTML body',
-      { status: 500, text: '<html><body>Bad Gateway</body></html>' },
-      'Не удалось выполнить запрос.',
-    ],
+    ['a 500 with an HTML body', HTML_500, 'Не удалось выполнить запрос.'],
     ['no connection', offline, 'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз.'],
-    ['a 200 that is not JSON', { text: 'listing: ok' }, 'Не удалось выполнить запрос.'],
+    ['a 200 that is not JSON', NOT_JSON, 'Не удалось выполнить запрос.'],
   ] as const)(
     '%s is a failure, not a missing listing: its text, and "Повторить" loads again',
     async (_, reply, text) => {
@@ -684,18 +626,16 @@ describe('bad replies for the listing', () => {
     expect(await screen.findByText(/^at:\/seller\/5 /)).toBeTruthy();
   });
 
-  test.each([
-    ['a 500 with an HTML body', { status: 500, text: '<html>oops</html>' }],
-    ['a 200 that is not JSON', { text: 'similar' }],
-    ['a 200 with null listings', { json: { listings: null } }],
-    ['a 200 with wrong-typed listings', { json: { listings: [null, 'x', 3, { id: 'l1' }] } }],
-  ])('similar listings in %s leave only the row out', async (_, catalog) => {
-    serveListing(SOFA, { catalog });
-    await openListing();
-    await act(async () => {});
-    expect(screen.getByText('Диван угловой')).toBeTruthy();
-    expect(screen.queryByText('Похожие предложения')).toBeNull();
-  });
+  test.each([...badReplies({ listings: null }, { listings: [null, 'x', 3, { id: 'l1' }] })])(
+    'similar listings in %s leave only the row out',
+    async (_, catalog) => {
+      serveListing(SOFA, { catalog });
+      await openListing();
+      await act(async () => {});
+      expect(screen.getByText('Диван угловой')).toBeTruthy();
+      expect(screen.queryByText('Похожие предложения')).toBeNull();
+    },
+  );
 });
 
 test('every text of a store listing and of its message sheet reads against what it stands on', async () => {

@@ -1,23 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Stack, usePathname } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import {
-  RefreshControl,
-  type RefreshControlProps,
-  StyleSheet,
-  Text,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { AuthProvider, SESSION_KEY } from '@/core/auth';
+import { AuthProvider } from '@/core/auth';
 import { setAuthToken } from '@/core/session';
 import { colors } from '@/core/theme';
 import { MessagesProvider } from '@/state/MessagesProvider';
 import { unreadableTexts } from '@/test/contrast';
-import { type FakeReply, type FakeRequest, installFakeServer } from '@/test/fakeHttp';
+import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { openStreams } from '@/test/fakes/eventStream';
-import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
-import { hostsOfType } from '@/test/host';
+import { refreshControl } from '@/test/host';
+import { badReplies, held } from '@/test/replies';
+import { layoutWith, settle, WherePath } from '@/test/screens';
+import { serveSession } from '@/test/session';
 
 import { MessagesScreen } from './MessagesScreen';
 
@@ -41,55 +36,27 @@ const list = (...conversations: Row[]): FakeReply => ({
   json: { conversations, unreadTotal: 0 },
 });
 
-function Where() {
-  return <Text>{`at:${usePathname()}`}</Text>;
-}
+const Layout = layoutWith([AuthProvider, MessagesProvider]);
 
-function Layout() {
-  return (
-    <AuthProvider>
-      <MessagesProvider>
-        <Stack screenOptions={{ headerShown: false }} />
-      </MessagesProvider>
-    </AuthProvider>
-  );
-}
-
-type Handler = FakeReply | ((request: FakeRequest) => FakeReply);
-
-async function open(conversations: Handler, signedIn = true) {
-  if (signedIn) fakeSecureStorage.data.set(SESSION_KEY, 'tok');
-  server
-    .on('GET', '/api/me', signedIn ? { json: { user: ME } } : { status: 401, json: {} })
-    .on('GET', '/api/messages', conversations);
+async function open(conversations: FakeHandler, signedIn = true) {
+  serveSession(server, signedIn ? ME : null, 'tok').on('GET', '/api/messages', conversations);
   await renderRouter(
-    { _layout: Layout, messages: MessagesScreen, 'chat/[id]': Where, login: Where, catalog: Where },
+    {
+      _layout: Layout,
+      messages: MessagesScreen,
+      'chat/[id]': WherePath,
+      login: WherePath,
+      catalog: WherePath,
+    },
     { initialUrl: '/messages' },
   );
   await settle();
-}
-
-async function settle() {
-  await act(async () => {});
-  await waitFor(() => expect(screen.queryByLabelText('Загрузка')).toBeNull());
 }
 
 /** A stream event, as the message activity hears it. */
 async function streamEvent(conversationId: string) {
   await act(async () => openStreams()[0].emit('messages', JSON.stringify({ conversationId })));
   await settle();
-}
-
-type Owner = { type: unknown; stateNode: unknown; return: Owner | null };
-
-/** The props the screen gave its pull-to-refresh control, from the control's own instance. */
-function refreshControl(): RefreshControlProps {
-  const hosts = hostsOfType('RCTRefreshControl');
-  if (hosts.length !== 1) throw new Error(`expected one RefreshControl, found ${hosts.length}`);
-  let owner = hosts[0].unstable_fiber as Owner | null;
-  while (owner && owner.type !== RefreshControl) owner = owner.return;
-  if (!owner) throw new Error('RCTRefreshControl outside a RefreshControl');
-  return (owner.stateNode as { props: RefreshControlProps }).props;
 }
 
 async function pullToRefresh() {
@@ -162,17 +129,12 @@ describe('the list', () => {
   });
 
   test('while the first load is out, a spinner stands in for the empty state', async () => {
-    let release: () => void = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    fakeSecureStorage.data.set(SESSION_KEY, 'tok');
-    server.on('GET', '/api/me', { json: { user: ME } }).on('GET', '/api/messages', async () => {
-      await gate;
-      return list(row('c1'));
-    });
+    const load = held(list(row('c1')));
+    serveSession(server, ME, 'tok').on('GET', '/api/messages', load.handler);
     await renderRouter({ _layout: Layout, messages: MessagesScreen }, { initialUrl: '/messages' });
     await waitFor(() => expect(screen.getByLabelText('Загрузка')).toBeTruthy());
     expect(screen.queryByText(EMPTY)).toBeNull();
-    await act(async () => release());
+    await act(async () => load.release());
     await settle();
     expect(rows()).toHaveLength(1);
   });
@@ -213,12 +175,10 @@ describe('reloads', () => {
 });
 
 describe('bad replies', () => {
-  const failing: [string, FakeReply][] = [
-    ['a 500 with an HTML body', { status: 500, text: '<html><body>Internal error</body></html>' }],
-    ['a 200 whose body is not JSON', { text: '<html>ok</html>' }],
-    ['a 200 with a null list', { json: { conversations: null, unreadTotal: null } }],
-    ['a 200 whose list is a text', { json: { conversations: 'нет', unreadTotal: 'x' } }],
-  ];
+  const failing = badReplies(
+    { conversations: null, unreadTotal: null },
+    { conversations: 'нет', unreadTotal: 'x' },
+  );
 
   test.each(failing)('%s on opening: the empty state, the screen stays up', async (_c, reply) => {
     await open(reply);

@@ -1,20 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { router, Stack, useLocalSearchParams, usePathname } from 'expo-router';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppIcon, type AppIconProps } from '@/components/AppIcon';
 import { ScreenState } from '@/components/ScreenState';
-import { AuthProvider, SESSION_KEY, useAuth } from '@/core/auth';
-import { setAuthToken } from '@/core/session';
+import { AuthProvider } from '@/core/auth';
 import { colors } from '@/core/theme';
 import { showAlert } from '@/platform/alert';
+import { alerts, answerAlert } from '@/test/alerts';
 import { unreadableTexts } from '@/test/contrast';
-import { type FakeReply, type FakeRequest, installFakeServer } from '@/test/fakeHttp';
-import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
+import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { propsOfType } from '@/test/host';
-import { seen, spokenStart, words } from '@/test/talkback';
+import { press } from '@/test/press';
+import { held, HTML_500, NOT_JSON } from '@/test/replies';
+import { layoutWith, resetBetweenTests, settle, Where } from '@/test/screens';
+import { serveSession, SignInButton, SignOutButton } from '@/test/session';
+import { runTogether, seen, spokenStart, words } from '@/test/talkback';
 
 import { MyListingsScreen } from './MyListingsScreen';
 
@@ -48,49 +51,17 @@ const lot = (id: string, fields: Lot = {}): Lot => ({
 });
 const mine = (...listings: Lot[]): FakeReply => ({ json: { listings } });
 
-function Where() {
-  const params = useLocalSearchParams();
-  return <Text>{`at:${usePathname()} ${JSON.stringify(params)}`}</Text>;
-}
-
-/** Sign-in and sign-out from elsewhere in the app, e.g. the login screen or the cabinet. */
-function SessionButtons() {
-  const { login, logout } = useAuth();
-  return (
+const Layout = layoutWith([AuthProvider], {
+  controls: (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="sign in"
-        onPress={() => void login('s@mail.ru', 'secret').catch(() => {})}
-      >
-        <Text>sign in</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="sign out"
-        onPress={() => void logout().catch(() => {})}
-      >
-        <Text>sign out</Text>
-      </Pressable>
+      <SignInButton email="s@mail.ru" />
+      <SignOutButton />
     </>
-  );
-}
+  ),
+});
 
-function Layout() {
-  return (
-    <AuthProvider>
-      <SessionButtons />
-      <Stack screenOptions={{ headerShown: false }} />
-    </AuthProvider>
-  );
-}
-
-type Handler = FakeReply | ((request: FakeRequest) => FakeReply | Promise<FakeReply>);
-
-function serve(listings: Handler, user: typeof SELLER | null = SELLER) {
-  if (user) fakeSecureStorage.data.set(SESSION_KEY, `tok-${user.id}`);
-  server
-    .on('GET', '/api/me', user ? { json: { user } } : { status: 401, json: {} })
+function serve(listings: FakeHandler, user: typeof SELLER | null = SELLER) {
+  serveSession(server, user, `tok-${user?.id}`)
     .on('POST', '/api/auth/logout', { json: {} })
     .on('GET', '/api/listings', listings);
 }
@@ -114,34 +85,14 @@ async function open() {
   await settle();
 }
 
-async function settle() {
-  await act(async () => {});
-  await waitFor(() => expect(screen.queryByLabelText('Загрузка')).toBeNull());
-}
-
-type HostElement = ReturnType<typeof screen.getByText>;
-/** A node's text as the browser's textContent gives it: every piece, nothing between. */
-const runTogether = (node: HostElement): string =>
-  node.children.map((child) => (typeof child === 'string' ? child : runTogether(child))).join('');
 const listCalls = () => server.callsTo('GET', '/api/listings');
 const titles = () => screen.queryAllByText(/^Лот /).map((t) => String(t.props.children).trim());
-const press = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const alerts = () => jest.mocked(showAlert).mock.calls;
-/** Presses a button of the last alert, as a person would. */
-async function answerAlert(text: string) {
-  const button = alerts()
-    .at(-1)?.[2]
-    ?.find((b) => b.text === text);
-  if (!button) throw new Error(`no alert button "${text}"`);
-  await act(async () => button.onPress?.());
-}
 const fillOf = (text: string) => {
   const badge = screen.getByText(text).parent;
   return (StyleSheet.flatten(badge?.props.style as ViewStyle) ?? {}).backgroundColor;
 };
 
-beforeEach(() => jest.mocked(showAlert).mockClear());
-afterEach(() => setAuthToken(''));
+resetBetweenTests(showAlert);
 
 describe('the list', () => {
   test("the own listings come in the server's order, withdrawn ones included, others' left out", async () => {
@@ -283,30 +234,22 @@ describe('the list', () => {
 
 describe('loading', () => {
   test('a spinner under the header while the session is restored, then while the list loads', async () => {
-    let releaseMe: () => void = () => {};
-    const meHeld = new Promise<void>((resolve) => (releaseMe = resolve));
-    let releaseList: () => void = () => {};
-    const listHeld = new Promise<void>((resolve) => (releaseList = resolve));
-    serve(async () => {
-      await listHeld;
-      return mine(lot('a'));
-    });
-    server.on('GET', '/api/me', async () => {
-      await meHeld;
-      return { json: { user: SELLER } };
-    });
+    const me = held({ json: { user: SELLER } });
+    const list = held(mine(lot('a')));
+    serve(list.handler);
+    server.on('GET', '/api/me', me.handler);
     await mount();
     expect(screen.getByText('Мои объявления')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Назад' })).toBeTruthy();
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
     expect(screen.queryByText('Нужен вход')).toBeNull();
 
-    await act(async () => releaseMe());
+    await act(async () => me.release());
     await waitFor(() => expect(listCalls()).toHaveLength(1));
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
     expect(screen.queryByText('Пока нет объявлений')).toBeNull();
 
-    await act(async () => releaseList());
+    await act(async () => list.release());
     await settle();
     expect(titles()).toEqual(['Лот a']);
   });
@@ -344,17 +287,13 @@ describe('loading', () => {
     ['its listings', mine(lot('a'))],
     ['its failure', { status: 500, text: '<html>Bad Gateway</html>' }],
   ])('a load still out when the user signs out is dropped, and so is %s', async (_case, reply) => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    serve(async () => {
-      await held;
-      return reply;
-    });
+    const load = held(reply);
+    serve(load.handler);
     await mount();
     await waitFor(() => expect(listCalls()).toHaveLength(1));
     await press('sign out');
     expect(await screen.findByText('Нужен вход')).toBeTruthy();
-    await act(async () => release());
+    await act(async () => load.release());
     await act(async () => {});
     expect(screen.getByText('Нужен вход')).toBeTruthy();
     expect(titles()).toEqual([]);
@@ -393,12 +332,8 @@ describe('loading', () => {
 
 describe('bad replies', () => {
   test.each<[string, FakeReply, string[] | null]>([
-    [
-      'a 500 with an HTML body',
-      { status: 500, text: '<html><body>Oops</body></html>' },
-      ['Не удалось загрузить', 'Не удалось выполнить запрос.'],
-    ],
-    ['a 200 that is not JSON', { text: 'listings ok' }, null],
+    ['a 500 with an HTML body', HTML_500, ['Не удалось загрузить', 'Не удалось выполнить запрос.']],
+    ['a 200 that is not JSON', NOT_JSON, null],
     ['a 200 with listings null', { json: { listings: null } }, null],
     ['a 200 with listings a text', { json: { listings: 'Лот a' } }, null],
     ['a 200 that is a list', { json: [lot('a')] }, null],
@@ -411,8 +346,7 @@ describe('bad replies', () => {
   });
 
   test('no connection: the alert says so and the empty state follows', async () => {
-    fakeSecureStorage.data.set(SESSION_KEY, 'tok');
-    server.on('GET', '/api/me', { json: { user: SELLER } });
+    serveSession(server, SELLER, 'tok');
     await open();
     expect(alerts()).toEqual([
       ['Не удалось загрузить', 'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз.'],
@@ -502,13 +436,9 @@ describe('withdrawal', () => {
   });
 
   test('while the withdrawal runs every "Снять" is off, and a second confirmation sends nothing', async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const withdrawal = held({ json: {} });
     serveWithdrawal({ json: {} });
-    server.on('DELETE', '/api/listings/a', async () => {
-      await held;
-      return { json: {} };
-    });
+    server.on('DELETE', '/api/listings/a', withdrawal.handler);
     await open();
     await pressWithdrawOfA();
     const confirm = alerts()[0][2]?.find((b) => b.text === 'Снять');
@@ -522,7 +452,7 @@ describe('withdrawal', () => {
       expect(button).not.toBeDisabled();
     }
     await act(async () => confirm?.onPress?.());
-    await act(async () => release());
+    await act(async () => withdrawal.release());
     await settle();
     expect(server.callsTo('DELETE', '/api/listings/a')).toHaveLength(1);
     for (const button of screen.getAllByRole('button', { name: 'Снять' })) {
@@ -536,11 +466,7 @@ describe('withdrawal', () => {
       { status: 403, json: { error: 'Снимать можно только свои объявления.' } },
       'Снимать можно только свои объявления.',
     ],
-    [
-      'a 500 with an HTML body',
-      { status: 500, text: '<html>Bad Gateway</html>' },
-      'Не удалось выполнить запрос.',
-    ],
+    ['a 500 with an HTML body', HTML_500, 'Не удалось выполнить запрос.'],
   ])(
     'a failed withdrawal (%s) leaves the list as it was after its alert',
     async (_case, reply, message) => {

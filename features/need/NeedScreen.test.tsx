@@ -1,16 +1,18 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router, Stack, useLocalSearchParams, usePathname } from 'expo-router';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Pressable, RefreshControl, type RefreshControlProps, Text } from 'react-native';
+import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { AuthProvider, SESSION_KEY, useAuth } from '@/core/auth';
-import { setAuthToken } from '@/core/session';
+import { AuthProvider } from '@/core/auth';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/links';
-import { type FakeReply, type FakeRequest, installFakeServer } from '@/test/fakeHttp';
-import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
+import { alerts, answerAlert } from '@/test/alerts';
+import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { propsOfType } from '@/test/host';
-import { startPress } from '@/test/press';
+import { press, startPress } from '@/test/press';
+import { gate, HTML_500, NOT_JSON } from '@/test/replies';
+import { layoutWith, resetBetweenTests, settle, Where } from '@/test/screens';
+import { serveSession, SignOutButton } from '@/test/session';
 
 import { NeedScreen } from './NeedScreen';
 
@@ -64,39 +66,10 @@ const reply = (need: Raw, offers: Raw[] = [], canOffer = false): FakeReply => ({
   json: { need, offers, canOffer },
 });
 
-function Where() {
-  const params = useLocalSearchParams();
-  return <Text>{`at:${usePathname()} ${JSON.stringify(params)}`}</Text>;
-}
+const Layout = layoutWith([AuthProvider], { controls: <SignOutButton /> });
 
-function SignOut() {
-  const { logout } = useAuth();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="sign out"
-      onPress={() => void logout().catch(() => {})}
-    >
-      <Text>sign out</Text>
-    </Pressable>
-  );
-}
-
-function Layout() {
-  return (
-    <AuthProvider>
-      <SignOut />
-      <Stack screenOptions={{ headerShown: false }} />
-    </AuthProvider>
-  );
-}
-
-type Handler = FakeReply | ((request: FakeRequest) => FakeReply | Promise<FakeReply>);
-
-function serve(need: Handler, user: typeof OWNER | null = OWNER) {
-  if (user) fakeSecureStorage.data.set(SESSION_KEY, `tok-${user.id}`);
-  server
-    .on('GET', '/api/me', user ? { json: { user } } : { status: 401, json: {} })
+function serve(need: FakeHandler, user: typeof OWNER | null = OWNER) {
+  serveSession(server, user, `tok-${user?.id}`)
     .on('POST', '/api/auth/logout', { json: {} })
     .on('GET', '/api/needs/n1', need);
 }
@@ -111,34 +84,16 @@ async function open() {
   await settle();
 }
 
-async function settle() {
-  await act(async () => {});
-  await waitFor(() => expect(screen.queryByLabelText('Загрузка')).toBeNull());
-}
-
 const loads = () => server.callsTo('GET', '/api/needs/n1');
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
-const alerts = () => jest.mocked(showAlert).mock.calls;
-async function answerAlert(text: string) {
-  const button = alerts()
-    .at(-1)?.[2]
-    ?.find((b) => b.text === text);
-  if (!button) throw new Error(`no alert button "${text}"`);
-  await act(async () => button.onPress?.());
-}
 const refresh = () => {
   const control = propsOfType<RefreshControlProps>(RefreshControl)[0];
   if (!control) throw new Error('no pull-to-refresh');
   return act(async () => control.onRefresh?.());
 };
 
-beforeEach(() => {
-  jest.mocked(showAlert).mockClear();
-  jest.mocked(openUrl).mockClear();
-});
-afterEach(() => setAuthToken(''));
+resetBetweenTests(showAlert, openUrl);
 
 describe('the need as its author sees it', () => {
   test('the need block with its date, the hint and every offer with its time and phone', async () => {
@@ -280,10 +235,9 @@ describe('the need as someone else sees it', () => {
   });
 
   test('signing out takes the offers and the form off before the reload answers', async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const hold = gate();
     serve(async (req) => {
-      if (!req.headers.authorization) await held;
+      if (!req.headers.authorization) await hold.opened;
       return req.headers.authorization ? reply(needOf(), [OFFERS[0]], true) : reply(needOf());
     }, SELLER);
     await open();
@@ -293,7 +247,7 @@ describe('the need as someone else sees it', () => {
     expect(screen.queryByText('Есть комплект Nokian, привезу.')).toBeNull();
     expect(screen.queryByLabelText('Ваше предложение')).toBeNull();
     expect(screen.getByText('Куплю зимние шины R16')).toBeTruthy();
-    await act(async () => release());
+    await act(async () => hold.open());
     await settle();
     expect(screen.getByRole('button', { name: 'Войти и предложить' })).toBeTruthy();
   });
@@ -326,8 +280,7 @@ describe('the offer', () => {
   });
 
   test('sent once, then the reload is waited for before the thanks; the phone stays', async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const hold = gate();
     let sent = false;
     serve(
       () =>
@@ -335,7 +288,7 @@ describe('the offer', () => {
       SELLER,
     );
     server.on('POST', '/api/needs/n1/offers', async () => {
-      await held;
+      await hold.opened;
       sent = true;
       return { json: { offerId: 'o1' } };
     });
@@ -344,7 +297,7 @@ describe('the offer', () => {
     await type('Цена, ₽ — необязательно', 'от 5 000');
     const first = await startPress('Отправить предложение');
     await fireEvent.press(screen.getByRole('button', { name: 'Отправить предложение' }));
-    await act(async () => release());
+    await act(async () => hold.open());
     await first.done;
     await settle();
     const posts = server.callsTo('POST', '/api/needs/n1/offers');
@@ -383,11 +336,7 @@ describe('the offer', () => {
       { status: 409, json: { error: 'Запрос закрыт. Новые предложения не принимаются.' } },
       'Запрос закрыт. Новые предложения не принимаются.',
     ],
-    [
-      'a 500 with an HTML body',
-      { status: 500, text: '<html>Bad Gateway</html>' },
-      'Не удалось выполнить запрос.',
-    ],
+    ['a 500 with an HTML body', HTML_500, 'Не удалось выполнить запрос.'],
   ])('a refused offer (%s) is told and the form keeps what was typed', async (_case, bad, text) => {
     serve(reply(needOf(), [], true), SELLER);
     server.on('POST', '/api/needs/n1/offers', bad);
@@ -407,17 +356,16 @@ describe('the offer', () => {
 
 describe('loading', () => {
   test('a spinner only, until the first reply', async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const hold = gate();
     serve(async () => {
-      await held;
+      await hold.opened;
       return reply(needOf());
     });
     await renderRouter({ _layout: Layout, 'need/[id]': NeedScreen }, { initialUrl: '/need/n1' });
     await act(async () => {});
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
     expect(screen.queryByText('Запрос покупателя')).toBeNull();
-    await act(async () => release());
+    await act(async () => hold.open());
     await settle();
     expect(screen.getByText('Запрос покупателя')).toBeTruthy();
   });
@@ -470,12 +418,8 @@ describe('loading', () => {
 
 describe('bad replies', () => {
   test.each<[string, FakeReply, string]>([
-    [
-      'a 500 with an HTML body',
-      { status: 500, text: '<html><body>Bad Gateway</body></html>' },
-      'Не удалось выполнить запрос.',
-    ],
-    ['a 200 that is not JSON', { text: 'need: ok {' }, 'Не удалось выполнить запрос.'],
+    ['a 500 with an HTML body', HTML_500, 'Не удалось выполнить запрос.'],
+    ['a 200 that is not JSON', NOT_JSON, 'Не удалось выполнить запрос.'],
     [
       'a 200 whose need is null',
       { json: { need: null, offers: null, canOffer: null } },

@@ -1,17 +1,20 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router, Stack, useLocalSearchParams, usePathname } from 'expo-router';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Pressable, RefreshControl, type RefreshControlProps, Text } from 'react-native';
+import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { AuthProvider, SESSION_KEY, useAuth } from '@/core/auth';
-import { setAuthToken } from '@/core/session';
+import { AuthProvider } from '@/core/auth';
 import { NEED_CATEGORIES } from '@/data/needCategories';
 import { showAlert } from '@/platform/alert';
 import { LocationProvider, SELECTED_CITY_KEY } from '@/state/LocationProvider';
-import { type FakeReply, type FakeRequest, installFakeServer } from '@/test/fakeHttp';
-import { fakeSecureStorage, fakeStorage } from '@/test/fakes/memoryStorage';
+import { alerts } from '@/test/alerts';
+import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fakeHttp';
+import { fakeStorage } from '@/test/fakes/memoryStorage';
 import { propsOfType } from '@/test/host';
-import { startPress } from '@/test/press';
+import { press, startPress } from '@/test/press';
+import { gate, held, HTML_500, NOT_JSON } from '@/test/replies';
+import { layoutWith, resetBetweenTests, settle, Where } from '@/test/screens';
+import { serveSession, SignOutButton } from '@/test/session';
 
 import { NeedsScreen } from './NeedsScreen';
 
@@ -35,43 +38,12 @@ const need = (id: string, fields: Raw = {}): Raw => ({
 });
 const list = (...needs: Raw[]): FakeReply => ({ json: { needs } });
 
-function Where() {
-  const params = useLocalSearchParams();
-  return <Text>{`at:${usePathname()} ${JSON.stringify(params)}`}</Text>;
-}
+const Layout = layoutWith([AuthProvider, LocationProvider], { controls: <SignOutButton /> });
 
-function SignOut() {
-  const { logout } = useAuth();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="sign out"
-      onPress={() => void logout().catch(() => {})}
-    >
-      <Text>sign out</Text>
-    </Pressable>
-  );
-}
-
-function Layout() {
-  return (
-    <AuthProvider>
-      <LocationProvider>
-        <SignOut />
-        <Stack screenOptions={{ headerShown: false }} />
-      </LocationProvider>
-    </AuthProvider>
-  );
-}
-
-type Handler = FakeReply | ((request: FakeRequest) => FakeReply | Promise<FakeReply>);
-
-function serve(needs: Handler, options: { user?: typeof BUYER | null; city?: string } = {}) {
+function serve(needs: FakeHandler, options: { user?: typeof BUYER | null; city?: string } = {}) {
   const user = options.user === undefined ? BUYER : options.user;
-  if (user) fakeSecureStorage.data.set(SESSION_KEY, 'tok-buyer');
   if (options.city !== undefined) fakeStorage.data.set(SELECTED_CITY_KEY, options.city);
-  server
-    .on('GET', '/api/me', user ? { json: { user } } : { status: 401, json: {} })
+  serveSession(server, user, 'tok-buyer')
     .on('POST', '/api/auth/logout', { json: {} })
     .on('GET', '/api/needs', needs);
 }
@@ -84,19 +56,12 @@ async function open() {
   await settle();
 }
 
-async function settle() {
-  await act(async () => {});
-  await waitFor(() => expect(screen.queryByLabelText('Загрузка')).toBeNull());
-}
-
 const listCalls = () => server.callsTo('GET', '/api/needs');
 const queries = () => listCalls().map((c) => Object.fromEntries(c.query));
 const titles = () =>
   screen.queryAllByText(/^Запрос [a-z0-9]+$/).map((t) => [t.props.children].flat().join('').trim());
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
-const alerts = () => jest.mocked(showAlert).mock.calls;
 
 async function fillForm() {
   await press('+ Создать запрос');
@@ -119,8 +84,7 @@ function formIsKept() {
   expect(field('Телефон для предложений').props.value).toBe(BUYER.phone);
 }
 
-beforeEach(() => jest.mocked(showAlert).mockClear());
-afterEach(() => setAuthToken(''));
+resetBetweenTests(showAlert);
 
 describe('the list', () => {
   test('the cards of the chosen city, in the server order, each opening its need', async () => {
@@ -182,12 +146,11 @@ describe('the list', () => {
   });
 
   test('an older reply that arrives after a newer one never replaces it', async () => {
-    let releaseOld: () => void = () => {};
-    const held = new Promise<void>((resolve) => (releaseOld = resolve));
+    const old = gate();
     serve(
       async (req) => {
         if (req.query.get('q') === 'шины') {
-          await held;
+          await old.opened;
           return list(need('old'));
         }
         return list(need('new'));
@@ -199,7 +162,7 @@ describe('the list', () => {
     await type('Что ищут?', 'шины r16');
     await settle();
     expect(titles()).toEqual(['Запрос new']);
-    await act(async () => releaseOld());
+    await act(async () => old.open());
     await act(async () => {});
     expect(titles()).toEqual(['Запрос new']);
     expect(screen.queryByLabelText('Загрузка')).toBeNull();
@@ -329,13 +292,9 @@ describe('the form', () => {
   });
 
   test('a complete form is published once, closes, and opens the new need; back here only the phone stays', async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const publishing = held({ json: { need: { id: 'n-new' } } });
     serve(list(), { city: 'Макеевка' });
-    server.on('POST', '/api/needs', async () => {
-      await held;
-      return { json: { need: { id: 'n-new' } } };
-    });
+    server.on('POST', '/api/needs', publishing.handler);
     await open();
     await fillForm();
     await type('Телефон для предложений', '8 949 123 45 67');
@@ -343,7 +302,7 @@ describe('the form', () => {
     const button = screen.getByRole('button', { name: 'Опубликовать запрос' });
     expect(button.props.accessibilityState?.disabled ?? button.props['aria-disabled']).toBe(true);
     await fireEvent.press(button);
-    await act(async () => release());
+    await act(async () => publishing.release());
     await first.done;
     expect(await screen.findByText('at:/need/n-new {"id":"n-new"}')).toBeTruthy();
     const posts = server.callsTo('POST', '/api/needs');
@@ -388,9 +347,6 @@ describe('the form', () => {
 });
 
 describe('bad replies', () => {
-  const HTML_500: FakeReply = { status: 500, text: '<html><body>Bad Gateway</body></html>' };
-  const NOT_JSON: FakeReply = { text: 'needs: ok {' };
-
   test.each<[string, FakeReply, string[][]]>([
     [
       'a 500 with an HTML body',

@@ -1,25 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router, Stack, usePathname } from 'expo-router';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { AuthProvider, SESSION_KEY, useAuth } from '@/core/auth';
+import { AuthProvider } from '@/core/auth';
 import { setAuthToken } from '@/core/session';
 import { PushProvider } from '@/state/PushProvider';
-import { type FakeReply, type FakeRequest, installFakeServer } from '@/test/fakeHttp';
-import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
-import { seen, spokenStart, words } from '@/test/talkback';
+import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fakeHttp';
+import { badReplies, held } from '@/test/replies';
+import { layoutWith, settleAndFlush, WherePath } from '@/test/screens';
+import { serveSession, SignOutButton } from '@/test/session';
+import { runTogetherShown, seen, spokenStart, words } from '@/test/talkback';
 
 import { NotificationsScreen } from './NotificationsScreen';
 
-jest.mock('@/state/MessagesProvider', () => ({
-  useMessages: () => ({
-    unreadTotal: 0,
-    revision: 0,
-    lastConversationId: '',
-    refresh: async () => {},
-  }),
-}));
+jest.mock('@/state/MessagesProvider', () => require('@/test/fakes/quietMessages'));
 
 const server = installFakeServer();
 const LIST = '/api/notifications';
@@ -38,37 +33,10 @@ const entry = (id: string, fields: Entry = {}): Entry => ({
 });
 const listOf = (...notifications: Entry[]): FakeReply => ({ json: { notifications } });
 
-function Where() {
-  return <Text>{`at:${usePathname()}`}</Text>;
-}
+const Layout = layoutWith([AuthProvider, PushProvider], { controls: <SignOutButton /> });
 
-function SessionButtons() {
-  const { logout } = useAuth();
-  return (
-    <Pressable accessibilityRole="button" onPress={() => void logout().catch(() => {})}>
-      <Text>sign out</Text>
-    </Pressable>
-  );
-}
-
-function Layout() {
-  return (
-    <AuthProvider>
-      <PushProvider>
-        <SessionButtons />
-        <Stack screenOptions={{ headerShown: false }} />
-      </PushProvider>
-    </AuthProvider>
-  );
-}
-
-type Handler = FakeReply | ((request: FakeRequest) => FakeReply | Promise<FakeReply>);
-
-function serve(list: Handler, options: { signedIn?: boolean; read?: FakeReply } = {}) {
-  const signedIn = options.signedIn !== false;
-  if (signedIn) fakeSecureStorage.data.set(SESSION_KEY, 'tok-1');
-  server
-    .on('GET', '/api/me', signedIn ? { json: { user: ANNA } } : { status: 401, json: {} })
+function serve(list: FakeHandler, options: { signedIn?: boolean; read?: FakeReply } = {}) {
+  serveSession(server, options.signedIn !== false ? ANNA : null, 'tok-1')
     .on('POST', '/api/auth/logout', { json: {} })
     .on('GET', SUMMARY, { json: { messages: 0, updates: 0, moderation: 0, total: 0 } })
     .on('GET', LIST, list)
@@ -80,31 +48,18 @@ async function open() {
     {
       _layout: Layout,
       notifications: NotificationsScreen,
-      messages: Where,
-      needs: Where,
-      stores: Where,
-      catalog: Where,
-      'my-listings': Where,
-      login: Where,
+      messages: WherePath,
+      needs: WherePath,
+      stores: WherePath,
+      catalog: WherePath,
+      'my-listings': WherePath,
+      login: WherePath,
     },
     { initialUrl: '/notifications' },
   );
-  await settle();
+  await settleAndFlush();
 }
 
-async function settle() {
-  await act(async () => {});
-  await waitFor(() => expect(screen.queryByLabelText('Загрузка')).toBeNull());
-  await act(async () => {});
-}
-
-type HostElement = ReturnType<typeof screen.getByText>;
-const runTogether = (node: HostElement): string =>
-  node.children
-    .map((child) =>
-      typeof child === 'string' ? child : child.props['aria-hidden'] ? '' : runTogether(child),
-    )
-    .join('');
 const texts = () =>
   screen.queryAllByText(/^Уведомление /).map((t) => String(t.props.children).trim());
 const cardOf = (text: string) => screen.getByText(text).parent?.parent;
@@ -159,7 +114,7 @@ describe('a visit', () => {
     for (const button of [a, b]) {
       expect(spokenStart(button)).toEqual(words(seen(button)));
       // The browser reads the texts run together: the text's last word must stay apart.
-      expect(words(runTogether(button))).toEqual(words(seen(button)));
+      expect(words(runTogetherShown(button))).toEqual(words(seen(button)));
     }
   });
 
@@ -175,7 +130,7 @@ describe('a visit', () => {
     await fireEvent.press(screen.getByRole('button', { name: /^Уведомление a/ }));
     await screen.findByText('at:/needs');
     await act(async () => router.back());
-    await settle();
+    await settleAndFlush();
     expect(styleOf('Уведомление a').backgroundColor).not.toBe('#FFF8F2');
     expect(server.callsTo('GET', LIST)).toHaveLength(2);
     expect(server.callsTo('POST', READ)).toHaveLength(1);
@@ -198,41 +153,33 @@ describe('a visit', () => {
   });
 
   test('a slow marking does not hold the list back; the summary is read once it ends', async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const marking = held({ json: {} });
     serve(listOf(entry('a')));
-    server.on('POST', READ, async () => {
-      await held;
-      return { json: {} };
-    });
+    server.on('POST', READ, marking.handler);
     await open();
     expect(texts()).toEqual(['Уведомление a']);
     expect(server.callsTo('POST', READ)).toHaveLength(1);
     const before = server.callsTo('GET', SUMMARY).length;
-    await act(async () => release());
+    await act(async () => marking.release());
     await waitFor(() => expect(server.callsTo('GET', SUMMARY)).toHaveLength(before + 1));
   });
 
   test('leaving before the reply arrives changes nothing and sends no POST', async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    serve(async () => {
-      await held;
-      return listOf(entry('a'));
-    });
+    const load = held(listOf(entry('a')));
+    serve(load.handler);
     await renderRouter(
-      { _layout: Layout, notifications: NotificationsScreen, catalog: Where },
+      { _layout: Layout, notifications: NotificationsScreen, catalog: WherePath },
       { initialUrl: '/notifications' },
     );
     await waitFor(() => expect(server.callsTo('GET', LIST)).toHaveLength(1));
     await act(async () => router.push('/catalog'));
     await screen.findByText('at:/catalog');
-    await act(async () => release());
+    await act(async () => load.release());
     await act(async () => {});
     expect(server.callsTo('POST', READ)).toEqual([]);
     await act(async () => router.back());
     // Back on the screen, the new visit loads on its own.
-    await settle();
+    await settleAndFlush();
     expect(server.callsTo('GET', LIST)).toHaveLength(2);
   });
 });
@@ -260,10 +207,7 @@ describe('signed out', () => {
 
 describe('bad replies', () => {
   test.each<[string, FakeReply]>([
-    ['a 500 with an HTML body', { status: 500, text: '<html><body>Oops</body></html>' }],
-    ['a 200 that is not JSON', { text: 'notifications ok' }],
-    ['a 200 with notifications null', { json: { notifications: null } }],
-    ['a 200 with notifications a text', { json: { notifications: 'много' } }],
+    ...badReplies({ notifications: null }, { notifications: 'много' }),
     ['a 404 with an empty body', { status: 404, text: '' }],
   ])('%s: the empty state, no POST', async (_case, reply) => {
     serve(reply);
@@ -315,7 +259,7 @@ describe('bad replies', () => {
     await screen.findByText('at:/needs');
     fail = true;
     await act(async () => router.back());
-    await settle();
+    await settleAndFlush();
     expect(texts()).toEqual(['Уведомление a']);
   });
 });

@@ -1,22 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Stack, useLocalSearchParams, usePathname, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
 import { MESSAGE_REQUEST_FAILED } from '@/core/ApiError';
-import { AuthProvider, SESSION_KEY, useAuth } from '@/core/auth';
+import { AuthProvider, useAuth } from '@/core/auth';
 import { API_URL } from '@/core/config';
-import { setAuthToken } from '@/core/session';
 import { type AlertButton, showAlert } from '@/platform/alert';
 import { type AppActivity, onAppActivityChange } from '@/platform/appState';
 import { openUrl } from '@/platform/links';
 import { photoPicker } from '@/platform/photoPicker';
 import { LocationProvider, SELECTED_CITY_KEY } from '@/state/LocationProvider';
+import { alerts } from '@/test/alerts';
 import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
-import { fakeSecureStorage, fakeStorage } from '@/test/fakes/memoryStorage';
+import { fakeStorage } from '@/test/fakes/memoryStorage';
 import type { FakePhotoPicker } from '@/test/fakes/photoPicker';
 import { enterText, hostsOfType, propsOfType } from '@/test/host';
+import { badReplies, gate } from '@/test/replies';
+import { layoutWith, resetBetweenTests, Where } from '@/test/screens';
+import { serveSession } from '@/test/session';
 
 import { CATEGORIES } from './__fixtures__/postForms';
 import { IMPORT_FAILED_STATUS } from './importFromLink';
@@ -68,20 +71,7 @@ const EDITED = {
   photos: ['/uploads/nokia.jpg'],
 };
 
-function Where() {
-  const params = useLocalSearchParams();
-  return <Text>{`at:${usePathname()} ${JSON.stringify(params)}`}</Text>;
-}
-
-function Layout() {
-  return (
-    <AuthProvider>
-      <LocationProvider>
-        <Stack screenOptions={{ headerShown: false }} />
-      </LocationProvider>
-    </AuthProvider>
-  );
-}
+const Layout = layoutWith([AuthProvider, LocationProvider]);
 
 type Serve = { signedIn?: boolean; categories?: FakeReply; stores?: FakeReply };
 
@@ -90,10 +80,8 @@ function serve({
   categories = { json: { categories: CATEGORIES } },
   stores = { json: { stores: OWN_STORES } },
 }: Serve = {}) {
-  if (signedIn) fakeSecureStorage.data.set(SESSION_KEY, 'tok-seller');
   fakeStorage.data.set(SELECTED_CITY_KEY, 'Донецк');
-  server
-    .on('GET', '/api/me', signedIn ? { json: { user: SELLER } } : { status: 401, json: {} })
+  serveSession(server, signedIn ? SELLER : null, 'tok-seller')
     .on('GET', '/api/categories', categories)
     .on('GET', '/api/stores', stores)
     .on('POST', '/api/listings', { json: { ok: true } })
@@ -139,7 +127,6 @@ const press = async (label: string) =>
 const choose = async (label: string) => fireEvent.press(screen.getByRole('radio', { name: label }));
 const tick = async (label: string) =>
   fireEvent.press(screen.getByRole('checkbox', { name: label }));
-const alerts = () => jest.mocked(showAlert).mock.calls;
 const sent = () => [
   ...server.callsTo('POST', '/api/listings'),
   ...server.callsTo('PATCH', '/api/listings/l7'),
@@ -171,11 +158,7 @@ async function fillValidProduct() {
   await tick('Разрешаю публикацию указанных данных продавца в этом объявлении');
 }
 
-beforeEach(() => {
-  jest.mocked(showAlert).mockClear();
-  jest.mocked(openUrl).mockClear();
-});
-afterEach(() => setAuthToken(''));
+resetBetweenTests(showAlert, openUrl);
 
 describe('signed out', () => {
   test('the notice asks to sign in; the submit leads to the login and sends nothing', async () => {
@@ -650,17 +633,16 @@ describe('the draft', () => {
   test('a draft read that ends late does not undo what was typed meanwhile', async () => {
     serve();
     fakeStorage.data.set(POST_DRAFT_KEY, JSON.stringify({ title: 'Старый черновик' }));
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const draftRead = gate();
     const read = fakeStorage.getItem;
     const spy = jest.spyOn(fakeStorage, 'getItem').mockImplementation(async (key) => {
-      if (key === POST_DRAFT_KEY) await held;
+      if (key === POST_DRAFT_KEY) await draftRead.opened;
       return read(key);
     });
     try {
       await openPost();
       await type('Название', 'Новое');
-      await act(async () => release());
+      await act(async () => draftRead.open());
       expect(field('Название').props.value).toBe('Новое');
     } finally {
       spy.mockRestore();
@@ -668,15 +650,10 @@ describe('the draft', () => {
   });
 });
 
-const BAD_REPLIES: [string, FakeReply][] = [
-  ['500 with HTML', { status: 500, text: '<html><body>Bad gateway</body></html>' }],
-  ['200 that is not JSON', { text: 'not json' }],
-  ['200 with null fields', { json: { categories: null, stores: null, listing: null } }],
-  [
-    '200 with fields of the wrong type',
-    { json: { categories: 'many', stores: { id: 1 }, listing: [1, 2] } },
-  ],
-];
+const BAD_REPLIES = badReplies(
+  { categories: null, stores: null, listing: null },
+  { categories: 'many', stores: { id: 1 }, listing: [1, 2] },
+);
 
 describe.each(BAD_REPLIES)('a bad reply: %s', (_, reply) => {
   test('to a photo upload: the photo is counted as not added, the form keeps the rest', async () => {

@@ -1,32 +1,29 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router, Stack, usePathname } from 'expo-router';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { AuthProvider, SESSION_KEY } from '@/core/auth';
-import { setAuthToken } from '@/core/session';
+import type { User } from '@/core/types';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/links';
 import { ModerationProvider } from '@/state/ModerationProvider';
 import { optInKey, PUSH_TOKEN_KEY } from '@/state/push/rules';
 import { PushProvider } from '@/state/PushProvider';
-import { type FakeReply, type FakeRequest, installFakeServer } from '@/test/fakeHttp';
+import { alerts, answerAlert as pressAlertButton } from '@/test/alerts';
+import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
 import { fakePhone } from '@/test/fakes/push';
-import { seen, spokenStart, words } from '@/test/talkback';
+import { press } from '@/test/press';
+import { held, HTML_500, NOT_JSON } from '@/test/replies';
+import { layoutWith, resetBetweenTests, settleAndFlush, WherePath } from '@/test/screens';
+import { serveSession } from '@/test/session';
+import { runTogetherShown, seen, spokenStart, words } from '@/test/talkback';
 
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/links', () => ({ openUrl: jest.fn(async () => {}) }));
-jest.mock('@/state/MessagesProvider', () => ({
-  useMessages: () => ({
-    unreadTotal: 0,
-    revision: 0,
-    lastConversationId: '',
-    refresh: async () => {},
-  }),
-}));
+jest.mock('@/state/MessagesProvider', () => require('@/test/fakes/quietMessages'));
 
 const server = installFakeServer();
 const LISTINGS = '/api/listings';
@@ -35,15 +32,7 @@ const COUNTS = '/api/admin/review-counts';
 const LINK = '/api/auth/mobile/admin-link';
 const TOKENS = '/api/mobile/push-tokens';
 
-type Person = {
-  id: string;
-  name: string;
-  email: string;
-  phone: string;
-  emailVerified: boolean;
-  role: string;
-};
-const ANNA: Person = {
+const ANNA: User = {
   id: 'u1',
   name: 'анна Петрова',
   email: 'anna@mail.ru',
@@ -52,13 +41,12 @@ const ANNA: Person = {
   role: 'user',
 };
 
-type Handler = FakeReply | ((request: FakeRequest) => FakeReply | Promise<FakeReply>);
 type Setup = {
-  user?: Person | null;
-  listings?: Handler;
-  summary?: Handler;
-  counts?: Handler;
-  link?: Handler;
+  user?: User | null;
+  listings?: FakeHandler;
+  summary?: FakeHandler;
+  counts?: FakeHandler;
+  link?: FakeHandler;
   tokens?: FakeReply;
 };
 
@@ -77,9 +65,7 @@ function serve({
   link = { json: { url: 'https://api.test/admin/enter?token=one' } },
   tokens = { json: { enabled: true } },
 }: Setup = {}) {
-  if (user) fakeSecureStorage.data.set(SESSION_KEY, 'tok-1');
-  server
-    .on('GET', '/api/me', user ? { json: { user } } : { status: 401, json: {} })
+  serveSession(server, user, 'tok-1')
     .on('POST', '/api/auth/logout', { json: {} })
     .on('GET', LISTINGS, listings)
     .on('GET', SUMMARY, summary)
@@ -89,21 +75,7 @@ function serve({
     .on('DELETE', TOKENS, { json: {} });
 }
 
-function Where() {
-  return <Text>{`at:${usePathname()}`}</Text>;
-}
-
-function Layout() {
-  return (
-    <AuthProvider>
-      <ModerationProvider>
-        <PushProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </PushProvider>
-      </ModerationProvider>
-    </AuthProvider>
-  );
-}
+const Layout = layoutWith([AuthProvider, ModerationProvider, PushProvider]);
 
 const OTHER_ROUTES = [
   'login',
@@ -123,44 +95,21 @@ async function open() {
     {
       _layout: Layout,
       '(tabs)/profile': ProfileScreen,
-      ...Object.fromEntries(OTHER_ROUTES.map((route) => [route, Where])),
+      ...Object.fromEntries(OTHER_ROUTES.map((route) => [route, WherePath])),
     },
     { initialUrl: '/profile' },
   );
-  await settle();
+  await settleAndFlush();
 }
 
-async function settle() {
-  await act(async () => {});
-  await waitFor(() => expect(screen.queryByLabelText('Загрузка')).toBeNull());
-  await act(async () => {});
-}
-
-type HostElement = ReturnType<typeof screen.getByText>;
-/** A node's text as the browser's textContent gives it, hidden art left out. */
-const runTogether = (node: HostElement): string =>
-  node.children
-    .map((child) =>
-      typeof child === 'string' ? child : child.props['aria-hidden'] ? '' : runTogether(child),
-    )
-    .join('');
-const alerts = () => jest.mocked(showAlert).mock.calls;
 const lastAlert = () => alerts().at(-1)?.slice(0, 2);
+/** Presses a button of the last alert and lets the work it starts take its first step. */
 async function answerAlert(text: string) {
-  const button = alerts()
-    .at(-1)?.[2]
-    ?.find((b) => b.text === text);
-  if (!button) throw new Error(`no alert button "${text}"`);
-  await act(async () => button.onPress?.());
+  await pressAlertButton(text);
   await act(async () => {});
 }
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const press = async (name: string | RegExp) => fireEvent.press(button(name));
-beforeEach(() => {
-  jest.mocked(showAlert).mockClear();
-  jest.mocked(openUrl).mockClear();
-});
-afterEach(() => setAuthToken(''));
+resetBetweenTests(showAlert, openUrl);
 
 describe('a visitor', () => {
   test('the welcome, its sign-in and the two rows; nothing is asked of the server', async () => {
@@ -241,7 +190,7 @@ describe('a signed-in user', () => {
     for (const control of screen.getAllByRole('button')) {
       expect(spokenStart(control)).toEqual(words(seen(control)));
       // The browser reads a control's texts run together; its name must still hold every word.
-      const drawn = words(runTogether(control));
+      const drawn = words(runTogetherShown(control));
       expect(words(control.props.accessibilityLabel).slice(0, drawn.length)).toEqual(drawn);
     }
     // An ordinary user never causes a moderation request.
@@ -299,14 +248,14 @@ describe('a signed-in user', () => {
     await screen.findByText('at:/my-listings');
     reply = { json: { listings: [lot('a'), lot('b'), lot('c')] } };
     await act(async () => router.back());
-    await settle();
+    await settleAndFlush();
     expect(screen.getByText('3')).toBeTruthy();
 
     await press(/^Мои объявления/);
     await screen.findByText('at:/my-listings');
     reply = { status: 500, text: '<html>Oops</html>' };
     await act(async () => router.back());
-    await settle();
+    await settleAndFlush();
     expect(server.callsTo('GET', LISTINGS)).toHaveLength(3);
     expect(screen.getByText('3')).toBeTruthy();
     expect(alerts()).toEqual([]);
@@ -352,13 +301,9 @@ describe('staff', () => {
   );
 
   test.each<[string, FakeReply, string]>([
-    [
-      'a 500 with an HTML body',
-      { status: 500, text: '<html>Oops</html>' },
-      'Не удалось выполнить запрос.',
-    ],
+    ['a 500 with an HTML body', HTML_500, 'Не удалось выполнить запрос.'],
     ['a refusal with its text', { status: 403, json: { error: 'Нет доступа.' } }, 'Нет доступа.'],
-    ['a 200 that is not JSON', { text: 'ok' }, 'Попробуйте ещё раз.'],
+    ['a 200 that is not JSON', NOT_JSON, 'Попробуйте ещё раз.'],
     ['a url that is null', { json: { url: null } }, 'Попробуйте ещё раз.'],
     ['a script address', { json: { url: 'javascript:alert(1)' } }, 'Попробуйте ещё раз.'],
   ])('the link answered with %s: the alert, nothing opened', async (_case, link, text) => {
@@ -445,11 +390,7 @@ describe('push consent and opt-out', () => {
   });
 
   test.each<[string, FakeReply, string]>([
-    [
-      'a 500 with an HTML body',
-      { status: 500, text: '<html>Oops</html>' },
-      'Не удалось выполнить запрос.',
-    ],
+    ['a 500 with an HTML body', HTML_500, 'Не удалось выполнить запрос.'],
     [
       'a refusal with its text',
       { status: 400, json: { error: 'Неизвестная платформа уведомлений.' } },
@@ -522,19 +463,15 @@ describe('push consent and opt-out', () => {
   });
 
   test('while enabling runs, the notice and the row are off', async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const enabling = held({ json: { enabled: true } });
     serve();
-    server.on('POST', TOKENS, async () => {
-      await held;
-      return { json: { enabled: true } };
-    });
+    server.on('POST', TOKENS, enabling.handler);
     await open();
     await press(/^Не пропускайте сообщения/);
     await answerAlert('Согласен, включить');
     expect(button(/^Не пропускайте сообщения/)).toBeDisabled();
     expect(button(/^Включить push-уведомления/)).toBeDisabled();
-    await act(async () => release());
+    await act(async () => enabling.release());
     await waitFor(() => expect(lastAlert()?.[0]).toBe('Уведомления включены'));
     expect(button(/^Push-уведомления включены/)).not.toBeDisabled();
   });
@@ -542,8 +479,8 @@ describe('push consent and opt-out', () => {
 
 describe('bad replies', () => {
   test.each<[string, FakeReply, string]>([
-    ['a 500 with an HTML body', { status: 500, text: '<html><body>Oops</body></html>' }, '0'],
-    ['a 200 that is not JSON', { text: 'listings ok' }, '0'],
+    ['a 500 with an HTML body', HTML_500, '0'],
+    ['a 200 that is not JSON', NOT_JSON, '0'],
     ['a 200 with listings null', { json: { listings: null } }, '0'],
     ['a 200 with listings a text', { json: { listings: 'много' } }, '0'],
     [
@@ -573,8 +510,8 @@ describe('bad replies', () => {
   );
 
   test.each<[string, FakeReply]>([
-    ['a 500 with an HTML body', { status: 500, text: '<html>Oops</html>' }],
-    ['a 200 that is not JSON', { text: 'summary' }],
+    ['a 500 with an HTML body', HTML_500],
+    ['a 200 that is not JSON', NOT_JSON],
     ['a 200 with null and wrong-type counters', { json: { updates: null, total: 'много' } }],
   ])('the summary answered with %s: the plain notifications row', async (_case, summary) => {
     serve({ summary });
@@ -591,7 +528,7 @@ describe('bad replies', () => {
         phone: null,
         emailVerified: 'yes',
         role: null,
-      } as unknown as Person,
+      } as unknown as User,
     });
     await open();
     expect(screen.getByText('✓ Аккаунт активен')).toBeTruthy();

@@ -1,14 +1,17 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router, Stack, useLocalSearchParams, usePathname } from 'expo-router';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
 
 import { AuthProvider } from '@/core/auth';
 import { colors } from '@/core/theme';
 import { FavoritesProvider } from '@/state/FavoritesProvider';
 import { unreadableTexts } from '@/test/contrast';
 import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
+import { press } from '@/test/press';
+import { badReplies, held } from '@/test/replies';
+import { Where } from '@/test/screens';
+import { serveSession } from '@/test/session';
 
 import { SellerScreen } from './SellerScreen';
 
@@ -25,11 +28,6 @@ const ANNA = {
 };
 const lot = (id: string) => ({ id, title: `Лот ${id}`, priceText: '100 ₽', city: 'Донецк' });
 
-function Where() {
-  const params = useLocalSearchParams();
-  return <Text>{`at:${usePathname()} ${JSON.stringify(params)}`}</Text>;
-}
-
 /** The app's root is a stack: a pushed screen leaves the seller page mounted underneath. */
 function Layout() {
   return <Stack screenOptions={{ headerShown: false }} />;
@@ -44,7 +42,7 @@ function Providers({ children }: { children: ReactNode }) {
 }
 
 async function openSeller(reply: FakeReply, id = 'u-anna') {
-  server.on('GET', '/api/me', { status: 401, json: {} }).on('GET', `/api/sellers/${id}`, reply);
+  serveSession(server, null).on('GET', `/api/sellers/${id}`, reply);
   await renderRouter(
     { _layout: Layout, 'seller/[id]': SellerScreen, 'listing/[id]': Where, catalog: Where },
     { initialUrl: `/seller/${id}`, wrapper: Providers },
@@ -56,15 +54,9 @@ async function openSeller(reply: FakeReply, id = 'u-anna') {
   );
 }
 
-const press = async (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
-
 test('a spinner under "Продавец" until the profile comes', async () => {
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  server.on('GET', '/api/me', { status: 401, json: {} }).on('GET', '/api/sellers/u1', async () => {
-    await held;
-    return { json: { seller: ANNA, listings: [] } };
-  });
+  const profile = held({ json: { seller: ANNA, listings: [] } });
+  serveSession(server, null).on('GET', '/api/sellers/u1', profile.handler);
   await renderRouter(
     { 'seller/[id]': SellerScreen },
     { initialUrl: '/seller/u1', wrapper: Providers },
@@ -72,7 +64,7 @@ test('a spinner under "Продавец" until the profile comes', async () => {
   expect(await screen.findByText('Продавец')).toBeTruthy();
   expect(screen.getByLabelText('Загрузка')).toBeTruthy();
   expect(screen.queryByText('Профиль продавца')).toBeNull();
-  await act(async () => release());
+  await act(async () => profile.release());
   expect(await screen.findByText('Профиль продавца')).toBeTruthy();
 });
 
@@ -110,10 +102,7 @@ test('a new seller without listings: "Новый продавец", the empty te
 describe('an unavailable profile', () => {
   test.each([
     ['not found', { status: 404, json: { error: 'Не найдено' } }],
-    ['a 500 with an HTML body', { status: 500, text: '<html><body>Bad Gateway</body></html>' }],
-    ['a 200 that is not JSON', { text: 'seller ok' }],
-    ['a 200 whose fields are null', { json: { seller: null, listings: null } }],
-    ['a 200 whose seller is a text', { json: { seller: 'анна', listings: [lot('a')] } }],
+    ...badReplies({ seller: null, listings: null }, { seller: 'анна', listings: [lot('a')] }),
   ])('%s shows "Профиль недоступен" and leads to the catalog', async (_, reply) => {
     await openSeller(reply);
     expect(screen.getByText('Продавец')).toBeTruthy();

@@ -1,7 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { RefreshControl, type RefreshControlProps, Text } from 'react-native';
 
 import { AuthProvider } from '@/core/auth';
 import { colors } from '@/core/theme';
@@ -10,7 +8,11 @@ import { LocationProvider, SELECTED_CITY_KEY } from '@/state/LocationProvider';
 import { unreadableTexts } from '@/test/contrast';
 import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { fakeStorage } from '@/test/fakes/memoryStorage';
-import { enterText, hostsOfType, propsOfType } from '@/test/host';
+import { enterText, propsOfType, refreshControl } from '@/test/host';
+import { press } from '@/test/press';
+import { HTML_500, NOT_JSON } from '@/test/replies';
+import { layoutWith, settle, Where } from '@/test/screens';
+import { serveSession } from '@/test/session';
 
 import { ServiceRowView } from './ServiceRowView';
 import { ServicesScreen } from './ServicesScreen';
@@ -61,31 +63,13 @@ const SERVICES = [
   service('s3', { title: 'Сборка мебели' }),
 ];
 
-function Where() {
-  const params = useLocalSearchParams();
-  return <Text>{`at:${usePathname()} ${JSON.stringify(params)}`}</Text>;
-}
-
-function Layout() {
-  return (
-    <AuthProvider>
-      <LocationProvider>
-        <FavoritesProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </FavoritesProvider>
-      </LocationProvider>
-    </AuthProvider>
-  );
-}
+const Layout = layoutWith([AuthProvider, LocationProvider, FavoritesProvider]);
 
 type Handler = FakeReply | (() => FakeReply | Promise<FakeReply>);
 
 async function openServices(stores: Handler, catalog: Handler, city = 'Донецк') {
   fakeStorage.data.set(SELECTED_CITY_KEY, city);
-  server
-    .on('GET', '/api/me', { status: 401, json: {} })
-    .on('GET', '/api/stores', stores)
-    .on('GET', '/api/catalog', catalog);
+  serveSession(server, null).on('GET', '/api/stores', stores).on('GET', '/api/catalog', catalog);
   await renderRouter(
     {
       _layout: Layout,
@@ -99,11 +83,6 @@ async function openServices(stores: Handler, catalog: Handler, city = 'Доне�
   await settle();
 }
 
-async function settle() {
-  await act(async () => {});
-  await waitFor(() => expect(screen.queryByLabelText('Загрузка')).toBeNull());
-}
-
 const providerNames = () =>
   screen
     .queryAllByRole('button', { name: /^УСЛУГИ, / })
@@ -112,15 +91,6 @@ const offerTitles = () =>
   screen
     .queryAllByText(/^(Услуга s\d|Маникюр гель-лак|Поклейка обоев|Сборка мебели)$/)
     .map((t) => String(t.props.children).trim());
-const press = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-
-type Owner = { type: unknown; stateNode: unknown; return: Owner | null };
-function refreshControl(): RefreshControlProps {
-  let owner = hostsOfType('RCTRefreshControl')[0]?.unstable_fiber as Owner | null;
-  while (owner && owner.type !== RefreshControl) owner = owner.return;
-  if (!owner) throw new Error('no RefreshControl');
-  return (owner.stateNode as { props: RefreshControlProps }).props;
-}
 
 test('both requests at once; providers of the city, approved and of services only', async () => {
   await openServices({ json: { stores: PROVIDERS } }, { json: { listings: SERVICES } });
@@ -237,24 +207,14 @@ describe('when either request fails: only the error and "Попробовать 
   const fine = { json: { stores: PROVIDERS } };
   const listings = { json: { listings: SERVICES } };
   test.each([
-    [
-      'the stores: a 500 with an HTML body',
-      { status: 500, text: '<html>Bad Gateway</html>' },
-      listings,
-      'Не удалось выполнить запрос.',
-    ],
+    ['the stores: a 500 with an HTML body', HTML_500, listings, 'Не удалось выполнить запрос.'],
     [
       'the catalog: a refusal with a message',
       fine,
       { status: 503, json: { error: 'Каталог обновляется.' } },
       'Каталог обновляется.',
     ],
-    [
-      'the stores: a 200 that is not JSON',
-      { text: 'stores ok' },
-      listings,
-      'Не удалось выполнить запрос.',
-    ],
+    ['the stores: a 200 that is not JSON', NOT_JSON, listings, 'Не удалось выполнить запрос.'],
     [
       'the stores: a 200 whose list is null',
       { json: { stores: null } },
@@ -301,7 +261,7 @@ test('a 200 whose catalog is not JSON reads as no listings; wrong-typed entries 
         ],
       },
     },
-    { text: 'not json' },
+    NOT_JSON,
   );
   expect(providerNames()).toEqual(['17', 'Студия «Лилия»']);
   expect(screen.getByText('Показано услуг: 0')).toBeTruthy();

@@ -1,18 +1,19 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { Pressable, Text } from 'react-native';
 
-import { AuthProvider, SESSION_KEY, useAuth } from '@/core/auth';
-import { setAuthToken } from '@/core/session';
+import { AuthProvider } from '@/core/auth';
 import { colors } from '@/core/theme';
 import { showAlert } from '@/platform/alert';
 import { LocationProvider, SELECTED_CITY_KEY } from '@/state/LocationProvider';
+import { alerts, answerAlert } from '@/test/alerts';
 import { unreadableTexts } from '@/test/contrast';
-import { type FakeReply, type FakeRequest, installFakeServer } from '@/test/fakeHttp';
-import { fakeSecureStorage, fakeStorage } from '@/test/fakes/memoryStorage';
+import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fakeHttp';
+import { fakeStorage } from '@/test/fakes/memoryStorage';
 import { enterText } from '@/test/host';
-import { startPress } from '@/test/press';
+import { press, startPress } from '@/test/press';
+import { held, HTML_500, NOT_JSON } from '@/test/replies';
+import { layoutWith, resetBetweenTests, settle, Where } from '@/test/screens';
+import { serveSession, SignInButton } from '@/test/session';
 
 import { StoreSetupScreen } from './StoreSetupScreen';
 
@@ -57,62 +58,24 @@ const SERVICES = {
 };
 const OTHERS = { ...GOODS, id: 's-other', name: 'Чужой магазин', isOwner: false };
 
-function Where() {
-  const params = useLocalSearchParams();
-  return <Text>{`at:${usePathname()} ${JSON.stringify(params)}`}</Text>;
-}
-
-function SignIn() {
-  const { login } = useAuth();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="sign in"
-      onPress={() => void login('a@mail.ru', 'secret').catch(() => {})}
-    />
-  );
-}
-
-function Layout() {
-  return (
-    <AuthProvider>
-      <LocationProvider>
-        <SignIn />
-        <Stack screenOptions={{ headerShown: false }} />
-      </LocationProvider>
-    </AuthProvider>
-  );
-}
-
-type Handler = FakeReply | ((request: FakeRequest) => FakeReply | Promise<FakeReply>);
+const Layout = layoutWith([AuthProvider, LocationProvider], {
+  controls: <SignInButton email="a@mail.ru" />,
+});
 
 async function openSetup(
-  stores: Handler,
+  stores: FakeHandler,
   { url = '/store-setup', signedIn = true, city = 'Донецк' } = {},
 ) {
   fakeStorage.data.set(SELECTED_CITY_KEY, city);
-  if (signedIn) fakeSecureStorage.data.set(SESSION_KEY, 'tok-owner');
-  server
-    .on('GET', '/api/me', signedIn ? { json: { user: OWNER } } : { status: 401, json: {} })
+  serveSession(server, signedIn ? OWNER : null, 'tok-owner')
     .on('POST', '/api/auth/login', { json: { user: OWNER, sessionToken: 'tok-owner' } })
     .on('GET', '/api/stores', stores);
   await renderRouter(
     { _layout: Layout, 'store-setup': StoreSetupScreen, login: Where, 'store/[slug]': Where },
     { initialUrl: url },
   );
-  await act(async () => {});
-  await waitFor(() => expect(screen.queryByLabelText('Загрузка')).toBeNull());
+  await settle();
 }
-
-const alerts = () => jest.mocked(showAlert).mock.calls;
-async function answerAlert(text: string) {
-  const button = alerts()
-    .at(-1)?.[2]
-    ?.find((b) => b.text === text);
-  if (!button) throw new Error(`no alert button "${text}"`);
-  await act(async () => button.onPress?.());
-}
-const press = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const value = (label: string) => screen.getByLabelText(label).props.value as string;
 const type = (label: string, text: string) => enterText(screen.getByLabelText(label), text);
 const chosen = (name: string) => screen.getByRole('radio', { name, checked: true });
@@ -127,8 +90,7 @@ async function fillValid() {
   await type('График работы', 'Пн–Сб');
 }
 
-beforeEach(() => jest.mocked(showAlert).mockClear());
-afterEach(() => setAuthToken(''));
+resetBetweenTests(showAlert);
 
 test('signed out: the prompt leads to the login, and nothing is asked of the server', async () => {
   await openSetup({ json: { stores: [] } }, { signedIn: false });
@@ -194,19 +156,12 @@ describe('the form', () => {
   });
 
   test('signing in from the prompt shows the create form at once, then the own store', async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await openSetup(
-      async () => {
-        await held;
-        return { json: { stores: [GOODS] } };
-      },
-      { signedIn: false },
-    );
+    const stores = held({ json: { stores: [GOODS] } });
+    await openSetup(stores.handler, { signedIn: false });
     await press('sign in');
     expect(await screen.findByText('Создайте свою страницу')).toBeTruthy();
     expect(value('Телефон')).toBe(OWNER.phone);
-    await act(async () => release());
+    await act(async () => stores.release());
     expect(await screen.findByText('Настройте витрину')).toBeTruthy();
     expect(value('Название')).toBe('Магазин Автомир');
   });
@@ -343,11 +298,7 @@ describe('saving', () => {
       { status: 409, json: { error: 'У вас уже есть витрина этого типа.' } },
       'У вас уже есть витрина этого типа.',
     ],
-    [
-      'a 500 with an HTML body',
-      { status: 500, text: '<html>Bad Gateway</html>' },
-      'Не удалось выполнить запрос.',
-    ],
+    ['a 500 with an HTML body', HTML_500, 'Не удалось выполнить запрос.'],
   ])('%s: "Не получилось" and every field as typed', async (_, reply, message) => {
     await openSetup({ json: { stores: [] } });
     server.on('POST', '/api/stores', reply);
@@ -386,18 +337,14 @@ describe('saving', () => {
   });
 
   test('while saving the button is off, and a second press sends nothing', async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const saving = held({ json: { store: { ...GOODS, status: 'pending' } } });
     await openSetup({ json: { stores: [GOODS] } });
-    server.on('PATCH', '/api/stores/s-goods', async () => {
-      await held;
-      return { json: { store: { ...GOODS, status: 'pending' } } };
-    });
+    server.on('PATCH', '/api/stores/s-goods', saving.handler);
     const { done } = await startPress('Сохранить изменения');
     const button = screen.getByRole('button', { name: 'Сохранить изменения' });
     expect(button.props.accessibilityState?.disabled ?? button.props['aria-disabled']).toBeTruthy();
     await fireEvent.press(button);
-    await act(async () => release());
+    await act(async () => saving.release());
     await done;
     expect(saves()).toHaveLength(1);
   });
@@ -405,8 +352,8 @@ describe('saving', () => {
 
 describe('own stores that cannot be read: the alert, and the form to create', () => {
   test.each([
-    ['a 500 with an HTML body', { status: 500, text: '<html><body>Bad Gateway</body></html>' }],
-    ['a 200 that is not JSON', { text: 'stores ok' }],
+    ['a 500 with an HTML body', HTML_500],
+    ['a 200 that is not JSON', NOT_JSON],
     ['a 200 whose list is null', { json: { stores: null } }],
     ['no connection', { status: 0 } as FakeReply],
   ])('%s', async (_, reply) => {

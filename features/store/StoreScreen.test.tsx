@@ -1,20 +1,21 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { readableShade } from '@/components/storeRules';
-import { AuthProvider, SESSION_KEY, useAuth } from '@/core/auth';
-import { setAuthToken } from '@/core/session';
+import { AuthProvider } from '@/core/auth';
 import { colors } from '@/core/theme';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/links';
 import { FavoritesProvider } from '@/state/FavoritesProvider';
+import { alerts, answerAlert } from '@/test/alerts';
 import { unreadableTexts } from '@/test/contrast';
-import { type FakeReply, type FakeRequest, installFakeServer } from '@/test/fakeHttp';
-import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
+import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { enterText } from '@/test/host';
-import { startPress } from '@/test/press';
+import { press, startPress } from '@/test/press';
+import { badReplies, held, HTML_500 } from '@/test/replies';
+import { layoutWith, resetBetweenTests, settle, Where } from '@/test/screens';
+import { serveSession, SignInButton, SignOutButton } from '@/test/session';
 
 import { StoreScreen } from './StoreScreen';
 
@@ -55,46 +56,17 @@ const page = (fields: Page = {}): FakeReply => ({
   json: { store: STORE, products: [lot('a'), lot('b'), lot('c')], reviews: [], ...fields },
 });
 
-function Where() {
-  const params = useLocalSearchParams();
-  return <Text>{`at:${usePathname()} ${JSON.stringify(params)}`}</Text>;
-}
-
-function SessionButtons() {
-  const { login, logout } = useAuth();
-  return (
+const Layout = layoutWith([AuthProvider, FavoritesProvider], {
+  controls: (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="sign in"
-        onPress={() => void login('o@mail.ru', 'secret').catch(() => {})}
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="sign out"
-        onPress={() => void logout().catch(() => {})}
-      />
+      <SignInButton email="o@mail.ru" />
+      <SignOutButton />
     </>
-  );
-}
+  ),
+});
 
-function Layout() {
-  return (
-    <AuthProvider>
-      <FavoritesProvider>
-        <SessionButtons />
-        <Stack screenOptions={{ headerShown: false }} />
-      </FavoritesProvider>
-    </AuthProvider>
-  );
-}
-
-type Handler = FakeReply | ((request: FakeRequest) => FakeReply | Promise<FakeReply>);
-
-async function openStore(reply: Handler, signedIn = false, slug = 'avtomir') {
-  if (signedIn) fakeSecureStorage.data.set(SESSION_KEY, 'tok-buyer');
-  server
-    .on('GET', '/api/me', signedIn ? { json: { user: BUYER } } : { status: 401, json: {} })
+async function openStore(reply: FakeHandler, signedIn = false, slug = 'avtomir') {
+  serveSession(server, signedIn ? BUYER : null, 'tok-buyer')
     .on('POST', '/api/auth/login', { json: { user: BUYER, sessionToken: 'tok-buyer' } })
     .on('POST', '/api/auth/logout', { json: {} })
     .on('GET', '/api/favorites', { json: { favorites: [] } })
@@ -106,20 +78,6 @@ async function openStore(reply: Handler, signedIn = false, slug = 'avtomir') {
   await settle();
 }
 
-async function settle() {
-  await act(async () => {});
-  await waitFor(() => expect(screen.queryByLabelText('Загрузка')).toBeNull());
-}
-
-const alerts = () => jest.mocked(showAlert).mock.calls;
-async function answerAlert(text: string) {
-  const button = alerts()
-    .at(-1)?.[2]
-    ?.find((b) => b.text === text);
-  if (!button) throw new Error(`no alert button "${text}"`);
-  await act(async () => button.onPress?.());
-}
-const press = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const pageCalls = () => server.callsTo('GET', '/api/stores/avtomir');
 const reviewCalls = () => server.callsTo('POST', '/api/stores/s-avto/reviews');
 const coverFill = () => {
@@ -127,11 +85,7 @@ const coverFill = () => {
   return (StyleSheet.flatten(label.parent?.props.style as ViewStyle) ?? {}).backgroundColor;
 };
 
-beforeEach(() => {
-  jest.mocked(showAlert).mockClear();
-  jest.mocked(openUrl).mockClear();
-});
-afterEach(() => setAuthToken(''));
+resetBetweenTests(showAlert, openUrl);
 
 describe('the page', () => {
   test('a goods store: cover, information lines, the products grid and the reviews', async () => {
@@ -306,20 +260,16 @@ describe('the review form', () => {
   });
 
   test('while sending, the button reads "Сохраняем…", is off, and a second press sends nothing', async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const sending = held({ json: {} });
     await openStore(page({ canReview: true }), true);
-    server.on('POST', '/api/stores/s-avto/reviews', async () => {
-      await held;
-      return { json: {} };
-    });
+    server.on('POST', '/api/stores/s-avto/reviews', sending.handler);
     await fireEvent.press(screen.getByRole('radio', { name: '5 из 5' }));
     await enterText(field(), 'Всё понравилось, спасибо.');
     const { done } = await startPress('Опубликовать отзыв');
     const busy = screen.getByRole('button', { name: 'Сохраняем…' });
     expect(busy.props.accessibilityState?.disabled ?? busy.props['aria-disabled']).toBeTruthy();
     await fireEvent.press(busy);
-    await act(async () => release());
+    await act(async () => sending.release());
     await done;
     await settle();
     expect(reviewCalls()).toHaveLength(1);
@@ -331,11 +281,7 @@ describe('the review form', () => {
       { status: 409, json: { error: 'Витрина ещё не прошла проверку.' } },
       'Витрина ещё не прошла проверку.',
     ],
-    [
-      'a 500 with an HTML body',
-      { status: 500, text: '<html>oops</html>' },
-      'Не удалось выполнить запрос.',
-    ],
+    ['a 500 with an HTML body', HTML_500, 'Не удалось выполнить запрос.'],
   ])('%s: "Не удалось сохранить", and the stars and text stay', async (_, reply, message) => {
     await openStore(page({ canReview: true }), true);
     server.on('POST', '/api/stores/s-avto/reviews', reply);
@@ -374,10 +320,10 @@ test('signing in and out elsewhere reloads the page; the stars and text typed su
 describe('a page that cannot be read shows "Витрина не найдена"', () => {
   test.each([
     ['no such store', { status: 404, json: { error: 'Витрина не найдена.' } }],
-    ['a 500 with an HTML body', { status: 500, text: '<html><body>Bad Gateway</body></html>' }],
-    ['a 200 that is not JSON', { text: 'store ok' }],
-    ['a 200 whose fields are null', { json: { store: null, products: null, reviews: null } }],
-    ['a 200 whose store is a text', { json: { store: 'Автомир', products: [lot('a')] } }],
+    ...badReplies(
+      { store: null, products: null, reviews: null },
+      { store: 'Автомир', products: [lot('a')] },
+    ),
     ['a 200 whose store has no id', { json: { store: { ...STORE, id: '' }, products: [] } }],
   ])('%s', async (_, reply) => {
     await openStore(reply);

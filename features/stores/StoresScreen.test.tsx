@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { RefreshControl, type RefreshControlProps, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { AuthProvider } from '@/core/auth';
 import { LocationProvider, SELECTED_CITY_KEY } from '@/state/LocationProvider';
 import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { fakeStorage } from '@/test/fakes/memoryStorage';
-import { enterText, hostsOfType } from '@/test/host';
+import { enterText, refreshControl } from '@/test/host';
+import { badReplies } from '@/test/replies';
+import { layoutWith, settle } from '@/test/screens';
+import { serveSession } from '@/test/session';
 
 import { StoresScreen } from './StoresScreen';
 
@@ -33,39 +35,22 @@ const STORES = [
   shop('d', { name: 'Техно Точка', description: 'ГАРАНТИЯ на всё' }),
 ];
 
-function Layout() {
-  return (
-    <AuthProvider>
-      <LocationProvider>
-        <Slot />
-      </LocationProvider>
-    </AuthProvider>
-  );
-}
+const Layout = layoutWith([AuthProvider, LocationProvider], { slot: true });
 
 async function openStores(reply: FakeReply | (() => Promise<FakeReply>), city = 'Донецк') {
   fakeStorage.data.set(SELECTED_CITY_KEY, city);
-  server.on('GET', '/api/me', { status: 401, json: {} }).on('GET', '/api/stores', reply);
+  serveSession(server, null).on('GET', '/api/stores', reply);
   await renderRouter(
     { _layout: Layout, stores: StoresScreen, 'store/[slug]': () => <Text>store</Text> },
     { initialUrl: '/stores' },
   );
-  await act(async () => {});
-  await waitFor(() => expect(screen.queryByLabelText('Загрузка')).toBeNull());
+  await settle();
 }
 
 const cardNames = () =>
   screen
     .queryAllByRole('button', { name: /^(МАГАЗИН|УСЛУГИ), / })
     .map((card) => String(card.props.accessibilityLabel).split(', ')[2]);
-
-type Owner = { type: unknown; stateNode: unknown; return: Owner | null };
-function refreshControl(): RefreshControlProps {
-  let owner = hostsOfType('RCTRefreshControl')[0]?.unstable_fiber as Owner | null;
-  while (owner && owner.type !== RefreshControl) owner = owner.return;
-  if (!owner) throw new Error('no RefreshControl');
-  return (owner.stateNode as { props: RefreshControlProps }).props;
-}
 
 test('the goods stores of the chosen city, in the server order; services are not listed', async () => {
   await openStores({ json: { stores: STORES } });
@@ -110,12 +95,7 @@ test('pull to refresh asks again and shows the new list', async () => {
 });
 
 describe('a reply that cannot be read shows the empty state and no alert', () => {
-  test.each([
-    ['a 500 with an HTML body', { status: 500, text: '<html><body>Bad Gateway</body></html>' }],
-    ['a 200 that is not JSON', { text: 'stores ok' }],
-    ['a 200 whose list is null', { json: { stores: null } }],
-    ['a 200 whose list is a text', { json: { stores: 'Автомир' } }],
-  ])('%s', async (_, reply) => {
+  test.each([...badReplies({ stores: null }, { stores: 'Автомир' })])('%s', async (_, reply) => {
     await openStores(reply);
     expect(screen.getByText('Пока нет магазинов в городе Донецк')).toBeTruthy();
     expect(screen.getByText('Попробуйте выбрать другой город.')).toBeTruthy();

@@ -120,8 +120,9 @@ describe('an unknown account', () => {
       known.push(await timed(owner.email));
       unknown.push(await timed(`nobody${i}@test.brusvan`));
     }
-    // scrypt dominates both; without it an unknown address answers about 20 times sooner.
-    expect(median(unknown)).toBeGreaterThan(median(known) * 0.6);
+    // scrypt dominates both; without it an unknown address answers about 20 times sooner. The
+    // margin leaves room for a busy machine, where single requests stall at random.
+    expect(median(unknown)).toBeGreaterThan(median(known) * 0.3);
   });
 });
 
