@@ -87,7 +87,7 @@ describe('the contacts', () => {
       screen.getByText(
         'Никому не сообщайте коды из писем. Администрация Брусвана никогда не просит пароль от аккаунта.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
   });
 
   test('a link no app takes changes nothing and tells nothing', async () => {

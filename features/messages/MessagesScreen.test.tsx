@@ -79,7 +79,7 @@ describe('signed out', () => {
     expect(screen.getByText('Войдите, чтобы переписываться')).toBeTruthy();
     expect(
       screen.getByText('Диалоги привязаны к вашему аккаунту и доступны на всех устройствах.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(listCalls()).toBe(0);
     await fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
     expect(screen.getByText('at:/login')).toBeTruthy();
@@ -104,8 +104,8 @@ describe('the list', () => {
       'Борис, 17 дек., Лот c1, Вы: Договорились',
     ]);
     // What is drawn: the avatar letter in upper case, the date, the own-message prefix, the pill.
-    expect(seenText('А')).toBeTruthy();
-    expect(seenText('Вы: Договорились')).toBeTruthy();
+    expect(seenText('А')).toBeOnTheScreen();
+    expect(seenText('Вы: Договорились')).toBeOnTheScreen();
     expect(screen.queryAllByText('17 дек.', { includeHiddenElements: true })).toHaveLength(2);
     const pill = seenText('3')?.parent;
     expect((StyleSheet.flatten(pill?.props.style as ViewStyle) ?? {}).backgroundColor).toBe(
@@ -123,7 +123,7 @@ describe('the list', () => {
     expect(screen.getByText(EMPTY)).toBeTruthy();
     expect(
       screen.getByText('Откройте объявление и напишите продавцу — диалог появится здесь.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Открыть каталог' }));
     expect(screen.getByText('at:/catalog')).toBeTruthy();
   });

@@ -113,7 +113,7 @@ describe('the need as its author sees it', () => {
       screen.getByText(
         'Контакты видны только вам. Свяжитесь с автором понравившегося предложения.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(screen.queryByLabelText('Ваше предложение')).toBeNull();
     expect(screen.getByText('Предложения продавцов и мастеров')).toBeTruthy();
     // The changed offer shows its change, the other one when it was made.
@@ -408,7 +408,7 @@ describe('loading', () => {
     expect(screen.getByText('Запрос не найден')).toBeTruthy();
     expect(
       screen.getByText('Нет связи с сервером. Проверьте интернет и попробуйте ещё раз.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     serve(reply(needOf(), [], true), SELLER);
     await refresh();
     await settle();

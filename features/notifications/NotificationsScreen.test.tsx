@@ -215,7 +215,7 @@ describe('bad replies', () => {
     expect(screen.getByText('Пока нет уведомлений')).toBeTruthy();
     expect(
       screen.getByText('Сообщения, предложения и результаты проверки появятся здесь.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(screen.getByText('Уведомления')).toBeTruthy();
     expect(server.callsTo('POST', READ)).toEqual([]);
   });

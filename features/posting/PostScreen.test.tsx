@@ -344,7 +344,7 @@ describe('import from a link', () => {
       await screen.findByText(
         'Готово: 2 фото, недоступны: 1. Проверьте категорию, город, цену и телефон перед отправкой.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(server.callsTo('POST', '/api/listings/import')[0].body).toEqual({
       url: 'https://auto.ru/cars/used/sale/bmw/1',
       ownership: true,

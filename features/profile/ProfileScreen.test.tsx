@@ -122,10 +122,10 @@ describe('a visitor', () => {
       screen.getByText(
         'Войдите или зарегистрируйтесь, чтобы публиковать объявления, переписываться и синхронизировать избранное.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(
       button('Как пользоваться, Короткая инструкция для покупателей и продавцов'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(button('Связаться с нами, MAX, Telegram и электронная почта')).toBeTruthy();
     expect(screen.queryByText('Выйти из аккаунта')).toBeNull();
     expect(server.callsTo('GET', LISTINGS)).toEqual([]);

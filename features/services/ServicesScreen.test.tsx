@@ -184,10 +184,10 @@ test('nothing matches: both notes and where their links lead', async () => {
   await enterText(screen.getByLabelText('Что нужно сделать?'), 'дрессировка');
   expect(
     screen.getByText('Подходящих витрин пока нет. Попробуйте другой запрос или город.'),
-  ).toBeTruthy();
+  ).toBeOnTheScreen();
   expect(
     screen.getByText('Подходящих услуг пока нет. Измените поиск или предложите свою услугу.'),
-  ).toBeTruthy();
+  ).toBeOnTheScreen();
   expect(screen.getByText('Показано услуг: 0')).toBeTruthy();
   expect(screen.queryByText(/^Показано витрин/)).toBeNull();
   await fireEvent.press(screen.getByRole('link', { name: 'Создать витрину услуг →' }));
@@ -267,5 +267,5 @@ test('a 200 whose catalog is not JSON reads as no listings; wrong-typed entries 
   expect(screen.getByText('Показано услуг: 0')).toBeTruthy();
   expect(
     screen.getByText('Подходящих услуг пока нет. Измените поиск или предложите свою услугу.'),
-  ).toBeTruthy();
+  ).toBeOnTheScreen();
 });

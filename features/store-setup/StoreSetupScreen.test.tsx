@@ -98,7 +98,7 @@ test('signed out: the prompt leads to the login, and nothing is asked of the ser
   expect(screen.getByText('Сначала войдите')).toBeTruthy();
   expect(
     screen.getByText('Создание магазина и страницы услуг доступно после подтверждения e-mail.'),
-  ).toBeTruthy();
+  ).toBeOnTheScreen();
   expect(server.callsTo('GET', '/api/stores')).toHaveLength(0);
   await press('Войти или зарегистрироваться');
   expect(await screen.findByText(/^at:\/login/)).toBeTruthy();
@@ -124,7 +124,7 @@ describe('the form', () => {
     expect(chosen('Услуги')).toBeTruthy();
     expect(
       screen.getByText('Витрина на проверке. Покупатели увидят её после одобрения модератором.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(screen.getByText('Настройте витрину')).toBeTruthy();
     expect(value('Название')).toBe('Салон RONNA');
     expect(value('Направление')).toBe('Красота');
@@ -137,7 +137,7 @@ describe('the form', () => {
     await openSetup({ json: { stores: [{ ...GOODS, status: 'hidden' }] } });
     expect(
       screen.getByText('Витрина скрыта. Уточните причину у администрации Брусвана.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
   });
 
   test('switching the kind replaces what was typed by the other store, or by the defaults', async () => {
@@ -246,7 +246,7 @@ describe('saving', () => {
     expect(screen.getByText('Настройте витрину')).toBeTruthy();
     expect(
       screen.getByText('Витрина на проверке. Покупатели увидят её после одобрения модератором.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(value('Название')).toBe('Лавка мастера');
 
     // The next save changes the store just made.
