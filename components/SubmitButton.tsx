@@ -6,10 +6,12 @@ type Props = {
   label: string;
   busy: boolean;
   onPress(): void;
+  /** Keeps the label beside the spinner, for a label that itself tells what is under way. */
+  labelWhileBusy?: boolean;
 };
 
 /** The main button of a form: while its request runs it is dimmed and shows a spinner. */
-export function SubmitButton({ label, busy, onPress }: Props) {
+export function SubmitButton({ label, busy, onPress, labelWhileBusy = false }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -23,9 +25,8 @@ export function SubmitButton({ label, busy, onPress }: Props) {
       {busy ? (
         // The button's own state tells that it is busy.
         <ActivityIndicator color={colors.white} aria-hidden />
-      ) : (
-        <Text style={styles.label}>{label}</Text>
-      )}
+      ) : null}
+      {busy && !labelWhileBusy ? null : <Text style={styles.label}>{label}</Text>}
     </Pressable>
   );
 }
@@ -33,6 +34,8 @@ export function SubmitButton({ label, busy, onPress }: Props) {
 const styles = StyleSheet.create({
   button: {
     minHeight: 52,
+    flexDirection: 'row',
+    gap: 8,
     borderRadius: radius.pill,
     backgroundColor: colors.orangeFill,
     alignItems: 'center',

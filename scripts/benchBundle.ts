@@ -10,7 +10,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { exportPlatform, hermesBytes, prepareBareApp } from './bareApp';
+import { hermesBytes, prepareBareApp } from './bareApp';
+import { exportPlatform } from './run';
 import { REPO } from './webBuild';
 
 // The most the app's bundle may weigh against the bare app's.

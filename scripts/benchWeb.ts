@@ -27,7 +27,7 @@ import sharp from 'sharp';
 import { decide } from '../server/services/moderation';
 import { type RunningServer, startServer } from '../server/start';
 import { listingFields } from '../server/testing/contract';
-import { exportPlatform, prepareBareApp } from './bareApp';
+import { prepareBareApp } from './bareApp';
 import {
   endpointKey,
   fullSizeVerdict,
@@ -40,6 +40,7 @@ import {
 } from './benchWebFigures';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { freePort, portIsFree } from './ports';
+import { exportPlatform } from './run';
 import { startStaticServer } from './staticServer';
 import { exportWeb, freshBuildApiUrl, REPO } from './webBuild';
 

@@ -1,14 +1,7 @@
-import { spawn } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { exportPlatform } from './run';
 
 export const REPO = path.resolve(__dirname, '..');
 
@@ -71,42 +64,8 @@ export function freshBuildApiUrl(outDir: string): string | null {
  */
 export async function exportWeb(outDir: string, apiUrl: string): Promise<void> {
   const started = Date.now();
-  const cacheDir = `${outDir}.cache`;
-  rmSync(outDir, { recursive: true, force: true });
-  mkdirSync(cacheDir, { recursive: true });
   console.log(`web export → ${path.relative(REPO, outDir)} (API ${apiUrl})`);
-  const output: Buffer[] = [];
-  try {
-    await new Promise<void>((resolve, reject) => {
-      const child = spawn(
-        'npx',
-        ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-        {
-          cwd: REPO,
-          stdio: ['ignore', 'pipe', 'pipe'],
-          env: {
-            ...process.env,
-            EXPO_OFFLINE: '1',
-            BRUSVAN_API_URL: apiUrl,
-            CI: '1',
-            TMPDIR: cacheDir,
-          },
-        },
-      );
-      child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
-      child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
-      child.once('error', reject);
-      child.once('exit', (code, signal) => {
-        if (code === 0) resolve();
-        else reject(new Error(`web export failed (${signal ?? `exit code ${code}`})`));
-      });
-    });
-  } catch (error) {
-    process.stderr.write(Buffer.concat(output));
-    throw error;
-  } finally {
-    rmSync(cacheDir, { recursive: true, force: true });
-  }
+  await exportPlatform(REPO, 'web', outDir, { BRUSVAN_API_URL: apiUrl });
   writeFileSync(path.join(outDir, STAMP), JSON.stringify({ apiUrl } satisfies Stamp));
   console.log(`web export done in ${Math.round((Date.now() - started) / 1000)} s`);
 }

@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { FormField } from '@/components/FormField';
-import { colors, radius } from '@/core/theme';
+import { SubmitButton } from '@/components/SubmitButton';
+import { colors } from '@/core/theme';
 
 import type { BlockProps } from './blockProps';
 import { importButtonLabel } from './importFromLink';
@@ -33,17 +34,7 @@ export function ImportCard({ form, send, onImport }: Props) {
         checked={form.importOwnership}
         onToggle={() => send({ type: 'importOwnershipToggled' })}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        aria-busy={form.importing}
-        disabled={form.importing}
-        onPress={onImport}
-        style={[styles.button, form.importing && styles.busy]}
-      >
-        {form.importing ? <ActivityIndicator color={colors.white} aria-hidden /> : null}
-        <Text style={styles.buttonText}>{label}</Text>
-      </Pressable>
+      <SubmitButton label={label} busy={form.importing} onPress={onImport} labelWhileBusy />
       {form.importStatus !== '' ? (
         <Text style={styles.status} aria-live="polite">
           {form.importStatus}
@@ -56,17 +47,5 @@ export function ImportCard({ form, send, onImport }: Props) {
 const styles = StyleSheet.create({
   kicker: { fontSize: 11, fontWeight: '900', letterSpacing: 1.3, color: colors.orangeText },
   title: { fontSize: 19, fontWeight: '900', color: colors.ink },
-  button: {
-    minHeight: 50,
-    flexDirection: 'row',
-    gap: 8,
-    borderRadius: radius.pill,
-    backgroundColor: colors.orangeFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 18,
-  },
-  busy: { opacity: 0.6 },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '900' },
   status: { fontSize: 14, color: colors.ink, lineHeight: 20 },
 });
