@@ -17,7 +17,7 @@ import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { fakeStorage } from '@/test/fakes/memoryStorage';
 import type { FakePhotoPicker } from '@/test/fakes/photoPicker';
 import { enterText, hostsOfType, propsOfType } from '@/test/host';
-import { badReplies, gate } from '@/test/replies';
+import { badReplies, gate, held } from '@/test/replies';
 import { layoutWith, resetBetweenTests, Where } from '@/test/screens';
 import { serveSession } from '@/test/session';
 
@@ -502,6 +502,23 @@ describe('the submit', () => {
     ]);
     expect(sent()).toEqual([]);
     expect(field('Название').props.value).toBe('  Телефон Nokia 3310 ');
+  });
+
+  test('while the listing goes out the button reads "Отправляем…", is off, and a second tap sends nothing', async () => {
+    serve();
+    const reply = held({ json: { ok: true } });
+    server.on('POST', '/api/listings', reply.handler);
+    await openPost();
+    await fillValidProduct();
+    await press('Опубликовать объявление');
+    const busy = await screen.findByRole('button', { name: 'Отправляем…' });
+    expect(busy).toBeDisabled();
+    expect(screen.getByText('Отправляем…')).toBeOnTheScreen();
+    await fireEvent.press(busy);
+    await act(async () => reply.release());
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    expect(server.callsTo('POST', '/api/listings')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Опубликовать объявление' })).toBeEnabled();
   });
 
   test('a valid listing is sent with its body; the success alert leads to my listings', async () => {

@@ -15,7 +15,15 @@ function submitLabel({ sending, signedIn, editMode }: Omit<Props, 'onSubmit'>): 
 }
 
 export function SubmitBar(props: Props) {
-  return <SubmitButton label={submitLabel(props)} busy={props.sending} onPress={props.onSubmit} />;
+  // While the listing goes out the seller reads "Отправляем…" on the button itself.
+  return (
+    <SubmitButton
+      label={submitLabel(props)}
+      busy={props.sending}
+      onPress={props.onSubmit}
+      labelWhileBusy
+    />
+  );
 }
 
 const SHOWCASES = [
