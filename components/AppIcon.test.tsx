@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { propsOfOne, propsOfType } from '@/test/host';
 
 import { APP_ICON_NAMES, AppIcon } from './AppIcon';
+import { Path, Svg } from './svg';
 
 function drawn() {
   return {

@@ -1,8 +1,7 @@
-import Svg, { Path } from 'react-native-svg';
-
 import { colors } from '@/core/theme';
 
 import { APP_ICON_NAMES, type AppIconName, ICON_PATHS } from './icons/paths';
+import { Path, Svg } from './svg';
 
 export { APP_ICON_NAMES, type AppIconName };
 

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { propsOfOne, propsOfType } from '@/test/host';
 
 import { Logo } from './Logo';
+import { Path, Svg } from './svg';
 
 describe('Logo', () => {
   test.each([

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '@/core/theme';
+
+import { Path, Svg } from './svg';
 
 // A clothes hanger: the hook with its stem, then the wide triangle hanging from it.
 const HOOK = 'M19 8.8a5 5 0 1 1 7.5 4.33C25.3 13.82 24 14.8 24 16.2V21';

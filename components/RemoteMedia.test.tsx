@@ -1,9 +1,8 @@
-import { act, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
+import { isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { SvgUri } from 'react-native-svg';
 
 import { installFakeServer } from '@/test/fakeHttp';
-import { hostOfType, propsOfOne, propsOfType } from '@/test/host';
+import { hostOfType, propsOfOne } from '@/test/host';
 
 import { RemoteMedia } from './RemoteMedia';
 
@@ -24,26 +23,20 @@ test.each([
   const image = propsOfOne(Image);
   expect(image.source).toEqual({ uri });
   expect(image.contentFit).toBe('contain');
-  expect(propsOfType(SvgUri)).toHaveLength(0);
 });
 
 test.each([
-  ['cover' as const, 'xMidYMid slice'],
-  ['contain' as const, 'xMidYMid meet'],
-])('a vector address in %s mode is drawn with %s', async (resizeMode, aspect) => {
-  server.on('GET', '/media/logo.SVG', {
-    text: '<svg viewBox="0 0 10 10"><rect width="10" height="4"/></svg>',
+  ['cover' as const, '/media/logo.SVG?v=3', 'https://api.test/media/logo.SVG?v=3'],
+  ['contain' as const, 'https://cdn.test/logo.svg', 'https://cdn.test/logo.svg'],
+])('a vector address in %s mode is drawn by the image view, centred', async (mode, source, uri) => {
+  await render(<RemoteMedia source={source} resizeMode={mode} />);
+  expect(propsOfOne(Image)).toMatchObject({
+    source: { uri },
+    contentFit: mode,
+    contentPosition: 'center',
   });
-  await render(<RemoteMedia source="/media/logo.SVG?v=3" resizeMode={resizeMode} />);
-  await act(async () => {});
-  expect(server.calls.map((c) => c.url)).toEqual(['https://api.test/media/logo.SVG?v=3']);
-  expect(propsOfOne(SvgUri)).toMatchObject({
-    uri: 'https://api.test/media/logo.SVG?v=3',
-    width: '100%',
-    height: '100%',
-    preserveAspectRatio: aspect,
-  });
-  expect(propsOfType(Image)).toHaveLength(0);
+  // The image view loads it natively: nothing is fetched through the app's own client.
+  expect(server.calls).toHaveLength(0);
 });
 
 describe('what a screen reader gets', () => {
@@ -65,17 +58,5 @@ describe('what a screen reader gets', () => {
     const image = hostOfType('ViewManagerAdapter_ExpoImage');
     expect(image.props).toMatchObject({ accessibilityLabel: '', accessible: false });
     expect(isHiddenFromAccessibility(image)).toBe(true);
-  });
-
-  test.each([
-    ['labelled', 'Логотип магазина', false],
-    ['without a label', undefined, true],
-  ])('a vector picture %s', async (_case, label, hidden) => {
-    server.on('GET', '/media/logo.svg', { text: '<svg viewBox="0 0 10 10"></svg>' });
-    await render(<RemoteMedia source="/media/logo.svg" accessibilityLabel={label} accessible />);
-    await act(async () => {});
-    const picture = screen.queryByRole('img', { name: label });
-    expect(picture === null).toBe(hidden);
-    expect(isHiddenFromAccessibility(hostOfType('RNSVGSvgViewAndroid'))).toBe(hidden);
   });
 });

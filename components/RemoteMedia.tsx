@@ -1,11 +1,9 @@
 import { Image } from 'expo-image';
-import { type ImageStyle, type StyleProp, StyleSheet, View } from 'react-native';
-import { SvgUri } from 'react-native-svg';
+import { type ImageStyle, type StyleProp } from 'react-native';
 
 import { mediaUrl } from '@/core/media';
 
 import { imageAccessibility } from './imageAccessibility';
-import { isVectorAddress } from './mediaAddress';
 
 type Props = {
   /** A media reference: a server path or an absolute address; empty draws nothing. */
@@ -18,8 +16,8 @@ type Props = {
   accessible?: boolean;
 };
 
-const ignore = () => {};
-
+// Vector images (".svg") go through the same image view: it draws them as vectors on Android and
+// in the browser, centred and clipped to the box, covering it or fitting inside it like a photo.
 export function RemoteMedia({
   source,
   style,
@@ -28,39 +26,14 @@ export function RemoteMedia({
   accessible = false,
 }: Props) {
   if (!source) return null;
-  const uri = mediaUrl(source);
-  if (isVectorAddress(uri)) {
-    const described = accessibilityLabel !== '';
-    return (
-      <View
-        style={[style, styles.clip]}
-        role={described ? 'img' : undefined}
-        aria-label={described ? accessibilityLabel : undefined}
-        accessible={described && accessible}
-        aria-hidden={!described}
-      >
-        <SvgUri
-          uri={uri}
-          width="100%"
-          height="100%"
-          preserveAspectRatio={resizeMode === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet'}
-          // A broken vector leaves the box empty, like a broken raster.
-          onError={ignore}
-        />
-      </View>
-    );
-  }
   return (
     <Image
-      source={{ uri }}
+      source={{ uri: mediaUrl(source) }}
       style={style}
       contentFit={resizeMode}
+      contentPosition="center"
       transition={120}
       {...imageAccessibility(accessibilityLabel, accessible)}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  clip: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-});

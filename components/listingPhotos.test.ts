@@ -1,5 +1,4 @@
 import { cardPhotoSource, listingPhotos, photoLabel } from './listingPhotos';
-import { isVectorAddress } from './mediaAddress';
 
 const hex36 = '0123456789abcdef0123456789abcdef0123';
 
@@ -45,16 +44,6 @@ test.each([
   ['/assets/demo/1555041469-a586c61ea9bc.jpg', '/assets/demo/1555041469-a586c61ea9bc.jpg'],
 ])('card source of %s is %s', (reference, expected) => {
   expect(cardPhotoSource(reference)).toBe(expected);
-});
-
-test.each([
-  ['https://x.test/logo.svg', true],
-  ['https://x.test/logo.SVG?v=2', true],
-  ['https://x.test/logo.svg#frag', false],
-  ['https://x.test/logo.svgz', false],
-  ['https://x.test/svg/photo.jpg', false],
-])('%s is a vector image: %s', (address, expected) => {
-  expect(isVectorAddress(address)).toBe(expected);
 });
 
 test.each([

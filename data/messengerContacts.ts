@@ -1,5 +1,3 @@
-import { URL } from 'react-native-url-polyfill';
-
 import { MAX_PROFILE_HOST, TELEGRAM_LINK_HOST } from './contactHosts';
 
 function escapeRegExp(text: string): string {

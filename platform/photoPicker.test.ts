@@ -1,4 +1,3 @@
-import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
 import { photoPicker } from './photoPicker';
@@ -6,11 +5,6 @@ import { photoPicker } from './photoPicker';
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
-}));
-jest.mock('expo-file-system', () => ({
-  File: jest.fn().mockImplementation((uri: string) => ({
-    arrayBuffer: async () => new TextEncoder().encode(uri).buffer,
-  })),
 }));
 
 const permission = jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync);
@@ -62,8 +56,23 @@ test("picked images keep the picker's type and size, and what it does not know s
   });
 });
 
-test("a picked image's bytes are read from its local address", async () => {
-  const bytes = await photoPicker.readPhoto({ uri: 'file:///a.jpg' });
-  expect(File).toHaveBeenCalledWith('file:///a.jpg');
-  expect(new TextDecoder().decode(bytes)).toBe('file:///a.jpg');
+describe("a picked image's bytes", () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  test.each([
+    ['are read from its local address', 200, [1, 2, 3]],
+    ['are refused when the file is gone', 404, null],
+  ])('%s', async (_case, status, body) => {
+    const fetchFile = jest.fn(
+      async () => new Response(body ? new Uint8Array(body) : 'File not found', { status }),
+    );
+    global.fetch = fetchFile as unknown as typeof fetch;
+    const read = photoPicker.readPhoto({ uri: 'file:///cache/a.jpg' });
+    if (body) expect(Array.from(new Uint8Array(await read))).toEqual(body);
+    else await expect(read).rejects.toThrow('404');
+    expect(fetchFile).toHaveBeenCalledWith('file:///cache/a.jpg');
+  });
 });

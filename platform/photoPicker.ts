@@ -1,4 +1,3 @@
-import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
 import type { PhotoPicker, PhotoPickResult } from './photoPicker.types';
@@ -24,5 +23,10 @@ export const photoPicker = {
       })),
     };
   },
-  readPhoto: (photo) => new File(photo.uri).arrayBuffer(),
+  // The picker hands back a file in the app's cache; the runtime's fetch reads local files.
+  async readPhoto(photo) {
+    const response = await fetch(photo.uri);
+    if (!response.ok) throw new Error(`the picked photo cannot be read (${response.status})`);
+    return response.arrayBuffer();
+  },
 } satisfies PhotoPicker;
