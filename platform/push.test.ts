@@ -1,6 +1,5 @@
 // The adapter over the phone's notifications: what it asks of the system and how it reads it.
-import * as Notifications from 'expo-notifications';
-
+import * as Notifications from './notifications';
 import { pushService } from './push';
 
 jest.unmock('@/platform/push');
@@ -16,7 +15,7 @@ jest.mock('expo-constants', () => ({
   },
 }));
 
-jest.mock('expo-notifications', () => ({
+jest.mock('./notifications', () => ({
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
   AndroidImportance: { HIGH: 5, DEFAULT: 3 },
   getPermissionsAsync: jest.fn(),

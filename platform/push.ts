@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
-import * as Notifications from 'expo-notifications';
 
+import * as Notifications from './notifications';
 import type { PushNotificationEvent, PushPermission, PushService } from './push.types';
 
 function permissionOf(status: Notifications.PermissionStatus): PushPermission {
