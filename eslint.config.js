@@ -78,6 +78,11 @@ module.exports = defineConfig([
               message: 'Use the adapter in platform/ instead.',
             })),
             {
+              name: 'react-native-svg',
+              message:
+                "Take Svg and Path from components/svg: the package's index brings every element and the XML parser into the bundle.",
+            },
+            {
               name: 'react-native',
               importNames: [
                 'Alert',
@@ -104,6 +109,25 @@ module.exports = defineConfig([
   {
     files: ['platform/**', 'test/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
     rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['platform/**'],
+    ignores: ['platform/**/*.test.ts', 'platform/**/*.test.tsx', 'platform/**/*.web.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          name: 'expo-notifications',
+          message:
+            "Import from ./notifications: the package's index loads scheduling, categories and tasks the app never calls.",
+        },
+      ],
+    },
+  },
+  {
+    // The one way in to the drawing package (its browser build is reached through the index).
+    files: ['components/svg.ts', 'components/svg.web.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**'],
