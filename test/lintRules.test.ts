@@ -50,9 +50,18 @@ const cases: [string, string, boolean][] = [
   ['app/example.tsx', "import { StatusBar } from 'expo-status-bar';", false],
   ['app/example.tsx', "import { View } from 'react-native';", false],
   ['platform/example.ts', "import * as SecureStore from 'expo-secure-store';", false],
+  // Package indexes that would bring what the app never uses into the phone's bundle.
+  ['components/Icon.tsx', "import Svg from 'react-native-svg';", true],
+  ['components/svg.ts', "const s = require('react-native-svg/src/elements/Svg');", false],
+  ['platform/push.ts', "import * as Notifications from 'expo-notifications';", true],
+  [
+    'platform/notifications.ts',
+    "export { setBadgeCountAsync } from 'expo-notifications/build/setBadgeCountAsync';",
+    false,
+  ],
 ];
 
-test('platform modules are refused outside platform/', async () => {
+test('platform modules are refused outside platform/, heavy package indexes everywhere', async () => {
   const counts = await Promise.all(
     cases.map(([file, code]) => restrictedImports(file, `${code}\nexport {};\n`)),
   );
