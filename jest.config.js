@@ -51,10 +51,7 @@ module.exports = {
           },
         ],
       },
-      moduleNameMapper: {
-        ...alias,
-        '^react-native-url-polyfill$': '<rootDir>/test/urlPolyfill.node.ts',
-      },
+      moduleNameMapper: alias,
       setupFilesAfterEnv: ['<rootDir>/test/setup.node.ts'],
     },
   ],
