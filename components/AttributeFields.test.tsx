@@ -63,7 +63,7 @@ test.each([
   async (_, text, initial: AttributeValues) => {
     await setup(initial);
     const box = screen.getByRole('button', { name: /^Кузов: / });
-    expect(within(box).getByText(`${text} ⌄`)).toBeTruthy();
+    expect(within(box).getByText(`${text} ⌄`)).toBeOnTheScreen();
     // TalkBack hears the field and its choice, the words on the box among them.
     expect(spoken(box)).toBe(`Кузов: ${text}`);
   },
@@ -94,7 +94,7 @@ test('a select opens its sheet; choosing a row sets its key in a copy and closes
   expect(spy).toHaveBeenCalledWith({ make: 'BMW', body: 'coupe' });
   expect(initial).toEqual({ make: 'BMW', body: 'sedan' });
   expect(sheet().visible).toBe(false);
-  expect(screen.getByText('Купе ⌄')).toBeTruthy();
+  expect(screen.getByText('Купе ⌄')).toBeOnTheScreen();
 });
 
 test('the empty row stores the empty key', async () => {
@@ -102,7 +102,7 @@ test('the empty row stores the empty key', async () => {
   await fireEvent.press(screen.getByRole('button', { name: /^Не первый этаж: / }));
   await fireEvent.press(within(openSheet()).getByText('Неважно'));
   expect(spy).toHaveBeenCalledWith({ notFirst: '' });
-  expect(screen.getByText('Неважно ⌄')).toBeTruthy();
+  expect(screen.getByText('Неважно ⌄')).toBeOnTheScreen();
 });
 
 test.each([
@@ -115,7 +115,7 @@ test.each([
   await close();
   expect(sheet().visible).toBe(false);
   expect(spy).not.toHaveBeenCalled();
-  expect(screen.getByText('Внедорожник ⌄')).toBeTruthy();
+  expect(screen.getByText('Внедорожник ⌄')).toBeOnTheScreen();
 });
 
 test.each([

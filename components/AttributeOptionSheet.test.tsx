@@ -52,8 +52,8 @@ test.each([
     await act();
     expect(modal().props.accessibilityHint).toBe('closing');
     expect(within(modal()).getByRole('header')).toHaveTextContent('Кузов');
-    expect(within(modal()).getByText('Седан ✓')).toBeTruthy();
-    expect(within(modal()).getByText('Купе')).toBeTruthy();
+    expect(within(modal()).getByText('Седан ✓')).toBeOnTheScreen();
+    expect(within(modal()).getByText('Купе')).toBeOnTheScreen();
   },
 );
 
@@ -71,6 +71,6 @@ test('each option is a radio named by its label alone; only the current one is c
 
 test('every text of the sheet, the chosen row too, reads against what it stands on', async () => {
   await render(<Harness />);
-  expect(screen.getByText('Седан ✓')).toBeTruthy();
+  expect(screen.getByText('Седан ✓')).toBeOnTheScreen();
   expect(unreadableTexts(colors.cream)).toEqual([]);
 });

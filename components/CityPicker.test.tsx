@@ -42,7 +42,7 @@ function rowStyle(label: string) {
 test('first start: the button reads all cities; that row is highlighted without a check', async () => {
   await renderPicker();
   await openSheet('Все города ДНР');
-  expect(screen.getByText('ВАШ ГОРОД')).toBeTruthy();
+  expect(screen.getByText('ВАШ ГОРОД')).toBeOnTheScreen();
   const list = rows();
   expect(list).toHaveLength(25);
   expect(list.map((r) => r.props.accessibilityLabel)).toEqual(['Все города ДНР', ...DNR_CITIES]);
@@ -70,7 +70,7 @@ test('the selected city row is highlighted, named in the orange of small text an
   await openSheet('Мариуполь');
   const row = screen.getByRole('radio', { name: 'Мариуполь', checked: true });
   expect(checkedRows()).toEqual([row]);
-  expect(within(row).getByText('✓')).toBeTruthy();
+  expect(within(row).getByText('✓')).toBeOnTheScreen();
   expect(StyleSheet.flatten(within(row).getByText('Мариуполь').props.style).color).toBe(
     colors.orangeText,
   );
@@ -92,13 +92,13 @@ test('tapping a row selects it, stores it and closes the sheet; all cities store
   await openSheet('Все города ДНР');
   await fireEvent.press(screen.getByLabelText('Шахтёрск'));
   await waitFor(() => expect(screen.queryByText('Где будем искать?')).toBeNull());
-  expect(screen.getByLabelText('Город: Шахтёрск')).toBeTruthy();
+  expect(screen.getByLabelText('Город: Шахтёрск')).toBeOnTheScreen();
   await waitFor(() => expect(fakeStorage.data.get(SELECTED_CITY_KEY)).toBe('Шахтёрск'));
 
   await openSheet('Шахтёрск');
   await fireEvent.press(screen.getByLabelText('Все города ДНР'));
   await waitFor(() => expect(fakeStorage.data.get(SELECTED_CITY_KEY)).toBe(''));
-  expect(screen.getByLabelText('Город: Все города ДНР')).toBeTruthy();
+  expect(screen.getByLabelText('Город: Все города ДНР')).toBeOnTheScreen();
 });
 
 test('the close button and the system back action close the sheet without a change', async () => {
@@ -111,7 +111,7 @@ test('the close button and the system back action close the sheet without a chan
   // The system back action reaches a modal as its request to close.
   await fireEvent(hostOfType('Modal'), 'requestClose');
   await waitFor(() => expect(screen.queryByText('Где будем искать?')).toBeNull());
-  expect(screen.getByLabelText('Город: Торез')).toBeTruthy();
+  expect(screen.getByLabelText('Город: Торез')).toBeOnTheScreen();
   expect(fakeStorage.data.get(SELECTED_CITY_KEY)).toBe('Торез');
 });
 
@@ -142,7 +142,7 @@ test('the selected row, with its check mark, is as high as the others', async ()
   await openSheet('Мариуполь');
   const byLabel = new Map(rows().map((row) => [row.props.accessibilityLabel, row]));
   const selected = styledRowHeight(byLabel.get('Мариуполь')!);
-  expect(within(byLabel.get('Мариуполь')!).getByText('✓')).toBeTruthy();
+  expect(within(byLabel.get('Мариуполь')!).getByText('✓')).toBeOnTheScreen();
   for (const label of ['Все города ДНР', 'Донецк', 'Красноармейск']) {
     expect([label, styledRowHeight(byLabel.get(label)!)]).toEqual([label, selected]);
   }

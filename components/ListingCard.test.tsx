@@ -82,11 +82,11 @@ async function renderCard(item: Listing, wide = false) {
 test('the heart adds and removes the favourite and never opens the listing', async () => {
   await renderCard(listing());
   await fireEvent.press(screen.getByLabelText('Добавить в избранное'));
-  expect(await screen.findByLabelText('Удалить из избранного')).toBeTruthy();
-  expect(screen.getByText('favourites:l1')).toBeTruthy();
+  expect(await screen.findByLabelText('Удалить из избранного')).toBeOnTheScreen();
+  expect(screen.getByText('favourites:l1')).toBeOnTheScreen();
   await fireEvent.press(screen.getByLabelText('Удалить из избранного'));
-  expect(await screen.findByLabelText('Добавить в избранное')).toBeTruthy();
-  expect(screen.getByText('favourites:')).toBeTruthy();
+  expect(await screen.findByLabelText('Добавить в избранное')).toBeOnTheScreen();
+  expect(screen.getByText('favourites:')).toBeOnTheScreen();
   expect(screen.queryByText('listing-screen')).toBeNull();
   expect(screen.getByLabelText('Добавить в избранное').props.hitSlop).toBe(8);
 });
@@ -96,7 +96,7 @@ test('pressing the card opens its listing page', async () => {
   await fireEvent.press(
     screen.getByRole('button', { name: 'Диван угловой, 15 000 ₽, Донецк · Сегодня' }),
   );
-  expect(await screen.findByText('listing-screen')).toBeTruthy();
+  expect(await screen.findByText('listing-screen')).toBeOnTheScreen();
   expect(view.getPathname()).toBe('/listing/bmw');
 });
 
@@ -125,11 +125,11 @@ test('without photos the category emoji is shown; texts and badge of a service',
     true,
   );
   expect(propsOfType(Image)).toHaveLength(0);
-  expect(screen.getByText('\u{1F6E0}\u{FE0F}', { includeHiddenElements: true })).toBeTruthy();
-  expect(screen.getByText('УСЛУГА')).toBeTruthy();
+  expect(screen.getByText('\u{1F6E0}\u{FE0F}', { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(screen.getByText('УСЛУГА')).toBeOnTheScreen();
   expect(screen.queryByText('НОВОЕ')).toBeNull();
-  expect(screen.getByText('Цена по запросу')).toBeTruthy();
-  expect(screen.getByText('Донецк · Сегодня')).toBeTruthy();
+  expect(screen.getByText('Цена по запросу')).toBeOnTheScreen();
+  expect(screen.getByText('Донецк · Сегодня')).toBeOnTheScreen();
   expect(screen.getByText('Диван угловой').props.numberOfLines).toBe(2);
 });
 

@@ -38,18 +38,18 @@ test('hidden at 0; a closed count stays hidden until it changes, and 0 forgets t
   expect(view.toJSON()).toBeNull();
 
   await show(4, view);
-  expect(screen.getByText(text(4))).toBeTruthy();
+  expect(screen.getByText(text(4))).toBeOnTheScreen();
   await fireEvent.press(screen.getByLabelText('Закрыть уведомление о проверке'));
   expect(screen.queryByText(text(4))).toBeNull();
   await show(4, view);
   expect(view.toJSON()).toBeNull();
 
   await show(5, view);
-  expect(screen.getByText(text(5))).toBeTruthy();
+  expect(screen.getByText(text(5))).toBeOnTheScreen();
   await fireEvent.press(screen.getByLabelText('Закрыть уведомление о проверке'));
   await show(0, view);
   await show(5, view);
-  expect(screen.getByText(text(5))).toBeTruthy();
+  expect(screen.getByText(text(5))).toBeOnTheScreen();
 });
 
 test('each banner view keeps its own dismissal', async () => {
@@ -94,7 +94,7 @@ test.each<[string, FakeReply | null, string]>([
   await render(<ModerationBanner />);
   await act(async () => fireEvent.press(screen.getByText(text(1))));
   expect(showAlert).toHaveBeenCalledWith('Не удалось открыть проверку', message);
-  expect(screen.getByText(text(1))).toBeTruthy();
+  expect(screen.getByText(text(1))).toBeOnTheScreen();
 });
 
 test.each(['javascript:alert(document.cookie)', 'file:///etc/passwd', '/admin'])(
@@ -112,8 +112,8 @@ test.each(['javascript:alert(document.cookie)', 'file:///etc/passwd', '/admin'])
 test('every page header carries the banner under its bar', async () => {
   mockCount = 6;
   await renderRouter({ index: () => <PageHeader title="Магазины" /> }, { initialUrl: '/' });
-  expect(await screen.findByText(text(6))).toBeTruthy();
-  expect(screen.getByText('Магазины')).toBeTruthy();
+  expect(await screen.findByText(text(6))).toBeOnTheScreen();
+  expect(screen.getByText('Магазины')).toBeOnTheScreen();
 });
 
 test('TalkBack hears the banner as a link by its text, off while the area opens, then a close button', async () => {

@@ -32,7 +32,7 @@ test.each([
 ])('an unread total of %d shows %s', async (unread, label) => {
   mockUnread = unread;
   await renderHeader(<PageHeader title="Главная" />);
-  expect(await screen.findByText(label)).toBeTruthy();
+  expect(await screen.findByText(label)).toBeOnTheScreen();
 });
 
 test.each([
@@ -52,7 +52,7 @@ test('no badge at 0; the messages button opens the messages route', async () => 
   const button = await screen.findByLabelText('Сообщения');
   expect(screen.queryByText('0')).toBeNull();
   await fireEvent.press(button);
-  expect(await screen.findByText('messages-screen')).toBeTruthy();
+  expect(await screen.findByText('messages-screen')).toBeOnTheScreen();
 });
 
 test.each([
@@ -60,7 +60,7 @@ test.each([
   [false, 'action', 'city-picker'],
 ])('city=%s shows %s and not %s', async (city, shown, absent) => {
   await renderHeader(<PageHeader city={city} action={<Text>action</Text>} />);
-  expect(await screen.findByText(shown)).toBeTruthy();
+  expect(await screen.findByText(shown)).toBeOnTheScreen();
   expect(screen.queryByText(absent)).toBeNull();
 });
 
@@ -68,7 +68,7 @@ test('a long title stays on one line', async () => {
   await renderHeader(<PageHeader title={'Очень '.repeat(30)} back />);
   const title = await screen.findByText(/Очень/);
   expect(title.props.numberOfLines).toBe(1);
-  expect(screen.getByLabelText('Назад')).toBeTruthy();
+  expect(screen.getByLabelText('Назад')).toBeOnTheScreen();
 });
 
 test.each([
@@ -85,6 +85,6 @@ test.each([
 test('the title and the unread badge read against what they stand on', async () => {
   mockUnread = 7;
   await renderHeader(<PageHeader title="Главная" />);
-  expect(await screen.findByText('7')).toBeTruthy();
+  expect(await screen.findByText('7')).toBeOnTheScreen();
   expect(unreadableTexts(colors.cream)).toEqual([]);
 });

@@ -39,7 +39,7 @@ describe('ScreenState', () => {
       color: '#FF6B00',
       strokeWidth: 1.8,
     });
-    expect(screen.getByText('Войдите.')).toBeTruthy();
+    expect(screen.getByText('Войдите.')).toBeOnTheScreen();
   });
 
   test('without an icon the emoji shows, the parcel by default, hidden from screen readers', async () => {
@@ -48,7 +48,7 @@ describe('ScreenState', () => {
     expect(isHiddenFromAccessibility(shown('\u{1F4E6}'))).toBe(true);
     await rerender(<ScreenState emoji="📡" title="Пусто" />);
     expect(isHiddenFromAccessibility(shown('📡'))).toBe(true);
-    expect(screen.getByText('Пусто')).toBeTruthy();
+    expect(screen.getByText('Пусто')).toBeOnTheScreen();
     expect(propsOfType(AppIcon)).toHaveLength(0);
   });
 
@@ -62,7 +62,7 @@ describe('ScreenState', () => {
         onPress={() => {}}
       />,
     );
-    expect(screen.getByRole('button', { name: 'Найти' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Найти' })).toBeOnTheScreen();
     expect(unreadableTexts(colors.cream)).toEqual([]);
   });
 });

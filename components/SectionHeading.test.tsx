@@ -19,8 +19,8 @@ test.each([
       onPress={handled ? onPress : undefined}
     />,
   );
-  expect(screen.getByText('С ЧЕГО НАЧАТЬ')).toBeTruthy();
-  expect(screen.getByText('Категории')).toBeTruthy();
+  expect(screen.getByText('С ЧЕГО НАЧАТЬ')).toBeOnTheScreen();
+  expect(screen.getByText('Категории')).toBeOnTheScreen();
   expect(screen.queryAllByText('Все →')).toHaveLength(shown ? 1 : 0);
   if (shown) {
     await fireEvent.press(screen.getByText('Все →'));
@@ -32,6 +32,6 @@ test('the eyebrow, the title and the link read on the cream of the screen', asyn
   await render(
     <SectionHeading eyebrow="С ЧЕГО НАЧАТЬ" title="Категории" link="Все →" onPress={() => {}} />,
   );
-  expect(screen.getByText('Все →')).toBeTruthy();
+  expect(screen.getByText('Все →')).toBeOnTheScreen();
   expect(unreadableTexts(colors.cream)).toEqual([]);
 });

@@ -49,7 +49,7 @@ test('pressing the card opens the store page by its slug', async () => {
       name: 'МАГАЗИН, Донецк, магазин Автомир, Запчасти, масла и аксессуары, 7 предложений  →',
     }),
   );
-  expect(await screen.findByText('store-screen')).toBeTruthy();
+  expect(await screen.findByText('store-screen')).toBeOnTheScreen();
   expect(view.getPathname()).toBe('/store/avtomir');
 });
 
@@ -61,8 +61,8 @@ describe('without a logo the upper-cased first letter stands on the accent', () 
     ['', '', 'МАГАЗИН', null],
   ])('kind "%s", accent "%s": tag %s', async (kind, accent, tag, fill) => {
     await renderCard(store({ kind, accent }));
-    expect(screen.getByText('М', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByText(tag)).toBeTruthy();
+    expect(screen.getByText('М', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByText(tag)).toBeOnTheScreen();
     if (fill) {
       expect(fillBehind('М')).toBe(fill);
       expect(colourOf(tag)).toBe(fill);
@@ -85,7 +85,7 @@ test('a logo is shown whole inside the accent square instead of the letter', asy
 
 test('a store without a count shows 0 offers, and the description is cut to two lines', async () => {
   await renderCard(store({}));
-  expect(screen.getByText('0 предложений  →')).toBeTruthy();
+  expect(screen.getByText('0 предложений  →')).toBeOnTheScreen();
   expect(screen.getByText('Запчасти, масла и аксессуары').props.numberOfLines).toBe(2);
 });
 

@@ -49,7 +49,7 @@ test('restores a signed-in user: one server read, re-reading the same user resta
   server.on('GET', '/api/me', { json: { user } });
   server.on('GET', '/api/favorites', { json: { favorites: ['a', 'b'] } });
   await renderHolders();
-  expect(await screen.findByText('ids:a,b ready:true has-a:true user:u1')).toBeTruthy();
+  expect(await screen.findByText('ids:a,b ready:true has-a:true user:u1')).toBeOnTheScreen();
 
   await fireEvent.press(screen.getByText('refresh'));
   await waitFor(() => expect(server.callsTo('GET', '/api/me')).toHaveLength(2));
@@ -64,7 +64,7 @@ test('sign-out empties the list and removes both keys', async () => {
   await renderHolders();
   await screen.findByText('ids:a ready:true has-a:true user:u1');
   await fireEvent.press(screen.getByText('logout'));
-  expect(await screen.findByText('ids: ready:true has-a:false user:-')).toBeTruthy();
+  expect(await screen.findByText('ids: ready:true has-a:false user:-')).toBeOnTheScreen();
   expect(fakeStorage.data.has(FAVORITES_KEY)).toBe(false);
   expect(fakeStorage.data.has(FAVORITES_OWNER_KEY)).toBe(false);
 });
@@ -85,11 +85,11 @@ test("an offline start keeps the account's list: nothing is judged before the re
   );
   await renderHolders();
   await waitFor(() => expect(server.callsTo('GET', '/api/me')).toHaveLength(1));
-  expect(screen.getByText('ids: ready:false has-a:false user:-')).toBeTruthy();
+  expect(screen.getByText('ids: ready:false has-a:false user:-')).toBeOnTheScreen();
   expect(fakeStorage.data.get(FAVORITES_OWNER_KEY)).toBe('u1');
 
   await act(async () => dropConnection());
-  expect(await screen.findByText('ids:a,b ready:true has-a:true user:-')).toBeTruthy();
+  expect(await screen.findByText('ids:a,b ready:true has-a:true user:-')).toBeOnTheScreen();
   expect(fakeStorage.data.get(FAVORITES_KEY)).toBe(JSON.stringify(['a', 'b']));
   expect(fakeStorage.data.get(FAVORITES_OWNER_KEY)).toBe('u1');
 });
@@ -99,7 +99,7 @@ test('a heart toggled while signed out shows at once and sends nothing', async (
   await renderHolders();
   await screen.findByText('ids: ready:true has-a:false user:-');
   await fireEvent.press(screen.getByText('toggle-a'));
-  expect(screen.getByText('ids:a ready:true has-a:true user:-')).toBeTruthy();
+  expect(screen.getByText('ids:a ready:true has-a:true user:-')).toBeOnTheScreen();
   expect(server.calls.filter((c) => c.path.startsWith('/api/favorites'))).toHaveLength(0);
 });
 

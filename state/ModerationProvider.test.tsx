@@ -62,7 +62,7 @@ test.each([['user'], [''], [undefined], ['Admin']])(
     await fireEvent.press(screen.getByText('refresh'));
     await flush();
     expect(reads()).toBe(0);
-    expect(screen.getByText('count:0')).toBeTruthy();
+    expect(screen.getByText('count:0')).toBeOnTheScreen();
   },
 );
 
@@ -76,7 +76,7 @@ test.each<[string, FakeReply, number]>([
   ['a 200 that is not JSON', NOT_JSON, 0],
 ])('%s gives the count %d', async (_case, reply, expected) => {
   await start('moderator', reply);
-  expect(screen.getByText(`count:${expected}`)).toBeTruthy();
+  expect(screen.getByText(`count:${expected}`)).toBeOnTheScreen();
 });
 
 test('staff: read at once, every 30 s in the foreground, none in the background, one on return', async () => {
@@ -101,28 +101,28 @@ test('staff: read at once, every 30 s in the foreground, none in the background,
 test('a failed read keeps the last count; refresh reads once more', async () => {
   let reply: FakeReply = { json: { total: 5 } };
   await start('moderator', () => reply);
-  expect(screen.getByText('count:5')).toBeTruthy();
+  expect(screen.getByText('count:5')).toBeOnTheScreen();
   reply = { status: 500, text: '<html>Internal error</html>' };
   await flush(30_000);
-  expect(screen.getByText('count:5')).toBeTruthy();
+  expect(screen.getByText('count:5')).toBeOnTheScreen();
   reply = { json: { total: 6 } };
   await fireEvent.press(screen.getByText('refresh'));
   await flush();
   expect(reads()).toBe(3);
-  expect(screen.getByText('count:6')).toBeTruthy();
+  expect(screen.getByText('count:6')).toBeOnTheScreen();
 });
 
 test('sign-out shows 0 at once, stops polling and drops a reply still in flight', async () => {
   let reply: FakeReply = { json: { total: 3 } };
   await start('moderator', () => reply);
-  expect(screen.getByText('count:3')).toBeTruthy();
+  expect(screen.getByText('count:3')).toBeOnTheScreen();
   reply = { json: { total: 8 }, delayMs: 5_000 };
   await flush(30_000);
   await fireEvent.press(screen.getByText('logout'));
   await flush();
-  expect(screen.getByText('count:0')).toBeTruthy();
+  expect(screen.getByText('count:0')).toBeOnTheScreen();
   await flush(5_000);
-  expect(screen.getByText('count:0')).toBeTruthy();
+  expect(screen.getByText('count:0')).toBeOnTheScreen();
   const before = reads();
   await flush(90_000);
   expect(reads()).toBe(before);
@@ -136,9 +136,9 @@ test("a change to another staff user drops the previous user's late reply", asyn
   );
   await fireEvent.press(screen.getByText('switch'));
   await flush();
-  expect(screen.getByText('count:1')).toBeTruthy();
+  expect(screen.getByText('count:1')).toBeOnTheScreen();
   await flush(5_000);
-  expect(screen.getByText('count:1')).toBeTruthy();
+  expect(screen.getByText('count:1')).toBeOnTheScreen();
 });
 
 test('outside the holder the accessor does not fail', async () => {

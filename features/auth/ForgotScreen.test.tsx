@@ -59,7 +59,7 @@ test('request a code, set the new password, then go to the login screen', async 
     .on('POST', '/api/auth/password/request', { json: { resetId: 'r-1' } })
     .on('POST', '/api/auth/password/reset', { json: { ok: true } });
   const view = await openForgot();
-  expect(screen.getByText('ДОСТУП К АККАУНТУ')).toBeTruthy();
+  expect(screen.getByText('ДОСТУП К АККАУНТУ')).toBeOnTheScreen();
   await requestCode();
 
   expect(server.callsTo('POST', '/api/auth/password/request')[0].body).toEqual({
@@ -69,7 +69,9 @@ test('request a code, set the new password, then go to the login screen', async 
     'Проверьте почту',
     'Если такой аккаунт существует, код отправлен на e-mail. Проверьте также папку «Спам».',
   ]);
-  expect(screen.getByText('Код отправлен на anna@mail.ru. Он действует 10 минут.')).toBeTruthy();
+  expect(
+    screen.getByText('Код отправлен на anna@mail.ru. Он действует 10 минут.'),
+  ).toBeOnTheScreen();
   const code = screen.getByLabelText('Код из письма');
   expect(code.props.keyboardType).toBe('number-pad');
 
@@ -85,12 +87,12 @@ test('request a code, set the new password, then go to the login screen', async 
   const [, text, buttons] = lastAlert() ?? [];
   expect(text).toBe('Теперь войдите с новым паролем.');
   expect(buttons?.map((b) => b.text)).toEqual(['Войти']);
-  expect(screen.getByText('Введите код')).toBeTruthy();
+  expect(screen.getByText('Введите код')).toBeOnTheScreen();
 
   await act(async () => {
     buttons?.[0].onPress?.();
   });
-  expect(await screen.findByText('login-screen')).toBeTruthy();
+  expect(await screen.findByText('login-screen')).toBeOnTheScreen();
   expect(view.getPathname()).toBe('/login');
 });
 
@@ -124,7 +126,7 @@ test('opened from the login screen, "Войти" returns to that screen instead 
   await act(async () => {
     router.back();
   });
-  expect(await screen.findByText('home-screen')).toBeTruthy();
+  expect(await screen.findByText('home-screen')).toBeOnTheScreen();
   expect(view.getPathname()).toBe('/');
 });
 
@@ -170,7 +172,7 @@ test('a wrong code keeps the step, the code and the password after the server me
   await type('Новый пароль', 'secret9');
   await press('Сохранить новый пароль');
   await waitFor(() => expect(lastAlert()).toEqual(['Не получилось', 'Неверный код.']));
-  expect(screen.getByText('Введите код')).toBeTruthy();
+  expect(screen.getByText('Введите код')).toBeOnTheScreen();
   expect(valueOf('Код из письма')).toBe('000111');
   expect(valueOf('Новый пароль')).toBe('secret9');
 });
@@ -228,7 +230,7 @@ test.each([
   await waitFor(() =>
     expect(lastAlert()).toEqual(['Не получилось', 'Не удалось выполнить запрос.']),
   );
-  expect(screen.getByText('Забыли пароль?')).toBeTruthy();
+  expect(screen.getByText('Забыли пароль?')).toBeOnTheScreen();
   expect(valueOf('E-mail')).toBe('anna@mail.ru');
   await waitFor(() => expect(screen.getByLabelText('Получить код')).not.toBeDisabled());
 });

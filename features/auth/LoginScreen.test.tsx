@@ -77,7 +77,7 @@ describe('providers', () => {
   ])('%s', async (_name, reply, shown) => {
     server.on('GET', '/api/auth/providers', { json: reply });
     await openLogin();
-    expect(await screen.findByText('Быстрый вход без почты и кода')).toBeTruthy();
+    expect(await screen.findByText('Быстрый вход без почты и кода')).toBeOnTheScreen();
     for (const label of ['VK ВКонтакте', 'Я Яндекс']) {
       expect(screen.queryByText(label) !== null).toBe(shown.includes(label));
     }
@@ -105,7 +105,7 @@ describe('providers', () => {
     await openLogin();
     await waitFor(() => expect(server.callsTo('GET', '/api/auth/providers')).toHaveLength(1));
     expect(screen.queryByText('Быстрый вход без почты и кода')).toBeNull();
-    expect(screen.getByLabelText('E-mail')).toBeTruthy();
+    expect(screen.getByLabelText('E-mail')).toBeOnTheScreen();
     expect(showAlert).not.toHaveBeenCalled();
   });
 });
@@ -117,7 +117,7 @@ describe('sign-in', () => {
     await type('E-mail', '  anna@mail.ru ');
     await type('Пароль', ' pw 1 ');
     await press('Войти');
-    expect(await screen.findByText('home-screen')).toBeTruthy();
+    expect(await screen.findByText('home-screen')).toBeOnTheScreen();
     expect(server.callsTo('POST', '/api/auth/login')[0].body).toEqual({
       identifier: 'anna@mail.ru',
       password: ' pw 1 ',
@@ -159,7 +159,7 @@ describe('sign-in', () => {
     await type('Пароль', 'secret');
     await press('Войти');
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Не получилось', message));
-    expect(screen.getByText('Войти в Брусван')).toBeTruthy();
+    expect(screen.getByText('Войти в Брусван')).toBeOnTheScreen();
     expect(screen.getByLabelText('E-mail').props.value).toBe('anna@mail.ru');
     expect(screen.getByLabelText('Пароль').props.value).toBe('secret');
     expect(fakeSecureStorage.data.has(SESSION_KEY)).toBe(false);
@@ -191,13 +191,13 @@ describe('sign-in', () => {
   test('"Забыли пароль?" opens the recovery screen; "×" closes without a request', async () => {
     await openLogin();
     await press('Забыли пароль?');
-    expect(await screen.findByText('forgot-screen')).toBeTruthy();
+    expect(await screen.findByText('forgot-screen')).toBeOnTheScreen();
     await act(async () => {
       router.back();
     });
     await screen.findByText('Войти в Брусван');
     await press('Закрыть');
-    expect(await screen.findByText('home-screen')).toBeTruthy();
+    expect(await screen.findByText('home-screen')).toBeOnTheScreen();
     expect(server.calls.filter((c) => c.method === 'POST')).toHaveLength(0);
   });
 });
@@ -251,7 +251,7 @@ describe('registration', () => {
     ).not.toBeChecked();
     await press('Получить код');
 
-    expect(await screen.findByText('Введите код, отправленный на anna@mail.ru.')).toBeTruthy();
+    expect(await screen.findByText('Введите код, отправленный на anna@mail.ru.')).toBeOnTheScreen();
     expect(server.callsTo('POST', '/api/auth/register')[0].body).toEqual({
       name: 'Анна',
       email: 'anna@mail.ru',
@@ -275,7 +275,7 @@ describe('registration', () => {
 
     await fireEvent.changeText(code, ' 12345 ');
     await press('Создать аккаунт');
-    expect(await screen.findByText('home-screen')).toBeTruthy();
+    expect(await screen.findByText('home-screen')).toBeOnTheScreen();
     expect(server.callsTo('POST', '/api/auth/verify')[0].body).toEqual({
       verificationId: 'ver-1',
       code: '12345',
@@ -301,7 +301,7 @@ describe('registration', () => {
     await enterText(code(), ' 810382 ');
     expect(code().props.value).toBe('810382');
     await press('Создать аккаунт');
-    expect(await screen.findByText('home-screen')).toBeTruthy();
+    expect(await screen.findByText('home-screen')).toBeOnTheScreen();
     expect(server.callsTo('POST', '/api/auth/verify')[0].body).toEqual({
       verificationId: 'ver-1',
       code: '810382',
@@ -367,7 +367,7 @@ describe('registration', () => {
     await waitFor(() =>
       expect(showAlert).toHaveBeenCalledWith('Не получилось', 'Не удалось выполнить запрос.'),
     );
-    expect(screen.getByText('Создать аккаунт')).toBeTruthy();
+    expect(screen.getByText('Создать аккаунт')).toBeOnTheScreen();
     expect(screen.getByLabelText('E-mail').props.value).toBe(' anna@mail.ru ');
     expect(screen.getByLabelText('Пароль').props.value).toBe(' pass word1 ');
     expect(screen.getByLabelText('Я принимаю правила сервиса')).toBeChecked();
@@ -408,7 +408,7 @@ describe('registration', () => {
     await type('Код подтверждения', '654321');
     await press('Создать аккаунт');
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Не получилось', message));
-    expect(screen.getByText('Код из письма')).toBeTruthy();
+    expect(screen.getByText('Код из письма')).toBeOnTheScreen();
     expect(screen.getByLabelText('Код подтверждения').props.value).toBe('654321');
     expect(fakeSecureStorage.data.has(SESSION_KEY)).toBe(false);
   });
@@ -453,7 +453,7 @@ describe('registration', () => {
     await type('Код подтверждения', '12');
     await press('Отправить код ещё раз');
     await waitFor(() => expect(lastAlert()).toEqual(alert));
-    expect(screen.getByText('Код из письма')).toBeTruthy();
+    expect(screen.getByText('Код из письма')).toBeOnTheScreen();
     expect(screen.getByLabelText('Код подтверждения').props.value).toBe('12');
   });
 });
@@ -486,11 +486,11 @@ test('the footer links show outside registration only', async () => {
 
 test('every text of both modes reads against what it stands on, a ticked consent too', async () => {
   await openLogin();
-  expect(await screen.findByText('VK ВКонтакте')).toBeTruthy();
+  expect(await screen.findByText('VK ВКонтакте')).toBeOnTheScreen();
   expect(unreadableTexts(colors.cream)).toEqual([]);
 
   await fillRegistration();
   await press('Я принимаю правила сервиса');
-  expect(screen.getByText('✓')).toBeTruthy();
+  expect(screen.getByText('✓')).toBeOnTheScreen();
   expect(unreadableTexts(colors.cream)).toEqual([]);
 });

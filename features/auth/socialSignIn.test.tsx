@@ -98,7 +98,7 @@ describe('socialLogin', () => {
       expect(fakeSecureStorage.data.has(VERIFIER_KEY)).toBe(false);
 
       await renderWithSession(routes, '/social-callback?ticket=late');
-      expect(await screen.findByText('Вход устарел. Начните снова.')).toBeTruthy();
+      expect(await screen.findByText('Вход устарел. Начните снова.')).toBeOnTheScreen();
       expect(server.callsTo('POST', '/api/auth/social/mobile/exchange')).toHaveLength(0);
     },
   );
@@ -165,8 +165,8 @@ describe('SocialCallback', () => {
   ])('%s: stale, with no server call', async (_name, url, verifier) => {
     if (verifier) fakeSecureStorage.data.set(VERIFIER_KEY, verifier);
     await renderWithSession(routes, url);
-    expect(await screen.findByText('Не удалось войти')).toBeTruthy();
-    expect(screen.getByText('Вход устарел. Начните снова.')).toBeTruthy();
+    expect(await screen.findByText('Не удалось войти')).toBeOnTheScreen();
+    expect(screen.getByText('Вход устарел. Начните снова.')).toBeOnTheScreen();
     expect(server.calls.filter((c) => c.path !== '/api/me')).toHaveLength(0);
     expect(browserSession.closeAuthSession).toHaveBeenCalledTimes(1);
   });
@@ -184,14 +184,14 @@ describe('SocialCallback', () => {
     });
     fakeSecureStorage.data.set(VERIFIER_KEY, 'v'.repeat(43));
     const view = await renderWithSession(routes, '/social-callback?ticket=t1');
-    expect(screen.getByText('Завершаем вход…')).toBeTruthy();
-    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+    expect(screen.getByText('Завершаем вход…')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Загрузка')).toBeOnTheScreen();
     await waitFor(() => expect(server.callsTo('GET', '/api/me')).toHaveLength(1));
     await act(async () => {});
     expect(exchange()).toHaveLength(0);
 
     await act(async () => releaseMe());
-    expect(await screen.findByText('profile of Анна')).toBeTruthy();
+    expect(await screen.findByText('profile of Анна')).toBeOnTheScreen();
     expect(view.getPathname()).toBe('/profile');
     expect(exchange()).toHaveLength(1);
     expect(exchange()[0].body).toEqual({ ticket: 't1', verifier: 'v'.repeat(43) });
@@ -229,8 +229,8 @@ describe('SocialCallback', () => {
     server.on('POST', '/api/auth/social/mobile/exchange', reply);
     fakeSecureStorage.data.set(VERIFIER_KEY, 'v'.repeat(43));
     const view = await renderWithSession(routes, '/social-callback?ticket=t1');
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByText('Не удалось войти')).toBeTruthy();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getByText('Не удалось войти')).toBeOnTheScreen();
     expect(fakeSecureStorage.data.has(VERIFIER_KEY)).toBe(verifierKept);
     expect(fakeSecureStorage.data.has(SESSION_KEY)).toBe(false);
 

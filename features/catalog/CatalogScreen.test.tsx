@@ -115,8 +115,8 @@ test('opening with a search asks for relevance and shows the page with its total
     'https://api.test/api/catalog?q=bmw&category=%D0%A2%D1%80%D0%B0%D0%BD%D1%81%D0%BF%D0%BE%D1%80%D1%82' +
       '&type=product&sort=relevance&page=1&limit=20',
   );
-  expect(screen.getByText('45 предложений')).toBeTruthy();
-  expect(screen.getByText('Лот 1.1 все')).toBeTruthy();
+  expect(screen.getByText('45 предложений')).toBeOnTheScreen();
+  expect(screen.getByText('Лот 1.1 все')).toBeOnTheScreen();
   expect(screen.getByLabelText('Поиск объявлений').props.value).toBe('bmw');
   expect(radio('Транспорт')).toBeChecked();
   expect(radio('По соответствию')).toBeChecked();
@@ -167,8 +167,8 @@ test('"Работа" hides the type chips and stops sending type; another catego
 test('the panel: typing changes nothing until "Показать"; a subcategory counts at once', async () => {
   await open('/catalog?category=Транспорт');
   await press('Фильтры поиска ⌄');
-  expect(screen.getByRole('button', { name: 'Скрыть фильтры ⌄' })).toBeTruthy();
-  expect(screen.getByText('Подкатегория')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Скрыть фильтры ⌄' })).toBeOnTheScreen();
+  expect(screen.getByText('Подкатегория')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: /^Кузов: / })).toBeNull();
 
   await fireEvent.changeText(screen.getByLabelText('Цена от'), '1000');
@@ -218,8 +218,8 @@ test('the closed filter button tells, to the eye and by its label, that filters 
   expect(toggle()).toHaveAccessibleName('Фильтры поиска, 2 применено');
   expect(spokenStart(toggle())).toEqual(words(seen(toggle())));
   expect(toggle()).toBeCollapsed();
-  expect(within(toggle()).getByText('Фильтры поиска ⌄')).toBeTruthy();
-  expect(within(toggle()).getByText('2')).toBeTruthy();
+  expect(within(toggle()).getByText('Фильтры поиска ⌄')).toBeOnTheScreen();
+  expect(within(toggle()).getByText('2')).toBeOnTheScreen();
 
   await fireEvent.press(toggle());
   expect(toggle()).toHaveAccessibleName('Скрыть фильтры ⌄');
@@ -244,18 +244,18 @@ test.each([
 test('the pager moves between pages and is held while a page loads', async () => {
   const page2 = holdPage('2');
   await open('/catalog', page2.handler);
-  expect(screen.getByText('1 / 3')).toBeTruthy();
+  expect(screen.getByText('1 / 3')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: '← Назад' })).toBeDisabled();
   await press('Далее →');
   expect(screen.getByRole('button', { name: 'Далее →' })).toBeDisabled();
   await page2.release();
   await settle();
   expect(lastQuery().page).toBe('2');
-  expect(screen.getByText('Лот 2.1 все')).toBeTruthy();
+  expect(screen.getByText('Лот 2.1 все')).toBeOnTheScreen();
   await press('← Назад');
   await settle();
   expect(lastQuery().page).toBe('1');
-  expect(screen.getByText('Лот 1.1 все')).toBeTruthy();
+  expect(screen.getByText('Лот 1.1 все')).toBeOnTheScreen();
 });
 
 test('a city change on page 3 loads page 1 of that city, once', async () => {
@@ -271,7 +271,7 @@ test('a city change on page 3 loads page 1 of that city, once', async () => {
   await settle();
   expect(catalogCalls()).toHaveLength(before + 1);
   expect(lastQuery()).toMatchObject({ city: 'Макеевка', page: '1' });
-  expect(screen.getByText('Лот 1.1 Макеевка')).toBeTruthy();
+  expect(screen.getByText('Лот 1.1 Макеевка')).toBeOnTheScreen();
 });
 
 test('the stored city is waited for, so the first load already asks for it', async () => {
@@ -298,18 +298,18 @@ test('an older reply that arrives last never replaces the newer one', async () =
     }
     return catalogReply(req);
   });
-  expect(await screen.findByText('Ищем…')).toBeTruthy();
+  expect(await screen.findByText('Ищем…')).toBeOnTheScreen();
   await waitFor(() => expect(catalogCalls()).toHaveLength(1));
 
   await pressRadio('Дешевле');
   await settle();
-  expect(screen.getByText('Лот 1.1 все')).toBeTruthy();
+  expect(screen.getByText('Лот 1.1 все')).toBeOnTheScreen();
 
   await act(async () => releaseOld());
   await act(async () => {});
   expect(screen.queryByText('Старый ответ')).toBeNull();
-  expect(screen.getByText('Лот 1.1 все')).toBeTruthy();
-  expect(screen.getByText('45 предложений')).toBeTruthy();
+  expect(screen.getByText('Лот 1.1 все')).toBeOnTheScreen();
+  expect(screen.getByText('45 предложений')).toBeOnTheScreen();
 });
 
 describe('bad replies', () => {
@@ -338,15 +338,15 @@ describe('bad replies', () => {
     expect(screen.getByLabelText('Поиск объявлений').props.value).toBe('диван');
     expect(screen.getByLabelText('Цена до').props.value).toBe('5000');
     expect(screen.getByLabelText('Марка').props.value).toBe('Lada');
-    expect(screen.getByRole('button', { name: 'Скрыть фильтры ⌄' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Скрыть фильтры ⌄' })).toBeOnTheScreen();
   }
 
   test('a 500 with an HTML body shows the failure over the last results; "Повторить" recovers', async () => {
     await typeThenGet(HTML_500);
-    expect(screen.getByText('Не удалось обновить каталог')).toBeTruthy();
-    expect(screen.getByText('Не удалось выполнить запрос.')).toBeTruthy();
-    expect(screen.getByText('Лот 1.1 все')).toBeTruthy();
-    expect(screen.getByText('45 предложений')).toBeTruthy();
+    expect(screen.getByText('Не удалось обновить каталог')).toBeOnTheScreen();
+    expect(screen.getByText('Не удалось выполнить запрос.')).toBeOnTheScreen();
+    expect(screen.getByText('Лот 1.1 все')).toBeOnTheScreen();
+    expect(screen.getByText('45 предложений')).toBeOnTheScreen();
     typedIsKept();
 
     server.on('GET', '/api/catalog', catalogReply);
@@ -364,8 +364,8 @@ describe('bad replies', () => {
     ['a 200 whose fields are null', NULLS],
   ])('%s shows the empty state and keeps what was typed', async (_, bad) => {
     await typeThenGet(bad);
-    expect(screen.getByText('Ничего не нашли')).toBeTruthy();
-    expect(screen.getByText('0 предложений')).toBeTruthy();
+    expect(screen.getByText('Ничего не нашли')).toBeOnTheScreen();
+    expect(screen.getByText('0 предложений')).toBeOnTheScreen();
     expect(screen.queryByText('Лот 1.1 все')).toBeNull();
     expect(screen.queryByText(/ \/ /)).toBeNull();
     typedIsKept();
@@ -373,9 +373,9 @@ describe('bad replies', () => {
 
   test('a 200 with wrong-typed fields shows what can be read', async () => {
     await typeThenGet(WRONG_TYPES);
-    expect(screen.getByText('Уцелевший лот')).toBeTruthy();
-    expect(screen.getByText('0 предложений')).toBeTruthy();
-    expect(screen.getByText('1 / 2')).toBeTruthy();
+    expect(screen.getByText('Уцелевший лот')).toBeOnTheScreen();
+    expect(screen.getByText('0 предложений')).toBeOnTheScreen();
+    expect(screen.getByText('1 / 2')).toBeOnTheScreen();
     expect(screen.queryByText('Ничего не нашли')).toBeNull();
     typedIsKept();
   });
@@ -392,13 +392,13 @@ describe('bad replies', () => {
       { initialUrl: '/catalog?category=Транспорт', wrapper: Providers },
     );
     await settle();
-    expect(screen.getByText('Лот 1.1 все')).toBeTruthy();
+    expect(screen.getByText('Лот 1.1 все')).toBeOnTheScreen();
     expect(radio('Все')).toBeOnTheScreen();
     expect(screen.queryByRole('radio', { name: 'Транспорт' })).toBeNull();
     await press('Фильтры поиска ⌄');
     expect(screen.queryByText('Подкатегория')).toBeNull();
     expect(screen.queryByLabelText('Марка')).toBeNull();
-    expect(screen.getByLabelText('Цена от')).toBeTruthy();
+    expect(screen.getByLabelText('Цена от')).toBeOnTheScreen();
   });
 });
 
@@ -411,12 +411,12 @@ test('the empty state resets search, category, type and sort but keeps the city'
   );
   await pressRadio('Дороже');
   await settle();
-  expect(screen.getByText('Измените запрос, категорию или город.')).toBeTruthy();
+  expect(screen.getByText('Измените запрос, категорию или город.')).toBeOnTheScreen();
   await press('Сбросить фильтры');
   await settle();
   expect(lastQuery()).toEqual({ city: 'Донецк', sort: 'new', page: '1', limit: '20' });
   expect(screen.getByLabelText('Поиск объявлений').props.value).toBe('');
-  expect(screen.getByText('Лот 1.1 Донецк')).toBeTruthy();
+  expect(screen.getByText('Лот 1.1 Донецк')).toBeOnTheScreen();
 });
 
 test('"Найти" with the same text reloads on page 1 and goes back to page 1 from a later page', async () => {
@@ -442,7 +442,7 @@ describe('the panel by category', () => {
     expect(radio('Все')).not.toBeChecked();
     expect(radio('Работа')).not.toBeChecked();
     await press('Фильтры поиска ⌄');
-    expect(screen.getByText('Подкатегория')).toBeTruthy();
+    expect(screen.getByText('Подкатегория')).toBeOnTheScreen();
     expect(isOn('Резюме')).toBe(false);
     for (const label of ['Занятость', 'График', 'Опыт']) {
       expect(selectBox(label)).toBeOnTheScreen();
@@ -454,9 +454,9 @@ describe('the panel by category', () => {
     await settle();
     expect(lastQuery()).toMatchObject({ category: 'Вакансии', subcategory: 'Резюме' });
     expect(isOn('Резюме')).toBe(true);
-    expect(screen.getByLabelText('Профессия')).toBeTruthy();
+    expect(screen.getByLabelText('Профессия')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'График' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Дополнительные параметры' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Дополнительные параметры' })).toBeOnTheScreen();
   });
 
   test.each([
@@ -470,21 +470,21 @@ describe('the panel by category', () => {
     await press('Фильтры поиска ⌄');
     expect(screen.queryByText('Состояние') !== null).toBe(condition);
     expect(screen.queryByRole('radio', { name: 'Товары' }) !== null).toBe(types);
-    expect(screen.getByText('Продавец')).toBeTruthy();
+    expect(screen.getByText('Продавец')).toBeOnTheScreen();
     expect(radio('Магазин')).toBeOnTheScreen();
   });
 
   test('advanced fields show on request; a value typed there still counts once hidden', async () => {
     await open('/catalog?category=Транспорт');
     await press('Фильтры поиска ⌄');
-    expect(screen.getByLabelText('Год от')).toBeTruthy();
+    expect(screen.getByLabelText('Год от')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Пробег до, км')).toBeNull();
 
     await press('Дополнительные параметры');
     await fireEvent.changeText(screen.getByLabelText('Пробег до, км'), '150000');
     await press('Скрыть дополнительные');
     expect(screen.queryByLabelText('Пробег до, км')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Дополнительные параметры' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Дополнительные параметры' })).toBeOnTheScreen();
 
     await press('Показать');
     await settle();
@@ -498,15 +498,15 @@ describe('while a load runs', () => {
     await open('/catalog', page2.handler);
     await press('Далее →');
     await waitFor(() => expect(catalogCalls()).toHaveLength(2));
-    expect(screen.getByText('Ищем…')).toBeTruthy();
-    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
-    expect(screen.getByText('Лот 1.1 все')).toBeTruthy();
-    expect(screen.getByText('2 / 3')).toBeTruthy();
+    expect(screen.getByText('Ищем…')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Загрузка')).toBeOnTheScreen();
+    expect(screen.getByText('Лот 1.1 все')).toBeOnTheScreen();
+    expect(screen.getByText('2 / 3')).toBeOnTheScreen();
     expect(screen.queryByText('Ничего не нашли')).toBeNull();
 
     await page2.release();
     await settle();
-    expect(screen.getByText('Лот 2.1 все')).toBeTruthy();
+    expect(screen.getByText('Лот 2.1 все')).toBeOnTheScreen();
     expect(screen.queryByText('Лот 1.1 все')).toBeNull();
   });
 
@@ -522,7 +522,7 @@ describe('while a load runs', () => {
     expect(catalogCalls()[1].url).toBe(catalogCalls()[0].url);
     expect(list().refreshing).toBe(true);
     expect(screen.queryByText('Ищем…')).toBeNull();
-    expect(screen.getByText('45 предложений')).toBeTruthy();
+    expect(screen.getByText('45 предложений')).toBeOnTheScreen();
 
     await page1.release();
     await waitFor(() => expect(list().refreshing).toBe(false));
@@ -533,8 +533,8 @@ test('a total of 1 reads "1 предложений" and no pager is drawn for on
   await open('/catalog', {
     json: { listings: [{ id: 'one', title: 'Единственный' }], pagination: { total: 1, pages: 1 } },
   });
-  expect(screen.getByText('1 предложений')).toBeTruthy();
-  expect(screen.getByText('Единственный')).toBeTruthy();
+  expect(screen.getByText('1 предложений')).toBeOnTheScreen();
+  expect(screen.getByText('Единственный')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Далее →' })).toBeNull();
 });
 
@@ -563,11 +563,11 @@ test('every text reads against what it stands on: chosen chips, the open panel, 
   await press('Фильтры поиска ⌄');
   await fireEvent.press(subcategoryChip('Мотоциклы'));
   await settle();
-  expect(screen.getByText('Дополнительные параметры')).toBeTruthy();
+  expect(screen.getByText('Дополнительные параметры')).toBeOnTheScreen();
   expect(unreadableTexts(colors.cream)).toEqual([]);
 
   await press('Показать');
   await settle();
-  expect(screen.getByRole('button', { name: 'Фильтры поиска, 1 применено' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Фильтры поиска, 1 применено' })).toBeOnTheScreen();
   expect(unreadableTexts(colors.cream)).toEqual([]);
 });

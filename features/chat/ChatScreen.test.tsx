@@ -112,9 +112,9 @@ describe('the conversation', () => {
   test('header, listing strip and bubbles: own at the right in orange, the partner’s at the left', async () => {
     serve(conversation([msg('m1', 'msg:Продаёте?'), msg('m2', 'msg:Да', ME.id)]));
     await open();
-    expect(screen.getByText('Борис')).toBeTruthy();
-    expect(screen.getByText('ОБЪЯВЛЕНИЕ')).toBeTruthy();
-    expect(screen.getByText('Велосипед Stels')).toBeTruthy();
+    expect(screen.getByText('Борис')).toBeOnTheScreen();
+    expect(screen.getByText('ОБЪЯВЛЕНИЕ')).toBeOnTheScreen();
+    expect(screen.getByText('Велосипед Stels')).toBeOnTheScreen();
     expect(texts()).toEqual(['msg:Продаёте?', 'msg:Да']);
     expect(bubbleOf('msg:Да')).toMatchObject({
       alignSelf: 'flex-end',
@@ -135,7 +135,7 @@ describe('the conversation', () => {
     fakeStorage.data.set(DRAFT, 'Черновик');
     serve(reply);
     await open();
-    expect(screen.getByText('Диалог')).toBeTruthy();
+    expect(screen.getByText('Диалог')).toBeOnTheScreen();
     expect(screen.queryByText('ОБЪЯВЛЕНИЕ')).toBeNull();
     expect(input().props.value).toBe('Черновик');
     await type('Черновик и ещё');
@@ -155,8 +155,8 @@ describe('the conversation', () => {
       },
     });
     await open();
-    expect(screen.getByText('Диалог')).toBeTruthy();
-    expect(screen.getByText('5')).toBeTruthy();
+    expect(screen.getByText('Диалог')).toBeOnTheScreen();
+    expect(screen.getByText('5')).toBeOnTheScreen();
     expect(texts()).toEqual(['msg:Без даты', 'msg:Обычное']);
   });
 
@@ -171,7 +171,7 @@ describe('the conversation', () => {
     next = reply;
     await streamEvent('{"conversationId":"c1"}');
     expect(texts()).toEqual(['msg:Первое']);
-    expect(screen.getByText('Борис')).toBeTruthy();
+    expect(screen.getByText('Борис')).toBeOnTheScreen();
   });
 });
 
@@ -182,7 +182,7 @@ test('signing out in the chat takes the conversation off the screen', async () =
   await fireEvent.press(screen.getByText('sign out'));
   await settleAndFlush();
   expect(texts()).toEqual([]);
-  expect(screen.getByText('Диалог')).toBeTruthy();
+  expect(screen.getByText('Диалог')).toBeOnTheScreen();
 });
 
 describe('reloads', () => {
@@ -283,7 +283,7 @@ describe('sending', () => {
     expect(posts().map((p) => p.body)).toEqual([{ conversationId: 'c1', text: 'msg:Привет' }]);
     expect(input().props.value).toBe('');
     expect(texts()).toEqual(['msg:Первое', 'msg:Привет']);
-    expect(screen.getByText(/^\d\d:\d\d · отправляем$/)).toBeTruthy();
+    expect(screen.getByText(/^\d\d:\d\d · отправляем$/)).toBeOnTheScreen();
     expect(bubbleOf('msg:Привет').opacity).toBe(0.72);
     // A second press while it is out sends nothing.
     await type('msg:Ещё');
@@ -394,7 +394,7 @@ describe('the emoji panel', () => {
     await open();
     expect(screen.queryByLabelText('Выбор смайлика')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Показать смайлики' }));
-    expect(screen.getByLabelText('Выбор смайлика')).toBeTruthy();
+    expect(screen.getByLabelText('Выбор смайлика')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: /^Добавить смайлик / })).toHaveLength(26);
     expect(EMOJI).toContain('\u2764\uFE0F');
 

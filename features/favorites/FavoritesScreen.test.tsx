@@ -95,20 +95,20 @@ test('with no favourites the empty state shows after the load and leads to the c
   serve([], page('a', 'b'));
   await open();
   expect(catalogCalls()).toHaveLength(1);
-  expect(screen.getByText('Здесь будут ваши находки')).toBeTruthy();
+  expect(screen.getByText('Здесь будут ваши находки')).toBeOnTheScreen();
   expect(
     screen.getByText('Нажимайте на сердечко у объявлений — они сохранятся здесь.'),
   ).toBeOnTheScreen();
   expect(titles()).toEqual([]);
   await fireEvent.press(screen.getByRole('button', { name: 'Найти объявления' }));
-  expect(await screen.findByText(/^at:\/catalog/)).toBeTruthy();
+  expect(await screen.findByText(/^at:\/catalog/)).toBeOnTheScreen();
 });
 
 test('a spinner fills the screen while the first load runs with nothing to show', async () => {
   const load = held(page('a'));
   serve(['a'], load.handler);
   await mount();
-  expect(await screen.findByLabelText('Загрузка')).toBeTruthy();
+  expect(await screen.findByLabelText('Загрузка')).toBeOnTheScreen();
   expect(screen.queryByText('Здесь будут ваши находки')).toBeNull();
   await act(async () => load.release());
   await settle();
@@ -255,8 +255,8 @@ describe('bad replies', () => {
     await open();
     const cards = screen.queryAllByRole('button', { name: 'Удалить из избранного' });
     expect(cards).toHaveLength(shown.length);
-    for (const title of shown) expect(screen.getByText(title)).toBeTruthy();
+    for (const title of shown) expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.queryByText('Здесь будут ваши находки') !== null).toBe(shown.length === 0);
-    expect(screen.getByText('Избранное')).toBeTruthy();
+    expect(screen.getByText('Избранное')).toBeOnTheScreen();
   });
 });

@@ -27,8 +27,8 @@ beforeEach(() => jest.mocked(openUrl).mockClear());
 describe('the guide', () => {
   test('four numbered sections of four steps, each step beside its position', async () => {
     await open('/guide');
-    expect(screen.getByText('Как пользоваться')).toBeTruthy();
-    expect(screen.getByText('Короткая инструкция по Брусвану')).toBeTruthy();
+    expect(screen.getByText('Как пользоваться')).toBeOnTheScreen();
+    expect(screen.getByText('Короткая инструкция по Брусвану')).toBeOnTheScreen();
     expect(GUIDE_SECTIONS.map((s) => [s.number, s.title, s.steps.length])).toEqual([
       ['01', 'Найти и купить', 4],
       ['02', 'Подать объявление', 4],
@@ -36,9 +36,9 @@ describe('the guide', () => {
       ['04', 'Магазины и услуги', 4],
     ]);
     for (const section of GUIDE_SECTIONS) {
-      expect(screen.getByText(section.number)).toBeTruthy();
-      expect(screen.getByText(section.title)).toBeTruthy();
-      for (const step of section.steps) expect(screen.getByText(step)).toBeTruthy();
+      expect(screen.getByText(section.number)).toBeOnTheScreen();
+      expect(screen.getByText(section.title)).toBeOnTheScreen();
+      for (const step of section.steps) expect(screen.getByText(step)).toBeOnTheScreen();
     }
     expect(screen.getAllByText('4', { includeHiddenElements: true })).toHaveLength(4);
   });
@@ -46,9 +46,9 @@ describe('the guide', () => {
   test('the button opens the needs on top of the guide; back returns to it', async () => {
     await open('/guide');
     await fireEvent.press(screen.getByRole('button', { name: 'Создать запрос «Мне нужно»' }));
-    expect(await screen.findByText('at:/needs')).toBeTruthy();
+    expect(await screen.findByText('at:/needs')).toBeOnTheScreen();
     await act(async () => router.back());
-    expect(await screen.findByText('Короткая инструкция по Брусвану')).toBeTruthy();
+    expect(await screen.findByText('Короткая инструкция по Брусвану')).toBeOnTheScreen();
   });
 
   test('the safety link opens the rules on the server origin', async () => {
@@ -68,8 +68,8 @@ describe('the guide', () => {
 describe('the contacts', () => {
   test('the three channels of the build, in order, each opening its link', async () => {
     await open('/contacts');
-    expect(screen.getByText('Связаться')).toBeTruthy();
-    expect(screen.getByText('Поможем с Брусваном')).toBeTruthy();
+    expect(screen.getByText('Связаться')).toBeOnTheScreen();
+    expect(screen.getByText('Поможем с Брусваном')).toBeOnTheScreen();
     const { telegram, email } = CONTACTS;
     const cards = screen.getAllByRole('link');
     expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([
@@ -94,7 +94,7 @@ describe('the contacts', () => {
     jest.mocked(openUrl).mockRejectedValueOnce(new Error('No app'));
     await open('/contacts');
     await fireEvent.press(screen.getByRole('link', { name: /^Электронная почта/ }));
-    expect(screen.getByText('Поможем с Брусваном')).toBeTruthy();
+    expect(screen.getByText('Поможем с Брусваном')).toBeOnTheScreen();
   });
 
   test('the entries follow the settings they are given', () => {

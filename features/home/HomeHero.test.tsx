@@ -9,5 +9,5 @@ test('the hero picture only decorates: an empty alt, hidden from screen readers'
   const picture = hostOfType('ViewManagerAdapter_ExpoImage');
   expect(picture.props).toMatchObject({ accessibilityLabel: '', accessible: false });
   expect(isHiddenFromAccessibility(picture)).toBe(true);
-  expect(screen.getByRole('header', { name: 'Объявления по всей ДНР' })).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Объявления по всей ДНР' })).toBeOnTheScreen();
 });

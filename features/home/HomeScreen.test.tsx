@@ -79,7 +79,7 @@ test('30 listings of the selected city show as 12 of that city only; one load ea
   await openHome('Торез');
   await waitFor(() => expect(hearts()).toHaveLength(12));
   expect(metas().every((m) => m === 'Торез · Сегодня')).toBe(true);
-  expect(screen.getByText('СВЕЖЕЕ · ТОРЕЗ')).toBeTruthy();
+  expect(screen.getByText('СВЕЖЕЕ · ТОРЕЗ')).toBeOnTheScreen();
   expect(server.callsTo('GET', HOME)).toHaveLength(1);
   expect(server.callsTo('GET', HOME)[0].query.get('view')).toBe('home');
   expect(server.callsTo('GET', '/api/categories')).toHaveLength(1);
@@ -103,7 +103,7 @@ test('with the reads started as the app starts, each first request is made once 
     await openHome();
     await waitFor(() => expect(hearts()).toHaveLength(12));
     expect(metas().every((m) => m === 'Торез · Сегодня')).toBe(true);
-    expect(await screen.findByText('Сад и огород')).toBeTruthy();
+    expect(await screen.findByText('Сад и огород')).toBeOnTheScreen();
     for (const path of ['/api/me', '/api/categories', HOME]) {
       expect(server.callsTo('GET', path)).toHaveLength(1);
     }
@@ -122,7 +122,7 @@ test('fewer than 12 of the city: all of them and none of other cities; all citie
 
   await fireEvent.press(screen.getByLabelText('Город: Торез'));
   await fireEvent.press(screen.getByLabelText('Все города ДНР'));
-  expect(await screen.findByText('СВЕЖЕЕ · ВСЕ ГОРОДА ДНР')).toBeTruthy();
+  expect(await screen.findByText('СВЕЖЕЕ · ВСЕ ГОРОДА ДНР')).toBeOnTheScreen();
   await waitFor(() => expect(hearts()).toHaveLength(12));
 });
 
@@ -145,9 +145,9 @@ test('a reply for the previous city never replaces the newer one', async () => {
 test('an empty feed for a city offers the whole catalog: all cities are chosen first', async () => {
   serve({ json: { listings: many('Донецк', 3) } });
   await openHome('Мангуш');
-  expect(await screen.findByText('Пока нет объявлений в городе Мангуш')).toBeTruthy();
+  expect(await screen.findByText('Пока нет объявлений в городе Мангуш')).toBeOnTheScreen();
   await fireEvent.press(screen.getByLabelText('Открыть весь каталог'));
-  expect(await screen.findByText('at:/catalog {}')).toBeTruthy();
+  expect(await screen.findByText('at:/catalog {}')).toBeOnTheScreen();
   // The catalog reads the chosen city: "по всей Республике" must not open it filtered.
   await waitFor(() => expect(fakeStorage.data.get(SELECTED_CITY_KEY)).toBe(''));
 });
@@ -161,17 +161,17 @@ describe('bad replies keep the screen up', () => {
     await openHome('');
     const input = screen.getByLabelText('Что вы ищете?');
     await fireEvent.changeText(input, 'велосипед');
-    expect(await screen.findByText('Не удалось обновить ленту')).toBeTruthy();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(await screen.findByText('Не удалось обновить ленту')).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     // Categories failed too: the built-in tiles stay.
-    expect(screen.getByRole('button', { name: /^Военным/ })).toBeTruthy();
-    expect(screen.getByText('ДРОНЫ · ФОРМА · ЭКИПИРОВКА')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Военным/ })).toBeOnTheScreen();
+    expect(screen.getByText('ДРОНЫ · ФОРМА · ЭКИПИРОВКА')).toBeOnTheScreen();
 
     // The retry's reply is held so the loading state can be seen while it runs.
     const retry = held({ json: { listings: many('Донецк', 2) } });
     serve(retry.handler);
     await fireEvent.press(screen.getByLabelText('Повторить'));
-    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+    expect(screen.getByLabelText('Загрузка')).toBeOnTheScreen();
     await act(async () => retry.release());
     await waitFor(() => expect(hearts()).toHaveLength(2));
     expect(screen.getByLabelText('Что вы ищете?').props.value).toBe('велосипед');
@@ -185,9 +185,9 @@ describe('bad replies keep the screen up', () => {
     serve(reply);
     server.on('GET', '/api/categories', reply);
     await openHome('');
-    expect(await screen.findByText('Пока нет объявлений')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Транспорт' })).toBeTruthy();
-    expect(screen.getByLabelText('Открыть весь каталог')).toBeTruthy();
+    expect(await screen.findByText('Пока нет объявлений')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Транспорт' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Открыть весь каталог')).toBeOnTheScreen();
   });
 
   test('a 200 with broken entries shows what can be shown', async () => {
@@ -213,10 +213,10 @@ describe('bad replies keep the screen up', () => {
     });
     await openHome('Донецк');
     await waitFor(() => expect(hearts()).toHaveLength(1));
-    expect(screen.getByText('42')).toBeTruthy();
-    expect(screen.getByText('Цена по запросу')).toBeTruthy();
-    expect(screen.getByText('Донецк · Сегодня')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Лодки' })).toBeTruthy();
+    expect(screen.getByText('42')).toBeOnTheScreen();
+    expect(screen.getByText('Цена по запросу')).toBeOnTheScreen();
+    expect(screen.getByText('Донецк · Сегодня')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Лодки' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Транспорт' })).toBeNull();
   });
 });
@@ -255,7 +255,7 @@ describe('navigation', () => {
     await openHome('');
     await fireEvent.changeText(screen.getByLabelText('Что вы ищете?'), typed);
     await fireEvent.press(screen.getByText('Найти'));
-    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
   });
 
   test('a search text longer than the server takes stops at its limit', async () => {
@@ -263,7 +263,7 @@ describe('navigation', () => {
     await enterText(screen.getByLabelText('Что вы ищете?'), 'я'.repeat(10_000));
     await fireEvent.press(screen.getByText('Найти'));
     const q = 'я'.repeat(SEARCH_TEXT_MAX_LENGTH);
-    expect(await screen.findByText(`at:/catalog {"q":"${q}"}`)).toBeTruthy();
+    expect(await screen.findByText(`at:/catalog {"q":"${q}"}`)).toBeOnTheScreen();
   });
 
   test('the search key of the keyboard searches too', async () => {
@@ -271,7 +271,7 @@ describe('navigation', () => {
     const input = screen.getByLabelText('Что вы ищете?');
     await fireEvent.changeText(input, 'шкаф');
     await fireEvent(input, 'submitEditing');
-    expect(await screen.findByText('at:/catalog {"q":"шкаф"}')).toBeTruthy();
+    expect(await screen.findByText('at:/catalog {"q":"шкаф"}')).toBeOnTheScreen();
   });
 
   test.each([
@@ -288,7 +288,7 @@ describe('navigation', () => {
     await openHome('');
     await waitFor(() => expect(hearts()).toHaveLength(1));
     await fireEvent.press(named(start));
-    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
   });
 
   test('the services tile from the server list opens the services screen', async () => {
@@ -301,9 +301,9 @@ describe('navigation', () => {
       },
     });
     await openHome('');
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Авто' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Авто' })).toBeOnTheScreen());
     await fireEvent.press(screen.getByRole('button', { name: 'Услуги' }));
-    expect(await screen.findByText('at:/services {}')).toBeTruthy();
+    expect(await screen.findByText('at:/services {}')).toBeOnTheScreen();
   });
 });
 
@@ -329,11 +329,11 @@ test('a staff user sees the moderation banner on the home screen', async () => {
   const banner = await screen.findByText('Нужна проверка: 3 · Открыть →');
   expect(banner).toBeOnTheScreen();
   const close = screen.getByLabelText('Закрыть уведомление о проверке');
-  expect(within(close).getByText('×')).toBeTruthy();
+  expect(within(close).getByText('×')).toBeOnTheScreen();
   await fireEvent.press(close);
   expect(screen.queryByText('Нужна проверка: 3 · Открыть →')).toBeNull();
   // The rest of the screen is untouched by the banner.
-  expect(screen.getByText('Объявления по всей ДНР')).toBeTruthy();
+  expect(screen.getByText('Объявления по всей ДНР')).toBeOnTheScreen();
 });
 
 test('every text of the home screen and of its city sheet reads against what it stands on', async () => {
@@ -343,6 +343,6 @@ test('every text of the home screen and of its city sheet reads against what it 
   expect(unreadableTexts(colors.cream)).toEqual([]);
 
   await fireEvent.press(screen.getByLabelText('Город: Торез'));
-  expect(await screen.findByText('Где будем искать?')).toBeTruthy();
+  expect(await screen.findByText('Где будем искать?')).toBeOnTheScreen();
   expect(unreadableTexts(colors.cream)).toEqual([]);
 });

@@ -87,7 +87,7 @@ async function openListing(id = 'l1') {
       screen.queryByText('Объявление не найдено') ??
         screen.queryByRole('button', { name: 'Повторить' }) ??
         screen.queryByRole('button', { name: '⚑ Пожаловаться на объявление' }),
-    ).toBeTruthy(),
+    ).toBeOnTheScreen(),
   );
   // The session settles before any action is tried.
   await waitFor(() => expect(server.callsTo('GET', '/api/me')).toHaveLength(1));
@@ -103,17 +103,17 @@ describe('loading', () => {
     server.on('GET', '/api/catalog', similarHeld.handler);
     await openListing();
 
-    expect(screen.getByText('Дом и сад')).toBeTruthy();
-    expect(screen.getByText('15 000 ₽')).toBeTruthy();
-    expect(screen.getByText('Диван угловой')).toBeTruthy();
-    expect(screen.getByText('Почти новый, без пятен.')).toBeTruthy();
-    expect(screen.getByText('Характеристики')).toBeTruthy();
-    expect(screen.getByText('Серый')).toBeTruthy();
-    expect(screen.getByText('1 / 2')).toBeTruthy();
+    expect(screen.getByText('Дом и сад')).toBeOnTheScreen();
+    expect(screen.getByText('15 000 ₽')).toBeOnTheScreen();
+    expect(screen.getByText('Диван угловой')).toBeOnTheScreen();
+    expect(screen.getByText('Почти новый, без пятен.')).toBeOnTheScreen();
+    expect(screen.getByText('Характеристики')).toBeOnTheScreen();
+    expect(screen.getByText('Серый')).toBeOnTheScreen();
+    expect(screen.getByText('1 / 2')).toBeOnTheScreen();
     expect(screen.queryByText('Похожие предложения')).toBeNull();
 
     await act(async () => similarHeld.release());
-    expect(await screen.findByText('Похожие предложения')).toBeTruthy();
+    expect(await screen.findByText('Похожие предложения')).toBeOnTheScreen();
     const query = Object.fromEntries(server.callsTo('GET', '/api/catalog')[0].query);
     expect(query).toEqual({ category: 'Дом и сад', city: 'Донецк', limit: '8' });
     const cards = ['s1', 's2', 's3', 's4', 's5', 's6', 's7'].filter((id) =>
@@ -131,22 +131,22 @@ describe('loading', () => {
       { _layout: Layout, 'listing/[id]': ListingScreen },
       { initialUrl: '/listing/l1' },
     );
-    expect(await screen.findByText('Объявление')).toBeTruthy();
-    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+    expect(await screen.findByText('Объявление')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Загрузка')).toBeOnTheScreen();
     expect(screen.queryByText('Диван угловой')).toBeNull();
     await act(async () => listing.release());
-    expect(await screen.findByText('Диван угловой')).toBeTruthy();
+    expect(await screen.findByText('Диван угловой')).toBeOnTheScreen();
   });
 
   test('a listing that is gone offers the catalog in its place', async () => {
     serveListing({ id: 'gone' });
     server.on('GET', '/api/listings/gone', { status: 404, json: { error: 'Не найдено' } });
     await openListing('gone');
-    expect(screen.getByText('Объявление не найдено')).toBeTruthy();
-    expect(screen.getByText('Возможно, оно снято с публикации.')).toBeTruthy();
+    expect(screen.getByText('Объявление не найдено')).toBeOnTheScreen();
+    expect(screen.getByText('Возможно, оно снято с публикации.')).toBeOnTheScreen();
     expect(server.callsTo('GET', '/api/catalog')).toHaveLength(0);
     await press('Открыть каталог');
-    expect(await screen.findByText(/^at:\/catalog/)).toBeTruthy();
+    expect(await screen.findByText(/^at:\/catalog/)).toBeOnTheScreen();
   });
 });
 
@@ -161,7 +161,7 @@ describe('the gallery', () => {
       'https://api.test/assets/demo/1503376780353-7e6692767b70.jpg',
     ]);
     expect(propsOfType(Image).every((i) => i.contentFit === 'contain')).toBe(true);
-    expect(screen.getByText('1 / 3')).toBeTruthy();
+    expect(screen.getByText('1 / 3')).toBeOnTheScreen();
 
     // The jest window is 750 wide, so a page is 722.
     const pager = screen.getByLabelText('Фотографии объявления');
@@ -171,7 +171,7 @@ describe('the gallery', () => {
       [0, '1 / 3'],
     ] as const) {
       await fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x, y: 0 } } });
-      expect(screen.getByText(counter)).toBeTruthy();
+      expect(screen.getByText(counter)).toBeOnTheScreen();
     }
   });
 
@@ -183,11 +183,11 @@ describe('the gallery', () => {
       const pager = screen.getByLabelText('Фотографии объявления');
       await fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 400, y: 0 } } });
       await fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 1444, y: 0 } } });
-      expect(screen.getByText('1 / 3')).toBeTruthy();
+      expect(screen.getByText('1 / 3')).toBeOnTheScreen();
       await act(async () => {
         jest.advanceTimersByTime(200);
       });
-      expect(screen.getByText('3 / 3')).toBeTruthy();
+      expect(screen.getByText('3 / 3')).toBeOnTheScreen();
     } finally {
       jest.useRealTimers();
     }
@@ -196,7 +196,7 @@ describe('the gallery', () => {
   test('a listing without any photo shows its category emoji and "Нет фото"', async () => {
     serveListing({ ...SOFA, photos: [] });
     await openListing();
-    expect(screen.getByText('Нет фото')).toBeTruthy();
+    expect(screen.getByText('Нет фото')).toBeOnTheScreen();
     // Art only, kept from screen readers.
     expect(isHiddenFromAccessibility(screen.getByText('🪴', { includeHiddenElements: true }))).toBe(
       true,
@@ -256,7 +256,7 @@ describe('messenger buttons', () => {
     await openListing();
     expect(screen.queryByRole('button', { name: TG })).toBeNull();
     expect(screen.queryByRole('button', { name: MAX })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Показать телефон' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Показать телефон' })).toBeOnTheScreen();
   });
 });
 
@@ -283,15 +283,15 @@ describe('the seller block', () => {
     expect(spoken(block)).toBe(`${label}, Анна, Донецк · на Брусване`);
     expect(spokenStart(block)).toEqual(words(seen(block)));
     await fireEvent.press(block);
-    expect(await screen.findByText(new RegExp(`^${where} `))).toBeTruthy();
+    expect(await screen.findByText(new RegExp(`^${where} `))).toBeOnTheScreen();
   });
 
   test('without a seller name or id the block reads "Пользователь Брусвана" and leads nowhere', async () => {
     serveListing({ ...SOFA, seller: '', sellerId: '' });
     await openListing();
-    expect(screen.getByText('Пользователь Брусвана')).toBeTruthy();
+    expect(screen.getByText('Пользователь Брусвана')).toBeOnTheScreen();
     // Drawn, though not read: it repeats the name.
-    expect(screen.getByText('Б', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Б', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /Пользователь Брусвана/ })).toBeNull();
     expect(screen.queryByText('›', { includeHiddenElements: true })).toBeNull();
   });
@@ -325,7 +325,7 @@ describe('the phone', () => {
     ]);
     expect(server.callsTo('GET', '/api/listings/l1/phone')).toHaveLength(0);
     await answerAlert('Войти');
-    expect(await screen.findByText(/^at:\/login/)).toBeTruthy();
+    expect(await screen.findByText(/^at:\/login/)).toBeOnTheScreen();
   });
 
   test('signed in, the number is shown and "Позвонить" dials it', async () => {
@@ -380,7 +380,7 @@ describe('the phone', () => {
     await openListing();
     await press('Показать телефон');
     await waitFor(() => expect(lastAlert()).toEqual(['Телефон недоступен', text]));
-    expect(screen.getByText('Диван угловой')).toBeTruthy();
+    expect(screen.getByText('Диван угловой')).toBeOnTheScreen();
   });
 });
 
@@ -396,7 +396,7 @@ describe('the report', () => {
     serveListing(SOFA);
     await openListing();
     await press('⚑ Пожаловаться на объявление');
-    expect(await screen.findByText(/^at:\/login/)).toBeTruthy();
+    expect(await screen.findByText(/^at:\/login/)).toBeOnTheScreen();
     expect(alerts()).toHaveLength(0);
   });
 
@@ -458,7 +458,7 @@ describe('the first message', () => {
     await openListing();
     await press('Написать продавцу');
     await press('Отправить');
-    expect(await screen.findByText(/^at:\/login/)).toBeTruthy();
+    expect(await screen.findByText(/^at:\/login/)).toBeOnTheScreen();
     expect(server.callsTo('POST', '/api/messages')).toHaveLength(0);
   });
 
@@ -468,7 +468,7 @@ describe('the first message', () => {
     server.on('POST', '/api/messages', sending.handler);
     await openListing();
     await press('Написать продавцу');
-    expect(screen.getByRole('header', { name: 'Написать продавцу' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Написать продавцу' })).toBeOnTheScreen();
     // The listing's title, on the page and again in the sheet.
     expect(screen.getAllByText('Диван угловой')).toHaveLength(2);
     expect(input().props.value).toBe('Здравствуйте! Объявление ещё актуально?');
@@ -484,7 +484,7 @@ describe('the first message', () => {
     await press('Отправить');
     expect(await screen.findByRole('button', { name: 'Отправляем…' })).toBeDisabled();
     await act(async () => sending.release());
-    expect(await screen.findByText(/^at:\/chat\/c42 /)).toBeTruthy();
+    expect(await screen.findByText(/^at:\/chat\/c42 /)).toBeOnTheScreen();
     expect(server.callsTo('POST', '/api/messages').map((c) => c.body)).toEqual([
       { listingId: 'l1', text: '  Добрый день, торг уместен?  ' },
     ]);
@@ -502,7 +502,7 @@ describe('the first message', () => {
     // The system back action closes the sheet, not the page.
     await fireEvent(hostOfType('Modal'), 'requestClose');
     expect(screen.queryByLabelText('Сообщение продавцу')).toBeNull();
-    expect(screen.getByText('Диван угловой')).toBeTruthy();
+    expect(screen.getByText('Диван угловой')).toBeOnTheScreen();
   });
 
   test.each([
@@ -522,7 +522,7 @@ describe('the first message', () => {
     await waitFor(() => expect(lastAlert()).toEqual(['Не удалось отправить', text]));
     expect(input().props.value).toBe('Можно посмотреть вечером?');
     expect(sendButton()).not.toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Отправить' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Отправить' })).toBeOnTheScreen();
   });
 
   test('a second press while the message is out sends it once', async () => {
@@ -541,7 +541,7 @@ describe('the first message', () => {
     expect(sendButton()).toBeDisabled();
     expect(sendButton().props.accessibilityState).toMatchObject({ disabled: true });
     await act(async () => sending.release());
-    expect(await screen.findByText(/^at:\/chat\/c7 /)).toBeTruthy();
+    expect(await screen.findByText(/^at:\/chat\/c7 /)).toBeOnTheScreen();
     expect(server.callsTo('POST', '/api/messages')).toHaveLength(1);
   });
 
@@ -554,7 +554,7 @@ describe('the first message', () => {
     await openListing();
     await press('Написать продавцу');
     await press('Отправить');
-    expect(await screen.findByText(/^at:\/messages/)).toBeTruthy();
+    expect(await screen.findByText(/^at:\/messages/)).toBeOnTheScreen();
     expect(alerts()).toHaveLength(0);
   });
 });
@@ -572,7 +572,7 @@ describe('bad replies for the listing', () => {
     serveListing(SOFA);
     server.on('GET', '/api/listings/l1', reply);
     await openListing();
-    expect(screen.getByText('Объявление не найдено')).toBeTruthy();
+    expect(screen.getByText('Объявление не найдено')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
   });
 
@@ -586,14 +586,14 @@ describe('bad replies for the listing', () => {
       serveListing(SOFA);
       server.on('GET', '/api/listings/l1', reply);
       await openListing();
-      expect(screen.getByText('Не удалось загрузить объявление')).toBeTruthy();
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText('Не удалось загрузить объявление')).toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
       expect(screen.queryByText('Объявление не найдено')).toBeNull();
 
       // The server is back.
       server.on('GET', '/api/listings/l1', { json: { listing: SOFA } });
       await press('Повторить');
-      expect(await screen.findByText('Почти новый, без пятен.')).toBeTruthy();
+      expect(await screen.findByText('Почти новый, без пятен.')).toBeOnTheScreen();
       expect(server.callsTo('GET', '/api/listings/l1')).toHaveLength(2);
       expect(screen.queryByText('Не удалось загрузить объявление')).toBeNull();
     },
@@ -616,14 +616,14 @@ describe('bad replies for the listing', () => {
       contactMax: 12345,
     });
     await openListing();
-    expect(screen.getByText('Уцелевший диван')).toBeTruthy();
-    expect(screen.getByText('Цена по запросу')).toBeTruthy();
-    expect(screen.getByText('42')).toBeTruthy();
+    expect(screen.getByText('Уцелевший диван')).toBeOnTheScreen();
+    expect(screen.getByText('Цена по запросу')).toBeOnTheScreen();
+    expect(screen.getByText('42')).toBeOnTheScreen();
     expect(screen.queryByText('Характеристики')).toBeNull();
-    expect(screen.getByText('1 / 1')).toBeTruthy();
-    expect(screen.getByText('ПРОДАВЕЦ')).toBeTruthy();
+    expect(screen.getByText('1 / 1')).toBeOnTheScreen();
+    expect(screen.getByText('ПРОДАВЕЦ')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: /ПРОДАВЕЦ/ }));
-    expect(await screen.findByText(/^at:\/seller\/5 /)).toBeTruthy();
+    expect(await screen.findByText(/^at:\/seller\/5 /)).toBeOnTheScreen();
   });
 
   test.each([...badReplies({ listings: null }, { listings: [null, 'x', 3, { id: 'l1' }] })])(
@@ -632,7 +632,7 @@ describe('bad replies for the listing', () => {
       serveListing(SOFA, { catalog });
       await openListing();
       await act(async () => {});
-      expect(screen.getByText('Диван угловой')).toBeTruthy();
+      expect(screen.getByText('Диван угловой')).toBeOnTheScreen();
       expect(screen.queryByText('Похожие предложения')).toBeNull();
     },
   );
@@ -641,10 +641,10 @@ describe('bad replies for the listing', () => {
 test('every text of a store listing and of its message sheet reads against what it stands on', async () => {
   serveListing({ ...SOFA, store: { id: 'st', slug: 'divan-shop' } }, { signedIn: true });
   await openListing();
-  expect(screen.getByText('МАГАЗИН / СЕРВИС')).toBeTruthy();
+  expect(screen.getByText('МАГАЗИН / СЕРВИС')).toBeOnTheScreen();
   expect(unreadableTexts(colors.cream)).toEqual([]);
 
   await press('Написать продавцу');
-  expect(screen.getByLabelText('Сообщение продавцу')).toBeTruthy();
+  expect(screen.getByLabelText('Сообщение продавцу')).toBeOnTheScreen();
   expect(unreadableTexts(colors.cream)).toEqual([]);
 });

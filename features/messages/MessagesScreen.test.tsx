@@ -75,14 +75,14 @@ afterEach(() => setAuthToken(''));
 describe('signed out', () => {
   test('the sign-in invitation, no request, and "Войти" opens the login', async () => {
     await open(list(row('c1')), false);
-    expect(screen.getByText('Сообщения')).toBeTruthy();
-    expect(screen.getByText('Войдите, чтобы переписываться')).toBeTruthy();
+    expect(screen.getByText('Сообщения')).toBeOnTheScreen();
+    expect(screen.getByText('Войдите, чтобы переписываться')).toBeOnTheScreen();
     expect(
       screen.getByText('Диалоги привязаны к вашему аккаунту и доступны на всех устройствах.'),
     ).toBeOnTheScreen();
     expect(listCalls()).toBe(0);
     await fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
-    expect(screen.getByText('at:/login')).toBeTruthy();
+    expect(screen.getByText('at:/login')).toBeOnTheScreen();
   });
 });
 
@@ -94,7 +94,7 @@ describe('the list', () => {
         row('c1', { partnerName: 'Борис', lastFromMe: true, lastMessage: 'Договорились' }),
       ),
     );
-    expect(screen.getByText('Сообщения')).toBeTruthy();
+    expect(screen.getByText('Сообщения')).toBeOnTheScreen();
     expect(
       screen
         .getAllByRole('button', { name: /^(анна|Борис), / })
@@ -115,24 +115,24 @@ describe('the list', () => {
     expect(unreadableTexts(colors.cream)).toEqual([]);
 
     await fireEvent.press(screen.getByRole('button', { name: /^Борис, / }));
-    expect(screen.getByText('at:/chat/c1')).toBeTruthy();
+    expect(screen.getByText('at:/chat/c1')).toBeOnTheScreen();
   });
 
   test('no conversations: the empty state, whose button opens the catalog', async () => {
     await open(list());
-    expect(screen.getByText(EMPTY)).toBeTruthy();
+    expect(screen.getByText(EMPTY)).toBeOnTheScreen();
     expect(
       screen.getByText('Откройте объявление и напишите продавцу — диалог появится здесь.'),
     ).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Открыть каталог' }));
-    expect(screen.getByText('at:/catalog')).toBeTruthy();
+    expect(screen.getByText('at:/catalog')).toBeOnTheScreen();
   });
 
   test('while the first load is out, a spinner stands in for the empty state', async () => {
     const load = held(list(row('c1')));
     serveSession(server, ME, 'tok').on('GET', '/api/messages', load.handler);
     await renderRouter({ _layout: Layout, messages: MessagesScreen }, { initialUrl: '/messages' });
-    await waitFor(() => expect(screen.getByLabelText('Загрузка')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('Загрузка')).toBeOnTheScreen());
     expect(screen.queryByText(EMPTY)).toBeNull();
     await act(async () => load.release());
     await settle();
@@ -167,7 +167,7 @@ describe('reloads', () => {
     await open(() => reply);
     reply = { status: 500, text: '<html>oops</html>' };
     await pullToRefresh();
-    expect(screen.getByText(EMPTY)).toBeTruthy();
+    expect(screen.getByText(EMPTY)).toBeOnTheScreen();
     reply = list(row('c1'));
     await streamEvent('c1');
     expect(rows()).toHaveLength(1);
@@ -182,8 +182,8 @@ describe('bad replies', () => {
 
   test.each(failing)('%s on opening: the empty state, the screen stays up', async (_c, reply) => {
     await open(reply);
-    expect(screen.getByText('Сообщения')).toBeTruthy();
-    expect(screen.getByText(EMPTY)).toBeTruthy();
+    expect(screen.getByText('Сообщения')).toBeOnTheScreen();
+    expect(screen.getByText(EMPTY)).toBeOnTheScreen();
   });
 
   test.each(failing.slice(0, 2))(

@@ -105,7 +105,7 @@ describe('the list', () => {
       ),
     );
     await open();
-    expect(screen.getByText('Мои объявления')).toBeTruthy();
+    expect(screen.getByText('Мои объявления')).toBeOnTheScreen();
     expect(titles()).toEqual(['Лот b', 'Лот a']);
     expect(listCalls().map((c) => c.url)).toEqual(['https://api.test/api/listings?mine=1']);
     expect(listCalls()[0].headers.authorization).toBe('Bearer tok-u-seller');
@@ -123,7 +123,7 @@ describe('the list', () => {
       serve(mine(lot('a', { status })));
       await open();
       expect(fillOf(badge)).toBe(fill);
-      expect(screen.getByRole('button', { name: edit })).toBeTruthy();
+      expect(screen.getByRole('button', { name: edit })).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'Снять' }) !== null).toBe(withdraw);
       const other = edit === 'Изменить' ? 'Повторно разместить' : 'Изменить';
       expect(screen.queryByRole('button', { name: other })).toBeNull();
@@ -144,11 +144,11 @@ describe('the list', () => {
       ),
     );
     await open();
-    expect(screen.getByText('Диван угловой')).toBeTruthy();
-    expect(screen.getByText('15 000 ₽')).toBeTruthy();
-    expect(screen.getByText('Донецк')).toBeTruthy();
-    expect(screen.getByText('от 500 ₽')).toBeTruthy();
-    expect(screen.getByText('Макеевка · Услуга')).toBeTruthy();
+    expect(screen.getByText('Диван угловой')).toBeOnTheScreen();
+    expect(screen.getByText('15 000 ₽')).toBeOnTheScreen();
+    expect(screen.getByText('Донецк')).toBeOnTheScreen();
+    expect(screen.getByText('от 500 ₽')).toBeOnTheScreen();
+    expect(screen.getByText('Макеевка · Услуга')).toBeOnTheScreen();
   });
 
   test.each([
@@ -181,17 +181,17 @@ describe('the list', () => {
     serve(mine(lot('a'), lot('d', { status: 'deleted' })));
     await open();
     await press('Опубликовано, Лот a, 1 000 ₽, Донецк');
-    expect(await screen.findByText('at:/listing/a {"id":"a"}')).toBeTruthy();
+    expect(await screen.findByText('at:/listing/a {"id":"a"}')).toBeOnTheScreen();
 
     await act(async () => router.back());
     await settle();
     await fireEvent.press(screen.getAllByRole('button', { name: 'Изменить' })[0]);
-    expect(await screen.findByText('at:/post {"edit":"a"}')).toBeTruthy();
+    expect(await screen.findByText('at:/post {"edit":"a"}')).toBeOnTheScreen();
 
     await act(async () => router.back());
     await settle();
     await press('Повторно разместить');
-    expect(await screen.findByText('at:/post {"edit":"d"}')).toBeTruthy();
+    expect(await screen.findByText('at:/post {"edit":"d"}')).toBeOnTheScreen();
   });
 
   test('every control is named by what it shows, and the photo by the title', async () => {
@@ -221,13 +221,13 @@ describe('the list', () => {
     let status = 'pending';
     serve(() => mine(lot('a', { status })));
     await open();
-    expect(screen.getByText('На проверке')).toBeTruthy();
+    expect(screen.getByText('На проверке')).toBeOnTheScreen();
     await press('На проверке, Лот a, 1 000 ₽, Донецк');
     await screen.findByText(/^at:\/listing\/a/);
     status = 'approved';
     await act(async () => router.back());
     await settle();
-    expect(screen.getByText('Опубликовано')).toBeTruthy();
+    expect(screen.getByText('Опубликовано')).toBeOnTheScreen();
     expect(listCalls()).toHaveLength(2);
   });
 });
@@ -239,14 +239,14 @@ describe('loading', () => {
     serve(list.handler);
     server.on('GET', '/api/me', me.handler);
     await mount();
-    expect(screen.getByText('Мои объявления')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Назад' })).toBeTruthy();
-    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+    expect(screen.getByText('Мои объявления')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Назад' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Загрузка')).toBeOnTheScreen();
     expect(screen.queryByText('Нужен вход')).toBeNull();
 
     await act(async () => me.release());
     await waitFor(() => expect(listCalls()).toHaveLength(1));
-    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+    expect(screen.getByLabelText('Загрузка')).toBeOnTheScreen();
     expect(screen.queryByText('Пока нет объявлений')).toBeNull();
 
     await act(async () => list.release());
@@ -257,21 +257,21 @@ describe('loading', () => {
   test('no listings: the empty state leads to posting', async () => {
     serve(mine());
     await open();
-    expect(screen.getByText('Пока нет объявлений')).toBeTruthy();
-    expect(screen.getByText('Добавьте первое предложение — товар или услугу.')).toBeTruthy();
+    expect(screen.getByText('Пока нет объявлений')).toBeOnTheScreen();
+    expect(screen.getByText('Добавьте первое предложение — товар или услугу.')).toBeOnTheScreen();
     expect(alerts()).toEqual([]);
     await press('Подать объявление');
-    expect(await screen.findByText('at:/post {}')).toBeTruthy();
+    expect(await screen.findByText('at:/post {}')).toBeOnTheScreen();
   });
 
   test('signed out: the sign-in state leads to the login, and nothing is asked for', async () => {
     serve(mine(lot('a')), null);
     await open();
-    expect(screen.getByText('Нужен вход')).toBeTruthy();
-    expect(screen.getByText('Войдите, чтобы управлять своими объявлениями.')).toBeTruthy();
+    expect(screen.getByText('Нужен вход')).toBeOnTheScreen();
+    expect(screen.getByText('Войдите, чтобы управлять своими объявлениями.')).toBeOnTheScreen();
     expect(listCalls()).toEqual([]);
     await press('Войти');
-    expect(await screen.findByText('at:/login {}')).toBeTruthy();
+    expect(await screen.findByText('at:/login {}')).toBeOnTheScreen();
   });
 
   test('signing out while the screen is shown takes the listings off at once', async () => {
@@ -279,7 +279,7 @@ describe('loading', () => {
     await open();
     expect(titles()).toEqual(['Лот a']);
     await press('sign out');
-    expect(await screen.findByText('Нужен вход')).toBeTruthy();
+    expect(await screen.findByText('Нужен вход')).toBeOnTheScreen();
     expect(titles()).toEqual([]);
   });
 
@@ -292,10 +292,10 @@ describe('loading', () => {
     await mount();
     await waitFor(() => expect(listCalls()).toHaveLength(1));
     await press('sign out');
-    expect(await screen.findByText('Нужен вход')).toBeTruthy();
+    expect(await screen.findByText('Нужен вход')).toBeOnTheScreen();
     await act(async () => load.release());
     await act(async () => {});
-    expect(screen.getByText('Нужен вход')).toBeTruthy();
+    expect(screen.getByText('Нужен вход')).toBeOnTheScreen();
     expect(titles()).toEqual([]);
     expect(alerts()).toEqual([]);
   });
@@ -304,7 +304,7 @@ describe('loading', () => {
     serve(mine(lot('a')), null);
     server.on('POST', '/api/auth/login', { json: { user: SELLER, sessionToken: 'tok-new' } });
     await open();
-    expect(screen.getByText('Нужен вход')).toBeTruthy();
+    expect(screen.getByText('Нужен вход')).toBeOnTheScreen();
     jest.mocked(ScreenState).mockClear();
     await press('sign in');
     await settle();
@@ -340,8 +340,8 @@ describe('bad replies', () => {
   ])('%s: the empty state after its alert, if any', async (_case, reply, alert) => {
     serve(reply);
     await open();
-    expect(screen.getByText('Пока нет объявлений')).toBeTruthy();
-    expect(screen.getByText('Мои объявления')).toBeTruthy();
+    expect(screen.getByText('Пока нет объявлений')).toBeOnTheScreen();
+    expect(screen.getByText('Мои объявления')).toBeOnTheScreen();
     expect(alerts()).toEqual(alert ? [alert] : []);
   });
 
@@ -351,7 +351,7 @@ describe('bad replies', () => {
     expect(alerts()).toEqual([
       ['Не удалось загрузить', 'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз.'],
     ]);
-    expect(screen.getByText('Пока нет объявлений')).toBeTruthy();
+    expect(screen.getByText('Пока нет объявлений')).toBeOnTheScreen();
   });
 
   test('entries with null or wrong-type fields: the usable ones are shown, the rest left out', async () => {
@@ -375,7 +375,7 @@ describe('bad replies', () => {
     await open();
     expect(titles()).toEqual(['Лот a', 'Лот c']);
     // "a" has no status: no badge, and it can still be changed or withdrawn.
-    expect(screen.getByRole('button', { name: 'Лот a' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Лот a' })).toBeOnTheScreen();
     expect(fillOf('42')).toBe(colors.muted);
     expect(screen.getAllByRole('button', { name: 'Снять' })).toHaveLength(3);
     expect(propsOfType<AppIconProps>(AppIcon).filter((i) => i.name === 'box')).toHaveLength(3);
@@ -417,7 +417,7 @@ describe('withdrawal', () => {
     await answerAlert('Отмена');
     expect(server.callsTo('DELETE', '/api/listings/a')).toEqual([]);
     expect(listCalls()).toHaveLength(1);
-    expect(screen.getByText('Опубликовано')).toBeTruthy();
+    expect(screen.getByText('Опубликовано')).toBeOnTheScreen();
   });
 
   test('confirmed, the listing is withdrawn, the list loads again and shows it as "Снято"', async () => {
@@ -428,8 +428,8 @@ describe('withdrawal', () => {
     await settle();
     expect(server.callsTo('DELETE', '/api/listings/a')).toHaveLength(1);
     expect(listCalls()).toHaveLength(2);
-    expect(screen.getByText('Снято')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Повторно разместить' })).toBeTruthy();
+    expect(screen.getByText('Снято')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Повторно разместить' })).toBeOnTheScreen();
     // Only "b" can still be withdrawn.
     expect(screen.getAllByRole('button', { name: 'Снять' })).toHaveLength(1);
     expect(alerts()).toHaveLength(1);
@@ -477,9 +477,9 @@ describe('withdrawal', () => {
       await settle();
       expect(alerts().at(-1)).toEqual(['Не получилось', message]);
       expect(listCalls()).toHaveLength(1);
-      expect(screen.getByText('Опубликовано')).toBeTruthy();
+      expect(screen.getByText('Опубликовано')).toBeOnTheScreen();
       expect(titles()).toEqual(['Лот b']);
-      expect(screen.getByText('Диван угловой')).toBeTruthy();
+      expect(screen.getByText('Диван угловой')).toBeOnTheScreen();
     },
   );
 
@@ -491,7 +491,7 @@ describe('withdrawal', () => {
     await answerAlert('Снять');
     await settle();
     expect(alerts().slice(1)).toEqual([['Не получилось', 'Не удалось выполнить запрос.']]);
-    expect(screen.getByText('Диван угловой')).toBeTruthy();
+    expect(screen.getByText('Диван угловой')).toBeOnTheScreen();
     expect(titles()).toEqual(['Лот b']);
   });
 });

@@ -99,28 +99,28 @@ describe('the need as its author sees it', () => {
   test('the need block with its date, the hint and every offer with its time and phone', async () => {
     serve(reply(needOf({ isOwner: true }), OFFERS));
     await open();
-    expect(screen.getByText('Запрос покупателя')).toBeTruthy();
-    expect(screen.getByText('Запчасти')).toBeTruthy();
-    expect(screen.getByText('Донецк · 17.12.2024')).toBeTruthy();
-    expect(screen.getByText('Куплю зимние шины R16')).toBeTruthy();
-    expect(screen.getByText('до 25 000 ₽')).toBeTruthy();
-    expect(screen.getByText('Запрос создал')).toBeTruthy();
-    expect(screen.getByText('ольга')).toBeTruthy();
-    expect(screen.getByText('О', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByText('ПРЕДЛОЖЕНИЯ')).toBeTruthy();
-    expect(screen.getByText('2 откликов')).toBeTruthy();
+    expect(screen.getByText('Запрос покупателя')).toBeOnTheScreen();
+    expect(screen.getByText('Запчасти')).toBeOnTheScreen();
+    expect(screen.getByText('Донецк · 17.12.2024')).toBeOnTheScreen();
+    expect(screen.getByText('Куплю зимние шины R16')).toBeOnTheScreen();
+    expect(screen.getByText('до 25 000 ₽')).toBeOnTheScreen();
+    expect(screen.getByText('Запрос создал')).toBeOnTheScreen();
+    expect(screen.getByText('ольга')).toBeOnTheScreen();
+    expect(screen.getByText('О', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByText('ПРЕДЛОЖЕНИЯ')).toBeOnTheScreen();
+    expect(screen.getByText('2 откликов')).toBeOnTheScreen();
     expect(
       screen.getByText(
         'Контакты видны только вам. Свяжитесь с автором понравившегося предложения.',
       ),
     ).toBeOnTheScreen();
     expect(screen.queryByLabelText('Ваше предложение')).toBeNull();
-    expect(screen.getByText('Предложения продавцов и мастеров')).toBeTruthy();
+    expect(screen.getByText('Предложения продавцов и мастеров')).toBeOnTheScreen();
     // The changed offer shows its change, the other one when it was made.
-    expect(screen.getByText('02.01.2025, 09:03:00')).toBeTruthy();
-    expect(screen.getByText('17.12.2024, 14:05:09')).toBeTruthy();
-    expect(screen.getByText('В', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByText('Цена по договорённости')).toBeTruthy();
+    expect(screen.getByText('02.01.2025, 09:03:00')).toBeOnTheScreen();
+    expect(screen.getByText('17.12.2024, 14:05:09')).toBeOnTheScreen();
+    expect(screen.getByText('В', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByText('Цена по договорённости')).toBeOnTheScreen();
     expect(screen.queryByText('Запрос закрыт. Новые предложения не принимаются.')).toBeNull();
 
     await fireEvent.press(screen.getByRole('link', { name: '8 949 000 00 01, позвонить' }));
@@ -141,12 +141,12 @@ describe('the need as its author sees it', () => {
       { status: 'closed' },
     ]);
     expect(loads()).toHaveLength(2);
-    expect(screen.getByText('Запрос закрыт. Новые предложения не принимаются.')).toBeTruthy();
+    expect(screen.getByText('Запрос закрыт. Новые предложения не принимаются.')).toBeOnTheScreen();
     await press('Открыть снова');
     await settle();
     expect(server.callsTo('PATCH', '/api/needs/n1').at(-1)?.body).toEqual({ status: 'active' });
     expect(screen.queryByText('Запрос закрыт. Новые предложения не принимаются.')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Закрыть запрос' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Закрыть запрос' })).toBeOnTheScreen();
   });
 
   test.each([['closed'], ['archived'], ['']])(
@@ -155,7 +155,9 @@ describe('the need as its author sees it', () => {
       serve(reply(needOf({ isOwner: true, status })));
       server.on('PATCH', '/api/needs/n1', { json: {} });
       await open();
-      expect(screen.getByText('Запрос закрыт. Новые предложения не принимаются.')).toBeTruthy();
+      expect(
+        screen.getByText('Запрос закрыт. Новые предложения не принимаются.'),
+      ).toBeOnTheScreen();
       await press('Открыть снова');
       expect(server.callsTo('PATCH', '/api/needs/n1')[0].body).toEqual({ status: 'active' });
     },
@@ -169,7 +171,7 @@ describe('the need as its author sees it', () => {
     await settle();
     expect(alerts()).toEqual([['Не получилось', 'Только автор.']]);
     expect(loads()).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Закрыть запрос' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Закрыть запрос' })).toBeOnTheScreen();
   });
 
   test('deleting asks first; "Отмена" keeps it; "Удалить" lands on the list in place of the need', async () => {
@@ -190,11 +192,11 @@ describe('the need as its author sees it', () => {
 
     await press('Удалить');
     await answerAlert('Удалить');
-    expect(await screen.findByText('at:/needs {}')).toBeTruthy();
+    expect(await screen.findByText('at:/needs {}')).toBeOnTheScreen();
     expect(server.callsTo('DELETE', '/api/needs/n1')).toHaveLength(1);
     // The need was replaced, not pushed over: back goes to where it was opened from.
     await act(async () => router.back());
-    expect(await screen.findByText('at:/ {}')).toBeTruthy();
+    expect(await screen.findByText('at:/ {}')).toBeOnTheScreen();
   });
 
   test('a failed deletion is told and the need stays', async () => {
@@ -205,7 +207,7 @@ describe('the need as its author sees it', () => {
     await answerAlert('Удалить');
     await settle();
     expect(alerts().at(-1)).toEqual(['Не получилось', 'Не удалось выполнить запрос.']);
-    expect(screen.getByText('Куплю зимние шины R16')).toBeTruthy();
+    expect(screen.getByText('Куплю зимние шины R16')).toBeOnTheScreen();
   });
 });
 
@@ -213,7 +215,7 @@ describe('the need as someone else sees it', () => {
   test('signed in without the right to offer: the hint, no owner controls', async () => {
     serve(reply(needOf(), [], false), SELLER);
     await open();
-    expect(screen.getByText('Вы не можете откликнуться на этот запрос.')).toBeTruthy();
+    expect(screen.getByText('Вы не можете откликнуться на этот запрос.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Закрыть запрос' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Удалить' })).toBeNull();
     expect(screen.queryByText('Предложения продавцов и мастеров')).toBeNull();
@@ -223,7 +225,7 @@ describe('the need as someone else sees it', () => {
     serve(reply(needOf(), [], false), null);
     await open();
     await press('Войти и предложить');
-    expect(await screen.findByText('at:/login {}')).toBeTruthy();
+    expect(await screen.findByText('at:/login {}')).toBeOnTheScreen();
   });
 
   test('their own offer is titled as theirs', async () => {
@@ -231,7 +233,7 @@ describe('the need as someone else sees it', () => {
     await open();
     expect(screen.getAllByText('Ваше предложение').length).toBeGreaterThan(0);
     expect(screen.queryByText('Предложения продавцов и мастеров')).toBeNull();
-    expect(screen.getByText('Есть комплект Nokian, привезу.')).toBeTruthy();
+    expect(screen.getByText('Есть комплект Nokian, привезу.')).toBeOnTheScreen();
   });
 
   test('signing out takes the offers and the form off before the reload answers', async () => {
@@ -241,15 +243,15 @@ describe('the need as someone else sees it', () => {
       return req.headers.authorization ? reply(needOf(), [OFFERS[0]], true) : reply(needOf());
     }, SELLER);
     await open();
-    expect(screen.getByLabelText('Ваше предложение')).toBeTruthy();
+    expect(screen.getByLabelText('Ваше предложение')).toBeOnTheScreen();
     await press('sign out');
     await act(async () => {});
     expect(screen.queryByText('Есть комплект Nokian, привезу.')).toBeNull();
     expect(screen.queryByLabelText('Ваше предложение')).toBeNull();
-    expect(screen.getByText('Куплю зимние шины R16')).toBeTruthy();
+    expect(screen.getByText('Куплю зимние шины R16')).toBeOnTheScreen();
     await act(async () => hold.open());
     await settle();
-    expect(screen.getByRole('button', { name: 'Войти и предложить' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Войти и предложить' })).toBeOnTheScreen();
   });
 });
 
@@ -313,8 +315,8 @@ describe('the offer', () => {
     expect(alerts()).toEqual([
       ['Предложение отправлено', 'Покупатель увидит ваши условия и номер телефона.'],
     ]);
-    expect(screen.getByText('1 откликов')).toBeTruthy();
-    expect(screen.getByText('Есть комплект Nokian, привезу.')).toBeTruthy();
+    expect(screen.getByText('1 откликов')).toBeOnTheScreen();
+    expect(screen.getByText('Есть комплект Nokian, привезу.')).toBeOnTheScreen();
     expect(field('Ваше предложение').props.value).toBe('');
     expect(field('Цена, ₽ — необязательно').props.value).toBe('');
     expect(field('Телефон').props.value).toBe(SELLER.phone);
@@ -363,11 +365,11 @@ describe('loading', () => {
     });
     await renderRouter({ _layout: Layout, 'need/[id]': NeedScreen }, { initialUrl: '/need/n1' });
     await act(async () => {});
-    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+    expect(screen.getByLabelText('Загрузка')).toBeOnTheScreen();
     expect(screen.queryByText('Запрос покупателя')).toBeNull();
     await act(async () => hold.open());
     await settle();
-    expect(screen.getByText('Запрос покупателя')).toBeTruthy();
+    expect(screen.getByText('Запрос покупателя')).toBeOnTheScreen();
   });
 
   test('a return to the screen reloads it and keeps it shown meanwhile', async () => {
@@ -381,20 +383,20 @@ describe('loading', () => {
     await act(async () => router.back());
     await act(async () => {});
     expect(loads()).toHaveLength(2);
-    expect(screen.getByText('Куплю зимние шины R16')).toBeTruthy();
+    expect(screen.getByText('Куплю зимние шины R16')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Загрузка')).toBeNull();
   });
 
   test('a missing need: its message, and "К запросам" replaces the screen by the list', async () => {
     serve({ status: 404, json: { error: 'Запрос не найден.' } });
     await open();
-    expect(screen.getByText('Мне нужно')).toBeTruthy();
-    expect(screen.getByText('Запрос не найден')).toBeTruthy();
-    expect(screen.getByText('Запрос не найден.')).toBeTruthy();
+    expect(screen.getByText('Мне нужно')).toBeOnTheScreen();
+    expect(screen.getByText('Запрос не найден')).toBeOnTheScreen();
+    expect(screen.getByText('Запрос не найден.')).toBeOnTheScreen();
     await press('К запросам');
-    expect(await screen.findByText('at:/needs {}')).toBeTruthy();
+    expect(await screen.findByText('at:/needs {}')).toBeOnTheScreen();
     await act(async () => router.back());
-    expect(await screen.findByText('at:/ {}')).toBeTruthy();
+    expect(await screen.findByText('at:/ {}')).toBeOnTheScreen();
   });
 
   test('a pull without a connection turns the shown need to not found; the next pull brings it back with the offer typed', async () => {
@@ -405,7 +407,7 @@ describe('loading', () => {
     server.reset();
     await refresh();
     await settle();
-    expect(screen.getByText('Запрос не найден')).toBeTruthy();
+    expect(screen.getByText('Запрос не найден')).toBeOnTheScreen();
     expect(
       screen.getByText('Нет связи с сервером. Проверьте интернет и попробуйте ещё раз.'),
     ).toBeOnTheScreen();
@@ -429,9 +431,9 @@ describe('bad replies', () => {
   ])('%s: the not-found state with its text', async (_case, bad, text) => {
     serve(bad);
     await open();
-    expect(screen.getByText('Запрос не найден')).toBeTruthy();
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'К запросам' })).toBeTruthy();
+    expect(screen.getByText('Запрос не найден')).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'К запросам' })).toBeOnTheScreen();
   });
 
   test('a need and offers with null and wrong-typed fields: what can be read is drawn', async () => {
@@ -456,15 +458,15 @@ describe('bad replies', () => {
       SELLER,
     );
     await open();
-    expect(screen.getByText('Куплю зимние шины R16')).toBeTruthy();
-    expect(screen.getByText('Донецк')).toBeTruthy();
-    expect(screen.getByText('7')).toBeTruthy();
-    expect(screen.getByText('0 откликов')).toBeTruthy();
-    expect(screen.getByText('Запрос закрыт. Новые предложения не принимаются.')).toBeTruthy();
+    expect(screen.getByText('Куплю зимние шины R16')).toBeOnTheScreen();
+    expect(screen.getByText('Донецк')).toBeOnTheScreen();
+    expect(screen.getByText('7')).toBeOnTheScreen();
+    expect(screen.getByText('0 откликов')).toBeOnTheScreen();
+    expect(screen.getByText('Запрос закрыт. Новые предложения не принимаются.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Открыть снова' })).toBeNull();
-    expect(screen.getByLabelText('Ваше предложение')).toBeTruthy();
-    expect(screen.getByText('Липучка, два сезона.')).toBeTruthy();
-    expect(screen.getByRole('link', { name: '12, позвонить' })).toBeTruthy();
+    expect(screen.getByLabelText('Ваше предложение')).toBeOnTheScreen();
+    expect(screen.getByText('Липучка, два сезона.')).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: '12, позвонить' })).toBeOnTheScreen();
   });
 
   test('a failing reload keeps what was typed in the offer for when the need comes back', async () => {
@@ -476,7 +478,7 @@ describe('bad replies', () => {
     bad = true;
     await refresh();
     await settle();
-    expect(screen.getByText('Не удалось выполнить запрос.')).toBeTruthy();
+    expect(screen.getByText('Не удалось выполнить запрос.')).toBeOnTheScreen();
     bad = false;
     await refresh();
     await settle();

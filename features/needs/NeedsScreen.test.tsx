@@ -92,12 +92,12 @@ describe('the list', () => {
     await open();
     expect(queries()).toEqual([{ city: 'Донецк' }]);
     expect(titles()).toEqual(['Запрос b', 'Запрос a']);
-    expect(screen.getByText('0 откликов ›')).toBeTruthy();
-    expect(screen.getByText('Макеевка')).toBeTruthy();
+    expect(screen.getByText('0 откликов ›')).toBeOnTheScreen();
+    expect(screen.getByText('Макеевка')).toBeOnTheScreen();
     expect(screen.getAllByText('до 60 000 ₽')).toHaveLength(2);
     expect(screen.getByText('Подробности a').props.numberOfLines).toBe(2);
     await press('Электроника, Макеевка, Запрос a, Подробности a, до 60 000 ₽, 2 откликов');
-    expect(await screen.findByText('at:/need/a {"id":"a"}')).toBeTruthy();
+    expect(await screen.findByText('at:/need/a {"id":"a"}')).toBeOnTheScreen();
   });
 
   test('each change of the search sends the trimmed text; a cleared field sends none', async () => {
@@ -121,14 +121,14 @@ describe('the list', () => {
   test('"Мои" asks for mine=1 without the city; the empty list says so; again it is off', async () => {
     serve(list(), { city: 'Донецк' });
     await open();
-    expect(screen.getByText('Пока нет запросов в городе Донецк')).toBeTruthy();
+    expect(screen.getByText('Пока нет запросов в городе Донецк')).toBeOnTheScreen();
     const mine = () => screen.getByRole('togglebutton', { name: 'Мои' });
     expect(mine().props.accessibilityState?.checked).toBe(false);
     await fireEvent.press(mine());
     await settle();
     expect(queries().at(-1)).toEqual({ mine: '1' });
     expect(mine().props.accessibilityState?.checked).toBe(true);
-    expect(screen.getByText('У вас пока нет запросов')).toBeTruthy();
+    expect(screen.getByText('У вас пока нет запросов')).toBeOnTheScreen();
     expect(listCalls().at(-1)?.headers.authorization).toBe('Bearer tok-buyer');
     await fireEvent.press(mine());
     await settle();
@@ -142,7 +142,7 @@ describe('the list', () => {
     await fireEvent.press(screen.getByRole('radio', { name: 'Все города ДНР' }));
     await settle();
     expect(queries().at(-1)).toEqual({});
-    expect(screen.getByText('Пока нет запросов ни в одном городе')).toBeTruthy();
+    expect(screen.getByText('Пока нет запросов ни в одном городе')).toBeOnTheScreen();
   });
 
   test('an older reply that arrives after a newer one never replaces it', async () => {
@@ -177,7 +177,7 @@ describe('the list', () => {
     await act(async () => router.back());
     await settle();
     expect(listCalls()).toHaveLength(2);
-    expect(screen.getByText('Пока нет запросов в городе Донецк')).toBeTruthy();
+    expect(screen.getByText('Пока нет запросов в городе Донецк')).toBeOnTheScreen();
   });
 
   test('a pull loads again with the spinner in the list, in orange', async () => {
@@ -192,7 +192,7 @@ describe('the list', () => {
     expect(pull().colors).toEqual(['#FF6B00']);
     await act(async () => pull().onRefresh?.());
     expect(pull().refreshing).toBe(true);
-    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+    expect(screen.getByLabelText('Загрузка')).toBeOnTheScreen();
     expect(titles()).toEqual([]);
     await act(async () => release());
     await settle();
@@ -242,7 +242,7 @@ describe('a guest', () => {
           ? screen.getByRole('togglebutton', { name: label })
           : screen.getByRole('button', { name: label });
       await fireEvent.press(control);
-      expect(await screen.findByText('at:/login {}')).toBeTruthy();
+      expect(await screen.findByText('at:/login {}')).toBeOnTheScreen();
       expect(queries()).toEqual([{}]);
     },
   );
@@ -261,7 +261,7 @@ describe('the form', () => {
     expect(NEED_CATEGORIES.map((name) => screen.getByRole('radio', { name }))).toHaveLength(11);
     // The empty state's action opens an open form without closing it.
     await press('Создать запрос');
-    expect(screen.getByText('Что вы ищете?')).toBeTruthy();
+    expect(screen.getByText('Что вы ищете?')).toBeOnTheScreen();
   });
 
   test('the checks come in order: the city first, then the fields', async () => {
@@ -300,11 +300,11 @@ describe('the form', () => {
     await type('Телефон для предложений', '8 949 123 45 67');
     const first = await startPress('Опубликовать запрос');
     const button = screen.getByRole('button', { name: 'Опубликовать запрос' });
-    expect(button.props.accessibilityState?.disabled ?? button.props['aria-disabled']).toBe(true);
+    expect(button).toBeDisabled();
     await fireEvent.press(button);
     await act(async () => publishing.release());
     await first.done;
-    expect(await screen.findByText('at:/need/n-new {"id":"n-new"}')).toBeTruthy();
+    expect(await screen.findByText('at:/need/n-new {"id":"n-new"}')).toBeOnTheScreen();
     const posts = server.callsTo('POST', '/api/needs');
     expect(posts).toHaveLength(1);
     expect(JSON.stringify(posts[0].body)).toBe(
@@ -364,7 +364,7 @@ describe('bad replies', () => {
       await fillForm();
       await type('Что ищут?', 'айфон');
       await settle();
-      expect(screen.getByText('Пока нет запросов в городе Донецк')).toBeTruthy();
+      expect(screen.getByText('Пока нет запросов в городе Донецк')).toBeOnTheScreen();
       expect(alerts()).toEqual(told);
       expect(field('Что ищут?').props.value).toBe('айфон');
       formIsKept();
@@ -389,8 +389,8 @@ describe('bad replies', () => {
     );
     await open();
     expect(titles()).toEqual(['Запрос a', 'Запрос b']);
-    expect(screen.getByText('5')).toBeTruthy();
-    expect(screen.getByText('0 откликов ›')).toBeTruthy();
+    expect(screen.getByText('5')).toBeOnTheScreen();
+    expect(screen.getByText('0 откликов ›')).toBeOnTheScreen();
     expect(screen.queryByText('Без id')).toBeNull();
   });
 
@@ -426,7 +426,7 @@ describe('bad replies', () => {
       await press('Опубликовать запрос');
       await settle();
       expect(alerts()).toEqual([['Не получилось', text]]);
-      expect(screen.getByText('Что вы ищете?')).toBeTruthy();
+      expect(screen.getByText('Что вы ищете?')).toBeOnTheScreen();
       formIsKept();
       expect(screen.queryByText(/^at:/)).toBeNull();
     },

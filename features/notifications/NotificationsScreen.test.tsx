@@ -74,7 +74,7 @@ describe('a visit', () => {
   test("shows the entries in the server's order, marks them read once, then re-reads the summary", async () => {
     serve(listOf(entry('a'), entry('b', { read: true }), entry('c'), entry('d')));
     await open();
-    expect(screen.getByText('Уведомления')).toBeTruthy();
+    expect(screen.getByText('Уведомления')).toBeOnTheScreen();
     expect(texts()).toEqual(['Уведомление a', 'Уведомление b', 'Уведомление c', 'Уведомление d']);
     await waitFor(() => expect(server.callsTo('GET', SUMMARY)).toHaveLength(2));
     const calls = trail();
@@ -95,7 +95,7 @@ describe('a visit', () => {
   test('an entry shows its text, the local date and time, and unread ones are highlighted', async () => {
     serve(listOf(entry('a'), entry('b', { read: true })));
     await open();
-    expect(screen.getByText('Уведомление a')).toBeTruthy();
+    expect(screen.getByText('Уведомление a')).toBeOnTheScreen();
     expect(screen.getAllByText('17.12.2024, 14:05:09')).toHaveLength(2);
     expect(styleOf('Уведомление a')).toMatchObject({
       borderColor: '#FFB679',
@@ -149,7 +149,7 @@ describe('a visit', () => {
     serve(listOf(entry('a', { type, read: true })));
     await open();
     await fireEvent.press(screen.getByRole('button', { name: /^Уведомление a/ }));
-    expect(await screen.findByText(`at:${path}`)).toBeTruthy();
+    expect(await screen.findByText(`at:${path}`)).toBeOnTheScreen();
   });
 
   test('a slow marking does not hold the list back; the summary is read once it ends', async () => {
@@ -188,11 +188,11 @@ describe('signed out', () => {
   test('no request; the sign-in invitation leads to the login', async () => {
     serve(listOf(entry('a')), { signedIn: false });
     await open();
-    expect(screen.getByText('Нужен вход')).toBeTruthy();
-    expect(screen.getByText('Войдите, чтобы видеть свои уведомления.')).toBeTruthy();
+    expect(screen.getByText('Нужен вход')).toBeOnTheScreen();
+    expect(screen.getByText('Войдите, чтобы видеть свои уведомления.')).toBeOnTheScreen();
     expect(server.callsTo('GET', LIST)).toEqual([]);
     await fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
-    expect(await screen.findByText('at:/login')).toBeTruthy();
+    expect(await screen.findByText('at:/login')).toBeOnTheScreen();
   });
 
   test('signing out while the screen is shown takes the entries off at once', async () => {
@@ -200,7 +200,7 @@ describe('signed out', () => {
     await open();
     expect(texts()).toHaveLength(1);
     await fireEvent.press(screen.getByText('sign out'));
-    expect(await screen.findByText('Нужен вход')).toBeTruthy();
+    expect(await screen.findByText('Нужен вход')).toBeOnTheScreen();
     expect(texts()).toEqual([]);
   });
 });
@@ -212,11 +212,11 @@ describe('bad replies', () => {
   ])('%s: the empty state, no POST', async (_case, reply) => {
     serve(reply);
     await open();
-    expect(screen.getByText('Пока нет уведомлений')).toBeTruthy();
+    expect(screen.getByText('Пока нет уведомлений')).toBeOnTheScreen();
     expect(
       screen.getByText('Сообщения, предложения и результаты проверки появятся здесь.'),
     ).toBeOnTheScreen();
-    expect(screen.getByText('Уведомления')).toBeTruthy();
+    expect(screen.getByText('Уведомления')).toBeOnTheScreen();
     expect(server.callsTo('POST', READ)).toEqual([]);
   });
 
@@ -235,8 +235,8 @@ describe('bad replies', () => {
     expect(texts()).toEqual(['Уведомление a', 'Уведомление b']);
     // No date that cannot be read is drawn, and the entry without text is still there.
     expect(screen.queryByText(/\d{2}\.\d{2}\.\d{4}/)).toBeNull();
-    expect(screen.getByRole('button', { name: 'Уведомление a, не прочитано' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Уведомление' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Уведомление a, не прочитано' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Уведомление' })).toBeOnTheScreen();
     await waitFor(() => expect(server.callsTo('POST', READ)).toHaveLength(1));
   });
 

@@ -167,7 +167,7 @@ describe('signed out', () => {
     expect(server.callsTo('GET', '/api/stores')).toHaveLength(0);
     await type('Название', 'Велосипед');
     await press('Войти и опубликовать');
-    expect(await screen.findByText('Войти как продавец')).toBeTruthy();
+    expect(await screen.findByText('Войти как продавец')).toBeOnTheScreen();
     expect(alerts()).toEqual([]);
     expect(sent()).toEqual([]);
   });
@@ -180,7 +180,7 @@ describe('signed out', () => {
         name: 'Войдите, чтобы опубликовать Объявление можно заполнить сейчас, вход понадобится перед отправкой.',
       }),
     );
-    expect(await screen.findByText('Войти как продавец')).toBeTruthy();
+    expect(await screen.findByText('Войти как продавец')).toBeOnTheScreen();
   });
   test('signing in keeps the filled form; the seller then publishes it with their stores and phone', async () => {
     serve({ signedIn: false });
@@ -190,10 +190,12 @@ describe('signed out', () => {
     server.on('GET', '/api/me', { json: { user: SELLER } });
     await fireEvent.press(await screen.findByRole('button', { name: 'Войти как продавец' }));
 
-    expect(await screen.findByRole('button', { name: 'Опубликовать объявление' })).toBeTruthy();
+    expect(
+      await screen.findByRole('button', { name: 'Опубликовать объявление' }),
+    ).toBeOnTheScreen();
     expect(field('Название').props.value).toBe('  Телефон Nokia 3310 ');
     expect(field('Телефон для покупателей').props.value).toBe(SELLER.phone);
-    expect(await screen.findByRole('radio', { name: 'Мой магазин' })).toBeTruthy();
+    expect(await screen.findByRole('radio', { name: 'Мой магазин' })).toBeOnTheScreen();
     await press('Опубликовать объявление');
     await waitFor(() => expect(sent()).toHaveLength(1));
     expect(sent()[0].body).toMatchObject({
@@ -209,7 +211,7 @@ describe('signed out', () => {
     await press('Перенести по ссылке');
     await type('Ссылка на объявление', 'https://auto.example/1');
     await press('Перенести объявление →');
-    expect(await screen.findByText('Войти как продавец')).toBeTruthy();
+    expect(await screen.findByText('Войти как продавец')).toBeOnTheScreen();
     expect(server.callsTo('POST', '/api/listings/import')).toEqual([]);
   });
 });
@@ -254,7 +256,7 @@ describe('photos', () => {
         headers: { Authorization: 'Bearer tok-seller' },
       })),
     );
-    expect(screen.getByRole('button', { name: 'Добавить 2/30 до 10 МБ' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Добавить 2/30 до 10 МБ' })).toBeOnTheScreen();
 
     await press('Удалить фото 1');
     expect(thumbnails()).toEqual([
@@ -286,13 +288,13 @@ describe('photos', () => {
     await tick('Разрешаю публикацию указанных данных продавца в этом объявлении');
     gallery.willPick([{}]);
     await press('Добавить 1/30 до 10 МБ');
-    expect(await screen.findByRole('button', { name: 'Загрузка… до 10 МБ' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Загрузка… до 10 МБ' })).toBeOnTheScreen();
 
     await press('Сохранить и отправить на проверку');
     expect(alerts().at(-1)).toEqual(['Подождите', 'Фотографии ещё загружаются.']);
     expect(sent()).toEqual([]);
     await act(async () => release());
-    expect(await screen.findByRole('button', { name: 'Добавить 2/30 до 10 МБ' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Добавить 2/30 до 10 МБ' })).toBeOnTheScreen();
     await press('Сохранить и отправить на проверку');
     await waitFor(() => expect(sent()).toHaveLength(1));
     expect(sent()[0].body).toMatchObject({ photos: ['/uploads/nokia.jpg', 'staged_late'] });
@@ -355,7 +357,7 @@ describe('import from a link', () => {
     expect(screen.getByRole('radio', { name: 'Транспорт' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Легковые автомобили' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Б/у' })).toBeChecked();
-    expect(screen.getByRole('button', { name: 'Город: Макеевка' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Город: Макеевка' })).toBeOnTheScreen();
     expect(thumbnails()).toHaveLength(2);
 
     await press('Создать объявление');
@@ -364,7 +366,7 @@ describe('import from a link', () => {
     expect(field('Ссылка на объявление').props.value).toBe(
       '  https://auto.ru/cars/used/sale/bmw/1 ',
     );
-    expect(screen.getByText(/^Готово: 2 фото/)).toBeTruthy();
+    expect(screen.getByText(/^Готово: 2 фото/)).toBeOnTheScreen();
   });
 
   test('an empty form is filled at once; cancelling the question changes nothing', async () => {
@@ -375,7 +377,7 @@ describe('import from a link', () => {
     await type('Ссылка на объявление', 'https://auto.ru/cars/used/sale/bmw/1');
     await tick('Это моё объявление, и я могу использовать его фото и текст');
     await press('Перенести объявление →');
-    expect(await screen.findByDisplayValue('BMW 520d 2016')).toBeTruthy();
+    expect(await screen.findByDisplayValue('BMW 520d 2016')).toBeOnTheScreen();
     expect(alerts()).toEqual([]);
 
     await press('Перенести объявление →');
@@ -401,7 +403,7 @@ describe('the blocks of the form', () => {
     expect(segmentOn('Перенести по ссылке')).toBe(true);
     expect(screen.getByRole('radio', { name: 'Товар' })).toBeChecked();
     expect(screen.queryByRole('radio', { name: 'Услуги' })).toBeNull();
-    expect(screen.getByRole('radio', { name: 'Мой магазин' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Мой магазин' })).toBeOnTheScreen();
     expect(screen.queryByRole('radio', { name: 'Мои услуги' })).toBeNull();
     expect(screen.queryByRole('radio', { name: 'Чужой магазин' })).toBeNull();
     expect(field('Телефон для покупателей').props.value).toBe(SELLER.phone);
@@ -483,7 +485,7 @@ describe('the blocks of the form', () => {
     );
     expect(openUrl).toHaveBeenCalledWith('https://api.test/public-data-consent.html');
     await press('Витрина услуг ↗');
-    expect(await screen.findByText('at:/store-setup {"kind":"services"}')).toBeTruthy();
+    expect(await screen.findByText('at:/store-setup {"kind":"services"}')).toBeOnTheScreen();
   });
 });
 
@@ -568,7 +570,7 @@ describe('the submit', () => {
 
     expect(buttons?.map((b) => b.text)).toEqual(['К моим объявлениям']);
     await act(async () => buttons?.[0].onPress?.());
-    expect(await screen.findByText(/^at:\/my-listings/)).toBeTruthy();
+    expect(await screen.findByText(/^at:\/my-listings/)).toBeOnTheScreen();
   });
 });
 
@@ -576,15 +578,15 @@ describe('edit mode', () => {
   test('the listing fills the form, the city follows it, and the update goes to its id', async () => {
     serve();
     await openPost('/post?edit=l7');
-    expect(await screen.findByDisplayValue('Телефон Nokia 3310')).toBeTruthy();
-    expect(screen.getByText('Изменить объявление')).toBeTruthy();
+    expect(await screen.findByDisplayValue('Телефон Nokia 3310')).toBeOnTheScreen();
+    expect(screen.getByText('Изменить объявление')).toBeOnTheScreen();
     expect(screen.queryByRole('togglebutton', { name: 'Создать объявление' })).toBeNull();
     expect(screen.queryByText('ПРОДАЁТЕ ПОСТОЯННО?')).toBeNull();
     expect(field('Цена, ₽').props.value).toBe('5000');
     expect(field('Телефон для покупателей').props.value).toBe('+7 949 555-44-33');
     expect(field('Telegram · необязательно').props.value).toBe('@nokia');
     expect(screen.getByRole('radio', { name: 'Телефоны' })).toBeChecked();
-    expect(screen.getByRole('button', { name: /^Город: Макеевка/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Город: Макеевка/ })).toBeOnTheScreen();
 
     await type('Фамилия и имя для согласия', 'Петров Иван');
     await tick('Разрешаю публикацию указанных данных продавца в этом объявлении');
@@ -626,7 +628,7 @@ describe('the draft', () => {
     await screen.unmount();
 
     await openPost();
-    expect(await screen.findByDisplayValue('Телефон Nokia')).toBeTruthy();
+    expect(await screen.findByDisplayValue('Телефон Nokia')).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Электроника' })).toBeChecked();
   });
 
@@ -701,7 +703,7 @@ describe.each(BAD_REPLIES)('a bad reply: %s', (_, reply) => {
       expect(screen.getByRole('button', { name: 'Перенести объявление →' })).toBeEnabled(),
     );
     const status = reply.status === 500 ? MESSAGE_REQUEST_FAILED : IMPORT_FAILED_STATUS;
-    expect(screen.getByText(status)).toBeTruthy();
+    expect(screen.getByText(status)).toBeOnTheScreen();
     expect(alerts()).toEqual([]);
     expect(field('Описание').props.value).toBe('Своё описание');
   });
@@ -710,7 +712,7 @@ describe.each(BAD_REPLIES)('a bad reply: %s', (_, reply) => {
     serve({ categories: reply, stores: reply });
     await openPost();
     await type('Название', 'Телефон');
-    expect(screen.getByText('3 · КАТЕГОРИЯ')).toBeTruthy();
+    expect(screen.getByText('3 · КАТЕГОРИЯ')).toBeOnTheScreen();
     expect(screen.queryByRole('radio', { name: 'Электроника' })).toBeNull();
     expect(screen.queryByText('От чьего имени')).toBeNull();
     expect(field('Название').props.value).toBe('Телефон');

@@ -115,9 +115,9 @@ describe('a visitor', () => {
   test('the welcome, its sign-in and the two rows; nothing is asked of the server', async () => {
     serve({ user: null });
     await open();
-    expect(screen.getByText('Профиль')).toBeTruthy();
+    expect(screen.getByText('Профиль')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Назад' })).toBeNull();
-    expect(screen.getByText('Добро пожаловать в Брусван')).toBeTruthy();
+    expect(screen.getByText('Добро пожаловать в Брусван')).toBeOnTheScreen();
     expect(
       screen.getByText(
         'Войдите или зарегистрируйтесь, чтобы публиковать объявления, переписываться и синхронизировать избранное.',
@@ -126,11 +126,11 @@ describe('a visitor', () => {
     expect(
       button('Как пользоваться, Короткая инструкция для покупателей и продавцов'),
     ).toBeOnTheScreen();
-    expect(button('Связаться с нами, MAX, Telegram и электронная почта')).toBeTruthy();
+    expect(button('Связаться с нами, MAX, Telegram и электронная почта')).toBeOnTheScreen();
     expect(screen.queryByText('Выйти из аккаунта')).toBeNull();
     expect(server.callsTo('GET', LISTINGS)).toEqual([]);
     await press('Войти или зарегистрироваться');
-    expect(await screen.findByText('at:/login')).toBeTruthy();
+    expect(await screen.findByText('at:/login')).toBeOnTheScreen();
   });
 
   test.each([
@@ -140,7 +140,7 @@ describe('a visitor', () => {
     serve({ user: null });
     await open();
     await press(name);
-    expect(await screen.findByText(`at:${path}`)).toBeTruthy();
+    expect(await screen.findByText(`at:${path}`)).toBeOnTheScreen();
   });
 });
 
@@ -160,16 +160,16 @@ describe('a signed-in user', () => {
       },
     });
     await open();
-    expect(screen.getByText('анна Петрова')).toBeTruthy();
+    expect(screen.getByText('анна Петрова')).toBeOnTheScreen();
     // The avatar letter is art: the name beside it is what TalkBack reads.
-    expect(screen.getByText('А', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByText('anna@mail.ru')).toBeTruthy();
-    expect(screen.getByText('+7 949 123-45-67')).toBeTruthy();
-    expect(screen.getByText('✓ E-mail подтверждён')).toBeTruthy();
-    expect(screen.getByText('3')).toBeTruthy();
-    expect(screen.getByText('объявлений')).toBeTruthy();
-    expect(screen.getByText('профиль активен')).toBeTruthy();
-    expect(screen.getByText('Ваш Брусван')).toBeTruthy();
+    expect(screen.getByText('А', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByText('anna@mail.ru')).toBeOnTheScreen();
+    expect(screen.getByText('+7 949 123-45-67')).toBeOnTheScreen();
+    expect(screen.getByText('✓ E-mail подтверждён')).toBeOnTheScreen();
+    expect(screen.getByText('3')).toBeOnTheScreen();
+    expect(screen.getByText('объявлений')).toBeOnTheScreen();
+    expect(screen.getByText('профиль активен')).toBeOnTheScreen();
+    expect(screen.getByText('Ваш Брусван')).toBeOnTheScreen();
     const labels = screen
       .getAllByRole('button')
       .map((b) => String(b.props.accessibilityLabel))
@@ -200,8 +200,8 @@ describe('a signed-in user', () => {
   test('without e-mail and phone only the name and the status line show', async () => {
     serve({ user: { ...ANNA, email: '', phone: '', emailVerified: false } });
     await open();
-    expect(screen.getByText('анна Петрова')).toBeTruthy();
-    expect(screen.getByText('✓ Аккаунт активен')).toBeTruthy();
+    expect(screen.getByText('анна Петрова')).toBeOnTheScreen();
+    expect(screen.getByText('✓ Аккаунт активен')).toBeOnTheScreen();
     expect(screen.queryByText('anna@mail.ru')).toBeNull();
     expect(screen.queryByText('✓ E-mail подтверждён')).toBeNull();
   });
@@ -219,7 +219,7 @@ describe('a signed-in user', () => {
     serve();
     await open();
     await press(name);
-    expect(await screen.findByText(`at:${path}`)).toBeTruthy();
+    expect(await screen.findByText(`at:${path}`)).toBeOnTheScreen();
   });
 
   test('the row "Сообщения" opens the messages', async () => {
@@ -227,7 +227,7 @@ describe('a signed-in user', () => {
     await open();
     // The header's own messages button carries the same name; the menu's is the second.
     await fireEvent.press(screen.getAllByRole('button', { name: 'Сообщения' })[1]);
-    expect(await screen.findByText('at:/messages')).toBeTruthy();
+    expect(await screen.findByText('at:/messages')).toBeOnTheScreen();
   });
 
   test.each([
@@ -236,20 +236,20 @@ describe('a signed-in user', () => {
   ])('with %d unread notifications the row reads its count', async (updates, label) => {
     serve({ summary: { json: { messages: 0, updates, moderation: 0, total: updates } } });
     await open();
-    await waitFor(() => expect(button(label)).toBeTruthy());
+    await waitFor(() => expect(button(label)).toBeOnTheScreen());
   });
 
   test('the own-listings number is read again on every return and kept when a read fails', async () => {
     let reply: FakeReply = { json: { listings: [lot('a'), lot('b')] } };
     serve({ listings: () => reply });
     await open();
-    expect(screen.getByText('2')).toBeTruthy();
+    expect(screen.getByText('2')).toBeOnTheScreen();
     await press(/^Мои объявления/);
     await screen.findByText('at:/my-listings');
     reply = { json: { listings: [lot('a'), lot('b'), lot('c')] } };
     await act(async () => router.back());
     await settleAndFlush();
-    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getByText('3')).toBeOnTheScreen();
 
     await press(/^Мои объявления/);
     await screen.findByText('at:/my-listings');
@@ -257,7 +257,7 @@ describe('a signed-in user', () => {
     await act(async () => router.back());
     await settleAndFlush();
     expect(server.callsTo('GET', LISTINGS)).toHaveLength(3);
-    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getByText('3')).toBeOnTheScreen();
     expect(alerts()).toEqual([]);
   });
 
@@ -266,7 +266,7 @@ describe('a signed-in user', () => {
     server.on('POST', '/api/auth/logout', { status: 500, text: '<html>Oops</html>' });
     await open();
     await press('Выйти из аккаунта');
-    expect(await screen.findByText('Добро пожаловать в Брусван')).toBeTruthy();
+    expect(await screen.findByText('Добро пожаловать в Брусван')).toBeOnTheScreen();
     expect(fakeSecureStorage.data.has(SESSION_KEY)).toBe(false);
     expect(alerts()).toEqual([]);
   });
@@ -281,9 +281,9 @@ describe('staff', () => {
   ])('%s with %d waiting: the row "%s", the card %s', async (role, total, row, card) => {
     serve({ user: { ...ANNA, role }, counts: { json: { total } } });
     await open();
-    await waitFor(() => expect(button(row)).toBeTruthy());
+    await waitFor(() => expect(button(row)).toBeOnTheScreen());
     expect(screen.queryByRole('button', { name: /^Нужна проверка · / }) !== null).toBe(card);
-    if (card) expect(screen.getByText(`Нужна проверка · ${total}`)).toBeTruthy();
+    if (card) expect(screen.getByText(`Нужна проверка · ${total}`)).toBeOnTheScreen();
   });
 
   test.each([/^Нужна проверка · 3/, /^Модерация/])(
@@ -291,7 +291,7 @@ describe('staff', () => {
     async (name) => {
       serve({ user: { ...ANNA, role: 'moderator' }, counts: { json: { total: 3 } } });
       await open();
-      await waitFor(() => expect(button(/^Нужна проверка · 3/)).toBeTruthy());
+      await waitFor(() => expect(button(/^Нужна проверка · 3/)).toBeOnTheScreen());
       await press(name);
       await act(async () => {});
       expect(server.callsTo('POST', LINK)).toHaveLength(1);
@@ -356,7 +356,7 @@ describe('push consent and opt-out', () => {
       'Новые сообщения и важные события будут приходить, даже когда приложение закрыто. Значок на иконке зависит от настроек телефона.',
     ]);
     expect(screen.queryByText('Не пропускайте сообщения')).toBeNull();
-    expect(button('Push-уведомления включены, Нажмите, чтобы отключить')).toBeTruthy();
+    expect(button('Push-уведомления включены, Нажмите, чтобы отключить')).toBeOnTheScreen();
     expect(fakeSecureStorage.data.get(PUSH_TOKEN_KEY)).toBe(fakePhone.token);
   });
 
@@ -386,7 +386,7 @@ describe('push consent and opt-out', () => {
     await press(/^Не пропускайте сообщения/);
     await answerAlert('Согласен, включить');
     await waitFor(() => expect(lastAlert()).toEqual([title, text]));
-    expect(screen.getByText('Не пропускайте сообщения')).toBeTruthy();
+    expect(screen.getByText('Не пропускайте сообщения')).toBeOnTheScreen();
   });
 
   test.each<[string, FakeReply, string]>([
@@ -408,7 +408,7 @@ describe('push consent and opt-out', () => {
     fakeSecureStorage.data.set(optInKey('u1'), 'yes');
     fakePhone.permission = 'granted';
     await open();
-    await waitFor(() => expect(button(/^Push-уведомления включены/)).toBeTruthy());
+    await waitFor(() => expect(button(/^Push-уведомления включены/)).toBeOnTheScreen());
   }
 
   test('with push on, the row asks before switching off; "Оставить" keeps it', async () => {
@@ -427,7 +427,7 @@ describe('push consent and opt-out', () => {
     ]);
     await answerAlert('Оставить');
     expect(server.callsTo('DELETE', TOKENS)).toEqual([]);
-    expect(button(/^Push-уведомления включены/)).toBeTruthy();
+    expect(button(/^Push-уведомления включены/)).toBeOnTheScreen();
   });
 
   test('"Отключить": the token removed, the alert, the notice back', async () => {
@@ -442,8 +442,8 @@ describe('push consent and opt-out', () => {
       ]),
     );
     expect(server.callsTo('DELETE', TOKENS)).toHaveLength(1);
-    expect(screen.getByText('Не пропускайте сообщения')).toBeTruthy();
-    expect(button(/^Включить push-уведомления/)).toBeTruthy();
+    expect(screen.getByText('Не пропускайте сообщения')).toBeOnTheScreen();
+    expect(button(/^Включить push-уведомления/)).toBeOnTheScreen();
   });
 
   test('"Отключить" with the server failing: the opt-out holds and the alert says so', async () => {
@@ -459,7 +459,7 @@ describe('push consent and opt-out', () => {
       ]),
     );
     expect(fakeSecureStorage.data.has(optInKey('u1'))).toBe(false);
-    expect(button(/^Включить push-уведомления/)).toBeTruthy();
+    expect(button(/^Включить push-уведомления/)).toBeOnTheScreen();
   });
 
   test('while enabling runs, the notice and the row are off', async () => {
@@ -502,9 +502,9 @@ describe('bad replies', () => {
     async (_case, listings, shown) => {
       serve({ listings });
       await open();
-      expect(screen.getByText('анна Петрова')).toBeTruthy();
-      expect(screen.getByText(shown)).toBeTruthy();
-      expect(button(/^Мои объявления/)).toBeTruthy();
+      expect(screen.getByText('анна Петрова')).toBeOnTheScreen();
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      expect(button(/^Мои объявления/)).toBeOnTheScreen();
       expect(alerts()).toEqual([]);
     },
   );
@@ -516,7 +516,7 @@ describe('bad replies', () => {
   ])('the summary answered with %s: the plain notifications row', async (_case, summary) => {
     serve({ summary });
     await open();
-    expect(button('Уведомления, Предложения, проверки и другие важные события')).toBeTruthy();
+    expect(button('Уведомления, Предложения, проверки и другие важные события')).toBeOnTheScreen();
   });
 
   test('a user record with null or wrong-type fields still draws the cabinet', async () => {
@@ -531,7 +531,7 @@ describe('bad replies', () => {
       } as unknown as User,
     });
     await open();
-    expect(screen.getByText('✓ Аккаунт активен')).toBeTruthy();
-    expect(button('Выйти из аккаунта')).toBeTruthy();
+    expect(screen.getByText('✓ Аккаунт активен')).toBeOnTheScreen();
+    expect(button('Выйти из аккаунта')).toBeOnTheScreen();
   });
 });

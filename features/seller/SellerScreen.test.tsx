@@ -50,7 +50,7 @@ async function openSeller(reply: FakeReply, id = 'u-anna') {
   await waitFor(() =>
     expect(
       screen.queryByText('Профиль продавца') ?? screen.queryByText('Профиль недоступен'),
-    ).toBeTruthy(),
+    ).toBeOnTheScreen(),
   );
 }
 
@@ -61,41 +61,41 @@ test('a spinner under "Продавец" until the profile comes', async () => {
     { 'seller/[id]': SellerScreen },
     { initialUrl: '/seller/u1', wrapper: Providers },
   );
-  expect(await screen.findByText('Продавец')).toBeTruthy();
-  expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+  expect(await screen.findByText('Продавец')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Загрузка')).toBeOnTheScreen();
   expect(screen.queryByText('Профиль продавца')).toBeNull();
   await act(async () => profile.release());
-  expect(await screen.findByText('Профиль продавца')).toBeTruthy();
+  expect(await screen.findByText('Профиль продавца')).toBeOnTheScreen();
 });
 
 test('a profile with reviews and listings: card, count, cards and the write button', async () => {
   await openSeller({ json: { seller: ANNA, listings: [lot('a'), lot('b')] } });
-  expect(screen.getByText('А')).toBeTruthy();
-  expect(screen.getByText('анна')).toBeTruthy();
-  expect(screen.getByText('Донецк · на Брусване с марта 2024 г.')).toBeTruthy();
-  expect(screen.getByText('★ 4.5')).toBeTruthy();
-  expect(screen.getByText('3 отзывов о магазинах и услугах')).toBeTruthy();
-  expect(screen.getByText('Объявления · 2')).toBeTruthy();
-  expect(screen.getByText('Лот a')).toBeTruthy();
-  expect(screen.getByText('Лот b')).toBeTruthy();
+  expect(screen.getByText('А')).toBeOnTheScreen();
+  expect(screen.getByText('анна')).toBeOnTheScreen();
+  expect(screen.getByText('Донецк · на Брусване с марта 2024 г.')).toBeOnTheScreen();
+  expect(screen.getByText('★ 4.5')).toBeOnTheScreen();
+  expect(screen.getByText('3 отзывов о магазинах и услугах')).toBeOnTheScreen();
+  expect(screen.getByText('Объявления · 2')).toBeOnTheScreen();
+  expect(screen.getByText('Лот a')).toBeOnTheScreen();
+  expect(screen.getByText('Лот b')).toBeOnTheScreen();
   expect(screen.queryByText('У продавца пока нет опубликованных объявлений.')).toBeNull();
 
   await press('Написать по объявлению');
-  expect(await screen.findByText('at:/listing/a {"id":"a"}')).toBeTruthy();
+  expect(await screen.findByText('at:/listing/a {"id":"a"}')).toBeOnTheScreen();
 
   // Back from the listing the profile is as it was: not loaded again.
   await act(async () => router.back());
-  expect(await screen.findByText('Профиль продавца')).toBeTruthy();
+  expect(await screen.findByText('Профиль продавца')).toBeOnTheScreen();
   expect(server.callsTo('GET', '/api/sellers/u-anna')).toHaveLength(1);
 });
 
 test('a new seller without listings: "Новый продавец", the empty text and no write button', async () => {
   await openSeller({ json: { seller: { ...ANNA, reviewsCount: 0 }, listings: [] } });
-  expect(screen.getByText('Новый продавец')).toBeTruthy();
+  expect(screen.getByText('Новый продавец')).toBeOnTheScreen();
   expect(screen.queryByText(/отзывов о магазинах/)).toBeNull();
   expect(screen.queryByText(/★/)).toBeNull();
-  expect(screen.getByText('Объявления · 0')).toBeTruthy();
-  expect(screen.getByText('У продавца пока нет опубликованных объявлений.')).toBeTruthy();
+  expect(screen.getByText('Объявления · 0')).toBeOnTheScreen();
+  expect(screen.getByText('У продавца пока нет опубликованных объявлений.')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Написать по объявлению' })).toBeNull();
 });
 
@@ -105,11 +105,11 @@ describe('an unavailable profile', () => {
     ...badReplies({ seller: null, listings: null }, { seller: 'анна', listings: [lot('a')] }),
   ])('%s shows "Профиль недоступен" and leads to the catalog', async (_, reply) => {
     await openSeller(reply);
-    expect(screen.getByText('Продавец')).toBeTruthy();
-    expect(screen.getByText('Пользователь не найден или заблокирован.')).toBeTruthy();
+    expect(screen.getByText('Продавец')).toBeOnTheScreen();
+    expect(screen.getByText('Пользователь не найден или заблокирован.')).toBeOnTheScreen();
     expect(screen.queryByText('Лот a')).toBeNull();
     await press('В каталог');
-    expect(await screen.findByText(/^at:\/catalog/)).toBeTruthy();
+    expect(await screen.findByText(/^at:\/catalog/)).toBeOnTheScreen();
   });
 });
 
@@ -120,16 +120,16 @@ test('a 200 with wrong-typed fields shows what can be read', async () => {
       listings: [null, 'x', 5, lot('ok'), { title: 'без номера' }],
     },
   });
-  expect(screen.getByText('Борис')).toBeTruthy();
-  expect(screen.getByText(' · на Брусване')).toBeTruthy();
-  expect(screen.getByText('★ 0')).toBeTruthy();
-  expect(screen.getByText('2 отзывов о магазинах и услугах')).toBeTruthy();
-  expect(screen.getByText('Объявления · 1')).toBeTruthy();
-  expect(screen.getByText('Лот ok')).toBeTruthy();
+  expect(screen.getByText('Борис')).toBeOnTheScreen();
+  expect(screen.getByText(' · на Брусване')).toBeOnTheScreen();
+  expect(screen.getByText('★ 0')).toBeOnTheScreen();
+  expect(screen.getByText('2 отзывов о магазинах и услугах')).toBeOnTheScreen();
+  expect(screen.getByText('Объявления · 1')).toBeOnTheScreen();
+  expect(screen.getByText('Лот ok')).toBeOnTheScreen();
 });
 
 test('every text of a profile with listings reads against what it stands on', async () => {
   await openSeller({ json: { seller: ANNA, listings: [lot('a')] } });
-  expect(screen.getByRole('button', { name: 'Написать по объявлению' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Написать по объявлению' })).toBeOnTheScreen();
   expect(unreadableTexts(colors.cream)).toEqual([]);
 });

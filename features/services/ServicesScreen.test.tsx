@@ -98,10 +98,10 @@ test('both requests at once; providers of the city, approved and of services onl
     'https://api.test/api/catalog?type=service&city=%D0%94%D0%BE%D0%BD%D0%B5%D1%86%D0%BA&limit=40',
   ]);
   expect(server.callsTo('GET', '/api/stores')).toHaveLength(1);
-  expect(screen.getByText('МАСТЕРА РЯДОМ')).toBeTruthy();
+  expect(screen.getByText('МАСТЕРА РЯДОМ')).toBeOnTheScreen();
   expect(providerNames()).toEqual(['Мастер p1', 'Мастер p2', 'Студия «Лилия»', 'Мастер p4']);
-  expect(screen.getByText('Показано витрин: 4 из 6')).toBeTruthy();
-  expect(screen.getByText('Показано услуг: 3')).toBeTruthy();
+  expect(screen.getByText('Показано витрин: 4 из 6')).toBeOnTheScreen();
+  expect(screen.getByText('Показано услуг: 3')).toBeOnTheScreen();
   expect(offerTitles()).toEqual(['Маникюр гель-лак', 'Поклейка обоев', 'Сборка мебели']);
   expect(refreshControl().colors).toEqual(['#FF6B00']);
   expect(unreadableTexts(colors.cream)).toEqual([]);
@@ -116,7 +116,7 @@ test('both requests at once; providers of the city, approved and of services onl
     'Мастер p5',
     'Мастер p6',
   ]);
-  expect(screen.getByText('Показано витрин: 6 из 6')).toBeTruthy();
+  expect(screen.getByText('Показано витрин: 6 из 6')).toBeOnTheScreen();
   await press('Свернуть витрины');
   expect(providerNames()).toHaveLength(4);
 });
@@ -135,12 +135,12 @@ test('the chip, the text and the city each fold an expanded list back', async ()
   await press('Посмотреть все (6)');
   await fireEvent.press(screen.getByRole('radio', { name: 'Ремонт' }));
   expect(providerNames()).toHaveLength(4);
-  expect(screen.getByRole('button', { name: 'Посмотреть все (5)' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Посмотреть все (5)' })).toBeOnTheScreen();
 
   await press('Посмотреть все (5)');
   await enterText(screen.getByLabelText('Что нужно сделать?'), 'квартир');
   expect(providerNames()).toHaveLength(4);
-  expect(screen.getByRole('button', { name: 'Посмотреть все (5)' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Посмотреть все (5)' })).toBeOnTheScreen();
 
   await press('Посмотреть все (5)');
   await fireEvent.press(screen.getByRole('button', { name: 'Город: Донецк' }));
@@ -148,18 +148,18 @@ test('the chip, the text and the city each fold an expanded list back', async ()
   await settle();
   expect(server.callsTo('GET', '/api/catalog')).toHaveLength(2);
   expect(providerNames()).toHaveLength(4);
-  expect(screen.getByRole('button', { name: 'Посмотреть все (6)' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Посмотреть все (6)' })).toBeOnTheScreen();
 });
 
 test('the chip "Красота" narrows both groups; "Все" brings everything back', async () => {
   await openServices({ json: { stores: PROVIDERS } }, { json: { listings: SERVICES } });
   await fireEvent.press(screen.getByRole('radio', { name: 'Красота' }));
-  expect(screen.getByRole('radio', { name: 'Красота', checked: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'Красота', checked: true })).toBeOnTheScreen();
   expect(providerNames()).toEqual(['Студия «Лилия»']);
-  expect(screen.getByText('Показано витрин: 1 из 1')).toBeTruthy();
+  expect(screen.getByText('Показано витрин: 1 из 1')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: /^Посмотреть все/ })).toBeNull();
   expect(offerTitles()).toEqual(['Маникюр гель-лак']);
-  expect(screen.getByText('Показано услуг: 1')).toBeTruthy();
+  expect(screen.getByText('Показано услуг: 1')).toBeOnTheScreen();
   await fireEvent.press(screen.getByRole('radio', { name: 'Все' }));
   expect(offerTitles()).toHaveLength(3);
   expect(server.callsTo('GET', '/api/stores')).toHaveLength(1);
@@ -176,7 +176,7 @@ test('a provider is found through the texts of its own service listing', async (
   );
   await enterText(screen.getByLabelText('Что нужно сделать?'), '  ПЛИТКА ');
   expect(providerNames()).toEqual(['Мастер p5']);
-  expect(screen.getByText('Показано услуг: 1')).toBeTruthy();
+  expect(screen.getByText('Показано услуг: 1')).toBeOnTheScreen();
 });
 
 test('nothing matches: both notes and where their links lead', async () => {
@@ -188,10 +188,10 @@ test('nothing matches: both notes and where their links lead', async () => {
   expect(
     screen.getByText('Подходящих услуг пока нет. Измените поиск или предложите свою услугу.'),
   ).toBeOnTheScreen();
-  expect(screen.getByText('Показано услуг: 0')).toBeTruthy();
+  expect(screen.getByText('Показано услуг: 0')).toBeOnTheScreen();
   expect(screen.queryByText(/^Показано витрин/)).toBeNull();
   await fireEvent.press(screen.getByRole('link', { name: 'Создать витрину услуг →' }));
-  expect(await screen.findByText('at:/store-setup {"kind":"services"}')).toBeTruthy();
+  expect(await screen.findByText('at:/store-setup {"kind":"services"}')).toBeOnTheScreen();
 });
 
 test('three matching listings are a pair and a single card', async () => {
@@ -223,7 +223,7 @@ describe('when either request fails: only the error and "Попробовать 
     ],
   ])('%s', async (_, stores, catalog, message) => {
     await openServices(stores, catalog);
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(providerNames()).toEqual([]);
     expect(screen.queryByText('Отдельные услуги')).toBeNull();
     expect(screen.queryByText(/^Показано/)).toBeNull();
@@ -244,7 +244,7 @@ test('a failed pull keeps the data held but shows only the error until a load su
   server.on('GET', '/api/catalog', { status: 500, text: '<html>oops</html>' });
   await act(async () => refreshControl().onRefresh?.());
   await settle();
-  expect(screen.getByText('Не удалось выполнить запрос.')).toBeTruthy();
+  expect(screen.getByText('Не удалось выполнить запрос.')).toBeOnTheScreen();
   expect(providerNames()).toEqual([]);
   expect(refreshControl().refreshing).toBe(false);
 });
@@ -264,7 +264,7 @@ test('a 200 whose catalog is not JSON reads as no listings; wrong-typed entries 
     NOT_JSON,
   );
   expect(providerNames()).toEqual(['17', 'Студия «Лилия»']);
-  expect(screen.getByText('Показано услуг: 0')).toBeTruthy();
+  expect(screen.getByText('Показано услуг: 0')).toBeOnTheScreen();
   expect(
     screen.getByText('Подходящих услуг пока нет. Измените поиск или предложите свою услугу.'),
   ).toBeOnTheScreen();

@@ -71,11 +71,11 @@ describe('who is looking', () => {
     });
     await renderWithSession({ settings: SettingsScreen }, '/settings');
     await waitFor(() => expect(server.callsTo('GET', '/api/me')).toHaveLength(1));
-    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+    expect(screen.getByLabelText('Загрузка')).toBeOnTheScreen();
     expect(screen.queryByText('Нужен вход')).toBeNull();
     expect(screen.queryByText('Сменить e-mail')).toBeNull();
     await act(async () => release());
-    expect(await screen.findByText('Сменить e-mail')).toBeTruthy();
+    expect(await screen.findByText('Сменить e-mail')).toBeOnTheScreen();
   });
 
   test('a guest is asked to sign in', async () => {
@@ -84,10 +84,10 @@ describe('who is looking', () => {
       { settings: SettingsScreen, login: () => <Text>login-screen</Text> },
       '/settings',
     );
-    expect(await screen.findByText('Нужен вход')).toBeTruthy();
-    expect(screen.getByText('Войдите, чтобы изменить данные аккаунта.')).toBeTruthy();
+    expect(await screen.findByText('Нужен вход')).toBeOnTheScreen();
+    expect(screen.getByText('Войдите, чтобы изменить данные аккаунта.')).toBeOnTheScreen();
     await press('Войти');
-    expect(await screen.findByText('login-screen')).toBeTruthy();
+    expect(await screen.findByText('login-screen')).toBeOnTheScreen();
     expect(view.getPathname()).toBe('/login');
   });
 });
@@ -130,7 +130,7 @@ describe('e-mail change', () => {
       changeId: 'c-2',
       code: '123456',
     });
-    expect(screen.getByText('Текущий e-mail: new@mail.ru')).toBeTruthy();
+    expect(screen.getByText('Текущий e-mail: new@mail.ru')).toBeOnTheScreen();
     expect(valueOf('Новый e-mail')).toBe('');
     expect(valueOf('Текущий пароль', 0)).toBe('');
   });
@@ -222,7 +222,7 @@ describe('e-mail change', () => {
     await press('Подтвердить e-mail');
     await waitFor(() => expect(lastAlert()).toEqual(['Не получилось', message]));
     expect(valueOf('Код из письма')).toBe('123456');
-    expect(screen.getByText('Текущий e-mail: anna@mail.ru')).toBeTruthy();
+    expect(screen.getByText('Текущий e-mail: anna@mail.ru')).toBeOnTheScreen();
   });
 
   test.each([
@@ -239,7 +239,7 @@ describe('e-mail change', () => {
       server.on('GET', '/api/me', { json: { user: { ...anna, email: 'new@mail.ru' } } });
       await type('Код из письма', '123456');
       await press('Подтвердить e-mail');
-      expect(await screen.findByText('Текущий e-mail: new@mail.ru')).toBeTruthy();
+      expect(await screen.findByText('Текущий e-mail: new@mail.ru')).toBeOnTheScreen();
       expect(lastAlert()).toEqual(['Готово', 'Новый e-mail подтверждён и сохранён.']);
     },
   );
@@ -253,7 +253,7 @@ describe('e-mail change', () => {
     server.on('GET', '/api/me', { status: 500, text: '<html/>' });
     await press('Подтвердить e-mail');
     await waitFor(() => expect(lastAlert()?.[0]).toBe('Готово'));
-    expect(await screen.findByText('Нужен вход')).toBeTruthy();
+    expect(await screen.findByText('Нужен вход')).toBeOnTheScreen();
   });
 });
 
@@ -291,7 +291,7 @@ describe('password change', () => {
     expect(valueOf('Текущий пароль', 1)).toBe('');
     expect(valueOf('Новый пароль')).toBe('');
     expect(valueOf('Повторите новый пароль')).toBe('');
-    expect(screen.getByText('Текущий e-mail: anna@mail.ru')).toBeTruthy();
+    expect(screen.getByText('Текущий e-mail: anna@mail.ru')).toBeOnTheScreen();
     expect(getAuthToken()).toBe('tok-1');
   });
 
@@ -330,7 +330,7 @@ describe('password change', () => {
       expect(lastAlert()).toEqual(['Готово', 'Пароль изменён. Вход на этом устройстве сохранён.']),
     );
     expect(valueOf('Новый пароль')).toBe('');
-    expect(screen.getByText('Текущий e-mail: anna@mail.ru')).toBeTruthy();
+    expect(screen.getByText('Текущий e-mail: anna@mail.ru')).toBeOnTheScreen();
     expect(getAuthToken()).toBe('tok-1');
   });
 });
@@ -340,6 +340,6 @@ test('every text of the settings, with a code on its way, reads against what it 
   await openSettings();
   expect(unreadableTexts(colors.cream)).toEqual([]);
   await requestCode();
-  expect(screen.getByLabelText('Изменить адрес')).toBeTruthy();
+  expect(screen.getByLabelText('Изменить адрес')).toBeOnTheScreen();
   expect(unreadableTexts(colors.cream)).toEqual([]);
 });

@@ -42,7 +42,7 @@ const tabBarShown = () => screen.queryByText('Кабинет') !== null;
 
 test('the app starts on the home tab with the tab bar', async () => {
   const app = await renderApp();
-  expect(await screen.findByText('home-screen')).toBeTruthy();
+  expect(await screen.findByText('home-screen')).toBeOnTheScreen();
   expect(app.getPathname()).toBe('/');
   expect(tabBarShown()).toBe(true);
 });
@@ -51,34 +51,34 @@ test('pushing a tab path from a stack screen shows that tab with the bar', async
   const app = await renderApp();
   await screen.findByText('home-screen');
   await act(async () => router.push('/catalog'));
-  expect(await screen.findByText('catalog-screen')).toBeTruthy();
+  expect(await screen.findByText('catalog-screen')).toBeOnTheScreen();
   expect(tabBarShown()).toBe(false);
 
   await act(async () => router.push('/messages'));
-  expect(await screen.findByText('messages-screen')).toBeTruthy();
+  expect(await screen.findByText('messages-screen')).toBeOnTheScreen();
   expect(app.getPathname()).toBe('/messages');
   expect(tabBarShown()).toBe(true);
 });
 
 test('a tab may be addressed with its group; the sign-in sheet goes back to where it opened', async () => {
   const app = await renderApp('/(tabs)/profile');
-  expect(await screen.findByText('profile-screen')).toBeTruthy();
+  expect(await screen.findByText('profile-screen')).toBeOnTheScreen();
   expect(app.getPathname()).toBe('/profile');
 
   await act(async () => router.push('/login'));
-  expect(await screen.findByText('login-screen')).toBeTruthy();
+  expect(await screen.findByText('login-screen')).toBeOnTheScreen();
   await act(async () => router.back());
-  expect(await screen.findByText('profile-screen')).toBeTruthy();
+  expect(await screen.findByText('profile-screen')).toBeOnTheScreen();
   expect(app.getPathname()).toBe('/profile');
   await fireEvent.press(screen.getByText('Главная'));
-  expect(await screen.findByText('home-screen')).toBeTruthy();
+  expect(await screen.findByText('home-screen')).toBeOnTheScreen();
 });
 
 test('a stack screen opened from a link has the tab group under it', async () => {
   await renderApp('/catalog');
-  expect(await screen.findByText('catalog-screen')).toBeTruthy();
+  expect(await screen.findByText('catalog-screen')).toBeOnTheScreen();
   await act(async () => router.back());
-  expect(await screen.findByText('home-screen')).toBeTruthy();
+  expect(await screen.findByText('home-screen')).toBeOnTheScreen();
   expect(tabBarShown()).toBe(true);
 });
 
@@ -94,12 +94,12 @@ test.each([
       await screen.findByText('catalog-screen');
       await act(async () => router.push(pushed));
     }
-    expect(await screen.findByText('Такой страницы нет')).toBeTruthy();
-    expect(screen.getByText(/ссылка устарела/)).toBeTruthy();
+    expect(await screen.findByText('Такой страницы нет')).toBeOnTheScreen();
+    expect(screen.getByText(/ссылка устарела/)).toBeOnTheScreen();
     expect(screen.queryByText('Unmatched Route')).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'На главную' }));
-    expect(await screen.findByText('home-screen')).toBeTruthy();
+    expect(await screen.findByText('home-screen')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/');
     expect(tabBarShown()).toBe(true);
     // Nothing is left above the tabs: going back has nowhere to go.

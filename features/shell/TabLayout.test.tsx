@@ -57,9 +57,9 @@ test('the five tabs in order, with badges uncapped and none at 0', async () => {
   Object.assign(mockBadges, { favorites: 0, messages: 150, profile: 3 });
   await renderTabs();
   const titles = ['Главная', 'Избранное', 'Подать', 'Сообщения', 'Кабинет'];
-  for (const title of titles) expect(await screen.findByText(title)).toBeTruthy();
-  expect(screen.getByText('150')).toBeTruthy();
-  expect(screen.getByText('3')).toBeTruthy();
+  for (const title of titles) expect(await screen.findByText(title)).toBeOnTheScreen();
+  expect(screen.getByText('150')).toBeOnTheScreen();
+  expect(screen.getByText('3')).toBeOnTheScreen();
   expect(screen.queryByText('0')).toBeNull();
 });
 
@@ -116,7 +116,7 @@ test('the favourites badge over the focused, filled heart is ringed in the bar�
 test('the labels, focused or not, and the badges read against the bar', async () => {
   Object.assign(mockBadges, { favorites: 2, messages: 150, profile: 3 });
   await renderTabs();
-  expect(await screen.findByText('150')).toBeTruthy();
+  expect(await screen.findByText('150')).toBeOnTheScreen();
   expect(unreadableTexts(colors.cream)).toEqual([]);
   await fireEvent.press(screen.getByText('Избранное'));
   expect(unreadableTexts(colors.cream)).toEqual([]);

@@ -94,21 +94,21 @@ resetBetweenTests(showAlert);
 
 test('signed out: the prompt leads to the login, and nothing is asked of the server', async () => {
   await openSetup({ json: { stores: [] } }, { signedIn: false });
-  expect(screen.getByText('Моя витрина')).toBeTruthy();
-  expect(screen.getByText('Сначала войдите')).toBeTruthy();
+  expect(screen.getByText('Моя витрина')).toBeOnTheScreen();
+  expect(screen.getByText('Сначала войдите')).toBeOnTheScreen();
   expect(
     screen.getByText('Создание магазина и страницы услуг доступно после подтверждения e-mail.'),
   ).toBeOnTheScreen();
   expect(server.callsTo('GET', '/api/stores')).toHaveLength(0);
   await press('Войти или зарегистрироваться');
-  expect(await screen.findByText(/^at:\/login/)).toBeTruthy();
+  expect(await screen.findByText(/^at:\/login/)).toBeOnTheScreen();
 });
 
 describe('the form', () => {
   test('without a kind the goods store is edited; another owner’s store is ignored', async () => {
     await openSetup({ json: { stores: [OTHERS, SERVICES, GOODS] } });
-    expect(chosen('Магазин товаров')).toBeTruthy();
-    expect(screen.getByText('Настройте витрину')).toBeTruthy();
+    expect(chosen('Магазин товаров')).toBeOnTheScreen();
+    expect(screen.getByText('Настройте витрину')).toBeOnTheScreen();
     expect(value('Название')).toBe('Магазин Автомир');
     expect(value('Телефон')).toBe('8 (949) 123-45-67');
     expect(screen.getByLabelText('Название').props.placeholder).toBe('Например: Магазин Автомир');
@@ -116,20 +116,20 @@ describe('the form', () => {
     expect(screen.queryByLabelText('Направление')).toBeNull();
     expect(screen.queryByText('Формат работы')).toBeNull();
     expect(screen.queryByText(/^Витрина (на проверке|скрыта)/)).toBeNull();
-    expect(screen.getByRole('button', { name: 'Сохранить изменения' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Сохранить изменения' })).toBeOnTheScreen();
   });
 
   test('a services page waiting for moderation: the notice, its values and its format', async () => {
     await openSetup({ json: { stores: [GOODS, SERVICES] } }, { url: '/store-setup?kind=services' });
-    expect(chosen('Услуги')).toBeTruthy();
+    expect(chosen('Услуги')).toBeOnTheScreen();
     expect(
       screen.getByText('Витрина на проверке. Покупатели увидят её после одобрения модератором.'),
     ).toBeOnTheScreen();
-    expect(screen.getByText('Настройте витрину')).toBeTruthy();
+    expect(screen.getByText('Настройте витрину')).toBeOnTheScreen();
     expect(value('Название')).toBe('Салон RONNA');
     expect(value('Направление')).toBe('Красота');
-    expect(chosen('У исполнителя')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Сохранить изменения' })).toBeTruthy();
+    expect(chosen('У исполнителя')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Сохранить изменения' })).toBeOnTheScreen();
     expect(unreadableTexts(colors.cream)).toEqual([]);
   });
 
@@ -144,13 +144,13 @@ describe('the form', () => {
     await openSetup({ json: { stores: [GOODS] } });
     await type('Название', 'Черновик');
     await fireEvent.press(screen.getByRole('radio', { name: 'Услуги' }));
-    expect(screen.getByText('Создайте свою страницу')).toBeTruthy();
+    expect(screen.getByText('Создайте свою страницу')).toBeOnTheScreen();
     expect(value('Название')).toBe('');
     expect(value('Описание')).toBe('');
     expect(value('Телефон')).toBe(OWNER.phone);
-    expect(chosen('Выезд и приём')).toBeTruthy();
+    expect(chosen('Выезд и приём')).toBeOnTheScreen();
     expect(screen.getByLabelText('Название').props.placeholder).toBe('Например: Салон RONNA');
-    expect(screen.getByRole('button', { name: 'Создать витрину' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Создать витрину' })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('radio', { name: 'Магазин товаров' }));
     expect(value('Название')).toBe('Магазин Автомир');
   });
@@ -159,10 +159,10 @@ describe('the form', () => {
     const stores = held({ json: { stores: [GOODS] } });
     await openSetup(stores.handler, { signedIn: false });
     await press('sign in');
-    expect(await screen.findByText('Создайте свою страницу')).toBeTruthy();
+    expect(await screen.findByText('Создайте свою страницу')).toBeOnTheScreen();
     expect(value('Телефон')).toBe(OWNER.phone);
     await act(async () => stores.release());
-    expect(await screen.findByText('Настройте витрину')).toBeTruthy();
+    expect(await screen.findByText('Настройте витрину')).toBeOnTheScreen();
     expect(value('Название')).toBe('Магазин Автомир');
   });
 });
@@ -243,7 +243,7 @@ describe('saving', () => {
       'После одобрения модератором витрина появится в каталоге. Статус можно проверить здесь, в настройках витрины.',
       [{ text: 'Понятно' }],
     ]);
-    expect(screen.getByText('Настройте витрину')).toBeTruthy();
+    expect(screen.getByText('Настройте витрину')).toBeOnTheScreen();
     expect(
       screen.getByText('Витрина на проверке. Покупатели увидят её после одобрения модератором.'),
     ).toBeOnTheScreen();
@@ -287,7 +287,7 @@ describe('saving', () => {
           ?.map((b) => b.text),
       ).toEqual(['Открыть']);
       await answerAlert('Открыть');
-      expect(await screen.findByText('at:/store/lavka {"slug":"lavka"}')).toBeTruthy();
+      expect(await screen.findByText('at:/store/lavka {"slug":"lavka"}')).toBeOnTheScreen();
       expect(screen.queryByText('Моя витрина')).toBeNull();
     },
   );
@@ -307,7 +307,7 @@ describe('saving', () => {
     expect(alerts().at(-1)).toEqual(['Не получилось', message]);
     expect(value('Название')).toBe('  Лавка мастера  ');
     expect(value('Телефон')).toBe('8 (949) 123-45-67');
-    expect(screen.getByRole('button', { name: 'Создать витрину' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Создать витрину' })).toBeOnTheScreen();
   });
 
   test('a saved services page whose reply leaves out the kind stays the page being edited', async () => {
@@ -317,8 +317,8 @@ describe('saving', () => {
     });
     await fillValid();
     await press('Создать витрину');
-    expect(screen.getByText('Настройте витрину')).toBeTruthy();
-    expect(chosen('Услуги')).toBeTruthy();
+    expect(screen.getByText('Настройте витрину')).toBeOnTheScreen();
+    expect(chosen('Услуги')).toBeOnTheScreen();
     expect(value('Название')).toBe('Лавка мастера');
   });
 
@@ -333,7 +333,7 @@ describe('saving', () => {
     await press('Создать витрину');
     expect(alerts().at(-1)).toEqual(['Не получилось', 'Попробуйте ещё раз.']);
     expect(server.callsTo('GET', '/api/stores')).toHaveLength(2);
-    expect(screen.getByText('Настройте витрину')).toBeTruthy();
+    expect(screen.getByText('Настройте витрину')).toBeOnTheScreen();
   });
 
   test('while saving the button is off, and a second press sends nothing', async () => {
@@ -342,7 +342,7 @@ describe('saving', () => {
     server.on('PATCH', '/api/stores/s-goods', saving.handler);
     const { done } = await startPress('Сохранить изменения');
     const button = screen.getByRole('button', { name: 'Сохранить изменения' });
-    expect(button.props.accessibilityState?.disabled ?? button.props['aria-disabled']).toBeTruthy();
+    expect(button).toBeDisabled();
     await fireEvent.press(button);
     await act(async () => saving.release());
     await done;
@@ -361,7 +361,7 @@ describe('own stores that cannot be read: the alert, and the form to create', ()
     expect(alerts()).toEqual([
       ['Не удалось загрузить витрины', 'Проверьте интернет и попробуйте ещё раз.'],
     ]);
-    expect(screen.getByText('Создайте свою страницу')).toBeTruthy();
+    expect(screen.getByText('Создайте свою страницу')).toBeOnTheScreen();
     await type('Название', 'Своё название');
     expect(value('Название')).toBe('Своё название');
   });
@@ -373,7 +373,7 @@ describe('own stores that cannot be read: the alert, and the form to create', ()
       },
     });
     expect(alerts()).toEqual([]);
-    expect(screen.getByText('Настройте витрину')).toBeTruthy();
+    expect(screen.getByText('Настройте витрину')).toBeOnTheScreen();
     expect(value('Название')).toBe('42');
     expect(value('Описание')).toBe('');
   });

@@ -90,24 +90,24 @@ resetBetweenTests(showAlert, openUrl);
 describe('the page', () => {
   test('a goods store: cover, information lines, the products grid and the reviews', async () => {
     await openStore(page({ reviews: [review('r1', { rating: 5 }), review('r2', { rating: 3 })] }));
-    expect(screen.getByText('Магазин')).toBeTruthy();
-    expect(screen.getByText('М', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByText('МАГАЗИН НА БРУСВАНЕ')).toBeTruthy();
-    expect(screen.getByText('магазин Автомир')).toBeTruthy();
-    expect(screen.getByText('★ 4.5 · 2 отзывов')).toBeTruthy();
-    expect(screen.getByText('📍 Донецк · ул. Артёма, 80')).toBeTruthy();
-    expect(screen.getByText('🕒 Ежедневно, 9:00–19:00')).toBeTruthy();
-    expect(screen.getByText('Товары · 3')).toBeTruthy();
-    expect(screen.getByText('Лот c')).toBeTruthy();
+    expect(screen.getByText('Магазин')).toBeOnTheScreen();
+    expect(screen.getByText('М', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByText('МАГАЗИН НА БРУСВАНЕ')).toBeOnTheScreen();
+    expect(screen.getByText('магазин Автомир')).toBeOnTheScreen();
+    expect(screen.getByText('★ 4.5 · 2 отзывов')).toBeOnTheScreen();
+    expect(screen.getByText('📍 Донецк · ул. Артёма, 80')).toBeOnTheScreen();
+    expect(screen.getByText('🕒 Ежедневно, 9:00–19:00')).toBeOnTheScreen();
+    expect(screen.getByText('Товары · 3')).toBeOnTheScreen();
+    expect(screen.getByText('Лот c')).toBeOnTheScreen();
     expect(coverFill()).toBe('#0f766e');
     // Reviews in the reply's order, with their stars.
-    expect(screen.getByText('★ 4.5 · 2')).toBeTruthy();
+    expect(screen.getByText('★ 4.5 · 2')).toBeOnTheScreen();
     expect(screen.getAllByText(/^Автор r\d$/).map((t) => t.props.children)).toEqual([
       'Автор r1',
       'Автор r2',
     ]);
-    expect(screen.getByText('★★★★★')).toBeTruthy();
-    expect(screen.getByText('★★★☆☆')).toBeTruthy();
+    expect(screen.getByText('★★★★★')).toBeOnTheScreen();
+    expect(screen.getByText('★★★☆☆')).toBeOnTheScreen();
     expect(screen.queryByText('Станьте первым, кто поделится впечатлением.')).toBeNull();
     expect(unreadableTexts(colors.cream)).toEqual([]);
   });
@@ -119,16 +119,16 @@ describe('the page', () => {
         products: [],
       }),
     );
-    expect(screen.getByText('Исполнитель')).toBeTruthy();
-    expect(screen.getByText('МАСТЕР / САЛОН')).toBeTruthy();
-    expect(screen.getByText('★ Новая витрина')).toBeTruthy();
-    expect(screen.getByText('📍 Донецк')).toBeTruthy();
+    expect(screen.getByText('Исполнитель')).toBeOnTheScreen();
+    expect(screen.getByText('МАСТЕР / САЛОН')).toBeOnTheScreen();
+    expect(screen.getByText('★ Новая витрина')).toBeOnTheScreen();
+    expect(screen.getByText('📍 Донецк')).toBeOnTheScreen();
     expect(screen.queryByText(/^🕒/)).toBeNull();
-    expect(screen.getByText('Услуги · 0')).toBeTruthy();
-    expect(screen.getByText('Предложений пока нет')).toBeTruthy();
-    expect(screen.getByText('Загляните в витрину немного позже.')).toBeTruthy();
-    expect(screen.getByText('Пока без оценок')).toBeTruthy();
-    expect(screen.getByText('Станьте первым, кто поделится впечатлением.')).toBeTruthy();
+    expect(screen.getByText('Услуги · 0')).toBeOnTheScreen();
+    expect(screen.getByText('Предложений пока нет')).toBeOnTheScreen();
+    expect(screen.getByText('Загляните в витрину немного позже.')).toBeOnTheScreen();
+    expect(screen.getByText('Пока без оценок')).toBeOnTheScreen();
+    expect(screen.getByText('Станьте первым, кто поделится впечатлением.')).toBeOnTheScreen();
     // The theme's orange, a shade darker so that the white texts on it read.
     expect(coverFill()).toBe(readableShade(colors.orange));
     expect(unreadableTexts(colors.cream)).toEqual([]);
@@ -144,7 +144,7 @@ describe('the page', () => {
 describe('a guest', () => {
   test('on a store: both buttons when the reply carries a phone, and the review line', async () => {
     await openStore(page());
-    expect(screen.getByRole('button', { name: 'Позвонить +7 949 123-45-67' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Позвонить +7 949 123-45-67' })).toBeOnTheScreen();
     await press('Войти, чтобы увидеть номер');
     expect(alerts().at(-1)?.slice(0, 2)).toEqual([
       'Нужен вход',
@@ -158,10 +158,10 @@ describe('a guest', () => {
       ['Позже', 'cancel'],
       ['Войти', undefined],
     ]);
-    expect(screen.getByText('Войдите, чтобы оставить отзыв.')).toBeTruthy();
+    expect(screen.getByText('Войдите, чтобы оставить отзыв.')).toBeOnTheScreen();
     expect(screen.queryByText('Ваша оценка')).toBeNull();
     await answerAlert('Войти');
-    expect(await screen.findByText(/^at:\/login/)).toBeTruthy();
+    expect(await screen.findByText(/^at:\/login/)).toBeOnTheScreen();
   });
 
   test('on a demo store: neither the sign-in button nor the review line', async () => {
@@ -173,7 +173,7 @@ describe('a guest', () => {
 
   test('on a store the server lets review: the form and no line', async () => {
     await openStore(page({ canReview: true }));
-    expect(screen.getByText('Ваша оценка')).toBeTruthy();
+    expect(screen.getByText('Ваша оценка')).toBeOnTheScreen();
     expect(screen.queryByText('Войдите, чтобы оставить отзыв.')).toBeNull();
   });
 });
@@ -192,11 +192,11 @@ describe('the review form', () => {
       }),
       true,
     );
-    expect(screen.getByText('Автор mine · ваш отзыв')).toBeTruthy();
-    expect(screen.getByText('Автор r1')).toBeTruthy();
+    expect(screen.getByText('Автор mine · ваш отзыв')).toBeOnTheScreen();
+    expect(screen.getByText('Автор r1')).toBeOnTheScreen();
     expect(field().props.value).toBe('Быстро подобрали масло.');
     expect(field().props.maxLength).toBe(1000);
-    expect(screen.getByRole('radio', { name: '4 из 5', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '4 из 5', checked: true })).toBeOnTheScreen();
   });
 
   test('the stars up to the chosen one are lit, the others grey', async () => {
@@ -255,7 +255,7 @@ describe('the review form', () => {
     ]);
     expect(alerts().map((a) => a.slice(0, 2))).toEqual([['Спасибо', 'Ваш отзыв опубликован.']]);
     expect(pageCalls()).toHaveLength(2);
-    expect(screen.getByText('Автор mine · ваш отзыв')).toBeTruthy();
+    expect(screen.getByText('Автор mine · ваш отзыв')).toBeOnTheScreen();
     expect(field().props.value).toBe('Подобрали масло за пять минут.');
   });
 
@@ -267,7 +267,7 @@ describe('the review form', () => {
     await enterText(field(), 'Всё понравилось, спасибо.');
     const { done } = await startPress('Опубликовать отзыв');
     const busy = screen.getByRole('button', { name: 'Сохраняем…' });
-    expect(busy.props.accessibilityState?.disabled ?? busy.props['aria-disabled']).toBeTruthy();
+    expect(busy).toBeDisabled();
     await fireEvent.press(busy);
     await act(async () => sending.release());
     await done;
@@ -290,31 +290,31 @@ describe('the review form', () => {
     await press('Опубликовать отзыв');
     expect(alerts().at(-1)).toEqual(['Не удалось сохранить', message]);
     expect(field().props.value).toBe('Ответили быстро и вежливо.');
-    expect(screen.getByRole('radio', { name: '3 из 5', checked: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Опубликовать отзыв' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '3 из 5', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Опубликовать отзыв' })).toBeOnTheScreen();
     expect(pageCalls()).toHaveLength(1);
   });
 });
 
 test('signing in and out elsewhere reloads the page; the stars and text typed survive', async () => {
   await openStore((request) => page({ canReview: !!request.headers.authorization }));
-  expect(screen.getByText('Войдите, чтобы оставить отзыв.')).toBeTruthy();
+  expect(screen.getByText('Войдите, чтобы оставить отзыв.')).toBeOnTheScreen();
   await press('sign in');
   await settle();
   expect(pageCalls().map((c) => c.headers.authorization)).toEqual([undefined, 'Bearer tok-buyer']);
-  expect(screen.getByText('Ваша оценка')).toBeTruthy();
+  expect(screen.getByText('Ваша оценка')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Войти, чтобы увидеть номер' })).toBeNull();
 
   await fireEvent.press(screen.getByRole('radio', { name: '2 из 5' }));
   await enterText(screen.getByLabelText('Текст отзыва'), 'Черновик отзыва');
   await press('sign out');
   await settle();
-  expect(screen.getByText('Войдите, чтобы оставить отзыв.')).toBeTruthy();
+  expect(screen.getByText('Войдите, чтобы оставить отзыв.')).toBeOnTheScreen();
   await press('sign in');
   await settle();
   expect(pageCalls()).toHaveLength(4);
   expect(screen.getByLabelText('Текст отзыва').props.value).toBe('Черновик отзыва');
-  expect(screen.getByRole('radio', { name: '2 из 5', checked: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: '2 из 5', checked: true })).toBeOnTheScreen();
 });
 
 describe('a page that cannot be read shows "Витрина не найдена"', () => {
@@ -327,9 +327,9 @@ describe('a page that cannot be read shows "Витрина не найдена"'
     ['a 200 whose store has no id', { json: { store: { ...STORE, id: '' }, products: [] } }],
   ])('%s', async (_, reply) => {
     await openStore(reply);
-    expect(screen.getByText('Витрина')).toBeTruthy();
-    expect(screen.getByText('Витрина не найдена')).toBeTruthy();
-    expect(screen.getByText('Возможно, она временно скрыта.')).toBeTruthy();
+    expect(screen.getByText('Витрина')).toBeOnTheScreen();
+    expect(screen.getByText('Витрина не найдена')).toBeOnTheScreen();
+    expect(screen.getByText('Возможно, она временно скрыта.')).toBeOnTheScreen();
     expect(screen.queryByText('Лот a')).toBeNull();
     expect(alerts()).toEqual([]);
   });
@@ -344,11 +344,11 @@ test('a 200 with wrong-typed fields shows what can be read', async () => {
       canReview: 'да',
     },
   });
-  expect(screen.getByText('17')).toBeTruthy();
-  expect(screen.getByText('★ 0 · 3 отзывов')).toBeTruthy();
+  expect(screen.getByText('17')).toBeOnTheScreen();
+  expect(screen.getByText('★ 0 · 3 отзывов')).toBeOnTheScreen();
   expect(screen.queryByText(/^🕒/)).toBeNull();
-  expect(screen.getByText('Товары · 1')).toBeTruthy();
-  expect(screen.getByText('Лот ok')).toBeTruthy();
-  expect(screen.getByText('Станьте первым, кто поделится впечатлением.')).toBeTruthy();
+  expect(screen.getByText('Товары · 1')).toBeOnTheScreen();
+  expect(screen.getByText('Лот ok')).toBeOnTheScreen();
+  expect(screen.getByText('Станьте первым, кто поделится впечатлением.')).toBeOnTheScreen();
   expect(screen.queryByText('Ваша оценка')).toBeNull();
 });

@@ -54,8 +54,8 @@ const cardNames = () =>
 
 test('the goods stores of the chosen city, in the server order; services are not listed', async () => {
   await openStores({ json: { stores: STORES } });
-  expect(screen.getByText('ПОКУПАЙТЕ У МЕСТНЫХ')).toBeTruthy();
-  expect(screen.getByText('Магазины Брусвана')).toBeTruthy();
+  expect(screen.getByText('ПОКУПАЙТЕ У МЕСТНЫХ')).toBeOnTheScreen();
+  expect(screen.getByText('Магазины Брусвана')).toBeOnTheScreen();
   expect(cardNames()).toEqual(['Магазин Автомир', 'Техно Точка']);
   expect(refreshControl().colors).toEqual(['#FF6B00']);
 });
@@ -75,8 +75,8 @@ test('search and city filter what was loaded, without asking the server again', 
   await fireEvent.press(screen.getByRole('button', { name: 'Город: Донецк' }));
   await fireEvent.press(screen.getByRole('radio', { name: 'Макеевка' }));
   expect(cardNames()).toEqual([]);
-  expect(screen.getByText('Пока нет магазинов в городе Макеевка')).toBeTruthy();
-  expect(screen.getByText('Попробуйте выбрать другой город.')).toBeTruthy();
+  expect(screen.getByText('Пока нет магазинов в городе Макеевка')).toBeOnTheScreen();
+  expect(screen.getByText('Попробуйте выбрать другой город.')).toBeOnTheScreen();
   // The text typed stays as it was.
   expect(screen.getByLabelText('Найти магазин').props.value).toBe('автомир запчасти');
   expect(server.callsTo('GET', '/api/stores')).toHaveLength(1);
@@ -97,8 +97,8 @@ test('pull to refresh asks again and shows the new list', async () => {
 describe('a reply that cannot be read shows the empty state and no alert', () => {
   test.each([...badReplies({ stores: null }, { stores: 'Автомир' })])('%s', async (_, reply) => {
     await openStores(reply);
-    expect(screen.getByText('Пока нет магазинов в городе Донецк')).toBeTruthy();
-    expect(screen.getByText('Попробуйте выбрать другой город.')).toBeTruthy();
+    expect(screen.getByText('Пока нет магазинов в городе Донецк')).toBeOnTheScreen();
+    expect(screen.getByText('Попробуйте выбрать другой город.')).toBeOnTheScreen();
     // The search still takes text.
     await enterText(screen.getByLabelText('Найти магазин'), 'авто');
     expect(screen.getByLabelText('Найти магазин').props.value).toBe('авто');
@@ -106,8 +106,8 @@ describe('a reply that cannot be read shows the empty state and no alert', () =>
 
   test('all cities word the empty state without a city', async () => {
     await openStores({ status: 503, text: '<html>down</html>' }, '');
-    expect(screen.getByText('Пока нет магазинов')).toBeTruthy();
-    expect(screen.getByText('Попробуйте изменить запрос или загляните позже.')).toBeTruthy();
+    expect(screen.getByText('Пока нет магазинов')).toBeOnTheScreen();
+    expect(screen.getByText('Попробуйте изменить запрос или загляните позже.')).toBeOnTheScreen();
   });
 });
 

@@ -72,16 +72,24 @@ describe('a registration that is not interactive, row by row', () => {
     expect(tokenCalls()).toEqual([]);
   });
 
-  test.each<[string, FakeReply | null, FakeReply | null]>([
-    ['the server refuses the removal', { status: 500, text: '<html>Oops</html>' }, null],
-    ['the phone cannot forget it', null, { json: {} }],
-  ])('no opt-in, %s: the failure is raised and the token stays', async (_case, remove, ok) => {
-    phone({ token: OLD, permission: 'granted' });
-    serveTokens(undefined, remove ?? ok ?? undefined);
-    if (remove === null) fakeSecureStorage.failWrites = true;
-    await expect(registerPush('u1', false, jest.fn())).rejects.toBeTruthy();
-    expect(stored()).toBe(OLD);
-  });
+  test.each<[string, FakeReply | null, FakeReply | null, string]>([
+    [
+      'the server refuses the removal',
+      { status: 500, text: '<html>Oops</html>' },
+      null,
+      'Не удалось выполнить запрос.',
+    ],
+    ['the phone cannot forget it', null, { json: {} }, 'delete failed'],
+  ])(
+    'no opt-in, %s: the failure is raised and the token stays',
+    async (_case, remove, ok, error) => {
+      phone({ token: OLD, permission: 'granted' });
+      serveTokens(undefined, remove ?? ok ?? undefined);
+      if (remove === null) fakeSecureStorage.failWrites = true;
+      await expect(registerPush('u1', false, jest.fn())).rejects.toThrow(error);
+      expect(stored()).toBe(OLD);
+    },
+  );
 
   test('opted in with the permission: the token is registered with consent and stored', async () => {
     phone({ optedIn: true, permission: 'granted' });
