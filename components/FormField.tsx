@@ -22,6 +22,20 @@ export function FormField({ label, ...input }: Props) {
   );
 }
 
+/** A phone number field: the phone keyboard and the system's number autofill. */
+export function PhoneField(
+  props: Omit<Props, 'keyboardType' | 'autoComplete' | 'textContentType'>,
+) {
+  return (
+    <FormField
+      keyboardType="phone-pad"
+      autoComplete="tel"
+      textContentType="telephoneNumber"
+      {...props}
+    />
+  );
+}
+
 /** A form's city: its label over the picker, which offers no "all cities" here. */
 export function CityField() {
   return (

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FormField } from '@/components/FormField';
+import { FormField, PhoneField } from '@/components/FormField';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors, radius, shadow } from '@/core/theme';
 import type { Need } from '@/core/types';
@@ -61,12 +61,10 @@ function Answer({ isOwner, canOffer, signedIn, draft, change, saving, onOffer }:
           keyboardType="number-pad"
           placeholder="По договорённости"
         />
-        <FormField
+        <PhoneField
           label="Телефон"
           value={draft.phone}
           onChangeText={(text) => change('phone', text)}
-          keyboardType="phone-pad"
-          autoComplete="tel"
           placeholder="+7 949 000-00-00"
         />
         <SubmitButton label="Отправить предложение" busy={saving} onPress={onOffer} />

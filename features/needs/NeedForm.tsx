@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Chip, ChipRow } from '@/components/Chip';
-import { CityField, FormField } from '@/components/FormField';
+import { CityField, FormField, PhoneField } from '@/components/FormField';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors, radius, shadow } from '@/core/theme';
 import { NEED_CATEGORIES } from '@/data/needCategories';
@@ -62,12 +62,10 @@ export function NeedForm({ draft, change, saving, onSubmit }: Props) {
         keyboardType="number-pad"
         placeholder="60000"
       />
-      <FormField
+      <PhoneField
         label="Телефон для предложений"
         value={draft.phone}
         onChangeText={(text) => change('phone', text)}
-        keyboardType="phone-pad"
-        autoComplete="tel"
         placeholder="+7 949 000-00-00"
       />
       <ConsentRow

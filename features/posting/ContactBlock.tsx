@@ -1,5 +1,5 @@
 import { CityPicker } from '@/components/CityPicker';
-import { FormField } from '@/components/FormField';
+import { FormField, PhoneField } from '@/components/FormField';
 import { maxPlaceholder, telegramPlaceholder } from '@/data/contactHosts';
 
 import type { BlockProps } from './blockProps';
@@ -11,13 +11,10 @@ export function ContactBlock({ form, send }: BlockProps) {
     <Block>
       <FieldLabel text="Город" />
       <CityPicker allowAll={false} />
-      <FormField
+      <PhoneField
         label="Телефон для покупателей"
         value={form.phone}
         onChangeText={edited(send, 'phone')}
-        keyboardType="phone-pad"
-        autoComplete="tel"
-        textContentType="telephoneNumber"
         placeholder="+7 949 123-45-67"
       />
       <Note text="Можно указать отдельный номер для этого объявления." />

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CityField, FormField } from '@/components/FormField';
+import { CityField, FormField, PhoneField } from '@/components/FormField';
 import { colors } from '@/core/theme';
 
 import { ChoiceRow } from './ChoiceRow';
@@ -73,13 +73,10 @@ export function SetupFields({ kind, form, change }: Props) {
         maxLength={ADDRESS_MAX_LENGTH}
         placeholder="ул. Артёма, 80 или выезд по городу"
       />
-      <FormField
+      <PhoneField
         label="Телефон"
         value={form.phone}
         onChangeText={change('phone')}
-        keyboardType="phone-pad"
-        autoComplete="tel"
-        textContentType="telephoneNumber"
         placeholder="+7 949 123-45-67"
       />
       <FormField
