@@ -91,12 +91,17 @@ describe('headers', () => {
     expect(server.calls[0].headers).not.toHaveProperty('authorization');
   });
 
-  test('a token replaces any Authorization header given by the caller', async () => {
-    server.on('GET', '/api/me', { json: {} });
-    setAuthToken('tok123');
-    await request('/api/me', { headers: { authorization: 'Basic x' } });
-    expect(server.calls[0].headers.authorization).toBe('Bearer tok123');
-  });
+  // A real Headers merges two spellings of one name, so a caller's own header left beside the
+  // token would reach the server as "Basic x, Bearer tok123".
+  test.each(['Authorization', 'authorization', 'AUTHORIZATION'])(
+    "a token replaces a caller's %s header",
+    async (name) => {
+      server.on('GET', '/api/me', { json: {} });
+      setAuthToken('tok123');
+      await request('/api/me', { headers: { [name]: 'Basic x' } });
+      expect(server.calls[0].headers.authorization).toBe('Bearer tok123');
+    },
+  );
 
   test('a request reads the token at its start', async () => {
     server.on('GET', '/slow', { json: {}, delayMs: 10 });

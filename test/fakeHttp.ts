@@ -21,15 +21,15 @@ export type FakeReply = {
 
 export type FakeHandler = FakeReply | ((request: FakeRequest) => FakeReply | Promise<FakeReply>);
 
-function lowerHeaders(init: HeadersInit | undefined): Record<string, string> {
+/**
+ * The headers as the server would read them: built by a real `Headers`, so names are lower case
+ * and two spellings of one name are merged into one value, as they are on the wire.
+ */
+function wireHeaders(init: HeadersInit | undefined): Record<string, string> {
   const out: Record<string, string> = {};
-  if (!init) return out;
-  const entries = Array.isArray(init)
-    ? init
-    : init instanceof Headers
-      ? Array.from(init.entries())
-      : Object.entries(init);
-  for (const [name, value] of entries) out[name.toLowerCase()] = value;
+  new Headers(init).forEach((value, name) => {
+    out[name] = value;
+  });
   return out;
 }
 
@@ -73,7 +73,7 @@ export function fakeServer(): FakeServer {
       path: url.pathname,
       query: url.searchParams,
       url: url.toString(),
-      headers: lowerHeaders(init.headers),
+      headers: wireHeaders(init.headers),
       body,
       rawBody: init.body,
     };
