@@ -2,8 +2,6 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Reserved placeholder origin: real builds set BRUSVAN_API_URL.
 const DEFAULT_API_URL = 'https://brusvan.example';
-// Push project identifier of the push relay; a build setting.
-const DEFAULT_PUSH_PROJECT_ID = '00000000-0000-4000-8000-000000000000';
 
 // The service's contact channels; real builds set BRUSVAN_CONTACT_MAX, BRUSVAN_CONTACT_TELEGRAM and
 // BRUSVAN_CONTACT_EMAIL. The mailbox default is on a reserved name, like the origin's.
@@ -41,6 +39,15 @@ function apiUrl(value: string | undefined, nodeEnv: string | undefined): string 
     );
   }
   return value;
+}
+
+/**
+ * The push relay's project for this build. There is no default: a made-up project would have the
+ * phone ask the relay for tokens nobody can send to, so without the setting push stays off.
+ */
+function pushProject(value: string | undefined) {
+  const projectId = value?.trim() ?? '';
+  return projectId === '' ? {} : { pushProjectId: projectId, eas: { projectId } };
 }
 
 function contactSetting(name: string, value: string | undefined, fallback: string, ok: boolean) {
@@ -108,8 +115,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   extra: {
     apiUrl: apiUrl(process.env.BRUSVAN_API_URL, process.env.NODE_ENV),
-    pushProjectId: process.env.BRUSVAN_PUSH_PROJECT_ID || DEFAULT_PUSH_PROJECT_ID,
+    ...pushProject(process.env.BRUSVAN_PUSH_PROJECT_ID),
     ...contacts(process.env),
-    eas: { projectId: process.env.BRUSVAN_PUSH_PROJECT_ID || DEFAULT_PUSH_PROJECT_ID },
   },
 });

@@ -80,10 +80,27 @@ describe('app configuration', () => {
 
   test('without the environment the origin is a reserved placeholder', () => {
     delete process.env.BRUSVAN_API_URL;
-    delete process.env.BRUSVAN_PUSH_PROJECT_ID;
-    const extra = build().extra as { apiUrl: string; pushProjectId: string };
-    expect(extra.apiUrl).toMatch(RESERVED);
-    expect(extra.pushProjectId).not.toBe('');
+    expect(build().extra?.apiUrl).toMatch(RESERVED);
+  });
+
+  // A made-up project would have the phone ask the relay for a token nobody can send to.
+  test.each([[undefined], [''], ['   ']])(
+    'BRUSVAN_PUSH_PROJECT_ID=%p gives the build no push project at all',
+    (value) => {
+      if (value === undefined) delete process.env.BRUSVAN_PUSH_PROJECT_ID;
+      else process.env.BRUSVAN_PUSH_PROJECT_ID = value;
+      const extra = build().extra ?? {};
+      expect(extra).not.toHaveProperty('pushProjectId');
+      expect(extra).not.toHaveProperty('eas');
+    },
+  );
+
+  test('the push project is recorded for the relay too', () => {
+    process.env.BRUSVAN_PUSH_PROJECT_ID = ' project-1 ';
+    expect(build().extra).toMatchObject({
+      pushProjectId: 'project-1',
+      eas: { projectId: 'project-1' },
+    });
   });
 });
 

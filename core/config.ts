@@ -12,7 +12,6 @@ const DEFAULT_CONTACTS: Contacts = {
 
 type Extra = {
   apiUrl?: unknown;
-  pushProjectId?: unknown;
   contactMax?: unknown;
   contactTelegram?: unknown;
   contactEmail?: unknown;
@@ -30,9 +29,6 @@ export function normalizeOrigin(value: unknown): string {
 }
 
 export const API_URL: string = normalizeOrigin(extra().apiUrl);
-
-export const PUSH_PROJECT_ID: string =
-  typeof extra().pushProjectId === 'string' ? (extra().pushProjectId as string) : '';
 
 /** The service's contact channels: the MAX profile link, the Telegram handle, the mailbox. */
 export type Contacts = { max: string; telegram: string; email: string };

@@ -1,4 +1,8 @@
 // The adapter over the phone's notifications: what it asks of the system and how it reads it.
+import type { ConfigContext } from 'expo/config';
+
+import appConfig from '@/app.config';
+
 import * as Notifications from './notifications';
 import { pushService } from './push';
 
@@ -57,6 +61,27 @@ test.each<[string, typeof mockConfig, string]>([
   Object.assign(mockConfig, config);
   expect(pushService.projectId()).toBe(expected);
 });
+
+test.each([
+  [undefined, ''],
+  ['project-1', 'project-1'],
+])(
+  'a build with BRUSVAN_PUSH_PROJECT_ID=%p asks the relay for the project %p',
+  (value, expected) => {
+    const saved = process.env;
+    process.env = { ...saved, BRUSVAN_PUSH_PROJECT_ID: value };
+    if (value === undefined) delete process.env.BRUSVAN_PUSH_PROJECT_ID;
+    try {
+      Object.assign(mockConfig, {
+        expoConfig: { extra: appConfig({ config: {} } as ConfigContext).extra },
+        easConfig: null,
+      });
+    } finally {
+      process.env = saved;
+    }
+    expect(pushService.projectId()).toBe(expected);
+  },
+);
 
 test.each([
   ['undetermined', true, 'granted', 1, 'granted'],
