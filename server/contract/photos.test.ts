@@ -294,6 +294,51 @@ describe('publishing', () => {
     ]);
   });
 
+  describe('the copies of a 2400 × 1800 photo', () => {
+    let path = '';
+    beforeAll(async () => {
+      const staged = await as(owner, async () =>
+        live.core.api.uploadPhoto(await picture('jpeg', 2400, 1800), 'image/jpeg'),
+      );
+      await as(owner, () =>
+        live.core.api.createListing(
+          listingFields({ title: 'Снимок во весь экран', photos: [staged.token] }),
+        ),
+      );
+      const { listings } = await as(owner, () => live.core.api.listings(true));
+      path = listings.find((l) => l.title === 'Снимок во весь экран')?.photos[0] ?? '';
+    });
+
+    test.each([
+      ['?size=640', [640, 480]],
+      ['?size=1280', [1280, 960]],
+      ['?size=1920', [1920, 1440]],
+      // Sizes the server does not keep give the original, never an error.
+      ['?size=1000', [2400, 1800]],
+      ['?size=1280px', [2400, 1800]],
+      ['?size=', [2400, 1800]],
+      ['', [2400, 1800]],
+    ])('%s is served at %j', async (query, size) => {
+      const reply = await get(`${path}${query}`);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('content-type')).toBe('image/jpeg');
+      const { width, height } = await sharp(Buffer.from(await reply.arrayBuffer())).metadata();
+      expect([width, height]).toEqual(size);
+    });
+
+    test('each copy is kept apart: asking for one size again never gives another', async () => {
+      for (const [query, width] of [
+        ['?size=1920', 1920],
+        ['?size=640', 640],
+        ['?size=1280', 1280],
+        ['?size=1920', 1920],
+      ] as const) {
+        const reply = await get(`${path}${query}`);
+        expect((await sharp(Buffer.from(await reply.arrayBuffer())).metadata()).width).toBe(width);
+      }
+    });
+  });
+
   test('what is published is the re-encoded picture, not the uploaded file', async () => {
     // A picture with a page of HTML hidden behind it, as a browser might sniff it.
     const page = new TextEncoder().encode('<html><script>alert(1)</script></html>');

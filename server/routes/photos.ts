@@ -9,6 +9,7 @@ import {
   MESSAGE_PHOTO_SIZE,
   readStaged,
   readUpload,
+  reducedSize,
   stagePhoto,
 } from '../services/photos';
 
@@ -48,7 +49,7 @@ export function photoRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
   });
 
   app.get('/uploads/:file', async (c) => {
-    const photo = await readUpload(ctx, c.req.param('file'), c.req.query('size') === '640');
+    const photo = await readUpload(ctx, c.req.param('file'), reducedSize(c.req.query('size')));
     if (!photo) throw notFound(NO_PHOTO);
     return c.body(new Uint8Array(photo.bytes), 200, {
       'Content-Type': photo.mime,

@@ -10,7 +10,18 @@ import { checkDecodes, MESSAGE_PHOTO_UNREADABLE, openImage, withImaging } from '
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 export const STAGED_PREFIX = 'staged_';
-export const REDUCED_SIZE = 640;
+/** The reduced copies served on request ("?size=640"), by the box their longer side fits. */
+export const REDUCED_SIZES = [640, 1280, 1920] as const;
+export type ReducedSize = (typeof REDUCED_SIZES)[number];
+
+/** The reduced size that a "?size=" query names exactly; any other value asks for the original. */
+export function reducedSize(query: string | undefined): ReducedSize | null {
+  return REDUCED_SIZES.find((size) => String(size) === query) ?? null;
+}
+
+function reducedCopy(ctx: Pick<ServerContext, 'paths'>, size: ReducedSize, name: string): string {
+  return join(ctx.paths.reduced, String(size), name);
+}
 
 const EXTENSIONS: Record<string, string> = {
   'image/jpeg': 'jpg',
@@ -42,7 +53,8 @@ export function sniffImageType(bytes: Uint8Array): string | null {
 }
 
 export function ensurePhotoDirs(ctx: Pick<ServerContext, 'paths'>): void {
-  for (const dir of [ctx.paths.staged, ctx.paths.uploads, ctx.paths.reduced]) {
+  const reduced = REDUCED_SIZES.map((size) => join(ctx.paths.reduced, String(size)));
+  for (const dir of [ctx.paths.staged, ctx.paths.uploads, ...reduced]) {
     mkdirSync(dir, { recursive: true });
   }
 }
@@ -243,7 +255,9 @@ type JournalRow = StagedRow & { upload: string };
 
 async function undoOne(ctx: ServerContext, row: JournalRow): Promise<void> {
   await rm(join(ctx.paths.uploads, row.upload), { force: true });
-  await rm(join(ctx.paths.reduced, row.upload), { force: true });
+  for (const size of REDUCED_SIZES) {
+    await rm(reducedCopy(ctx, size, row.upload), { force: true });
+  }
   const stillThere = existsSync(join(ctx.paths.staged, row.file));
   ctx.db.transaction(() => {
     ctx.db.prepare('DELETE FROM photo_publishing WHERE upload = ?').run(row.upload);
@@ -266,24 +280,24 @@ function hostOf(url: string): string {
   }
 }
 
-/** A published photo's bytes, reduced to fit 640 × 640 when asked; null when there is none. */
+/** A published photo's bytes, reduced to fit size × size when asked; null when there is none. */
 export async function readUpload(
   ctx: ServerContext,
   name: string,
-  reduced: boolean,
+  size: ReducedSize | null,
 ): Promise<{ bytes: Buffer; mime: string } | null> {
   const match = UPLOAD_NAME.exec(name);
   if (!match) return null;
   const mime = MIME_BY_EXTENSION[match[1]];
   const original = join(ctx.paths.uploads, name);
   if (!existsSync(original)) return null;
-  if (!reduced) return { bytes: await readFile(original), mime };
-  const copy = join(ctx.paths.reduced, name);
+  if (size === null) return { bytes: await readFile(original), mime };
+  const copy = reducedCopy(ctx, size, name);
   if (!existsSync(copy)) {
     let bytes: Buffer;
     try {
       bytes = await withImaging(() => {
-        const resized = openImage(original).resize(REDUCED_SIZE, REDUCED_SIZE, {
+        const resized = openImage(original).resize(size, size, {
           fit: 'inside',
           withoutEnlargement: true,
         });
