@@ -52,6 +52,28 @@ describe('malformed replies', () => {
     });
   });
 
+  test.each<[string, Record<string, unknown>, boolean, string | undefined]>([
+    [
+      'a change waiting and a reason',
+      { pendingEdit: true, rejectionReason: ' Нет фото ' },
+      true,
+      'Нет фото',
+    ],
+    ['neither', {}, false, undefined],
+    [
+      'a flag sent as text and a blank reason',
+      { pendingEdit: 'true', rejectionReason: '  ' },
+      false,
+      undefined,
+    ],
+    ['wrong types', { pendingEdit: 1, rejectionReason: 5 }, false, '5'],
+  ])('a listing with %s', async (_case, fields, pendingEdit, reason) => {
+    server.on('GET', '/api/listings/x', { json: { listing: { id: 'x', ...fields } } });
+    const { listing } = await api.listing('x');
+    expect(listing?.pendingEdit === true).toBe(pendingEdit);
+    expect(listing?.rejectionReason).toBe(reason);
+  });
+
   test('a missing record is absent, not an empty object', async () => {
     server
       .on('GET', '/api/listings/x', { json: { listing: null } })

@@ -106,6 +106,9 @@ export function decodeListing(raw: unknown): Listing | null {
   };
   const storeId = asString(o.storeId);
   if (storeId !== '') listing.storeId = storeId;
+  if (o.pendingEdit === true) listing.pendingEdit = true;
+  const reason = asString(o.rejectionReason).trim();
+  if (reason !== '') listing.rejectionReason = reason;
   return listing;
 }
 

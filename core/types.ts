@@ -46,6 +46,10 @@ export type Listing = {
   vehicleDetailsConfirmed?: boolean;
   publicDataSubjectName?: string;
   publicDataConsent?: boolean;
+  /** For its author: a change of the published listing waits for moderation. */
+  pendingEdit?: boolean;
+  /** For its author: why a moderator hid the listing, when one said. */
+  rejectionReason?: string;
 };
 
 export type Category = {

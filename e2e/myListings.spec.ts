@@ -3,14 +3,18 @@ import { randomBytes } from 'node:crypto';
 import {
   apiCall,
   apiLogin,
+  approveByForm,
   button,
   DEMO,
   dialog,
   expect,
+  listingCard,
+  newUser,
   ownListingAction,
   ownListingCard,
   shotsFolder,
   signIn,
+  storeSession,
   test,
 } from './fixtures';
 
@@ -24,11 +28,11 @@ async function ownListings(token: string): Promise<OwnListing[]> {
   ).listings;
 }
 
-function listingFields(title: string) {
+function listingFields(title: string, price = 2500) {
   return {
     title,
     description: 'Складной туристический стол, алюминий, выдерживает до тридцати килограммов.',
-    price: 2500,
+    price,
     priceFrom: false,
     city: 'Донецк',
     category: 'Хобби',
@@ -109,6 +113,62 @@ test('the seller sees their listings with statuses, withdraws one and sends it a
   await expect(ownListingCard(page, 'На проверке', title)).toBeVisible();
   await expect(ownListingAction(page, 'На проверке', title, 'Снять')).toBeVisible();
   await expect(ownListingAction(page, 'На проверке', title, 'Изменить')).toBeVisible();
+});
+
+test('a published listing that is edited stays public at its approved version until the change is approved', async ({
+  page,
+}) => {
+  const token = await apiLogin(DEMO.seller);
+  const title = `Стол раскладной ${randomBytes(3).toString('hex')}`;
+  await apiCall('POST', '/api/listings', listingFields(title), token);
+  const created = (await ownListings(token)).find((l) => l.title === title);
+  if (!created) throw new Error("the new listing is not among the seller's own");
+  await approveByForm('listing', [created.id]);
+  const buyer = await newUser();
+  await apiCall('PUT', '/api/favorites', { favorites: [created.id] }, buyer.token);
+
+  // The owner changes only the price; the form saves it as its edit mode does.
+  await apiCall('PATCH', `/api/listings/${created.id}`, listingFields(title, 2100), token);
+  await signIn(page, DEMO.seller);
+  await page.goto('/my-listings');
+  await expect(ownListingCard(page, 'Изменения на проверке', title)).toBeVisible();
+  await expect(ownListingCard(page, 'Изменения на проверке', title)).toContainText('2 100 ₽');
+  await expect(ownListingAction(page, 'Изменения на проверке', title, 'Изменить')).toBeVisible();
+  await ownListingCard(page, 'Изменения на проверке', title).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/edit-waiting.png` });
+
+  // Meanwhile a buyer has the published version: on its page and among the favourites.
+  await storeSession(page, buyer.token);
+  await page.goto(`/listing/${created.id}`);
+  await expect(page.getByText(title, { exact: true })).toBeVisible();
+  await expect(page.getByText('2\u00a0500\u00a0₽', { exact: true })).toBeVisible();
+  await page.goto('/favorites');
+  await expect(listingCard(page, title)).toBeVisible();
+
+  // The moderation page shows the change with its price; approving it publishes it.
+  const staff = await apiLogin(DEMO.moderator);
+  const { url } = await apiCall<{ url: string }>(
+    'POST',
+    '/api/auth/mobile/admin-link',
+    undefined,
+    staff,
+  );
+  const admin = await page.context().newPage();
+  await admin.goto(url);
+  const entry = admin.locator('.card', { hasText: title });
+  await expect(entry).toContainText('Изменения опубликованного');
+  await expect(entry).toContainText('2 100 ₽');
+  await entry.scrollIntoViewIfNeeded();
+  await admin.screenshot({ path: `${SHOTS}/moderation-edit.png` });
+  await button(entry, 'Одобрить').click();
+  await expect(admin.locator('.card', { hasText: title })).toHaveCount(0);
+  await admin.close();
+
+  await page.goto(`/listing/${created.id}`);
+  await expect(page.getByText('2\u00a0100\u00a0₽', { exact: true })).toBeVisible();
+  await storeSession(page, token);
+  await page.goto('/my-listings');
+  await expect(ownListingCard(page, 'Опубликовано', title)).toBeVisible();
 });
 
 test('signed out, the screen asks to sign in and leads to the login', async ({ page }) => {

@@ -60,8 +60,11 @@ async function confirmCarAndConsent(page: Page) {
   await expect(checkbox(page, CONSENT)).toBeChecked();
 }
 
-/** Sends an edited listing: the app says so and leads to my listings, where it waits for review. */
-async function sendChangesForReview(page: Page, title: string) {
+/**
+ * Sends an edited listing: the app says so and leads to my listings, where it waits for review
+ * (a published one as its changes, the published version staying public meanwhile).
+ */
+async function sendChangesForReview(page: Page, title: string, badge = 'На проверке') {
   await button(page, 'Сохранить и отправить на проверку').click();
   await answerAlert(
     page,
@@ -69,7 +72,7 @@ async function sendChangesForReview(page: Page, title: string) {
     'После проверки модератором оно появится в каталоге.',
     'К моим объявлениям',
   );
-  await expect(ownListingCard(page, 'На проверке', title)).toBeVisible();
+  await expect(ownListingCard(page, badge, title)).toBeVisible();
 }
 
 /** The whole form in one picture: the window is made tall enough for the scrolling column. */
@@ -170,13 +173,18 @@ test('a car listing: composed with two photos past the alerts, moderated, found,
   await textbox(page, 'Цена, ₽').fill('1450000');
   await confirmCarAndConsent(page);
   await shootWholeForm(page, 'edit-form');
-  await sendChangesForReview(page, title);
+  await sendChangesForReview(page, title, 'Изменения на проверке');
   const edited = await ownListing(seller.token, title);
-  expect(edited).toMatchObject({ id: created.id, status: 'pending', price: 1450000 });
+  expect(edited).toMatchObject({
+    id: created.id,
+    status: 'approved',
+    pendingEdit: true,
+    price: 1450000,
+  });
   expect(edited.photos).toEqual(created.photos);
 
   // Withdraw, then send it again through the same form.
-  await ownListingAction(page, 'На проверке', title, 'Снять').click();
+  await ownListingAction(page, 'Изменения на проверке', title, 'Снять').click();
   await button(dialog(page, 'Снять объявление?'), 'Снять').click();
   await expect(ownListingCard(page, 'Снято', title)).toBeVisible();
   await ownListingAction(page, 'Снято', title, 'Повторно разместить').click();

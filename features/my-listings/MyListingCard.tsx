@@ -2,14 +2,14 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { AppIcon } from '@/components/AppIcon';
 import { cardSurface } from '@/components/cardSurface';
-import { cardPhotoSource, photoLabel } from '@/components/listingPhotos';
+import { cardPhotoSource, listingPhotos, photoLabel } from '@/components/listingPhotos';
+import { listingActions } from '@/components/listingStatus';
 import { RemoteMedia } from '@/components/RemoteMedia';
+import { StatusBadge } from '@/components/StatusBadge';
 import { colors, radius } from '@/core/theme';
 import type { Listing } from '@/core/types';
 
-import { cardLabel, metaLine, ownPhotos, placeholderIcon } from './cardRules';
-import { StatusBadge } from './StatusBadge';
-import { listingActions } from './statusRules';
+import { cardLabel, metaLine, placeholderIcon, reasonLine } from './cardRules';
 
 /**
  * Ends each line of text. The browser reads the card's texts as one string without anything
@@ -37,8 +37,10 @@ export function MyListingCard({
   onEdit,
   onWithdraw,
 }: Props) {
-  const photos = ownPhotos(item);
+  // The same photos as the listing's public cards show.
+  const photos = listingPhotos(item);
   const actions = listingActions(item.status);
+  const reason = reasonLine(item);
 
   return (
     <View style={styles.card}>
@@ -60,7 +62,7 @@ export function MyListingCard({
           )}
         </View>
         <View style={styles.texts}>
-          <StatusBadge status={item.status} />
+          <StatusBadge item={item} />
           <Text style={styles.title} numberOfLines={2}>
             {`${item.title}${LINE_END}`}
           </Text>
@@ -72,6 +74,7 @@ export function MyListingCard({
           <Text style={styles.meta} numberOfLines={1}>
             {`${metaLine(item)}${LINE_END}`}
           </Text>
+          {reason !== '' ? <Text style={styles.reason}>{`${reason}${LINE_END}`}</Text> : null}
         </View>
       </Pressable>
       <View style={styles.actions}>
@@ -126,6 +129,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, fontWeight: '800', color: colors.ink, lineHeight: 20 },
   price: { fontSize: 16, fontWeight: '900', color: colors.ink },
   meta: { fontSize: 13, color: colors.muted },
+  reason: { fontSize: 13, lineHeight: 18, color: colors.redText },
   actions: {
     flexDirection: 'row',
     borderTopWidth: 1,

@@ -131,6 +131,29 @@ describe('the list', () => {
     },
   );
 
+  test('a change waiting for moderation and the reason of a refusal are told on the card', async () => {
+    serve(
+      mine(
+        lot('a', { pendingEdit: true, title: 'Диван, новая цена' }),
+        lot('b', { status: 'hidden', rejectionReason: 'На фото чужой номер телефона' }),
+        lot('c', { status: 'hidden' }),
+      ),
+    );
+    await open();
+    expect(fillOf('Изменения на проверке')).toBe(colors.muted);
+    expect(screen.queryByText('Опубликовано')).toBeNull();
+    expect(screen.getByText('Причина: На фото чужой номер телефона')).toBeOnTheScreen();
+    expect(screen.getAllByText(/^Причина/)).toHaveLength(1);
+    expect(
+      screen.getByRole('button', {
+        name: 'Скрыто, Лот b, 1 000 ₽, Донецк, Причина: На фото чужой номер телефона',
+      }),
+    ).toBeOnTheScreen();
+    // A change waiting is still a listing that can be changed again or withdrawn.
+    expect(screen.getAllByRole('button', { name: 'Изменить' })).toHaveLength(3);
+    expect(unreadableTexts(colors.cream)).toEqual([]);
+  });
+
   test('a card shows its title, price and city, and " · Услуга" for a service', async () => {
     serve(
       mine(
@@ -166,7 +189,13 @@ describe('the list', () => {
     ],
     ['a box for a product without photos', { photos: [], photo: '' }, [], ['box']],
     ['a tools icon for a service without photos', { kind: 'service' }, [], ['tools']],
-    ['no demo photo for a demo id', { id: 'bmw' }, [], ['box']],
+    // The feed's cards show the demo set of such a listing; so does the owner's.
+    [
+      'the demo photo the feed shows, for a demo id without photos',
+      { id: 'bmw' },
+      ['https://api.test/assets/demo/1555215695-3004980ad54e.jpg'],
+      [],
+    ],
   ])('a card shows %s', async (_case, fields, images, icons) => {
     serve(mine(lot('a', fields)));
     await open();

@@ -1,8 +1,8 @@
 import { decodeListing } from '@/core/records';
 import type { Listing } from '@/core/types';
 
-import { cardLabel, metaLine, ownListings, ownPhotos, placeholderIcon } from './cardRules';
-import { failureText, withdrawQuestion } from './texts';
+import { cardLabel, metaLine, ownListings, placeholderIcon, reasonLine } from './cardRules';
+import { failureText } from './texts';
 
 const listing = (fields: Record<string, unknown>): Listing => {
   const decoded = decodeListing({ id: 'l1', ...fields });
@@ -18,21 +18,6 @@ test("only the user's own listings are kept, in the server's order", () => {
     listing({ id: 'd' }),
   ];
   expect(ownListings(reply, 'me').map((l) => l.id)).toEqual(['a', 'c']);
-});
-
-test.each([
-  [
-    'the first of its photos',
-    { photos: ['/p1.jpg', '/p2.jpg'], photo: '/one.jpg' },
-    ['/p1.jpg', '/p2.jpg'],
-  ],
-  ['its single photo without a list', { photos: [], photo: '/one.jpg' }, ['/one.jpg']],
-  ['its single photo when the list is absent', { photo: '/one.jpg' }, ['/one.jpg']],
-  ['nothing without either', { photos: [], photo: '' }, []],
-  // The demo sets stand in on public cards, never for the owner's own listing.
-  ['nothing for a demo id without photos', { id: 'bmw' }, []],
-])('a card shows %s', (_case, fields, photos) => {
-  expect(ownPhotos(listing(fields))).toEqual(photos);
 });
 
 test.each([
@@ -63,14 +48,27 @@ test.each([
     'На проверке, Ремонт, Макеевка · Услуга',
   ],
   [{ title: 'Без статуса' }, 'Без статуса'],
+  [
+    { status: 'approved', pendingEdit: true, title: 'Диван', priceText: '14 000 ₽' },
+    'Изменения на проверке, Диван, 14 000 ₽',
+  ],
+  [
+    { status: 'hidden', rejectionReason: 'Нет фото', title: 'Диван', city: 'Донецк' },
+    'Скрыто, Диван, Донецк, Причина: Нет фото',
+  ],
 ])('the card of %j is called "%s"', (fields, label) => {
   expect(cardLabel(listing(fields))).toBe(label);
 });
 
-test('the withdrawal question names the listing', () => {
-  expect(withdrawQuestion('Диван угловой')).toBe(
-    '«Диван угловой» исчезнет из каталога. Его можно будет изменить и отправить повторно.',
-  );
+test.each([
+  [{ status: 'hidden', rejectionReason: 'Фото с чужим номером' }, 'Причина: Фото с чужим номером'],
+  [{ status: 'hidden', rejectionReason: '   ' }, ''],
+  [{ status: 'hidden' }, ''],
+  // A reason of an earlier refusal says nothing of a listing that is no longer hidden.
+  [{ status: 'pending', rejectionReason: 'Фото с чужим номером' }, ''],
+  [{ status: 'approved', rejectionReason: 'Фото с чужим номером' }, ''],
+])('the reason line of %j is "%s"', (fields, line) => {
+  expect(reasonLine(listing(fields))).toBe(line);
 });
 
 test.each([

@@ -1,17 +1,10 @@
 import type { AppIconName } from '@/components/AppIcon';
+import { statusLabel } from '@/components/listingStatus';
 import type { Listing } from '@/core/types';
-
-import { statusLabel } from './statusRules';
 
 /** The listings of the reply that belong to the user, in the server's order. */
 export function ownListings(listings: readonly Listing[], userId: string): Listing[] {
   return listings.filter((item) => item.sellerId === userId);
-}
-
-/** The listing's own photos: its list, or else its single photo (no demo stand-ins here). */
-export function ownPhotos(item: Pick<Listing, 'photos' | 'photo'>): string[] {
-  if (item.photos.length > 0) return item.photos;
-  return item.photo !== '' ? [item.photo] : [];
 }
 
 export function placeholderIcon(item: Pick<Listing, 'kind'>): AppIconName {
@@ -24,11 +17,20 @@ export function metaLine(item: Pick<Listing, 'city' | 'kind'>): string {
     .join(' · ');
 }
 
+/** Why a moderator hid the listing, as the card says it; "" when there is nothing to say. */
+export function reasonLine(item: Pick<Listing, 'status' | 'rejectionReason'>): string {
+  const reason = item.rejectionReason?.trim() ?? '';
+  return item.status === 'hidden' && reason !== '' ? `Причина: ${reason}` : '';
+}
+
 /** The card's spoken name: its visible texts in reading order. */
 export function cardLabel(
-  item: Pick<Listing, 'status' | 'title' | 'priceText' | 'city' | 'kind'>,
+  item: Pick<
+    Listing,
+    'status' | 'pendingEdit' | 'rejectionReason' | 'title' | 'priceText' | 'city' | 'kind'
+  >,
 ): string {
-  return [statusLabel(item.status), item.title, item.priceText, metaLine(item)]
+  return [statusLabel(item), item.title, item.priceText, metaLine(item), reasonLine(item)]
     .filter((text) => text !== '')
     .join(', ');
 }

@@ -1,11 +1,6 @@
 export const LOAD_FAILED_TITLE = 'Не удалось загрузить';
 export const FAILURE_TITLE = 'Не получилось';
 export const TRY_AGAIN = 'Попробуйте ещё раз.';
-export const WITHDRAW_TITLE = 'Снять объявление?';
-
-export function withdrawQuestion(title: string): string {
-  return `«${title}» исчезнет из каталога. Его можно будет изменить и отправить повторно.`;
-}
 
 /** A failure's own message, or the fallback when it has none. */
 export function failureText(error: unknown): string {

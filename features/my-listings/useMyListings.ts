@@ -1,6 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
+import { WITHDRAW_TITLE, withdrawQuestion } from '@/components/listingStatus';
 import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import type { Listing } from '@/core/types';
@@ -8,13 +9,7 @@ import { showAlert } from '@/platform/alert';
 
 import { ownListings } from './cardRules';
 import { INITIAL_STATE, myListingsReducer } from './myListingsState';
-import {
-  FAILURE_TITLE,
-  failureText,
-  LOAD_FAILED_TITLE,
-  WITHDRAW_TITLE,
-  withdrawQuestion,
-} from './texts';
+import { FAILURE_TITLE, failureText, LOAD_FAILED_TITLE } from './texts';
 
 /** The signed-in user's listings, loaded on every focus, and their withdrawal. */
 export function useMyListings() {

@@ -226,8 +226,13 @@ describe('posting', () => {
 });
 
 describe('editing and withdrawing', () => {
-  test('only the author edits; an edit goes back to moderation', async () => {
-    const listingId = await addListing(live.server, owner, { title: 'Велосипед горный' });
+  test('only the author edits; an edit of a listing still waiting changes it in place', async () => {
+    const listingId = await addListing(
+      live.server,
+      owner,
+      { title: 'Велосипед горный' },
+      { status: 'pending' },
+    );
     await signIn(stranger);
     await expect(
       live.core.api.updateListing(listingId, listingFields({ title: 'Украденный' })),
@@ -244,7 +249,123 @@ describe('editing and withdrawing', () => {
       price: 12000,
       status: 'pending',
     });
+    expect(listing?.pendingEdit).toBeUndefined();
     expect((await live.core.api.catalog({ q: 'велосипед' })).listings).toEqual([]);
+  });
+
+  test('an edit of a published listing waits beside it: buyers keep the approved version', async () => {
+    const listingId = await addListing(live.server, owner, {
+      title: 'Самокат электрический',
+      price: 30000,
+    });
+    await signIn(stranger);
+    await live.core.api.saveFavorites([listingId]);
+
+    await signIn(owner);
+    await live.core.api.updateListing(
+      listingId,
+      listingFields({ title: 'Самокат электрический, новая батарея', price: 27000 }),
+    );
+    // The author sees what was sent, marked as waiting, in the page and in "mine".
+    expect((await live.core.api.listing(listingId)).listing).toMatchObject({
+      title: 'Самокат электрический, новая батарея',
+      price: 27000,
+      status: 'approved',
+      pendingEdit: true,
+    });
+    expect(
+      (await live.core.api.listings(true)).listings.find((l) => l.id === listingId),
+    ).toMatchObject({ title: 'Самокат электрический, новая батарея', pendingEdit: true });
+
+    for (const viewer of [stranger, null]) {
+      await signIn(viewer);
+      const { listing } = await live.core.api.listing(listingId);
+      expect(listing).toMatchObject({ title: 'Самокат электрический', price: 30000 });
+      expect(listing?.pendingEdit).toBeUndefined();
+      expect((await live.core.api.catalog({ q: 'самокат' })).listings.map((l) => l.id)).toEqual([
+        listingId,
+      ]);
+      expect((await live.core.api.catalog({ q: 'батарея' })).listings).toEqual([]);
+    }
+    await signIn(stranger);
+    expect((await live.core.api.favorites()).favorites).toEqual([listingId]);
+
+    decide(live.server.ctx.db, 'listing', listingId, true);
+    const { listing } = await live.core.api.listing(listingId);
+    expect(listing).toMatchObject({
+      title: 'Самокат электрический, новая батарея',
+      price: 27000,
+      status: 'approved',
+    });
+    expect((await live.core.api.catalog({ q: 'батарея' })).listings.map((l) => l.id)).toEqual([
+      listingId,
+    ]);
+    await signIn(owner);
+    expect((await live.core.api.listing(listingId)).listing?.pendingEdit).toBeUndefined();
+  });
+
+  test('a turned-down edit leaves the published version, for the author too', async () => {
+    const listingId = await addListing(live.server, owner, { title: 'Гитара акустическая' });
+    await signIn(owner);
+    await live.core.api.updateListing(listingId, listingFields({ title: 'Гитара, первая правка' }));
+    // A second edit replaces the one still waiting.
+    await live.core.api.updateListing(listingId, listingFields({ title: 'Гитара, вторая правка' }));
+    expect((await live.core.api.listing(listingId)).listing?.title).toBe('Гитара, вторая правка');
+
+    expect(decide(live.server.ctx.db, 'listing', listingId, false, 'Фото не соответствует')).toBe(
+      true,
+    );
+    const { listing } = await live.core.api.listing(listingId);
+    expect(listing).toMatchObject({ title: 'Гитара акустическая', status: 'approved' });
+    expect(listing?.pendingEdit).toBeUndefined();
+    expect(listing?.rejectionReason).toBeUndefined();
+    const notice = live.server.ctx.db
+      .prepare(`SELECT text FROM notifications WHERE user_id = ? AND ref = ? ORDER BY seq DESC`)
+      .get(owner.id, listingId) as { text: string };
+    expect(notice.text).toBe(
+      'Изменения объявления «Гитара, вторая правка» не прошли проверку: покупатели видят прежнюю версию. Причина: Фото не соответствует',
+    );
+    // Nothing of it waits any more.
+    expect(decide(live.server.ctx.db, 'listing', listingId, true)).toBe(false);
+  });
+
+  test('withdrawing keeps the edit the author sent last, ready to be sent again', async () => {
+    const listingId = await addListing(live.server, owner, { title: 'Аквариум на 100 литров' });
+    await signIn(owner);
+    await live.core.api.updateListing(listingId, listingFields({ title: 'Аквариум с тумбой' }));
+    await live.core.api.deleteListing(listingId);
+    const { listing } = await live.core.api.listing(listingId);
+    expect(listing).toMatchObject({ title: 'Аквариум с тумбой', status: 'deleted' });
+    expect(listing?.pendingEdit).toBeUndefined();
+    expect(decide(live.server.ctx.db, 'listing', listingId, true)).toBe(false);
+  });
+
+  test('the reason a moderator gave for hiding a listing is told to its author only', async () => {
+    const listingId = await addListing(
+      live.server,
+      owner,
+      { title: 'Шины зимние' },
+      { status: 'pending' },
+    );
+    decide(live.server.ctx.db, 'listing', listingId, false, '  Укажите размер шин  ');
+    await signIn(owner);
+    expect((await live.core.api.listing(listingId)).listing).toMatchObject({
+      status: 'hidden',
+      rejectionReason: 'Укажите размер шин',
+    });
+    expect(
+      (await live.core.api.listings(true)).listings.find((l) => l.id === listingId),
+    ).toMatchObject({ rejectionReason: 'Укажите размер шин' });
+    const moderator = await addUser(live.server, { role: 'moderator' });
+    await signIn(moderator);
+    expect((await live.core.api.listing(listingId)).listing?.rejectionReason).toBeUndefined();
+
+    // Sent again, the listing waits afresh and the old reason is gone.
+    await signIn(owner);
+    await live.core.api.updateListing(listingId, listingFields({ title: 'Шины зимние R16' }));
+    const { listing } = await live.core.api.listing(listingId);
+    expect(listing).toMatchObject({ status: 'pending' });
+    expect(listing?.rejectionReason).toBeUndefined();
   });
 
   test('only the author withdraws; a withdrawn listing leaves the catalog but stays in "mine"', async () => {

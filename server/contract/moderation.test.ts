@@ -4,6 +4,7 @@ import {
   addListing,
   addUser,
   type Contract,
+  listingFields,
   startContract,
   type TestUser,
 } from '../testing/contract';
@@ -73,6 +74,14 @@ describe('the queue size', () => {
     expect(total).toBeGreaterThanOrEqual(1);
     await addListing(live.server, author, {}, { status: 'pending' });
     expect((await live.core.api.reviewCounts()).total).toBe(total + 1);
+
+    // A change of a published listing waits too, once however often it is sent.
+    const published = await addListing(live.server, author);
+    await signIn(author);
+    await live.core.api.updateListing(published, listingFields({ title: 'Правка раз' }));
+    await live.core.api.updateListing(published, listingFields({ title: 'Правка два' }));
+    await signIn(moderator);
+    expect((await live.core.api.reviewCounts()).total).toBe(total + 2);
   });
 
   test.each([
@@ -125,11 +134,72 @@ describe('the moderation area', () => {
     expect(notice.text).toBe('Объявление «<b>Жирный</b> диван» прошло проверку и опубликовано.');
   });
 
-  test('rejecting hides the listing', async () => {
+  test('rejecting hides the listing, and the reason typed goes to its author', async () => {
     const listingId = await addListing(live.server, author, {}, { status: 'pending' });
     const { cookie, csrf } = await openArea();
     await decide(cookie, { kind: 'listing', id: listingId, action: 'reject', csrf });
     expect(statusOf(listingId)).toBe('hidden');
+
+    const second = await addListing(
+      live.server,
+      author,
+      { title: 'Кресло' },
+      { status: 'pending' },
+    );
+    await decide(cookie, {
+      kind: 'listing',
+      id: second,
+      action: 'reject',
+      csrf,
+      reason: ' Нет фото кресла ',
+    });
+    await signIn(author);
+    expect((await live.core.api.listing(second)).listing).toMatchObject({
+      status: 'hidden',
+      rejectionReason: 'Нет фото кресла',
+    });
+    expect((await live.core.api.listing(listingId)).listing?.rejectionReason).toBeUndefined();
+  });
+
+  test('a waiting listing shows its photos, its price, and a waiting edit its new content', async () => {
+    const upload = `/uploads/${'ab12'.repeat(9)}.jpg`;
+    const listingId = await addListing(
+      live.server,
+      author,
+      { title: 'Комод дубовый', price: 15500 },
+      { status: 'pending' },
+    );
+    live.server.ctx.db
+      .prepare('UPDATE listings SET photos = ? WHERE id = ?')
+      .run(
+        JSON.stringify([upload, 'javascript:alert(1)', '/assets/demo/1555041469-a586c61ea9bc.jpg']),
+        listingId,
+      );
+    const published = await addListing(live.server, author, { title: 'Тумба старая', price: 900 });
+    await signIn(author);
+    await live.core.api.updateListing(
+      published,
+      listingFields({ title: 'Тумба обновлённая', price: 1200, priceFrom: true }),
+    );
+
+    const { cookie, html, csrf } = await openArea();
+    const card = (title: string) =>
+      html.slice(html.indexOf(title), html.indexOf('</div>', html.indexOf(title) + 200));
+    expect(card('Комод дубовый')).toContain('15\u00a0500\u00a0₽');
+    expect(card('Комод дубовый')).toContain(`<img src="${upload}?size=640"`);
+    expect(card('Комод дубовый')).toContain('<img src="/assets/demo/1555041469-a586c61ea9bc.jpg"');
+    expect(html).not.toContain('javascript:');
+    expect(html).toContain('Тумба обновлённая');
+    expect(html).toContain('от 1\u00a0200\u00a0₽');
+    expect(html).not.toContain('Тумба старая');
+
+    await decide(cookie, { kind: 'listing', id: published, action: 'approve', csrf });
+    expect(statusOf(published)).toBe('approved');
+    await signIn(await addUser(live.server));
+    expect((await live.core.api.listing(published)).listing).toMatchObject({
+      title: 'Тумба обновлённая',
+      priceText: 'от 1\u00a0200\u00a0₽',
+    });
   });
 
   test('a decision without the page’s form token is refused', async () => {
@@ -159,11 +229,12 @@ describe('the moderation area', () => {
     expect(statusOf(listingId)).toBe('pending');
   });
 
-  test('upholding a complaint hides the listing', async () => {
-    const listingId = await addListing(live.server, author);
+  test('a complaint shows its reason in words, and upholding it hides the listing', async () => {
+    const listingId = await addListing(live.server, author, { title: 'Часы швейцарские' });
     await signIn(await addUser(live.server));
     await live.core.api.report(listingId, 'fraud');
-    const { cookie, csrf } = await openArea();
+    const { cookie, csrf, html } = await openArea();
+    expect(html).toContain('«Часы швейцарские»: Мошенничество');
     const reportId = (
       live.server.ctx.db.prepare('SELECT id FROM reports WHERE listing_id = ?').get(listingId) as {
         id: string;

@@ -120,6 +120,20 @@ CREATE INDEX IF NOT EXISTS listings_category_price ON listings (status, category
 CREATE INDEX IF NOT EXISTS listings_seller ON listings (seller_id);
 CREATE INDEX IF NOT EXISTS listings_store ON listings (store_id);
 
+-- An edit of a published listing waits here, the published version staying public until approval.
+CREATE TABLE IF NOT EXISTS listing_edits (
+  listing_id TEXT PRIMARY KEY REFERENCES listings (id) ON DELETE CASCADE,
+  data TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+-- Why a moderator hid a listing, for its author.
+CREATE TABLE IF NOT EXISTS listing_rejections (
+  listing_id TEXT PRIMARY KEY REFERENCES listings (id) ON DELETE CASCADE,
+  reason TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS listing_attrs (
   listing_seq INTEGER NOT NULL REFERENCES listings (seq) ON DELETE CASCADE,
   name TEXT NOT NULL,

@@ -11,6 +11,7 @@ import {
   type ListingJoinedRow,
   toListing,
 } from '../records/listing';
+import { listingFor } from '../services/listings';
 
 const LIST_SIZE = 60;
 // The home screen shows at most 12 listings of the chosen city, so each city gets its 12 newest.
@@ -54,7 +55,7 @@ export function catalogRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
     if (c.req.query('mine') === '1') {
       const user = requireUser(c);
       const rows = own.all(user.id) as ListingJoinedRow[];
-      return c.json({ listings: rows.map((row) => toListing(row, user.id)) });
+      return c.json({ listings: rows.map((row) => listingFor(ctx, row, user.id)) });
     }
     const rows =
       c.req.query('view') === 'home'

@@ -9,6 +9,7 @@ import { importListing } from '../services/import/importListing';
 import { readListingInput } from '../services/listingInput';
 import {
   createListing,
+  listingFor,
   updateListing,
   visibleListing,
   withdrawListing,
@@ -28,7 +29,7 @@ export function listingRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
   app.get('/api/listings/:id', (c) => {
     const viewer = c.get('user');
     const row = visibleListing(ctx, c.req.param('id'), viewer);
-    return c.json({ listing: toListing(row, viewer?.id ?? null) });
+    return c.json({ listing: listingFor(ctx, row, viewer?.id ?? null) });
   });
 
   // The number is for signed-in people only, and only of a listing they may see.
@@ -51,7 +52,7 @@ export function listingRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
     const user = requireUser(c);
     const input = readListingInput(ctx.db, user.id, await readJson(c));
     const row = await updateListing(ctx, user, c.req.param('id'), input);
-    return c.json({ listing: toListing(row, user.id) });
+    return c.json({ listing: listingFor(ctx, row, user.id) });
   });
 
   app.delete('/api/listings/:id', (c) => {

@@ -2,12 +2,17 @@ import type { Context, Hono } from 'hono';
 import { getCookie, setCookie } from 'hono/cookie';
 
 import type { ServerContext } from '../context';
+import type { Db } from '../db/database';
 import { isoAfter, nowIso } from '../db/ids';
 import { type AppEnv, requireStaff } from '../http/auth';
 import { readForm } from '../http/body';
 import { escapeHtml, page } from '../http/html';
+import { listingPriceText } from '../records/format';
+import { parsePhotos } from '../records/listing';
 import { isStaff, type UserRow } from '../records/user';
 import { newToken, sameText, sha256 } from '../security/tokens';
+import { findEdit, type ListingColumns } from '../services/listingEdits';
+import { REJECTION_REASON_MAX_LENGTH } from '../services/listingRejections';
 import { decide, type ModerationKind } from '../services/moderation';
 import { consumeOneTime, createOneTime } from '../services/oneTime';
 import { pendingCounts } from '../services/pending';
@@ -29,17 +34,83 @@ function webSession(ctx: ServerContext, c: Context): WebSession | null {
   return row && isStaff(row) ? { user: row, csrf: row.csrf } : null;
 }
 
+const REPORT_REASONS: Record<string, string> = {
+  fraud: 'Мошенничество',
+  spam: 'Спам',
+  prohibited: 'Запрещённый товар',
+  wrong_category: 'Не та категория',
+  other: 'Другое',
+};
+
+/** A complaint's reason in words; a reason the page does not know is shown as it came. */
+export function reportReasonText(reason: string): string {
+  return Object.prototype.hasOwnProperty.call(REPORT_REASONS, reason)
+    ? REPORT_REASONS[reason]
+    : reason;
+}
+
 function decisionForm(kind: ModerationKind, id: string, csrf: string): string {
-  const button = (action: string, label: string, cls = '') =>
-    `<form method="post" action="/admin/decide" style="display:inline">
-      <input type="hidden" name="kind" value="${kind}"><input type="hidden" name="id" value="${escapeHtml(id)}">
-      <input type="hidden" name="action" value="${action}"><input type="hidden" name="csrf" value="${csrf}">
-      <button class="${cls}">${label}</button></form>`;
-  return `${button('approve', kind === 'report' ? 'Скрыть объявление' : 'Одобрить')} ${button(
-    'reject',
-    kind === 'report' ? 'Отклонить жалобу' : 'Отклонить',
-    'secondary',
-  )}`;
+  const hidden = (action: string) =>
+    `<input type="hidden" name="kind" value="${kind}"><input type="hidden" name="id" value="${escapeHtml(id)}">
+      <input type="hidden" name="action" value="${action}"><input type="hidden" name="csrf" value="${csrf}">`;
+  const approve = `<form method="post" action="/admin/decide" style="display:inline">${hidden('approve')}
+      <button>${kind === 'report' ? 'Скрыть объявление' : 'Одобрить'}</button></form>`;
+  if (kind === 'report') {
+    return `${approve} <form method="post" action="/admin/decide" style="display:inline">${hidden('reject')}
+      <button class="secondary">Отклонить жалобу</button></form>`;
+  }
+  // The author of a listing reads the reason in the app.
+  const reason =
+    kind === 'listing'
+      ? `<input name="reason" maxlength="${REJECTION_REASON_MAX_LENGTH}" placeholder="Причина для автора" aria-label="Причина отказа">`
+      : '';
+  return `${approve} <form method="post" action="/admin/decide" class="reject">${hidden('reject')}
+      ${reason}<button class="secondary">Отклонить</button></form>`;
+}
+
+type QueuedListing = ListingColumns & { id: string; status: string; edit: boolean };
+
+/** A photo reference the page may show: the server's own paths or a web address. */
+function photoSource(reference: string): string | null {
+  if (/^\/uploads\/[0-9a-f]{36}\.(jpg|png|webp)$/i.test(reference)) return `${reference}?size=640`;
+  if (/^\/assets\/[\w./-]+$/.test(reference) && !reference.includes('..')) return reference;
+  if (/^https?:\/\//i.test(reference)) return reference;
+  return null;
+}
+
+function listingCard(l: QueuedListing, csrf: string): string {
+  const photos = parsePhotos(l.photos)
+    .map(photoSource)
+    .filter((src): src is string => src !== null)
+    .map((src) => `<img src="${escapeHtml(src)}" alt="" loading="lazy">`)
+    .join('');
+  const price = listingPriceText(l.price, l.price_from === 1, l.subcategory) || 'Цена не указана';
+  return `<div class="card">${l.edit ? '<span class="tag">Изменения опубликованного</span>' : ''}
+    <b>${escapeHtml(l.title)}</b>
+    <p class="price">${escapeHtml(price)}</p>
+    <p class="meta">${escapeHtml(`${l.category}${l.subcategory ? ` · ${l.subcategory}` : ''}, ${l.city} · ${l.seller_name}`)}</p>
+    ${photos ? `<div class="photos">${photos}</div>` : '<p class="meta">Без фото</p>'}
+    <p>${escapeHtml(l.description)}</p>${decisionForm('listing', l.id, csrf)}</div>`;
+}
+
+function queuedListings(db: Db): QueuedListing[] {
+  const fresh = (
+    db
+      .prepare(`SELECT * FROM listings WHERE status = 'pending' ORDER BY created_at`)
+      .all() as (ListingColumns & { id: string; status: string })[]
+  ).map((row) => ({ ...row, edit: false }));
+  const edits = (
+    db
+      .prepare(
+        `SELECT l.id, l.status FROM listing_edits e JOIN listings l ON l.id = e.listing_id
+         ORDER BY e.created_at`,
+      )
+      .all() as { id: string; status: string }[]
+  ).flatMap((row) => {
+    const edit = findEdit(db, row.id);
+    return edit ? [{ ...edit, id: row.id, status: row.status, edit: true }] : [];
+  });
+  return [...fresh, ...edits];
 }
 
 function queuePage(ctx: ServerContext, session: WebSession): string {
@@ -48,19 +119,7 @@ function queuePage(ctx: ServerContext, session: WebSession): string {
     `<h2>${title} · ${items.length}</h2>${items.length ? items.join('') : '<p>Ничего не ждёт проверки.</p>'}`;
   const card = (heading: string, details: string, form: string) =>
     `<div class="card"><b>${escapeHtml(heading)}</b><p>${escapeHtml(details)}</p>${form}</div>`;
-  const listings = db
-    .prepare(
-      `SELECT id, title, description, city, category, seller_name FROM listings
-       WHERE status = 'pending' ORDER BY created_at`,
-    )
-    .all() as {
-    id: string;
-    title: string;
-    description: string;
-    city: string;
-    category: string;
-    seller_name: string;
-  }[];
+  const listings = queuedListings(db);
   const stores = db
     .prepare(
       `SELECT id, name, description, city, kind FROM stores WHERE status = 'pending' ORDER BY created_at`,
@@ -82,13 +141,7 @@ function queuePage(ctx: ServerContext, session: WebSession): string {
     `<h1>Модерация</h1><p>Вы вошли как ${escapeHtml(session.user.name)}.</p>
 ${section(
   'Объявления',
-  listings.map((l) =>
-    card(
-      `${l.title} — ${l.category}, ${l.city}`,
-      `${l.seller_name}: ${l.description}`,
-      decisionForm('listing', l.id, session.csrf),
-    ),
-  ),
+  listings.map((l) => listingCard(l, session.csrf)),
 )}
 ${section(
   'Витрины',
@@ -110,13 +163,21 @@ ${section(
   'Жалобы',
   reports.map((r) =>
     card(
-      `«${r.title ?? 'объявление удалено'}»: ${r.reason}`,
+      `«${r.title ?? 'объявление удалено'}»: ${reportReasonText(r.reason)}`,
       r.details,
       decisionForm('report', r.id, session.csrf),
     ),
   ),
 )}`,
-    '.card { background:#fff; border-radius:14px; padding:12px 14px; margin:10px 0; box-shadow:0 1px 4px #0001 }',
+    `.card { background:#fff; border-radius:14px; padding:12px 14px; margin:10px 0; box-shadow:0 1px 4px #0001 }
+  .card p { margin: 6px 0 }
+  .price { font-size: 18px; font-weight: 800 }
+  .meta { color: #6b625a; font-size: 14px }
+  .tag { display:inline-block; background:#fff0df; color:#8a3d12; border-radius:8px; padding:2px 8px; font-size:13px; margin-bottom:4px }
+  .photos { display:flex; gap:8px; overflow-x:auto; margin: 8px 0 }
+  .photos img { width:120px; height:120px; object-fit:cover; border-radius:10px; background:#ece4dc; flex:none }
+  form.reject { display:inline-flex; gap:6px; align-items:center; flex-wrap:wrap }
+  form.reject input { border:1px solid #ddd3c9; border-radius:10px; padding:9px 10px; font-size:14px; min-width:200px }`,
   );
 }
 
@@ -186,7 +247,10 @@ export function moderationRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
         400,
       );
     }
-    decide(ctx.db, kind, field('id'), field('action') === 'approve');
+    const reason = Array.from(field('reason').trim())
+      .slice(0, REJECTION_REASON_MAX_LENGTH)
+      .join('');
+    decide(ctx.db, kind, field('id'), field('action') === 'approve', reason);
     return c.redirect('/admin', 303);
   });
 }

@@ -6,11 +6,22 @@ import {
   LISTING_FROM,
   type ListingJoinedRow,
   parsePhotos,
+  toListing,
 } from '../records/listing';
 import type { UserRow } from '../records/user';
 import { isStaff } from '../records/user';
+import {
+  applyEdit,
+  dropEdit,
+  findEdit,
+  type ListingColumns,
+  saveEdit,
+  withEdit,
+  writeColumns,
+} from './listingEdits';
 import { indexListing } from './listingIndex';
 import type { ListingInput } from './listingInput';
+import { forgetRejection, rejectionReason } from './listingRejections';
 import { keepPublished, publishPhotos } from './photos';
 
 export const LISTING_NOT_FOUND = 'Объявление не найдено или снято с публикации.';
@@ -34,7 +45,7 @@ export function visibleListing(
   return row;
 }
 
-function columns(input: ListingInput, user: UserRow, photos: string[]) {
+function columns(input: ListingInput, user: UserRow, photos: string[]): ListingColumns {
   return {
     seller_name: input.storeName ?? user.name,
     store_id: input.storeId,
@@ -102,7 +113,10 @@ function ownListing(ctx: ServerContext, user: UserRow, id: string, verb: string)
   return row;
 }
 
-/** An edited (or re-published) listing goes back to moderation. */
+/**
+ * An edit of a published listing waits beside it, so buyers keep the approved version until a
+ * moderator takes the change; any other listing is changed in place and goes back to moderation.
+ */
 export async function updateListing(
   ctx: ServerContext,
   user: UserRow,
@@ -110,24 +124,43 @@ export async function updateListing(
   input: ListingInput,
 ): Promise<ListingJoinedRow> {
   const row = ownListing(ctx, user, id, 'Изменять');
-  const published = await publishPhotos(ctx, user.id, input.photos, parsePhotos(row.photos));
+  const waiting = findEdit(ctx.db, id);
+  const current = [...parsePhotos(row.photos), ...(waiting ? parsePhotos(waiting.photos) : [])];
+  const published = await publishPhotos(ctx, user.id, input.photos, current);
   const values = columns(input, user, published.photos);
   await keepPublished(ctx, published, () => {
-    ctx.db
-      .prepare(
-        `UPDATE listings SET ${Object.keys(values)
-          .map((n) => `${n} = ?`)
-          .join(', ')}, status = 'pending', updated_at = ? WHERE id = ?`,
-      )
-      .run(...Object.values(values), nowIso(), id);
-    reindex(ctx, row.seq, input, values.seller_name);
+    if (row.status === 'approved') {
+      saveEdit(ctx.db, id, values);
+    } else {
+      writeColumns(ctx.db, row, values, 'pending');
+      dropEdit(ctx.db, id);
+      forgetRejection(ctx.db, id);
+    }
   });
   return findListing(ctx, id) as ListingJoinedRow;
 }
 
+/** A withdrawn listing keeps what its author sent last, ready to be sent again. */
 export function withdrawListing(ctx: ServerContext, user: UserRow, id: string): void {
-  ownListing(ctx, user, id, 'Снимать');
-  ctx.db
-    .prepare(`UPDATE listings SET status = 'deleted', updated_at = ? WHERE id = ?`)
-    .run(nowIso(), id);
+  const row = ownListing(ctx, user, id, 'Снимать');
+  ctx.db.transaction(() => {
+    applyEdit(ctx.db, row);
+    ctx.db
+      .prepare(`UPDATE listings SET status = 'deleted', updated_at = ? WHERE id = ?`)
+      .run(nowIso(), id);
+  })();
+}
+
+/**
+ * The listing as the caller reads it. Its author gets the version last sent, marked while an edit
+ * waits for moderation, and the moderator's reason when it was hidden; everybody else the row.
+ */
+export function listingFor(ctx: ServerContext, row: ListingJoinedRow, viewerId: string | null) {
+  if (viewerId === null || viewerId !== row.seller_id) return toListing(row, viewerId);
+  const edit = findEdit(ctx.db, row.id);
+  const listing = toListing(edit ? withEdit(ctx.db, row, edit) : row, viewerId);
+  if (edit) listing.pendingEdit = true;
+  const reason = row.status === 'hidden' ? rejectionReason(ctx.db, row.id) : '';
+  if (reason !== '') listing.rejectionReason = reason;
+  return listing;
 }

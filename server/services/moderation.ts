@@ -1,30 +1,22 @@
 import type { Db } from '../db/database';
+import { applyEdit, dropEdit, findEdit } from './listingEdits';
+import { forgetRejection, rememberRejection } from './listingRejections';
 import { notify } from './notifications';
 
 export type ModerationKind = 'listing' | 'store' | 'need' | 'report';
 
-/** Applies a moderator's decision and tells the author; false when nothing was waiting. */
-export function decide(db: Db, kind: ModerationKind, id: string, approve: boolean): boolean {
-  if (kind === 'listing') {
-    const row = db
-      .prepare(`SELECT seller_id, title FROM listings WHERE id = ? AND status = 'pending'`)
-      .get(id) as { seller_id: string; title: string } | undefined;
-    if (!row) return false;
-    db.prepare('UPDATE listings SET status = ? WHERE id = ?').run(
-      approve ? 'approved' : 'hidden',
-      id,
-    );
-    notify(
-      db,
-      row.seller_id,
-      'listing',
-      approve
-        ? `Объявление «${row.title}» прошло проверку и опубликовано.`
-        : `Объявление «${row.title}» не прошло проверку и скрыто.`,
-      id,
-    );
-    return true;
-  }
+/**
+ * Applies a moderator's decision and tells the author; false when nothing was waiting. A reason,
+ * when given, goes to the author of a listing that is hidden or of an edit that is turned down.
+ */
+export function decide(
+  db: Db,
+  kind: ModerationKind,
+  id: string,
+  approve: boolean,
+  reason = '',
+): boolean {
+  if (kind === 'listing') return decideListing(db, id, approve, reason.trim());
   if (kind === 'store') {
     const row = db
       .prepare(`SELECT owner_id, name FROM stores WHERE id = ? AND status = 'pending'`)
@@ -78,4 +70,51 @@ export function decide(db: Db, kind: ModerationKind, id: string, approve: boolea
     db.prepare(`UPDATE listings SET status = 'hidden' WHERE id = ?`).run(report.listing_id);
   }
   return true;
+}
+
+const withReason = (text: string, reason: string) => (reason ? `${text} Причина: ${reason}` : text);
+
+function decideListing(db: Db, id: string, approve: boolean, reason: string): boolean {
+  const row = db
+    .prepare(`SELECT seq, id, seller_id, title, status FROM listings WHERE id = ?`)
+    .get(id) as
+    { seq: number; id: string; seller_id: string; title: string; status: string } | undefined;
+  if (!row) return false;
+  return db.transaction(() => {
+    if (row.status === 'pending') {
+      db.prepare('UPDATE listings SET status = ? WHERE id = ?').run(
+        approve ? 'approved' : 'hidden',
+        id,
+      );
+      if (approve || !reason) forgetRejection(db, id);
+      else rememberRejection(db, id, reason);
+      notify(
+        db,
+        row.seller_id,
+        'listing',
+        approve
+          ? `Объявление «${row.title}» прошло проверку и опубликовано.`
+          : withReason(`Объявление «${row.title}» не прошло проверку и скрыто.`, reason),
+        id,
+      );
+      return true;
+    }
+    const edit = findEdit(db, id);
+    if (!edit) return false;
+    if (approve) applyEdit(db, row);
+    else dropEdit(db, id);
+    notify(
+      db,
+      row.seller_id,
+      'listing',
+      approve
+        ? `Изменения объявления «${edit.title}» прошли проверку и опубликованы.`
+        : withReason(
+            `Изменения объявления «${edit.title}» не прошли проверку: покупатели видят прежнюю версию.`,
+            reason,
+          ),
+      id,
+    );
+    return true;
+  })();
 }

@@ -1,15 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius } from '@/core/theme';
+import type { Listing } from '@/core/types';
 
-import { statusLabel, statusTone } from './statusRules';
+import { statusLabel, statusTone } from './listingStatus';
 
 /** The listing's moderation state: green when published, grey otherwise. */
-export function StatusBadge({ status }: { status: string }) {
-  const label = statusLabel(status);
+export function StatusBadge({ item }: { item: Pick<Listing, 'status' | 'pendingEdit'> }) {
+  const label = statusLabel(item);
   if (label === '') return null;
   return (
-    <View style={[styles.badge, statusTone(status) === 'published' ? styles.published : null]}>
+    <View style={[styles.badge, statusTone(item) === 'published' ? styles.published : null]}>
       <Text style={styles.text} numberOfLines={1}>
         {/* Read together with the card's next line: a space keeps the words apart. */}
         {`${label} `}
