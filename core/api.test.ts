@@ -1,4 +1,5 @@
 import { api } from '@/core/api';
+import { onSessionRejected, setAuthToken } from '@/core/session';
 import type { ListingFields, NeedFields, StoreFields } from '@/core/types';
 import { installFakeServer } from '@/test/fakeHttp';
 
@@ -269,6 +270,39 @@ test.each(operations)(
     expect(url).toBe(`https://api.test${path}`);
     expect(init.method).toBe(method);
     expect(init.body).toBe(body);
+  },
+);
+
+// Their 401 answers the password, code or ticket they carry; any other 401 is a lost session.
+const JUDGING_CREDENTIALS = [
+  'login',
+  'register',
+  'exchangeSocialTicket',
+  'verify',
+  'resendVerification',
+  'requestPasswordReset',
+  'resetPassword',
+  'requestEmailChange',
+  'verifyEmailChange',
+  'changePassword',
+];
+
+test.each(operations)(
+  'a 401 to %s is a lost session unless the call judges credentials of its own',
+  async (name, call) => {
+    for (const [, , method, path] of operations) {
+      server.on(method, path.split('?')[0], { status: 401, json: { error: 'Войдите.' } });
+    }
+    const heard: string[] = [];
+    const stop = onSessionRejected((token) => heard.push(token));
+    setAuthToken('tok-1');
+    try {
+      await expect(call()).rejects.toMatchObject({ status: 401 });
+    } finally {
+      stop();
+      setAuthToken('');
+    }
+    expect(heard).toEqual(JUDGING_CREDENTIALS.includes(name) ? [] : ['tok-1']);
   },
 );
 

@@ -33,6 +33,9 @@ import type {
 const json = (value: unknown) => JSON.stringify(value);
 const post = (path: string, body?: unknown) =>
   request(path, { method: 'POST', body: body === undefined ? undefined : json(body) });
+// A sign-in, a code or a password check: a 401 there is a wrong answer, not a lost session.
+const check = (path: string, body: unknown, method = 'POST') =>
+  request(path, { method, body: json(body), judgesCredentials: true });
 const nothing = async (reply: Promise<unknown>): Promise<void> => {
   await reply;
 };
@@ -50,38 +53,33 @@ async function listingsReply(reply: Promise<unknown>) {
 export const api = {
   me: async () => ({ user: decodeUser(asObject(await request('/api/me')).user) }),
   login: (identifier: string, password: string) =>
-    session(post('/api/auth/login', { identifier, password })),
+    session(check('/api/auth/login', { identifier, password })),
   logout: () => nothing(post('/api/auth/logout')),
   register: async (fields: RegisterFields) => ({
-    verificationId: asString(asObject(await post('/api/auth/register', fields)).verificationId),
+    verificationId: asString(asObject(await check('/api/auth/register', fields)).verificationId),
   }),
   socialProviders: async () => ({
     providers: decodeSocialProviders(asObject(await request('/api/auth/providers')).providers),
   }),
   exchangeSocialTicket: (ticket: string, verifier: string) =>
-    session(post('/api/auth/social/mobile/exchange', { ticket, verifier })),
+    session(check('/api/auth/social/mobile/exchange', { ticket, verifier })),
   verify: (verificationId: string, code: string) =>
-    session(post('/api/auth/verify', { verificationId, code })),
+    session(check('/api/auth/verify', { verificationId, code })),
   resendVerification: (verificationId: string) =>
-    nothing(post('/api/auth/resend', { verificationId })),
+    nothing(check('/api/auth/resend', { verificationId })),
   requestPasswordReset: async (email: string) => ({
-    resetId: asString(asObject(await post('/api/auth/password/request', { email })).resetId),
+    resetId: asString(asObject(await check('/api/auth/password/request', { email })).resetId),
   }),
   resetPassword: (resetId: string, code: string, password: string) =>
-    nothing(post('/api/auth/password/reset', { resetId, code, password })),
+    nothing(check('/api/auth/password/reset', { resetId, code, password })),
   requestEmailChange: async (email: string, currentPassword: string) => {
-    const o = asObject(await post('/api/me/email/request', { email, currentPassword }));
+    const o = asObject(await check('/api/me/email/request', { email, currentPassword }));
     return { changeId: asString(o.changeId), email: asString(o.email) };
   },
   verifyEmailChange: (changeId: string, code: string) =>
-    nothing(post('/api/me/email/verify', { changeId, code })),
+    nothing(check('/api/me/email/verify', { changeId, code })),
   changePassword: (currentPassword: string, newPassword: string) =>
-    nothing(
-      request('/api/me/password', {
-        method: 'PATCH',
-        body: json({ currentPassword, newPassword }),
-      }),
-    ),
+    nothing(check('/api/me/password', { currentPassword, newPassword }, 'PATCH')),
 
   categories: async () => ({
     categories: asArray(asObject(await request('/api/categories')).categories, decodeCategory),

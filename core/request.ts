@@ -1,13 +1,18 @@
 import { ApiError, MESSAGE_OFFLINE, MESSAGE_REQUEST_FAILED, MESSAGE_TIMEOUT } from './ApiError';
 import { API_URL } from './config';
 import { asObject, asString, type JsonObject } from './decode';
-import { getAuthToken } from './session';
+import { getAuthToken, reportSessionRejected } from './session';
 
 export type RequestOptions = {
   method?: string;
   headers?: Record<string, string>;
   /** JSON text, or raw bytes for photo uploads. */
   body?: string | ArrayBuffer | Uint8Array | Blob;
+  /**
+   * The request carries credentials of its own (a password, a code, a ticket) and a 401 judges
+   * those, not the session.
+   */
+  judgesCredentials?: boolean;
 };
 
 export const TIMEOUT_DEFAULT_MS = 20_000;
@@ -21,14 +26,13 @@ export function timeoutFor(path: string): number {
   return TIMEOUT_DEFAULT_MS;
 }
 
-function buildHeaders(options: RequestOptions): Record<string, string> {
+function buildHeaders(options: RequestOptions, token: string): Record<string, string> {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(options.headers ?? {})) {
     if (name.toLowerCase() !== 'authorization') headers[name] = value;
   }
   const hasContentType = Object.keys(headers).some((n) => n.toLowerCase() === 'content-type');
   if (options.body !== undefined && !hasContentType) headers['Content-Type'] = 'application/json';
-  const token = getAuthToken();
   if (token !== '') headers.Authorization = `Bearer ${token}`;
   return headers;
 }
@@ -65,10 +69,11 @@ export async function request(path: string, options: RequestOptions = {}): Promi
     timedOut = true;
     controller.abort();
   }, timeoutFor(path));
+  const token = getAuthToken();
   try {
     const response = await fetch(`${API_URL}${path}`, {
       method: options.method ?? 'GET',
-      headers: buildHeaders(options),
+      headers: buildHeaders(options, token),
       body: options.body as BodyInit | undefined,
       credentials: 'include',
       signal: controller.signal,
@@ -82,6 +87,8 @@ export async function request(path: string, options: RequestOptions = {}): Promi
     }
     const body = parseBody(text);
     if (response.status >= 200 && response.status <= 299) return body;
+    // The server no longer knows the session this request carried.
+    if (response.status === 401 && !options.judgesCredentials) reportSessionRejected(token);
     const message = asString(body.error);
     throw new ApiError(message !== '' ? message : MESSAGE_REQUEST_FAILED, response.status);
   } catch (error) {

@@ -73,14 +73,16 @@ const URL = 'https://api.test/api/messages/stream';
 
 function open(types: string[] = ['messages']) {
   const heard: { type: string; data: string }[] = [];
+  const onUnauthorized = jest.fn();
   const stream = openEventStream(URL, {
     headers: { Authorization: 'Bearer tok-1' },
     types,
     reconnectMs: 3000,
     onEvent: (event) => heard.push(event),
+    onUnauthorized,
   });
   jest.advanceTimersByTime(0);
-  return { stream, heard };
+  return { stream, heard, onUnauthorized };
 }
 
 const live = () => FakeXhr.made.filter((x) => !x.aborted && x.readyState !== 4);
@@ -115,7 +117,7 @@ test.each<[string, (xhr: FakeXhr) => void]>([
   ],
   ['the connection breaks mid-stream', (x) => (x.push(': connected\n\n'), x.fail())],
   ['the server cannot be reached', (x) => x.fail()],
-  ['the server refuses with 401', (x) => (x.push('{"error":"Войдите"}', 401), x.finish())],
+  ['the server forbids with 403', (x) => (x.push('{"error":"Нельзя"}', 403), x.finish())],
   ['the server fails with 500', (x) => (x.push('<html>oops</html>', 500), x.finish())],
 ])('%s: one new connection 3 s later, and only one', (_case, drop) => {
   const { heard } = open();
@@ -132,6 +134,22 @@ test.each<[string, (xhr: FakeXhr) => void]>([
 
   FakeXhr.made[1].push('event: messages\ndata: {}\n\n');
   expect(heard).toEqual([{ type: 'messages', data: '{}' }]);
+});
+
+// The same headers would be refused every 3 s for as long as the app runs.
+test.each<[string, (xhr: FakeXhr) => void]>([
+  ['at once', () => {}],
+  ['after a drop and a re-open', (x) => (x.fail(), jest.advanceTimersByTime(3001))],
+])('a 401 %s ends the stream for good and is reported once', (_case, before) => {
+  const { onUnauthorized } = open();
+  before(FakeXhr.made[0]);
+  const refused = FakeXhr.made.at(-1)!;
+  refused.push('{"error":"Войдите"}', 401);
+  refused.finish();
+  jest.advanceTimersByTime(60_000);
+  expect(FakeXhr.made.at(-1)).toBe(refused);
+  expect(live()).toEqual([]);
+  expect(onUnauthorized).toHaveBeenCalledTimes(1);
 });
 
 test('every drop in a row is followed by its own re-open', () => {

@@ -10,7 +10,7 @@ import type {
 export type { StreamEvent } from './eventStream.types';
 
 export function openEventStream(url: string, options: EventStreamOptions): EventStreamHandle {
-  const { headers, types, reconnectMs, onEvent } = options;
+  const { headers, types, reconnectMs, onEvent, onUnauthorized } = options;
   let closed = false;
   let source: EventSource<string> | null = null;
   let retry: ReturnType<typeof setTimeout> | null = null;
@@ -31,14 +31,20 @@ export function openEventStream(url: string, options: EventStreamOptions): Event
         if (source === es) onEvent({ type, data: event.data ?? '' });
       });
     }
-    es.addEventListener('error', () => {
+    es.addEventListener('error', (event) => {
       if (source !== es) return;
       source = null;
       es.removeAllEventListeners();
       // Closed once the library is done with this failure, so a re-open it planned is cancelled
       // too and only ours follows.
       setTimeout(() => es.close(), 0);
-      if (!closed) retry = setTimeout(connect, reconnectMs);
+      if (closed) return;
+      if ('xhrStatus' in event && event.xhrStatus === 401) {
+        closed = true;
+        onUnauthorized?.();
+        return;
+      }
+      retry = setTimeout(connect, reconnectMs);
     });
   };
 

@@ -7,6 +7,11 @@ export type EventStreamOptions = {
   /** The pause before a new connection after the last one ended or failed. */
   reconnectMs: number;
   onEvent(event: StreamEvent): void;
+  /**
+   * The server refused the credentials (401). The stream then ends for good: the same headers
+   * would only be refused again.
+   */
+  onUnauthorized?(): void;
 };
 
 export type EventStreamHandle = {

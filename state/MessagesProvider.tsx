@@ -12,7 +12,7 @@ import {
 import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { API_URL } from '@/core/config';
-import { getAuthToken } from '@/core/session';
+import { getAuthToken, reportSessionRejected } from '@/core/session';
 import { onAppActivityChange } from '@/platform/appState';
 import { openEventStream } from '@/platform/eventStream';
 
@@ -70,6 +70,8 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
               dispatch({ type: 'eventHeard', data });
               void read();
             },
+            // The stream goes through no request routine; its refusal is the same news.
+            onUnauthorized: () => reportSessionRejected(token),
           });
     const unsubscribe = onAppActivityChange((next) => {
       if (next === 'active') void read();

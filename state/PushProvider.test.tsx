@@ -2,7 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { router } from 'expo-router';
 import { Pressable, Text } from 'react-native';
 
-import { AuthProvider } from '@/core/auth/AuthProvider';
+import { AuthProvider, SESSION_KEY } from '@/core/auth/AuthProvider';
 import { type FakeReply, type FakeRequest, installFakeServer } from '@/test/fakeHttp';
 import { fakeActivity } from '@/test/fakes/appState';
 import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
@@ -15,6 +15,7 @@ import { optInKey, PUSH_TOKEN_KEY } from './push/rules';
 import { PushProvider, usePush } from './PushProvider';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
 jest.mock('@/platform/appState', () => require('@/test/fakes/appState'));
 
@@ -259,16 +260,92 @@ describe('registration with the holder', () => {
     expect(shown()).toMatch(/enabled:false$/);
     expect(fakeSecureStorage.data.has(PUSH_TOKEN_KEY)).toBe(false);
   });
+});
 
-  test('sign-out resets enabled but keeps the opt-in and the stored token', async () => {
+describe('sign-out', () => {
+  const DEVICE = 'ExponentPushToken[device-1]';
+  const order = () =>
+    server.calls
+      .filter((c) => c.path === TOKENS || c.path === '/api/auth/logout')
+      .map((c) => `${c.method} ${c.path} ${c.headers.authorization ?? 'anonymous'}`);
+
+  async function registered(removal: FakeReply) {
     fakeSecureStorage.data.set(optInKey('u1'), 'yes');
     fakePhone.permission = 'granted';
     await start(summaryOf(0, 0));
+    expect(shown()).toMatch(/enabled:true$/);
+    expect(fakeSecureStorage.data.get(PUSH_TOKEN_KEY)).toBe(DEVICE);
+    server.on('DELETE', TOKENS, removal);
+  }
+
+  // A shared phone must not go on getting the signed-out account's notices.
+  test('the phone is unregistered with the session still valid, then the session ends', async () => {
+    await registered({ json: {} });
     await press('logout');
     await flush();
+    expect(order()).toEqual([
+      `POST ${TOKENS} Bearer tok-1`,
+      `DELETE ${TOKENS} Bearer tok-1`,
+      'POST /api/auth/logout Bearer tok-1',
+    ]);
+    expect(server.callsTo('DELETE', TOKENS)[0].body).toEqual({ token: DEVICE });
     expect(shown()).toMatch(/enabled:false$/);
-    expect(fakeSecureStorage.data.get(optInKey('u1'))).toBe('yes');
-    expect(fakeSecureStorage.data.has(PUSH_TOKEN_KEY)).toBe(true);
+    expect(fakeSecureStorage.data.has(PUSH_TOKEN_KEY)).toBe(false);
+    expect(fakeSecureStorage.data.has(optInKey('u1'))).toBe(false);
+  });
+
+  test.each<[string, FakeReply, number]>([
+    ['fails', { status: 500, text: '<html>Oops</html>' }, 0],
+    ['never answers', { json: {}, delayMs: 600_000 }, 4_000],
+  ])(
+    'a removal that %s does not keep the person signed in; the token stays for the next account',
+    async (_case, removal, waited) => {
+      await registered(removal);
+      await press('logout');
+      if (waited > 0) {
+        await flush(waited - 1);
+        expect(server.callsTo('POST', '/api/auth/logout')).toEqual([]);
+      }
+      await flush(1);
+      expect(server.callsTo('POST', '/api/auth/logout')).toHaveLength(1);
+      expect(shown()).toMatch(/enabled:false$/);
+      expect(fakeSecureStorage.data.has(SESSION_KEY)).toBe(false);
+      expect(fakeSecureStorage.data.has(optInKey('u1'))).toBe(false);
+      expect(fakeSecureStorage.data.get(PUSH_TOKEN_KEY)).toBe(DEVICE);
+    },
+  );
+
+  test('a registration still out at sign-out is undone after it lands', async () => {
+    fakeSecureStorage.data.set(optInKey('u1'), 'yes');
+    fakePhone.permission = 'granted';
+    await start(summaryOf(0, 0), { tokens: { json: { enabled: true }, delayMs: 1_000 } });
+    await press('logout');
+    await flush(1_000);
+    expect(order()).toEqual([
+      `POST ${TOKENS} Bearer tok-1`,
+      `DELETE ${TOKENS} Bearer tok-1`,
+      'POST /api/auth/logout Bearer tok-1',
+    ]);
+    expect(fakeSecureStorage.data.has(PUSH_TOKEN_KEY)).toBe(false);
+  });
+
+  test('a session the server already ended removes nothing there: the next account does', async () => {
+    await registered({ json: {} });
+    server.on('GET', SUMMARY, { status: 401, json: { error: 'Войдите.' } });
+    await press('refresh');
+    await flush();
+    expect(shown()).toMatch(/enabled:false$/);
+    expect(server.callsTo('DELETE', TOKENS)).toEqual([]);
+    expect(server.callsTo('POST', '/api/auth/logout')).toEqual([]);
+    expect(fakeSecureStorage.data.has(optInKey('u1'))).toBe(false);
+    expect(fakeSecureStorage.data.get(PUSH_TOKEN_KEY)).toBe(DEVICE);
+
+    // Борис, who never opted in here, signs in next: his session removes it.
+    server.on('GET', SUMMARY, summaryOf(0, 0));
+    await press('switch');
+    await flush();
+    expect(order().slice(-1)).toEqual([`DELETE ${TOKENS} Bearer tok-2`]);
+    expect(fakeSecureStorage.data.has(PUSH_TOKEN_KEY)).toBe(false);
   });
 });
 

@@ -11,7 +11,7 @@ import {
 } from 'react';
 
 import { api } from '@/core/api';
-import { useAuth } from '@/core/auth';
+import { useAuth, useSignOutStep } from '@/core/auth';
 import { EMPTY_SUMMARY } from '@/core/records';
 import type { NotificationSummary } from '@/core/types';
 import { currentAppActivity, onAppActivityChange } from '@/platform/appState';
@@ -19,7 +19,7 @@ import { pushService } from '@/platform/push';
 import type { PushNotificationEvent } from '@/platform/push.types';
 
 import { useMessages } from './MessagesProvider';
-import { disablePush, enablePush, registerPush } from './push/registration';
+import { disablePush, enablePush, registerPush, signOutPush } from './push/registration';
 import {
   badgeCount,
   cleanSummary,
@@ -76,8 +76,20 @@ export function PushProvider({ children }: { children: ReactNode }) {
   const lastHandled = useRef('');
   const currentUser = useRef<string | null>(null);
   const readNow = useRef<() => Promise<void>>(async () => {});
+  // The latest registration, which a sign-out lets finish first: one that ended after the
+  // removal would register the phone for the account again.
+  const registering = useRef<Promise<unknown>>(Promise.resolve());
+  const tracked = useCallback((work: Promise<boolean>) => {
+    registering.current = work.catch(() => {});
+    return work;
+  }, []);
 
   useEffect(() => pushService.presentInForeground(), []);
+
+  useSignOutStep(async (ending) => {
+    await registering.current;
+    await signOutPush(ending);
+  });
 
   useEffect(() => {
     currentUser.current = userId;
@@ -140,7 +152,7 @@ export function PushProvider({ children }: { children: ReactNode }) {
         timer = null;
       };
       void read();
-      registerPush(userId, false, enabledFor).catch(() => enabledFor(false));
+      tracked(registerPush(userId, false, enabledFor)).catch(() => enabledFor(false));
       if (currentAppActivity() === 'active') startTimer();
       unsubscribe = onAppActivityChange((next) => {
         if (next !== 'active') {
@@ -149,7 +161,7 @@ export function PushProvider({ children }: { children: ReactNode }) {
         }
         void read();
         // On a return the last known state stands if this one fails.
-        registerPush(userId, false, enabledFor).catch(() => {});
+        tracked(registerPush(userId, false, enabledFor)).catch(() => {});
         startTimer();
       });
     }
@@ -163,7 +175,7 @@ export function PushProvider({ children }: { children: ReactNode }) {
       unsubscribe();
       readNow.current = async () => {};
     };
-  }, [userId]);
+  }, [userId, tracked]);
 
   // The message activity also moves the summary's counters.
   useEffect(() => {
@@ -174,10 +186,12 @@ export function PushProvider({ children }: { children: ReactNode }) {
   const refresh = useCallback(() => readNow.current(), []);
   const enable = useCallback(
     () =>
-      enablePush(userId, (value) => {
-        if (userId !== null && currentUser.current === userId) setEnabled({ userId, value });
-      }),
-    [userId],
+      tracked(
+        enablePush(userId, (value) => {
+          if (userId !== null && currentUser.current === userId) setEnabled({ userId, value });
+        }),
+      ),
+    [userId, tracked],
   );
   const disable = useCallback(
     () =>

@@ -214,6 +214,16 @@ describe('logout and refresh', () => {
     );
   });
 
+  test('a second sign-out while one is under way joins it', async () => {
+    const { result } = await signedIn();
+    server.on('POST', '/api/auth/logout', { json: {}, delayMs: 50 });
+    await act(async () => {
+      await Promise.all([result.current.logout(), result.current.logout()]);
+    });
+    expect(server.callsTo('POST', '/api/auth/logout')).toHaveLength(1);
+    expect(result.current.user).toBeNull();
+  });
+
   test('refresh replaces the record but keeps the same id; a failed refresh signs out', async () => {
     const { result } = await signedIn();
     server.on('GET', '/api/me', { json: { user: { ...anna, email: 'new@demo.brusvan' } } });

@@ -8,16 +8,20 @@ import {
   useState,
 } from 'react';
 
+import { showAlert } from '@/platform/alert';
 import { secureStorage } from '@/platform/secureStorage';
 
 import { api } from '../api';
 import { ApiError, MESSAGE_REQUEST_FAILED } from '../ApiError';
-import { setAuthToken } from '../session';
+import { getAuthToken, onSessionRejected, setAuthToken } from '../session';
 import { takeEarly } from '../startup';
 import { SESSION_KEY } from '../storageKeys';
 import type { SessionToken, User } from '../types';
+import { runSignOutSteps, type SignOutSteps, SignOutStepsContext } from './signOutSteps';
 
 export { SESSION_KEY };
+
+export const MESSAGE_SESSION_ENDED = 'Сессия завершена, войдите снова';
 
 export type AuthState = {
   user: User | null;
@@ -33,25 +37,38 @@ export const AuthContext = createContext<AuthState | null>(null);
 type Session = { user: User | null; loading: boolean };
 
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [session, setSession] = useState<Session>({ user: null, loading: true });
+  const [session, setSessionState] = useState<Session>({ user: null, loading: true });
+  // Who is signed in right now, for the callbacks that outlive a render.
+  const current = useRef<User | null>(null);
+  const [steps] = useState<SignOutSteps>(() => new Set());
+  // The sign-out under way, so a second press joins it instead of starting another.
+  const signingOut = useRef<Promise<void> | null>(null);
   const mounted = useRef(false);
   const restoreStarted = useRef(false);
   // Every session write takes the next number; a read that finishes after a newer write (a
   // sign-in while the start-up /api/me is still out) is dropped instead of undoing it.
   const generation = useRef(0);
 
-  // The start-up read of the user, when the entry file started one, else a request of its own.
-  const readUser = useCallback(async (reply: ReturnType<typeof api.me> | null) => {
-    const mine = ++generation.current;
-    let user: User | null = null;
-    try {
-      user = (await (reply ?? api.me())).user;
-    } catch {
-      // The token stays: the next start or refresh may restore the session.
-      user = null;
-    }
-    if (mounted.current && mine === generation.current) setSession({ user, loading: false });
+  const setSession = useCallback((next: Session) => {
+    current.current = next.user;
+    setSessionState(next);
   }, []);
+
+  // The start-up read of the user, when the entry file started one, else a request of its own.
+  const readUser = useCallback(
+    async (reply: ReturnType<typeof api.me> | null) => {
+      const mine = ++generation.current;
+      let user: User | null = null;
+      try {
+        user = (await (reply ?? api.me())).user;
+      } catch {
+        // The token stays: the next start or refresh may restore the session.
+        user = null;
+      }
+      if (mounted.current && mine === generation.current) setSession({ user, loading: false });
+    },
+    [setSession],
+  );
 
   const refresh = useCallback(() => readUser(null), [readUser]);
 
@@ -79,12 +96,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     };
   }, [readUser]);
 
-  const completeAuth = useCallback(async (user: User, sessionToken: SessionToken) => {
-    generation.current += 1;
-    setAuthToken(sessionToken);
-    await secureStorage.setItem(SESSION_KEY, sessionToken);
-    if (mounted.current) setSession({ user, loading: false });
-  }, []);
+  const completeAuth = useCallback(
+    async (user: User, sessionToken: SessionToken) => {
+      generation.current += 1;
+      setAuthToken(sessionToken);
+      await secureStorage.setItem(SESSION_KEY, sessionToken);
+      if (mounted.current) setSession({ user, loading: false });
+    },
+    [setSession],
+  );
 
   const login = useCallback(
     async (identifier: string, password: string) => {
@@ -96,7 +116,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [completeAuth],
   );
 
-  const logout = useCallback(async () => {
+  const signOut = useCallback(async () => {
+    const userId = current.current?.id;
+    // While the session still holds, the holders undo what the server keeps for this phone
+    // (the push registration); a slow or failed step does not keep the person signed in.
+    if (userId) await runSignOutSteps(steps, { userId, sessionLive: true });
     let failure: unknown = null;
     try {
       await api.logout();
@@ -111,12 +135,41 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (mounted.current) setSession({ user: null, loading: false });
     }
     if (failure) throw failure;
-  }, []);
+  }, [setSession, steps]);
+
+  const logout = useCallback(() => {
+    signingOut.current ??= signOut().finally(() => {
+      signingOut.current = null;
+    });
+    return signingOut.current;
+  }, [signOut]);
+
+  // The server refused the session a signed-in request carried: it was ended elsewhere (a
+  // password reset on another phone). Signed out here at once, so every poll and re-open stops.
+  useEffect(
+    () =>
+      onSessionRejected((rejected) => {
+        const user = current.current;
+        // A refusal of a session already replaced, or one the person is ending anyway.
+        if (user === null || rejected !== getAuthToken() || signingOut.current) return;
+        generation.current += 1;
+        setAuthToken('');
+        void secureStorage.deleteItem(SESSION_KEY).catch(() => {});
+        if (mounted.current) setSession({ user: null, loading: false });
+        showAlert(MESSAGE_SESSION_ENDED);
+        void runSignOutSteps(steps, { userId: user.id, sessionLive: false });
+      }),
+    [setSession, steps],
+  );
 
   const value = useMemo<AuthState>(
     () => ({ user: session.user, loading: session.loading, login, completeAuth, logout, refresh }),
     [session, login, completeAuth, logout, refresh],
   );
 
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  return (
+    <AuthContext.Provider value={value}>
+      <SignOutStepsContext.Provider value={steps}>{children}</SignOutStepsContext.Provider>
+    </AuthContext.Provider>
+  );
 }

@@ -1,2 +1,3 @@
-export { AuthProvider, type AuthState, SESSION_KEY } from './AuthProvider';
+export { AuthProvider, type AuthState, MESSAGE_SESSION_ENDED, SESSION_KEY } from './AuthProvider';
+export { type SignOutEnding, type SignOutStep, useSignOutStep } from './signOutSteps';
 export { useAuth } from './useAuth';

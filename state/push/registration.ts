@@ -1,4 +1,5 @@
 import { api } from '@/core/api';
+import type { SignOutEnding } from '@/core/auth';
 import { pushService } from '@/platform/push';
 import { secureStorage } from '@/platform/secureStorage';
 
@@ -92,4 +93,14 @@ export async function disablePush(userId: string | null, setEnabled: EnabledSink
   await secureStorage.deleteItem(optInKey(userId));
   setEnabled(false);
   await dropStoredToken();
+}
+
+/**
+ * At sign-out: the account's opt-in leaves the phone and, while the session still holds, so does
+ * its registration, so a shared phone gets none of this account's notices. A failed removal keeps
+ * the token stored: the next account's first registration finds no opt-in and removes it then.
+ */
+export async function signOutPush({ userId, sessionLive }: SignOutEnding): Promise<void> {
+  await ignore(() => secureStorage.deleteItem(optInKey(userId)));
+  if (sessionLive) await dropStoredToken();
 }

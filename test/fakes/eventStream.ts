@@ -7,6 +7,8 @@ export type FakeStream = {
   closed: boolean;
   /** Delivers an event while the stream is open, whatever its type, as a raw stream would. */
   emit(type: string, data?: string): void;
+  /** The server answers the stream with 401: it ends for good, as the adapter's does. */
+  refuse(): void;
 };
 
 export const fakeStreams: FakeStream[] = [];
@@ -20,6 +22,11 @@ export function openEventStream(url: string, options: EventStreamOptions) {
     closed: false,
     emit(type, data = '') {
       if (!stream.closed) options.onEvent({ type, data });
+    },
+    refuse() {
+      if (stream.closed) return;
+      stream.closed = true;
+      options.onUnauthorized?.();
     },
   };
   fakeStreams.push(stream);
