@@ -3,9 +3,11 @@ import type { Page } from '@playwright/test';
 import {
   animationsSettled,
   apiCall,
+  apiLogin,
   approveByForm,
   button,
   DEMO,
+  dialog,
   expect,
   networkQuiet,
   type NewUser,
@@ -256,4 +258,56 @@ test('sign-out from the cabinet returns the visitor form and clears every badge'
   await page.reload();
   await settle(page);
   await expect(page.getByText('Добро пожаловать в Брусван')).toBeVisible();
+});
+
+test('a session ended on another phone signs the browser out once and stops its requests', async ({
+  page,
+}) => {
+  const user = await newUser({ name: 'Олег Сменивший' });
+  await storeSession(page, user.token);
+  await page.goto('/messages');
+  await settle(page);
+  await expect(button(page, 'Выйти из аккаунта')).toHaveCount(0);
+
+  // A new password set on another phone ends every other session, this browser's too.
+  const otherPhone = await apiLogin(user.email, user.password);
+  await apiCall(
+    'PATCH',
+    '/api/me/password',
+    { currentPassword: user.password, newPassword: `${user.password}-new` },
+    otherPhone,
+  );
+  const refused: string[] = [];
+  const streams: string[] = [];
+  page.on('response', (reply) => {
+    if (reply.status() === 401) refused.push(reply.url());
+  });
+  page.on('request', (request) => {
+    if (request.url().includes('/api/messages/stream')) streams.push(request.url());
+  });
+
+  // The cabinet asks for the user's listings as it opens: the server refuses the session.
+  await cabinetTab(page).click();
+  const notice = dialog(page, 'Сессия завершена, войдите снова');
+  await expect(notice).toBeVisible();
+  await animationsSettled(page);
+  await page.screenshot({ path: `${SHOTS}/session-ended.png` });
+  await button(notice, 'OK').click();
+  await expect(notice).toHaveCount(0);
+  await expect(page.getByText('Добро пожаловать в Брусван')).toBeVisible();
+  expect(await page.evaluate(() => window.localStorage.getItem('brusvan:session:v1'))).toBeNull();
+
+  // Longer than two of the stream's re-open pauses: nothing more is sent with the old session.
+  const refusedThen = refused.length;
+  const streamsThen = streams.length;
+  await page.waitForTimeout(7_000);
+  expect(refused.length).toBe(refusedThen);
+  expect(streams.length).toBe(streamsThen);
+  await expect(notice).toHaveCount(0);
+
+  // The new password opens a session again.
+  await signIn(page, user.email, `${user.password}-new`);
+  await page.goto('/profile');
+  await settle(page);
+  await expect(page.getByText('Олег Сменивший', { exact: true })).toBeVisible();
 });
