@@ -360,6 +360,40 @@ describe('bad replies', () => {
   });
 
   test.each([
+    ['unreachable', null],
+    ['answering 500 with HTML', HTML_500],
+  ])(
+    'with the server %s at opening, "Повторить" brings back the chips and subcategories too',
+    async (_, down) => {
+      if (down) server.on('GET', '/api/categories', down).on('GET', '/api/catalog', down);
+      await renderRouter(
+        { catalog: CatalogScreen },
+        { initialUrl: '/catalog?category=Транспорт', wrapper: Providers },
+      );
+      await settle();
+      expect(screen.getByText('Не удалось обновить каталог')).toBeOnTheScreen();
+      expect(screen.queryByRole('radio', { name: 'Транспорт' })).toBeNull();
+
+      server
+        .on('GET', '/api/categories', { json: { categories: CATEGORIES } })
+        .on('GET', '/api/catalog', catalogReply);
+      await press('Повторить');
+      await settle();
+      expect(screen.getByText('Лот 1.1 все')).toBeOnTheScreen();
+      expect(radio('Транспорт')).toBeChecked();
+      await press('Фильтры поиска ⌄');
+      expect(subcategoryChip('Мотоциклы')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Марка')).toBeOnTheScreen();
+
+      // Loaded once, the list is not asked for again.
+      const asked = server.callsTo('GET', '/api/categories').length;
+      await pressRadio('Дешевле');
+      await settle();
+      expect(server.callsTo('GET', '/api/categories')).toHaveLength(asked);
+    },
+  );
+
+  test.each([
     ['a 200 that is not JSON', NOT_JSON],
     ['a 200 whose fields are null', NULLS],
   ])('%s shows the empty state and keeps what was typed', async (_, bad) => {

@@ -23,47 +23,66 @@ export function useCatalog(route: RouteParams) {
   // The city belongs to the query; taking it over here resets the page in the same step.
   if (city !== state.city) dispatch({ type: 'cityChanged', city });
 
-  const load = useCallback((params: CatalogParams, refresh: boolean) => {
-    lastNumber.current += 1;
-    const number = lastNumber.current;
-    dispatch({ type: 'loadStarted', number, refresh });
-    api.catalog(params).then(
-      (reply) =>
-        dispatch({
-          type: 'loadSucceeded',
-          number,
-          listings: reply.listings,
-          total: reply.pagination.total,
-          pages: reply.pagination.pages,
-        }),
-      (error: unknown) =>
-        dispatch({
-          type: 'loadFailed',
-          number,
-          message: error instanceof ApiError ? error.message : '',
-        }),
+  // The category list is asked for again with the next load after it failed (the server was
+  // down when the screen opened): without it there are no chips, subcategories or attributes.
+  const categories = useRef<'missing' | 'loading' | 'loaded'>('missing');
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const loadCategories = useCallback(() => {
+    if (categories.current !== 'missing') return;
+    categories.current = 'loading';
+    api.categories().then(
+      (reply) => {
+        if (!mounted.current) return;
+        // A list that reads as empty is a bad reply too: the catalog always has categories.
+        categories.current = reply.categories.length > 0 ? 'loaded' : 'missing';
+        dispatch({ type: 'categoriesLoaded', categories: reply.categories });
+      },
+      () => {
+        categories.current = 'missing';
+      },
     );
   }, []);
+
+  const load = useCallback(
+    (params: CatalogParams, refresh: boolean) => {
+      loadCategories();
+      lastNumber.current += 1;
+      const number = lastNumber.current;
+      dispatch({ type: 'loadStarted', number, refresh });
+      api.catalog(params).then(
+        (reply) =>
+          dispatch({
+            type: 'loadSucceeded',
+            number,
+            listings: reply.listings,
+            total: reply.pagination.total,
+            pages: reply.pagination.pages,
+          }),
+        (error: unknown) =>
+          dispatch({
+            type: 'loadFailed',
+            number,
+            message: error instanceof ApiError ? error.message : '',
+          }),
+      );
+    },
+    [loadCategories],
+  );
 
   // One load per query object; the stored city is waited for so it is not searched twice.
   useEffect(() => {
     if (ready) load(state.params, false);
   }, [state.params, ready, load]);
 
-  useEffect(() => {
-    let live = true;
-    api.categories().then(
-      (reply) => {
-        if (live) dispatch({ type: 'categoriesLoaded', categories: reply.categories });
-      },
-      () => {
-        // Without the list there are only the "Все" chip and no attribute filters.
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  // The list is asked for at once, without waiting for the stored city.
+  useEffect(loadCategories, [loadCategories]);
 
   const send = useCallback((event: CatalogEvent) => dispatch(event), []);
 
