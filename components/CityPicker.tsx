@@ -14,6 +14,10 @@ type Props = {
   compact?: boolean;
   /** Offer "Все города ДНР"; forms that need a concrete city pass false. */
   allowAll?: boolean;
+  /** The city shown, when a screen holds one of its own; the app's city otherwise. */
+  value?: string;
+  /** Called with the choice, after the app's city has taken it. */
+  onChoose?(city: string): void;
 };
 
 type Row = { value: string; label: string };
@@ -23,15 +27,17 @@ const SHEET_TITLE = 'Где будем искать?';
 const CITY_ROWS: Row[] = DNR_CITIES.map((name) => ({ value: name, label: name }));
 const ALL_ROWS: Row[] = [{ value: '', label: ALL_CITIES_LABEL }, ...CITY_ROWS];
 
-export function CityPicker({ compact = false, allowAll = true }: Props) {
-  const { city, setCity } = useLocation();
+export function CityPicker({ compact = false, allowAll = true, value, onChoose }: Props) {
+  const location = useLocation();
+  const city = value ?? location.city;
   const [open, setOpen] = useState(false);
   const label = city === '' ? ALL_CITIES_LABEL : city;
   const close = () => setOpen(false);
   useBackCloses(open, close);
 
-  const choose = (value: string) => {
-    setCity(value);
+  const choose = (choice: string) => {
+    location.setCity(choice);
+    onChoose?.(choice);
     setOpen(false);
   };
 

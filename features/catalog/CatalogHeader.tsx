@@ -35,7 +35,8 @@ export function CatalogHeader({ state, send, onSearch, onRetry }: Props) {
       />
 
       <View style={styles.cityRow}>
-        <CityPicker />
+        {/* The address may name a city of its own; a choice here is the app's city too. */}
+        <CityPicker value={state.city} onChoose={(city) => send({ type: 'cityChanged', city })} />
         <Text style={styles.total} numberOfLines={1}>
           {state.loading ? 'Ищем…' : `${state.total} предложений`}
         </Text>

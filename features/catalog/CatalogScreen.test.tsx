@@ -64,15 +64,16 @@ async function mount(url: string, catalog: FakeHandler) {
   server
     .on('GET', '/api/categories', { json: { categories: CATEGORIES } })
     .on('GET', '/api/catalog', catalog);
-  await renderRouter(
+  return renderRouter(
     { catalog: CatalogScreen, 'listing/[id]': () => <Text>listing-screen</Text> },
     { initialUrl: url, wrapper: Providers },
   );
 }
 
 async function open(url = '/catalog', catalog: FakeHandler = catalogReply) {
-  await mount(url, catalog);
+  const router = await mount(url, catalog);
   await settle();
+  return router;
 }
 
 async function settle() {
@@ -604,4 +605,133 @@ test('every text reads against what it stands on: chosen chips, the open panel, 
   await settle();
   expect(screen.getByRole('button', { name: 'Фильтры поиска, 1 применено' })).toBeOnTheScreen();
   expect(unreadableTexts(colors.cream)).toEqual([]);
+});
+
+describe('the search in the address', () => {
+  const FULL =
+    '/catalog?q=bmw&category=Транспорт&subcategory=Легковые+автомобили&type=product' +
+    '&city=Горловка&sort=cheap&minPrice=100000&maxPrice=900000&condition=used' +
+    '&sellerType=private&attr_make=BMW&attr_yearMin=2015&page=3';
+
+  test('an address with a whole search opens that search, on its page, with the panel holding it', async () => {
+    fakeStorage.data.set(SELECTED_CITY_KEY, 'Донецк');
+    await open(FULL);
+    expect(catalogCalls()).toHaveLength(1);
+    expect(lastQuery()).toEqual({
+      q: 'bmw',
+      category: 'Транспорт',
+      subcategory: 'Легковые автомобили',
+      type: 'product',
+      city: 'Горловка',
+      sort: 'cheap',
+      minPrice: '100000',
+      maxPrice: '900000',
+      condition: 'used',
+      sellerType: 'private',
+      attr_make: 'BMW',
+      attr_yearMin: '2015',
+      page: '3',
+      limit: '20',
+    });
+    expect(screen.getByText('3 / 3')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Поиск объявлений').props.value).toBe('bmw');
+    expect(radio('Дешевле')).toBeChecked();
+    // The address's city is this search's: the one the app keeps stays as it was.
+    expect(screen.getByRole('button', { name: 'Город: Горловка' })).toBeOnTheScreen();
+    expect(fakeStorage.data.get(SELECTED_CITY_KEY)).toBe('Донецк');
+
+    await press('Фильтры поиска, 7 применено');
+    expect(isOn('Легковые автомобили')).toBe(true);
+    expect(screen.getByLabelText('Цена от').props.value).toBe('100000');
+    expect(screen.getByLabelText('Цена до').props.value).toBe('900000');
+    expect(screen.getByLabelText('Марка').props.value).toBe('BMW');
+    expect(radio('Б/у')).toBeChecked();
+    expect(radio('Частный')).toBeChecked();
+  });
+
+  test('what is applied is written to the address in place, and only what is applied', async () => {
+    fakeStorage.data.set(SELECTED_CITY_KEY, 'Донецк');
+    const router = await open('/catalog?category=Транспорт');
+    expect(screen).toHavePathnameWithParams(
+      `/catalog?${new URLSearchParams({ category: 'Транспорт', city: 'Донецк' })}`,
+    );
+
+    await fireEvent.changeText(screen.getByLabelText('Поиск объявлений'), 'lada');
+    const entries = router.getRouterState()?.routes.length;
+    await press('Фильтры поиска ⌄');
+    await fireEvent.press(subcategoryChip('Легковые автомобили'));
+    await settle();
+    await fireEvent.changeText(screen.getByLabelText('Цена до'), '500000');
+    // Typed, not applied: the address has the subcategory only.
+    expect(screen).toHaveSearchParams({
+      category: 'Транспорт',
+      subcategory: 'Легковые автомобили',
+      city: 'Донецк',
+    });
+
+    await press('Показать');
+    await settle();
+    await pressRadio('Дороже');
+    await settle();
+    await press('Далее →');
+    await settle();
+    expect(screen).toHavePathnameWithParams(
+      `/catalog?${new URLSearchParams({
+        q: 'lada',
+        category: 'Транспорт',
+        subcategory: 'Легковые автомобили',
+        city: 'Донецк',
+        sort: 'expensive',
+        maxPrice: '500000',
+        page: '2',
+      })}`,
+    );
+    // Each search replaced the last: Back still leaves the catalog.
+    expect(router.getRouterState()?.routes).toHaveLength(entries ?? -1);
+
+    await press('Город: Донецк');
+    await pressRadio('Все города ДНР');
+    await settle();
+    expect(screen).toHaveSearchParams({
+      q: 'lada',
+      category: 'Транспорт',
+      subcategory: 'Легковые автомобили',
+      city: 'all',
+      sort: 'expensive',
+      maxPrice: '500000',
+    });
+
+    await pressRadio('Все');
+    await settle();
+    expect(screen).toHaveSearchParams({ q: 'lada', city: 'all', sort: 'expensive' });
+  });
+
+  test.each([
+    ['no city in the address: the stored one', '/catalog?page=2', 'Донецк'],
+    ['a city in the address: that one', '/catalog?page=2&city=Горловка', 'Горловка'],
+    ['every city in the address', '/catalog?page=2&city=all', undefined],
+  ])('reopened on page 2 with %s, on page 2', async (_, url, city) => {
+    fakeStorage.data.set(SELECTED_CITY_KEY, 'Донецк');
+    await open(url);
+    expect(catalogCalls()).toHaveLength(1);
+    expect(lastQuery().page).toBe('2');
+    expect(lastQuery().city).toBe(city);
+  });
+
+  test('a city chosen here after the address named one is the app city too, and is followed', async () => {
+    fakeStorage.data.set(SELECTED_CITY_KEY, 'Донецк');
+    await open('/catalog?city=Горловка&page=2');
+    await press('Город: Горловка');
+    await pressRadio('Донецк');
+    await settle();
+    expect(lastQuery()).toMatchObject({ city: 'Донецк', page: '1' });
+    expect(screen.getByRole('button', { name: 'Город: Донецк' })).toBeOnTheScreen();
+    expect(screen).toHaveSearchParams({ city: 'Донецк' });
+
+    await press('Город: Донецк');
+    await pressRadio('Макеевка');
+    await settle();
+    expect(lastQuery()).toMatchObject({ city: 'Макеевка', page: '1' });
+    await waitFor(() => expect(fakeStorage.data.get(SELECTED_CITY_KEY)).toBe('Макеевка'));
+  });
 });

@@ -10,23 +10,16 @@ import type { Listing } from '@/core/types';
 import { dismissKeyboard } from '@/platform/keyboard';
 
 import { CatalogHeader } from './CatalogHeader';
-import { type RouteParams, searchReloadsAtOnce } from './catalogState';
+import { searchInForce, searchReloadsAtOnce } from './catalogState';
+import { searchFromParams } from './catalogUrl';
 import { Pager } from './Pager';
 import { useCatalog } from './useCatalog';
-
-type RawParams = { [K in keyof RouteParams]?: string | string[] };
-
-function first(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
+import { useSearchInAddress } from './useSearchInAddress';
 
 export function CatalogScreen() {
-  const raw = useLocalSearchParams<RawParams>();
-  const { state, send, reload, refresh } = useCatalog({
-    q: first(raw.q),
-    category: first(raw.category),
-    type: first(raw.type),
-  });
+  const address = useLocalSearchParams<Record<string, string | string[]>>();
+  const { state, send, reload, refresh, ready } = useCatalog(searchFromParams(address));
+  useSearchInAddress(searchInForce(state), ready);
   const list = useRef<FlatList<Listing>>(null);
 
   const search = () => {

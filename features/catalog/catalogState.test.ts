@@ -481,3 +481,70 @@ test.each([
   expect(state.params.sort).toBe(sort);
   expect(sortChoices(state.query)[0]).toEqual(['', label]);
 });
+
+describe("following the app's city", () => {
+  type Case = [
+    name: string,
+    address: RouteParams,
+    appCity: string,
+    read: boolean,
+    seen: { city: string; read: boolean },
+    after: { city: string; page: number },
+  ];
+  test.each<Case>([
+    [
+      'the stored city read at start is where the search starts, on its page',
+      { page: 3 },
+      '',
+      false,
+      { city: 'Донецк', read: true },
+      { city: 'Донецк', page: 3 },
+    ],
+    [
+      'a city the address named holds over the stored one',
+      { page: 3, city: 'Горловка' },
+      '',
+      false,
+      { city: 'Донецк', read: true },
+      { city: 'Горловка', page: 3 },
+    ],
+    [
+      'every city named by the address holds too',
+      { page: 3, city: '' },
+      '',
+      false,
+      { city: 'Донецк', read: true },
+      { city: '', page: 3 },
+    ],
+    [
+      'a city chosen later is followed from page 1',
+      { page: 3 },
+      'Донецк',
+      true,
+      { city: 'Макеевка', read: true },
+      { city: 'Макеевка', page: 1 },
+    ],
+    [
+      'a city chosen later is followed after an address city too',
+      { page: 3, city: 'Горловка' },
+      'Донецк',
+      true,
+      { city: 'Макеевка', read: true },
+      { city: 'Макеевка', page: 1 },
+    ],
+    [
+      'the app taking the city the search has keeps the page',
+      { page: 3, city: 'Горловка' },
+      'Донецк',
+      true,
+      { city: 'Горловка', read: true },
+      { city: 'Горловка', page: 3 },
+    ],
+  ])('%s', (_, address, appCity, read, seen, after) => {
+    const state = run(initialCatalogState(address, appCity, read), {
+      type: 'appCitySeen',
+      ...seen,
+    });
+    expect({ city: state.params.city ?? '', page: state.params.page }).toEqual(after);
+  });
+});

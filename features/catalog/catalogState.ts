@@ -14,6 +14,7 @@ import {
   type QueryInputs,
   typeApplies,
 } from './catalogQuery';
+import { type CatalogSearch, EMPTY_SEARCH } from './catalogUrl';
 
 export const NO_FILTERS: AppliedFilters = Object.freeze({
   minPrice: '',
@@ -41,11 +42,17 @@ export type CatalogState = QueryInputs & {
   total: number;
   pages: number;
   requestNumber: number;
+  /** The app's city as last seen, and whether its stored value had been read by then. */
+  appCity: string;
+  appCityRead: boolean;
+  /** The address named the city, so the app's stored one, read later, does not replace it. */
+  cityFromAddress: boolean;
   /** The query object of the inputs in force; the same object while they stay the same. */
   params: CatalogParams;
 };
 
-export type RouteParams = { q?: string; category?: string; type?: string };
+/** What the screen opens with: a search read from its address. */
+export type RouteParams = Partial<CatalogSearch>;
 
 export type CatalogEvent =
   | { type: 'searchTextChanged'; text: string }
@@ -56,6 +63,7 @@ export type CatalogEvent =
   | { type: 'sortChosen'; value: CatalogSort }
   | { type: 'pageChosen'; page: number }
   | { type: 'cityChanged'; city: string }
+  | { type: 'appCitySeen'; city: string; read: boolean }
   | { type: 'panelToggled' }
   | { type: 'advancedToggled' }
   | { type: 'attributesEdited'; values: AttributeValues }
@@ -73,29 +81,40 @@ export type CatalogEvent =
 
 const TYPES = new Set(['product', 'service']);
 
-export function initialCatalogState(route: RouteParams, city: string): CatalogState {
-  const q = route.q ?? '';
+export function initialCatalogState(
+  route: RouteParams,
+  appCity: string,
+  appCityRead: boolean = true,
+): CatalogState {
+  const search: CatalogSearch = { ...EMPTY_SEARCH, ...route };
+  const applied: AppliedFilters = {
+    minPrice: search.minPrice,
+    maxPrice: search.maxPrice,
+    condition: search.condition,
+    sellerType: search.sellerType,
+  };
   const inputs: QueryInputs = {
-    query: q,
-    category: route.category ?? '',
-    subcategory: '',
-    type: TYPES.has(route.type ?? '') ? (route.type as string) : '',
-    city,
-    sort: '',
-    applied: NO_FILTERS,
-    appliedAttributes: {},
-    page: 1,
+    query: search.q,
+    category: search.category,
+    subcategory: search.subcategory,
+    type: TYPES.has(search.type) ? search.type : '',
+    city: search.city ?? appCity,
+    sort: search.sort,
+    applied,
+    appliedAttributes: search.attributes,
+    page: Math.max(1, Math.floor(search.page)),
   };
   return {
     ...inputs,
-    searchText: q,
+    searchText: search.q,
     panelOpen: false,
     showAdvanced: false,
-    editedAttributes: {},
-    priceFrom: '',
-    priceTo: '',
-    conditionChoice: '',
-    sellerChoice: '',
+    // The panel opens on what is in force.
+    editedAttributes: search.attributes,
+    priceFrom: applied.minPrice,
+    priceTo: applied.maxPrice,
+    conditionChoice: applied.condition,
+    sellerChoice: applied.sellerType,
     listings: [],
     categories: [],
     loading: true,
@@ -104,7 +123,25 @@ export function initialCatalogState(route: RouteParams, city: string): CatalogSt
     total: 0,
     pages: 1,
     requestNumber: 0,
+    appCity,
+    appCityRead,
+    cityFromAddress: search.city !== undefined,
     params: catalogQuery(inputs),
+  };
+}
+
+/** The search in force, as the screen's address keeps it. */
+export function searchInForce(state: CatalogState): CatalogSearch {
+  return {
+    q: state.query,
+    category: state.category,
+    subcategory: state.subcategory,
+    type: typeApplies(state.category) ? state.type : '',
+    city: state.city,
+    sort: state.sort,
+    ...state.applied,
+    attributes: state.appliedAttributes,
+    page: state.page,
   };
 }
 
@@ -180,6 +217,16 @@ function step(state: CatalogState, event: CatalogEvent): CatalogState {
       return { ...state, page: Math.max(1, Math.floor(event.page)) };
     case 'cityChanged':
       return event.city === state.city ? state : { ...state, city: event.city, page: 1 };
+    case 'appCitySeen': {
+      if (event.city === state.appCity && event.read === state.appCityRead) return state;
+      const seen = { ...state, appCity: event.city, appCityRead: event.read };
+      if (event.city === state.appCity || event.city === state.city) return seen;
+      // Until the stored city is read, the one it brings is where the search starts (an
+      // opened page stays), unless the address named its own.
+      if (!state.appCityRead) return state.cityFromAddress ? seen : { ...seen, city: event.city };
+      // A city chosen afterwards, here or on another screen, is followed like the picker's.
+      return { ...seen, city: event.city, page: 1 };
+    }
     case 'panelToggled':
       return { ...state, panelOpen: !state.panelOpen };
     case 'advancedToggled':

@@ -16,12 +16,14 @@ import {
 export function useCatalog(route: RouteParams) {
   const { city, ready } = useLocation();
   const [state, dispatch] = useReducer(catalogReducer, undefined, () =>
-    initialCatalogState(route, city),
+    initialCatalogState(route, city, ready),
   );
   const lastNumber = useRef(0);
 
-  // The city belongs to the query; taking it over here resets the page in the same step.
-  if (city !== state.city) dispatch({ type: 'cityChanged', city });
+  // The city belongs to the query; following the app's here resets the page in the same step.
+  if (city !== state.appCity || ready !== state.appCityRead) {
+    dispatch({ type: 'appCitySeen', city, read: ready });
+  }
 
   // The category list is asked for again with the next load after it failed (the server was
   // down when the screen opened): without it there are no chips, subcategories or attributes.
@@ -89,6 +91,8 @@ export function useCatalog(route: RouteParams) {
   return {
     state,
     send,
+    /** The stored city has been read: the search in force is the one that loads. */
+    ready,
     reload: () => load(state.params, false),
     refresh: () => load(state.params, true),
   };
