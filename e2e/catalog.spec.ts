@@ -10,6 +10,7 @@ import {
   radio,
   test,
 } from './fixtures';
+import { type PrivateStandIn, privateStandIn } from './privateStandIn';
 
 type CatalogListing = {
   id: string;
@@ -354,4 +355,128 @@ test('a category given in the address lights its own chip, not "Все", and is 
   await sheetSettled(page, false);
   await expect(page.getByRole('button', { name: /^Формат: / })).toHaveText('У исполнителя ⌄');
   await page.screenshot({ path: `${SHOTS}-route-category.png` });
+});
+
+test('a reload keeps the search: the address holds what is applied, and the page comes back as it was', async ({
+  page,
+}) => {
+  const hobby = await categoryNamed('hobby');
+  const subcategory = 'Музыка';
+  const word = uniqueWord('baraban');
+  await publish(
+    hobby.name,
+    subcategory,
+    Array.from({ length: 23 }, (_, i) => ({
+      title: `Барабан ${word} ${i + 1}`,
+      price: (i + 1) * 1000,
+      attributes: { musicType: 'instrument', instrument: `барабан ${word}` },
+    })),
+  );
+
+  await page.goto('/catalog');
+  const entries = () => page.evaluate(() => window.history.length);
+  const opened = await entries();
+  await radio(page, hobby.name).click();
+  await page.getByRole('button', { name: 'Фильтры поиска ⌄' }).click();
+  await page.getByRole('button', { name: subcategory, exact: true }).click();
+  await page.getByRole('textbox', { name: 'Цена от', exact: true }).fill('2000');
+  await page.getByRole('textbox', { name: 'Инструмент', exact: true }).fill(word);
+  await page.getByRole('button', { name: 'Показать', exact: true }).click();
+  await radio(page, 'Дороже').click();
+  await expect(page.getByText('Ищем…')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Далее →', exact: true }).click();
+
+  const search = {
+    category: hobby.name,
+    subcategory,
+    sort: 'expensive',
+    minPrice: 2000,
+    attr_instrument: word,
+    page: 2,
+  };
+  const page2 = await stored(search);
+  expect(page2.pagination).toEqual({ total: 22, pages: 2 });
+  await expectShows(page, page2, 2);
+  const address = new URL(page.url());
+  expect(address.pathname).toBe('/catalog');
+  expect([...address.searchParams]).toEqual([
+    ['category', hobby.name],
+    ['subcategory', subcategory],
+    ['city', 'all'],
+    ['sort', 'expensive'],
+    ['minPrice', '2000'],
+    ['attr_instrument', word],
+    ['page', '2'],
+  ]);
+  // Each search replaced the one before in the history: Back still leaves the catalog.
+  expect(await entries()).toBe(opened);
+
+  const sent = page.waitForRequest((r) => r.url().includes('/api/catalog?'));
+  await page.reload();
+  const query = new URL((await sent).url()).searchParams;
+  expect(Object.fromEntries(query)).toEqual({
+    ...Object.fromEntries(Object.entries(search).map(([k, v]) => [k, String(v)])),
+    limit: '20',
+  });
+  await expectShows(page, page2, 2);
+  expect(page.url()).toBe(address.toString());
+  await expect(radio(page, hobby.name)).toBeChecked();
+  await expect(radio(page, 'Дороже')).toBeChecked();
+  const toggle = page.getByRole('button', { name: 'Фильтры поиска, 3 применено', exact: true });
+  await toggle.click();
+  await expect(page.getByRole('button', { name: subcategory, pressed: true })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Цена от', exact: true })).toHaveValue('2000');
+  await expect(page.getByRole('textbox', { name: 'Инструмент', exact: true })).toHaveValue(word);
+  await page.screenshot({ path: `${SHOTS}-reloaded.png` });
+});
+
+test('a link naming a city searches that city without moving the app to it', async ({ page }) => {
+  await page.goto('/');
+  await page
+    .getByRole('button', { name: /^Город: / })
+    .first()
+    .click();
+  await radio(page, 'Донецк').click();
+  await page.goto(`/catalog?city=${encodeURIComponent('Горловка')}&sort=cheap`);
+  const reply = await stored({ city: 'Горловка', sort: 'cheap', page: 1 });
+  await expectShows(page, reply, 1);
+  await expect(page.getByRole('button', { name: 'Город: Горловка', exact: true })).toBeVisible();
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Город: Донецк' }).first()).toBeVisible();
+});
+
+test.describe('with a stand-in of its own', () => {
+  let standIn: PrivateStandIn;
+  test.beforeAll(async () => {
+    standIn = await privateStandIn();
+  });
+  test.afterAll(async () => {
+    await standIn.dispose();
+  });
+
+  test('opened while the stand-in was down, "Повторить" brings back the listings, the chips and the subcategories', async ({
+    page,
+    context,
+  }) => {
+    const auto = await categoryNamed('auto');
+    await standIn.serve(context);
+    await standIn.stop();
+    await page.goto(`/catalog?category=${encodeURIComponent(auto.name)}`);
+    await expect(page.getByText('Не удалось обновить каталог')).toBeVisible();
+    await expect(radio(page, 'Все')).toBeVisible();
+    await expect(radio(page, auto.name)).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}-server-down.png` });
+
+    await standIn.start();
+    await page.getByRole('button', { name: 'Повторить', exact: true }).click();
+    await expect(page.getByText('Не удалось обновить каталог')).toHaveCount(0);
+    await expect(radio(page, auto.name)).toBeChecked();
+    await expect.poll(async () => (await cardTitles(page)).length).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Фильтры поиска ⌄' }).click();
+    await expect(
+      page.getByRole('button', { name: 'Легковые автомобили', exact: true, pressed: false }),
+    ).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Цена от', exact: true })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}-server-back.png` });
+  });
 });
