@@ -192,6 +192,11 @@ test('a car listing: composed with two photos past the alerts, moderated, found,
   await confirmCarAndConsent(page);
   await sendChangesForReview(page, title);
   expect((await ownListing(seller.token, title)).status).toBe('pending');
+
+  // Each edit went back to the list it came from: Back leaves the list at once.
+  await button(page, 'Назад').click();
+  await expect(page).not.toHaveURL(/\/my-listings$/);
+  await expect(page.getByText('Мои объявления', { exact: true })).toHaveCount(0);
 });
 
 const CAR_PAGE = (origin: string) => `<!doctype html><html><head>
@@ -239,9 +244,11 @@ test('a listing imported from a page of another site fills the form with its tex
   try {
     const seller = await newUser({ name: 'Мария Ковальчук' });
     await signIn(page, seller.email, seller.password);
-    await page.goto('/post');
-    await button(page, 'Перенести по ссылке').click();
+    // The home card leads straight to the import card.
+    await page.goto('/');
+    await page.getByRole('button', { name: /^ПРОДАЁТЕ НА ДРУГОМ САЙТЕ\?/ }).click();
     await expect(page.getByText('Перенесите по ссылке', { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/post$/);
     await textbox(page, 'Ссылка на объявление').fill(`${site.origin}/transport/lada-vesta`);
     await button(page, 'Перенести объявление →').click();
     await answerAlert(

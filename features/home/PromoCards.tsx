@@ -46,12 +46,15 @@ const PROMOS: readonly Promo[] = [
 
 type Props = { onOpen(route: string): void };
 
+/** The post form with its import card open. */
+export const IMPORT_ROUTE = '/post?segment=import';
+
 export function ImportCard({ onOpen }: Props) {
   return (
     // Named by its lines as they stand, so what is read starts with what is seen.
     <Pressable
       accessibilityRole="button"
-      onPress={() => onOpen('/post')}
+      onPress={() => onOpen(IMPORT_ROUTE)}
       style={[styles.importCard, shadow]}
     >
       <View style={styles.importIcon}>

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { useRouter } from 'expo-router';
+import { router, useRouter } from 'expo-router';
+import { Tabs } from 'expo-router/js-tabs';
 import { renderRouter } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
 import { MESSAGE_REQUEST_FAILED } from '@/core/ApiError';
 import { AuthProvider, useAuth } from '@/core/auth';
 import { API_URL } from '@/core/config';
+import { IMPORT_ROUTE } from '@/features/home/PromoCards';
 import { type AlertButton, showAlert } from '@/platform/alert';
 import { type AppActivity, onAppActivityChange } from '@/platform/appState';
 import { openUrl } from '@/platform/links';
@@ -111,6 +113,17 @@ const ROUTES = {
   'my-listings': Where,
   'store-setup': Where,
 };
+
+// As in the app: the form is a tab that stays mounted while another tab is shown.
+function TabsHere() {
+  return (
+    <Tabs screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="index" />
+      <Tabs.Screen name="post" />
+      <Tabs.Screen name="profile" />
+    </Tabs>
+  );
+}
 
 async function openPost(initialUrl = '/post') {
   const before = server.callsTo('GET', '/api/categories').length;
@@ -369,6 +382,37 @@ describe('import from a link', () => {
     expect(screen.getByText(/^Готово: 2 фото/)).toBeOnTheScreen();
   });
 
+  test('the home link opens the card, also a second time after a switch back to the form', async () => {
+    serve();
+    function Home() {
+      const go = useRouter();
+      return (
+        <Pressable accessibilityRole="button" onPress={() => go.push(IMPORT_ROUTE)}>
+          <Text>Перенести бесплатно →</Text>
+        </Pressable>
+      );
+    }
+    await renderRouter(
+      {
+        ...ROUTES,
+        '(tabs)/_layout': TabsHere,
+        '(tabs)/index': Home,
+        '(tabs)/profile': Where,
+      },
+      { initialUrl: '/' },
+    );
+    await fireEvent.press(await screen.findByRole('button', { name: 'Перенести бесплатно →' }));
+    expect(await screen.findByText('Перенесите по ссылке')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('togglebutton', { name: 'Перенести по ссылке' }).props.accessibilityState,
+    ).toMatchObject({ checked: true });
+    await press('Создать объявление');
+    expect(screen.queryByText('Перенесите по ссылке')).toBeNull();
+    await act(async () => router.navigate('/'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Перенести бесплатно →' }));
+    expect(await screen.findByText('Перенесите по ссылке')).toBeOnTheScreen();
+  });
+
   test('an empty form is filled at once; cancelling the question changes nothing', async () => {
     serve();
     server.on('POST', '/api/listings/import', { json: IMPORTED });
@@ -571,6 +615,79 @@ describe('the submit', () => {
     expect(buttons?.map((b) => b.text)).toEqual(['К моим объявлениям']);
     await act(async () => buttons?.[0].onPress?.());
     expect(await screen.findByText(/^at:\/my-listings/)).toBeOnTheScreen();
+  });
+});
+
+type NavigationState = { routes: { name: string; state?: NavigationState }[] };
+
+/** The screens of the app's stack, bottom first, each tab entry with its tabs' history. */
+const stackOf = (state: NavigationState | undefined): string[] =>
+  (state?.routes[0]?.state?.routes ?? []).map((route) =>
+    route.state ? `${route.name}:${route.state.routes.map((r) => r.name).join(',')}` : route.name,
+  );
+
+describe('after the send, "К моим объявлениям"', () => {
+  function MyListingsHere() {
+    const go = useRouter();
+    return (
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => go.push({ pathname: '/(tabs)/post', params: { edit: 'l7' } })}
+      >
+        <Text>Изменить</Text>
+      </Pressable>
+    );
+  }
+
+  const openApp = () =>
+    renderRouter(
+      {
+        ...ROUTES,
+        '(tabs)/_layout': TabsHere,
+        '(tabs)/index': Where,
+        '(tabs)/profile': Where,
+        'my-listings': MyListingsHere,
+      },
+      { initialUrl: '/profile' },
+    );
+
+  const follow = async () => {
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    const buttons = alerts()[0][2] as AlertButton[];
+    await act(async () => buttons[0].onPress?.());
+  };
+
+  test('after an edit goes back to the list it came from, which the history then holds once', async () => {
+    serve();
+    const app = await openApp();
+    await act(async () => router.push('/my-listings'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Изменить' }));
+    await screen.findByDisplayValue(EDITED.title);
+    await type('Фамилия и имя для согласия', 'Петров Иван');
+    await tick('Разрешаю публикацию указанных данных продавца в этом объявлении');
+    await press('Сохранить и отправить на проверку');
+    await follow();
+    expect(stackOf(app.getRouterState() as NavigationState)).toEqual([
+      '(tabs):profile',
+      'my-listings',
+    ]);
+    await act(async () => router.back());
+    expect(app.getPathname()).toBe('/profile');
+  });
+
+  test('after a new listing opens the list over the tabs, and Back returns to the form', async () => {
+    serve();
+    const app = await openApp();
+    await act(async () => router.navigate('/post'));
+    await fillValidProduct();
+    await press('Опубликовать объявление');
+    await follow();
+    expect(stackOf(app.getRouterState() as NavigationState)).toEqual([
+      '(tabs):profile,post',
+      'my-listings',
+    ]);
+    await act(async () => router.back());
+    expect(app.getPathname()).toBe('/post');
   });
 });
 

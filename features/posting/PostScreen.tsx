@@ -1,8 +1,8 @@
-import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { PageHeader } from '@/components/PageHeader';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { useRouteParam } from '@/components/useRouteParam';
 
 import { AttributeBlock, CategoryBlock } from './CategoryBlock';
 import { ContactBlock } from './ContactBlock';
@@ -16,10 +16,10 @@ import { ClosingNote, ShowcaseCard, SubmitBar } from './SubmitBar';
 import { usePostScreen } from './usePostScreen';
 
 export function PostScreen() {
-  const { edit } = useLocalSearchParams<{ edit?: string | string[] }>();
-  const editId = typeof edit === 'string' ? edit : '';
-  const { form, dispatch, signedIn, editMode, submit, addPhotos, importListing } =
-    usePostScreen(editId);
+  const { form, dispatch, signedIn, editMode, submit, addPhotos, importListing } = usePostScreen(
+    useRouteParam('edit'),
+    useRouteParam('segment'),
+  );
   const block = { form, send: dispatch };
   return (
     <ScreenFrame>

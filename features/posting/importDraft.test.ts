@@ -36,7 +36,6 @@ const FILLED: PostFields = {
 const UNTOUCHED = Object.fromEntries(
   (
     [
-      'storeId',
       'phone',
       'priceFrom',
       'duration',
@@ -67,42 +66,60 @@ describe('the category an import asks for', () => {
 });
 
 describe('the form after an import', () => {
-  // name, the draft, what kind, category and subcategory become
-  test.each<[string, ImportDraft, Pick<PostFields, 'kind' | 'category' | 'subcategory'>]>([
+  // name, the draft, what kind, category, subcategory and store become
+  test.each<
+    [string, ImportDraft, Pick<PostFields, 'kind' | 'category' | 'subcategory' | 'storeId'>]
+  >([
     [
       'a given category with its subcategory',
       { source: 'https://x.org/1', category: 'Транспорт', subcategory: 'Мотоциклы' },
-      { kind: 'product', category: 'Транспорт', subcategory: 'Мотоциклы' },
+      { kind: 'product', category: 'Транспорт', subcategory: 'Мотоциклы', storeId: 'store-1' },
     ],
     [
       'a category given by its alias takes the list name',
       { source: 'https://x.org/1', category: 'Авто' },
-      { kind: 'product', category: 'Транспорт', subcategory: '' },
+      { kind: 'product', category: 'Транспорт', subcategory: '', storeId: 'store-1' },
     ],
     [
       'the services category makes a service listing',
       { source: 'https://x.org/1', title: 'Услуги электрика', subcategory: 'Ремонт' },
-      { kind: 'service', category: 'Услуги', subcategory: 'Ремонт' },
+      { kind: 'service', category: 'Услуги', subcategory: 'Ремонт', storeId: '' },
     ],
     [
       'a guessed category from the link',
       { source: 'https://example.org/transport/1' },
-      { kind: 'product', category: 'Транспорт', subcategory: '' },
+      { kind: 'product', category: 'Транспорт', subcategory: '', storeId: 'store-1' },
     ],
     [
       'a category that is not in the list leaves the choice as it was',
       { source: 'https://x.org/1', category: 'Недвижимость', subcategory: 'Квартиры' },
-      { kind: 'product', category: 'Электроника', subcategory: 'Телефоны' },
+      { kind: 'product', category: 'Электроника', subcategory: 'Телефоны', storeId: 'store-1' },
     ],
     [
       'no category at all leaves the choice as it was',
       { source: 'https://x.org/1', title: 'Диван', subcategory: 'Мебель' },
-      { kind: 'product', category: 'Электроника', subcategory: 'Телефоны' },
+      { kind: 'product', category: 'Электроника', subcategory: 'Телефоны', storeId: 'store-1' },
     ],
   ])('%s', (_name, draft, choice) => {
     const fields = withImportedDraft(FILLED, CATEGORIES, draft);
     expect(fields).toMatchObject({ ...choice, ...UNTOUCHED, vehicleConfirmed: false });
   });
+
+  // the form's kind, the category the site names, the store left
+  test.each<[PostFields['kind'], string, string]>([
+    ['product', 'Транспорт', 'store-1'],
+    ['product', 'Услуги', ''],
+    ['service', 'Услуги', 'store-1'],
+    ['service', 'Электроника', ''],
+    ['service', 'Недвижимость', 'store-1'],
+  ])(
+    'a %s listing with a store, imported as "%s", keeps the store "%s"',
+    (kind, category, left) => {
+      const form = { ...FILLED, kind };
+      const fields = withImportedDraft(form, CATEGORIES, { source: 'https://x.org/1', category });
+      expect(fields.storeId).toBe(left);
+    },
+  );
 
   test('text, price, photos and attributes are replaced even when the category matches nothing', () => {
     const draft: ImportDraft = {

@@ -5,7 +5,7 @@ import { normalizedAttributes } from '@/data/normalizedAttributes';
 
 import { guessedCategory } from './importCategoryGuess';
 import { MAX_PHOTOS } from './photoList';
-import type { PostFields } from './postForm';
+import type { PostFields, PostKind } from './postForm';
 import { SERVICES_CATEGORY } from './standingRules';
 
 /** The category name an import asks for: the site's own, else a guess from its address and title. */
@@ -19,8 +19,9 @@ const priceText = (price: number | undefined) =>
 
 /**
  * The form's fields with an imported draft laid over them, as they are when the reply arrives.
- * A category that matches nothing in the list keeps the kind, category and subcategory; the store,
- * the contacts, the consent and the service terms are never the draft's business.
+ * A category that matches nothing in the list keeps the kind, category and subcategory; the
+ * contacts, the consent and the service terms are never the draft's business. A store stays only
+ * while the kind does: a goods store cannot carry a service, nor a services page goods.
  */
 export function withImportedDraft(
   fields: PostFields,
@@ -30,13 +31,19 @@ export function withImportedDraft(
   const matched = matchedCategory(categories, importedCategoryName(draft));
   const condition =
     draft.condition === 'new' || draft.condition === 'used' ? draft.condition : null;
+  const kind: PostKind = matched
+    ? matched.name === SERVICES_CATEGORY
+      ? 'service'
+      : 'product'
+    : fields.kind;
   return {
     ...fields,
     ...(matched && {
-      kind: matched.name === SERVICES_CATEGORY ? 'service' : 'product',
+      kind,
       category: matched.name,
       subcategory: draft.subcategory ?? '',
     }),
+    storeId: kind === fields.kind ? fields.storeId : '',
     attributes: normalizedAttributes(draft.attributes ?? {}),
     vehicleConfirmed: false,
     condition: condition ?? fields.condition,

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { api } from '@/core/api';
@@ -21,6 +21,17 @@ import { submitCheck } from './submitChecks';
 
 const TRY_AGAIN = 'Попробуйте ещё раз.';
 
+type Navigator = Pick<ReturnType<typeof useRouter>, 'canDismiss' | 'dismissTo' | 'push'>;
+
+/**
+ * After a send: back to the list the edit was opened from, so that the history holds it once.
+ * A form pushed over other screens gives its place to the list; the tab itself stays under it.
+ */
+function openMyListings(router: Navigator): void {
+  if (router.canDismiss()) router.dismissTo('/my-listings');
+  else router.push('/my-listings');
+}
+
 const failureText = (error: unknown) =>
   error instanceof Error && error.message !== '' ? error.message : TRY_AGAIN;
 
@@ -35,8 +46,14 @@ export type PostScreenModel = {
   importListing(): void;
 };
 
-export function usePostScreen(edit: string): PostScreenModel {
+/**
+ * The post form's state and operations. `edit` is the id of the listing being edited, empty for a
+ * new one; `askedSegment` "import" opens the import card (a link from another screen).
+ */
+export function usePostScreen(edit: string, askedSegment = ''): PostScreenModel {
   const router = useRouter();
+  // This route's own navigation: it can change its parameters while the app's root still mounts.
+  const navigation = useNavigation<{ setParams(params: { segment?: string }): void }>();
   const { user } = useAuth();
   const { city, setCity } = useLocation();
   const userId = user?.id ?? null;
@@ -59,6 +76,13 @@ export function usePostScreen(edit: string): PostScreenModel {
     if (event.type !== 'draftRestored' && event.type !== 'categoriesLoaded') edited.current = true;
     dispatch(event);
   }, []);
+
+  // Taken once and then dropped from the route, so that the same link opens the card again later.
+  useEffect(() => {
+    if (askedSegment !== 'import') return;
+    dispatch({ type: 'segmentChosen', segment: 'import' });
+    navigation.setParams({ segment: undefined });
+  }, [askedSegment, navigation]);
 
   useEffect(() => {
     let live = true;
@@ -176,7 +200,7 @@ export function usePostScreen(edit: string): PostScreenModel {
       showAlert(
         editId !== '' ? 'Изменения отправлены' : 'Объявление отправлено',
         'После проверки модератором оно появится в каталоге.',
-        [{ text: 'К моим объявлениям', onPress: () => router.replace('/my-listings') }],
+        [{ text: 'К моим объявлениям', onPress: () => openMyListings(router) }],
       );
       if (editId === '') {
         sentListing.current = true;
