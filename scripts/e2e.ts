@@ -164,6 +164,8 @@ async function main(): Promise<number> {
       loginFailuresPerClient: { count: 100_000, windowMs: 600_000 },
       registrationsPerClient: { count: 100_000, windowMs: 3_600_000 },
     },
+    // The parallel journeys share the loopback address, and sign in to the same demo accounts.
+    settings: { connectionsPerClient: 1000, streamsPerClient: 1000, streamsPerAccount: 100 },
     // Written at once, so a code is in the file before the reply that asked for it leaves.
     log: (line) => appendFileSync(serverLog, `${line}\n`),
   });

@@ -12,10 +12,12 @@ import {
   MESSAGE_TOO_LARGE,
   TooManyRequests,
 } from './http/errors';
+import { secureHeaders } from './http/secureHeaders';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
 import { favoriteRoutes } from './routes/favorites';
+import { figureRoutes } from './routes/figures';
 import { listingRoutes } from './routes/listings';
 import { messagesRoutes } from './routes/messages';
 import { moderationRoutes } from './routes/moderation';
@@ -48,6 +50,7 @@ const ROUTES: readonly RouteModule[] = [
   sellerRoutes,
   reportRoutes,
   pageRoutes,
+  figureRoutes,
 ];
 
 const JSON_BODY_LIMIT = 1024 * 1024;
@@ -70,6 +73,7 @@ const uploadTooLarge = bodyLimit({
 export function createApp(ctx: ServerContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
 
+  app.use('*', secureHeaders);
   app.use(
     '*',
     cors({

@@ -1,6 +1,8 @@
 import type { Db } from './db/database';
+import type { Figures } from './http/figures';
 import type { Guards } from './security/guards';
 import type { Limits } from './security/limits';
+import type { Settings } from './security/settings';
 import type { EventHub } from './services/events';
 
 export type ServerOptions = {
@@ -25,6 +27,8 @@ export type ServerOptions = {
   importTimeoutMs?: number;
   /** Caps over those of the environment (BRUSVAN_LIMIT_*) and the defaults. */
   limits?: Partial<Limits>;
+  /** Bounds over those of the environment (see settings.ts) and the defaults. */
+  settings?: Partial<Settings>;
 };
 
 export type Paths = {
@@ -44,4 +48,7 @@ export type ServerContext = {
   trustedOrigins: () => Set<string>;
   /** The request caps, shared by the routes that draw on them. */
   guards: Guards;
+  settings: Settings;
+  /** Memory, event-loop delay and what is open, as the server itself sees them. */
+  figures: Figures;
 };

@@ -1,3 +1,4 @@
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
@@ -6,8 +7,11 @@ import { createAdaptorServer } from '@hono/node-server';
 import { createApp } from './app';
 import type { ServerContext, ServerOptions } from './context';
 import { isEmpty, openDatabase } from './db/database';
+import { answerClientErrors, ConnectionGuard } from './http/connections';
+import { Figures } from './http/figures';
 import { createGuards } from './security/guards';
 import { resolveLimits } from './security/limits';
+import { resolveSettings } from './security/settings';
 import { seedDemo } from './seed';
 import { EventHub } from './services/events';
 import { ensurePhotoDirs, tidyPhotos } from './services/photos';
@@ -20,12 +24,6 @@ export type RunningServer = {
 };
 
 export const DEFAULT_DEMO_PASSWORD = 'demo12345';
-
-// Node's parser refuses a request head over 16 KiB with a bare 431 before any route sees it; a
-// browser finds no CORS headers on it and the app can only say there is no connection. With room
-// for any address a browser sends (Chromium stops at 2 MiB), an over-long text reaches its route
-// and is refused there with a message the app shows.
-const REQUEST_HEAD_LIMIT = 4 * 1024 * 1024;
 
 function originOf(value: string): string | null {
   try {
@@ -50,11 +48,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     (options.webOrigins ?? []).map(originOf).filter((o): o is string => o !== null),
   );
   let listeningUrl = '';
+  const settings = resolveSettings(process.env, options.settings);
+  const connections = new ConnectionGuard(settings.connectionsPerClient);
+  const events = new EventHub(settings);
   const ctx: ServerContext = {
     db,
     options,
     log: options.log ?? ((line) => console.log(line)),
-    events: new EventHub(),
+    events,
     paths: {
       uploads: join(options.dataDir, 'uploads'),
       staged: join(options.dataDir, 'staged'),
@@ -63,6 +64,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     publicUrl: () => (options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : listeningUrl),
     trustedOrigins: () => trusted,
     guards: createGuards(resolveLimits(process.env, options.limits)),
+    settings,
+    figures: new Figures({
+      openConnections: () => connections.openConnections,
+      openStreams: () => events.openStreams().listeners,
+    }),
   };
   ensurePhotoDirs(ctx);
   await tidyPhotos(ctx);
@@ -71,10 +77,19 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
 
   const app = createApp(ctx);
+  // A head is a few KiB; a search of the longest length the app sends is well within the limit.
+  // Heads that grow or trickle are cut within seconds, and one address holds only so many.
   const server = createAdaptorServer({
     fetch: app.fetch,
-    serverOptions: { maxHeaderSize: REQUEST_HEAD_LIMIT },
+    serverOptions: {
+      maxHeaderSize: settings.headMaxBytes,
+      headersTimeout: settings.headTimeoutMs,
+      requestTimeout: Math.max(settings.requestTimeoutMs, settings.headTimeoutMs),
+      connectionsCheckingInterval: Math.min(1000, settings.headTimeoutMs),
+    },
   });
+  connections.attach(server as Server);
+  answerClientErrors(server as Server);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {
@@ -89,6 +104,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const close = () => {
     closed ??= new Promise<void>((resolve) => {
       ctx.events.closeAll();
+      ctx.figures.stop();
       server.close(() => {
         db.close();
         resolve();

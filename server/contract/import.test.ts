@@ -235,6 +235,8 @@ describe('import on a server that keeps to public addresses', () => {
     ['6to4 IPv6 loopback', () => `http://[2002:7f00:1::]:${new URL(siteUrl).port}/sofa`],
     ['a private network', () => 'http://10.1.2.3/'],
     ['link-local metadata', () => 'http://169.254.169.254/latest/meta-data/'],
+    ['IPv6 site-local', () => 'http://[fec0::1]/'],
+    ['IPv6 site-local, high end', () => 'http://[feff:ffff::1]:8080/'],
   ])('%s is refused', async (_name, link) => {
     guarded.core.setAuthToken(guardedToken);
     await expect(guarded.core.api.importListing(link())).rejects.toMatchObject({

@@ -429,17 +429,17 @@ describe('the message event stream', () => {
       const { seller, buyer, listingId } = await pair();
       const hub = live.server.ctx.events;
       const before = hub.openStreams();
-      // Several devices of the seller, and the buyer's.
+      // As many devices of the seller as one account may hold streams on, and the buyer's.
       const sellers = await Promise.all(
-        Array.from({ length: 6 }, () => openStream(url, seller.token)),
+        Array.from({ length: 4 }, () => openStream(url, seller.token)),
       );
       const buyerStream = await openStream(url, buyer.token);
       const all = [...sellers, buyerStream];
       try {
         await Promise.all(all.map((s) => s.until(() => s.comments.length > 0, 1000)));
         expect(hub.openStreams()).toEqual({
-          listeners: before.listeners + 7,
-          closers: before.closers + 7,
+          listeners: before.listeners + 5,
+          closers: before.closers + 5,
         });
 
         const [kept, ...dropped] = sellers;

@@ -6,6 +6,7 @@ import { type AppEnv, requireUser } from '../http/auth';
 import { type Body, readJson, text } from '../http/body';
 import { badRequest, forbidden } from '../http/errors';
 import type { UserRow } from '../records/user';
+import { clientKey } from '../security/guards';
 import {
   addMessage,
   conversationAbout,
@@ -40,6 +41,7 @@ const encoder = new TextEncoder();
 /** The event stream of one user: a "messages" event per message in their conversations. */
 function openStream(c: Context<AppEnv>, ctx: ServerContext, user: UserRow, keepAliveMs: number) {
   const sessionHash = c.get('sessionHash');
+  const client = clientKey(c);
   const sessionAlive = ctx.db.prepare('SELECT 1 FROM sessions WHERE token_hash = ?');
   let ended = false;
   let cleanup = () => {};
@@ -77,12 +79,14 @@ function openStream(c: Context<AppEnv>, ctx: ServerContext, user: UserRow, keepA
         else send(': keep-alive\n\n');
       }, keepAliveMs);
       const forgetCloser = ctx.events.onClose(() => end());
+      const release = ctx.events.admit(user.id, client, () => end());
       const signal = c.req.raw.signal;
       signal.addEventListener('abort', departed);
       cleanup = () => {
         clearInterval(timer);
         unsubscribe();
         forgetCloser();
+        release();
         signal.removeEventListener('abort', departed);
       };
       if (signal.aborted) departed();

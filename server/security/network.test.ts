@@ -22,6 +22,8 @@ describe('isPrivateAddress', () => {
     '2002:a9fe:a9fe::1',
     '2001:0:4136:e378:8000:63bf:3fff:fdd2',
     'fc00::1',
+    'fec0::1',
+    'feff:ffff::1',
     'not an address',
   ])('%s is refused', (address) => {
     expect(isPrivateAddress(address)).toBe(true);

@@ -14,10 +14,12 @@ import type { ServerContext } from '../context';
 import { type Db, openDatabase } from '../db/database';
 import { CATEGORIES, categoryById, NEED_CATEGORIES } from '../domain/categories';
 import { isCity } from '../domain/cities';
+import { Figures } from '../http/figures';
 import { parseAttributes, parsePhotos } from '../records/listing';
 import { createGuards } from '../security/guards';
 import { DEFAULT_LIMITS } from '../security/limits';
 import { verifyPassword } from '../security/passwords';
+import { resolveSettings } from '../security/settings';
 import { EventHub } from '../services/events';
 import { indexListing } from '../services/listingIndex';
 import { readListingInput } from '../services/listingInput';
@@ -56,6 +58,10 @@ type Row = {
   status: string;
 };
 
+// The seeding reads no figures; one reader serves every context here.
+const figures = new Figures({ openConnections: () => 0, openStreams: () => 0 });
+afterAll(() => figures.stop());
+
 function freshContext(): { ctx: ServerContext; dir: string } {
   const dir = mkdtempSync(join(tmpdir(), 'brusvan-seed-'));
   const db = openDatabase(dir);
@@ -72,6 +78,8 @@ function freshContext(): { ctx: ServerContext; dir: string } {
     publicUrl: () => 'http://127.0.0.1:0',
     trustedOrigins: () => new Set(),
     guards: createGuards(DEFAULT_LIMITS),
+    settings: resolveSettings({}),
+    figures,
   };
   return { ctx, dir };
 }

@@ -1,9 +1,37 @@
 export type ActivityListener = (conversationId: string) => void;
 
+export type StreamCaps = { streamsPerAccount: number; streamsPerClient: number };
+
+type OpenStream = { userId: string; client: string; end: () => void };
+
 /** Fan-out of message activity to the open event streams of each user. */
 export class EventHub {
   private readonly listeners = new Map<string, Set<ActivityListener>>();
   private readonly closers = new Set<() => void>();
+  // In the order they opened: past a cap, the oldest goes.
+  private readonly streams = new Set<OpenStream>();
+
+  constructor(
+    private readonly caps: StreamCaps = { streamsPerAccount: Infinity, streamsPerClient: Infinity },
+  ) {}
+
+  /**
+   * Counts a new stream of the user from the client. When that passes the account's cap or the
+   * client's, the oldest stream of that account or client is ended. Returns the stream's release.
+   */
+  admit(userId: string, client: string, end: () => void): () => void {
+    const stream: OpenStream = { userId, client, end };
+    this.streams.add(stream);
+    const oldestPast = (same: (s: OpenStream) => boolean, cap: number) => {
+      const matching = [...this.streams].filter(same);
+      return matching.length > cap ? matching[0] : null;
+    };
+    oldestPast((s) => s.userId === userId, this.caps.streamsPerAccount)?.end();
+    oldestPast((s) => s.client === client, this.caps.streamsPerClient)?.end();
+    return () => {
+      this.streams.delete(stream);
+    };
+  }
 
   subscribe(userId: string, listener: ActivityListener): () => void {
     let set = this.listeners.get(userId);
