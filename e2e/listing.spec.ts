@@ -159,6 +159,35 @@ test('the phone is shown once the buyer has signed in', async ({ page }) => {
   await expect(dialog(page, 'Телефон продавца')).toHaveCount(0);
 });
 
+test('Back with the sign-in dialog open closes the dialog; Back from sign-in comes back to the listing', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const home = page.url();
+  await page.goto('/listing/bmw');
+  await expect(button(page, 'Показать телефон')).toBeVisible();
+  const listing = page.url();
+
+  await button(page, 'Показать телефон').click();
+  await expect(dialog(page, 'Нужен вход')).toBeVisible();
+  await shotIfAsked(page, 'listing-sign-in-dialog');
+  await page.goBack();
+  await expect(dialog(page, 'Нужен вход')).toHaveCount(0);
+  expect(page.url()).toBe(listing);
+  await expect(button(page, 'Показать телефон')).toBeVisible();
+
+  await button(page, 'Показать телефон').click();
+  await button(dialog(page, 'Нужен вход'), 'Войти').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.goBack();
+  await expect(page).toHaveURL(listing);
+  await expect(button(page, 'Показать телефон')).toBeVisible();
+  await expect(dialog(page, 'Нужен вход')).toHaveCount(0);
+  // No entry of the dialog is left: the next Back leaves the listing.
+  await page.goBack();
+  await expect(page).toHaveURL(home);
+});
+
 test('the first message opens its conversation in the chat route', async ({ page }) => {
   const buyer = await newUser();
   await storeSession(page, buyer.token);

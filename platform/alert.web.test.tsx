@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { contrastRatio } from '@/core/contrast';
 import { AlertHost, showAlert } from '@/platform/alert.web';
+import { currentAlert, dismissAlert } from '@/platform/alertQueue';
 
 test('the web dialog shows the title, text and buttons, one alert at a time', () => {
   const removed = jest.fn();
@@ -72,4 +73,87 @@ test('each kind of button reads at 4.5:1 on the dialog', () => {
     ['Удалить', true],
     ['Отмена', true],
   ]);
+});
+
+describe('the browser Back with a dialog open', () => {
+  // The router's listener, which must hear only of moves between its own entries.
+  const heard: unknown[] = [];
+  const router = (event: PopStateEvent) => heard.push(event.state);
+  beforeAll(() => window.addEventListener('popstate', router));
+  afterAll(() => window.removeEventListener('popstate', router));
+  beforeEach(() => {
+    // Alerts other tests left open would come first.
+    for (let left = currentAlert(); left; left = currentAlert()) dismissAlert(left.id);
+    window.history.pushState({ id: 'route:0' }, '', '/');
+    window.history.pushState({ id: 'route:1' }, '', '/listing/7');
+    heard.length = 0;
+  });
+
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  async function back() {
+    window.history.back();
+    await settle();
+  }
+
+  test('closes it as its cancel button does and stays on the screen', async () => {
+    const later = jest.fn();
+    const signIn = jest.fn();
+    render(<AlertHost />);
+    act(() =>
+      showAlert('Нужен вход', 'Войдите, чтобы увидеть номер.', [
+        { text: 'Позже', style: 'cancel', onPress: later },
+        { text: 'Войти', onPress: signIn },
+      ]),
+    );
+    await settle();
+    await back();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect([later.mock.calls.length, signIn.mock.calls.length]).toEqual([1, 0]);
+    expect(window.location.pathname).toBe('/listing/7');
+    expect(heard).toEqual([]);
+
+    // The next Back is the router's.
+    await back();
+    expect(heard).toEqual([{ id: 'route:0' }]);
+  });
+
+  test('keeps a dialog without a cancel button, and the screen, until it is answered', async () => {
+    const ok = jest.fn();
+    render(<AlertHost />);
+    act(() => showAlert('Готово', 'Отзыв опубликован.', [{ text: 'OK', onPress: ok }]));
+    await settle();
+    await back();
+    await back();
+    expect(screen.getByRole('alertdialog', { name: 'Готово' })).toBeTruthy();
+    expect(window.location.pathname).toBe('/listing/7');
+    expect(heard).toEqual([]);
+    expect(ok).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await settle();
+    expect(ok).toHaveBeenCalledTimes(1);
+    expect(window.history.state).toEqual({ id: 'route:1' });
+    await back();
+    expect(heard).toEqual([{ id: 'route:0' }]);
+  });
+
+  test('a button that moves on leaves no entry of the dialog behind', async () => {
+    render(<AlertHost />);
+    act(() =>
+      showAlert('Нужен вход', 'Войдите.', [
+        { text: 'Позже', style: 'cancel' },
+        {
+          text: 'Войти',
+          onPress: () => window.history.pushState({ id: 'route:2' }, '', '/login'),
+        },
+      ]),
+    );
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Войти' }));
+    await settle();
+    expect(window.location.pathname).toBe('/login');
+    await back();
+    expect(heard).toEqual([{ id: 'route:1' }]);
+    expect(window.location.pathname).toBe('/listing/7');
+  });
 });

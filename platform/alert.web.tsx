@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius } from '@/core/theme';
 
 import type { AlertAdapter, AlertButton } from './alert.types';
+import { useBackCloses } from './backCloses.web';
 import {
   currentAlert,
   dismissAlert,
@@ -19,22 +21,36 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   enqueueAlert(title, message, buttons);
 }
 
+/** Holds the browser's Back while it is mounted: one Back runs `onBack` and the page stays. */
+function BackHold({ onBack }: { onBack(): void }) {
+  useBackCloses(true, onBack);
+  return null;
+}
+
 export function AlertHost() {
   const [alert, setAlert] = useState<QueuedAlert | null>(currentAlert);
+  // A Back that the dialog kept: the hold is taken again for the next one.
+  const [heldBacks, setHeldBacks] = useState(0);
   useEffect(() => subscribeAlerts(setAlert), []);
   if (!alert) return null;
 
   const press = (button: AlertButton) => {
-    dismissAlert(alert.id);
+    // The dialog, and its hold on Back, go first: a button that moves on (to sign-in) must find
+    // the screen's own history entry on top, not the dialog's.
+    flushSync(() => dismissAlert(alert.id));
     button.onPress?.();
   };
   const cancel = alert.buttons.find((b) => b.style === 'cancel');
   const dismiss = () => (cancel ? press(cancel) : undefined);
+  // Back is the cancel button, as on the phone; a dialog without one waits for its answer, and
+  // Back leaves neither it nor the screen under it.
+  const back = () => (cancel ? press(cancel) : setHeldBacks((n) => n + 1));
 
   // A Modal in the browser is a layer appended to the page when it mounts, drawn over the ones
   // before it. Mounted afresh for each alert, the dialog lands above any sheet already open.
   return (
     <Modal key={alert.id} visible transparent onRequestClose={dismiss} aria-label={alert.title}>
+      <BackHold key={heldBacks} onBack={back} />
       <View style={styles.backdrop}>
         {/* A tap beside the dialog is a pointer's shortcut to its cancel button, which is the
             way there for a keyboard or a screen reader. */}
