@@ -5,7 +5,6 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, radius } from '@/core/theme';
 
 import type { AlertAdapter, AlertButton } from './alert.types';
-import { useBackCloses } from './backCloses.web';
 import {
   currentAlert,
   dismissAlert,
@@ -13,6 +12,7 @@ import {
   type QueuedAlert,
   subscribeAlerts,
 } from './alertQueue';
+import { useBackCloses } from './backCloses.web';
 
 export type { AlertButton } from './alert.types';
 
