@@ -1,4 +1,18 @@
-import { listingActions, statusLabel, statusTone, withdrawQuestion } from './listingStatus';
+import { decodeListing } from '@/core/records';
+
+import {
+  listingActions,
+  reasonLine,
+  statusLabel,
+  statusTone,
+  withdrawQuestion,
+} from './listingStatus';
+
+const listing = (fields: Record<string, unknown>) => {
+  const decoded = decodeListing({ id: 'l1', ...fields });
+  if (!decoded) throw new Error('no listing');
+  return decoded;
+};
 
 test.each([
   ['approved', 'Опубликовано', 'published', 'Изменить', true],
@@ -32,4 +46,15 @@ test('the withdrawal question names the listing', () => {
   expect(withdrawQuestion('Диван угловой')).toBe(
     '«Диван угловой» исчезнет из каталога. Его можно будет изменить и отправить повторно.',
   );
+});
+
+test.each([
+  [{ status: 'hidden', rejectionReason: 'Фото с чужим номером' }, 'Причина: Фото с чужим номером'],
+  [{ status: 'hidden', rejectionReason: '   ' }, ''],
+  [{ status: 'hidden' }, ''],
+  // A reason of an earlier refusal says nothing of a listing that is no longer hidden.
+  [{ status: 'pending', rejectionReason: 'Фото с чужим номером' }, ''],
+  [{ status: 'approved', rejectionReason: 'Фото с чужим номером' }, ''],
+])('the reason line of %j is "%s"', (fields, line) => {
+  expect(reasonLine(listing(fields))).toBe(line);
 });

@@ -22,6 +22,12 @@ export function statusLabel(item: Stated): string {
     : item.status;
 }
 
+/** Why a moderator hid the listing, as its owner reads it; "" when there is nothing to say. */
+export function reasonLine(item: Pick<Listing, 'status' | 'rejectionReason'>): string {
+  const reason = item.rejectionReason?.trim() ?? '';
+  return item.status === 'hidden' && reason !== '' ? `Причина: ${reason}` : '';
+}
+
 export type StatusTone = 'published' | 'neutral';
 
 /** Only a published listing with nothing waiting is marked as such; every other state looks alike. */

@@ -52,6 +52,20 @@ async function ownListingEditPath(): Promise<string> {
   return `/post?edit=${encodeURIComponent(listings[0].id)}`;
 }
 
+/** The page of one of the demo seller's own published listings, as its seller sees it. */
+async function ownListingPath(): Promise<string> {
+  const token = await apiLogin(DEMO.seller);
+  const { listings } = await apiCall<{ listings: { id: string; status: string }[] }>(
+    'GET',
+    '/api/listings?mine=1',
+    undefined,
+    token,
+  );
+  const found = listings.find((l) => l.status === 'approved');
+  if (!found) throw new Error('the demo seller has no published listing');
+  return `/listing/${encodeURIComponent(found.id)}`;
+}
+
 const listingPath = async () => `/listing/${encodeURIComponent((await listingWithPhotos()).id)}`;
 
 /** The demo buyer's conversation about a listing, with a message of theirs in it. */
@@ -284,6 +298,7 @@ const VIEWS: View[] = [
       await expect(page.getByLabel('Выбор смайлика')).toBeVisible();
     },
   },
+  { name: 'listing, its own seller', path: ownListingPath, as: 'seller' },
   {
     name: 'listing, report dialog',
     path: listingPath,

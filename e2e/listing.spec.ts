@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   accountFavourites,
   apiCall,
+  approveByForm,
   button,
   cardTitles,
   DEMO,
@@ -11,6 +12,7 @@ import {
   listingCard,
   newUser,
   shotIfAsked,
+  shotsFolder,
   signIn,
   storeSession,
   test,
@@ -25,6 +27,8 @@ type ApiListing = {
   sellerId: string;
   store: StoreRef;
 };
+
+const SHOTS = shotsFolder('listing');
 
 const counter = (page: Page) => page.getByText(/^(\d+ \/ \d+|Нет фото)$/);
 
@@ -358,4 +362,81 @@ test('two hearts show on the favourites tab, also one beyond the first catalog p
   await expect(farCard).toHaveCount(0);
   await expect(nearCard).toBeVisible();
   await expect.poll(() => accountFavourites(buyer.token)).toEqual([near.id]);
+});
+
+test('the seller on their own listing sees its state, edits it or withdraws it', async ({
+  page,
+}) => {
+  const seller = await newUser({ name: 'Ирина Продавец' });
+  const title = `Кресло-качалка ${Date.now().toString(36)}`;
+  await apiCall(
+    'POST',
+    '/api/listings',
+    {
+      title,
+      description: 'Плетёное кресло-качалка из лозы, подушка в комплекте, без поломок.',
+      price: 7000,
+      priceFrom: false,
+      city: 'Донецк',
+      category: 'Дом и сад',
+      subcategory: '',
+      kind: 'product',
+      condition: 'used',
+      attributes: {},
+      photos: [],
+      seller: seller.name,
+      contactPhone: '+7 949 222-33-44',
+      contactTelegram: 'irina_chairs',
+      contactMax: '',
+      duration: '',
+      serviceMode: '',
+      vehicleDetailsConfirmed: false,
+      publicDataSubjectName: 'Продавец Ирина',
+      publicDataConsent: true,
+    },
+    seller.token,
+  );
+  const { listings } = await apiCall<{ listings: ApiListing[] }>(
+    'GET',
+    '/api/listings?mine=1',
+    undefined,
+    seller.token,
+  );
+  const own = listings.find((l) => l.title === title);
+  if (!own) throw new Error("the new listing is not among the seller's own");
+  await approveByForm('listing', [own.id]);
+
+  await storeSession(page, seller.token);
+  await page.goto(`/listing/${encodeURIComponent(own.id)}`);
+  await expect(page.getByText('Ваше объявление', { exact: true })).toBeVisible();
+  await expect(page.getByText('Опубликовано', { exact: true })).toBeVisible();
+  for (const name of [
+    'Написать продавцу',
+    'Показать телефон',
+    'Связаться в Telegram ↗',
+    '⚑ Пожаловаться на объявление',
+  ]) {
+    await expect(button(page, name)).toHaveCount(0);
+  }
+  await page.screenshot({ path: `${SHOTS}/own-listing.png` });
+
+  await button(page, 'Редактировать').click();
+  await expect(page).toHaveURL(new RegExp(`/post\\?edit=${own.id}$`));
+  await page.goBack();
+
+  await button(page, 'Снять').click();
+  const question = dialog(page, 'Снять объявление?');
+  await expect(question).toContainText(`«${title}» исчезнет из каталога.`);
+  await button(question, 'Снять').click();
+  await expect(page.getByText('Снято', { exact: true })).toBeVisible();
+  await expect(button(page, 'Повторно разместить')).toBeVisible();
+  await expect(button(page, 'Снять')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/own-listing-withdrawn.png` });
+  const after = await apiCall<{ listing: { status: string } }>(
+    'GET',
+    `/api/listings/${own.id}`,
+    undefined,
+    seller.token,
+  );
+  expect(after.listing.status).toBe('deleted');
 });

@@ -79,6 +79,7 @@ async function openListing(id = 'l1') {
       'chat/[id]': Where,
       'seller/[id]': Where,
       'store/[slug]': Where,
+      '(tabs)/post': Where,
     },
     { initialUrl: `/listing/${id}` },
   );
@@ -86,7 +87,8 @@ async function openListing(id = 'l1') {
     expect(
       screen.queryByText('Объявление не найдено') ??
         screen.queryByRole('button', { name: 'Повторить' }) ??
-        screen.queryByRole('button', { name: '⚑ Пожаловаться на объявление' }),
+        screen.queryByRole('button', { name: '⚑ Пожаловаться на объявление' }) ??
+        screen.queryByText('Ваше объявление'),
     ).toBeOnTheScreen(),
   );
   // The session settles before any action is tried.
@@ -438,6 +440,149 @@ describe('the report', () => {
     await press('⚑ Пожаловаться на объявление');
     await answerAlert('Спам');
     await waitFor(() => expect(lastAlert()).toEqual(['Ошибка', text]));
+  });
+});
+
+describe("the seller's own listing", () => {
+  const OWN = {
+    ...SOFA,
+    sellerId: BUYER.id,
+    status: 'approved',
+    contactTelegram: 'anna_sofa',
+    contactMax: 'https://max.ru/u/anna',
+  };
+
+  test('shows its state and the own actions instead of writing, the phone, messengers and the report', async () => {
+    serveListing(OWN, { signedIn: true });
+    await openListing();
+    expect(screen.getByText('Ваше объявление')).toBeOnTheScreen();
+    expect(screen.getByText('Опубликовано')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Редактировать' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Снять' })).toBeOnTheScreen();
+    for (const name of [
+      'Написать продавцу',
+      'Показать телефон',
+      'Связаться в Telegram ↗',
+      'Связаться в MAX ↗',
+      '⚑ Пожаловаться на объявление',
+    ]) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+    expect(unreadableTexts(colors.cream)).toEqual([]);
+
+    await press('Редактировать');
+    expect(await screen.findByText('at:/post {"edit":"l1"}')).toBeOnTheScreen();
+  });
+
+  test("another user's listing keeps the buyer's buttons for whoever is signed in", async () => {
+    serveListing({ ...OWN, sellerId: 'u-anna' }, { signedIn: true });
+    await openListing();
+    expect(screen.getByRole('button', { name: 'Написать продавцу' })).toBeOnTheScreen();
+    expect(screen.queryByText('Ваше объявление')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Редактировать' })).toBeNull();
+  });
+
+  test.each<[string, Record<string, unknown>, string, string | null, boolean]>([
+    [
+      'a change waiting',
+      { pendingEdit: true },
+      'Изменения на проверке',
+      'Здесь показана новая версия. Покупатели видят прежнюю, пока модератор проверяет изменения.',
+      true,
+    ],
+    [
+      'waiting for moderation',
+      { status: 'pending' },
+      'На проверке',
+      'Покупатели увидят объявление после проверки модератором.',
+      true,
+    ],
+    [
+      'hidden with a reason',
+      { status: 'hidden', rejectionReason: 'Нет фото дивана' },
+      'Скрыто',
+      'Причина: Нет фото дивана',
+      true,
+    ],
+    ['hidden without one', { status: 'hidden' }, 'Скрыто', null, true],
+    [
+      'withdrawn',
+      { status: 'deleted' },
+      'Снято',
+      'Объявление снято и не видно покупателям.',
+      false,
+    ],
+  ])(
+    '%s: the badge "%s", its note, and withdraw %s',
+    async (_case, fields, badge, note, withdraw) => {
+      serveListing({ ...OWN, ...fields }, { signedIn: true });
+      await openListing();
+      expect(screen.getByText(badge)).toBeOnTheScreen();
+      if (note !== null) expect(screen.getByText(note)).toBeOnTheScreen();
+      expect(screen.queryByText(/^Причина/) !== null).toBe(note?.startsWith('Причина') === true);
+      expect(screen.queryByRole('button', { name: 'Снять' }) !== null).toBe(withdraw);
+      const edit = withdraw ? 'Редактировать' : 'Повторно разместить';
+      expect(screen.getByRole('button', { name: edit })).toBeOnTheScreen();
+      expect(unreadableTexts(colors.cream)).toEqual([]);
+    },
+  );
+
+  test('"Снять" asks first, then withdraws once and shows the listing as withdrawn', async () => {
+    let status = 'approved';
+    serveListing(OWN, { signedIn: true });
+    server.on('GET', '/api/listings/l1', () => ({ json: { listing: { ...OWN, status } } }));
+    const removal = held({ json: {} });
+    server.on('DELETE', '/api/listings/l1', async () => {
+      status = 'deleted';
+      return removal.handler();
+    });
+    await openListing();
+
+    await press('Снять');
+    expect(lastAlert()?.slice(0, 2)).toEqual([
+      'Снять объявление?',
+      '«Диван угловой» исчезнет из каталога. Его можно будет изменить и отправить повторно.',
+    ]);
+    expect(lastAlert()?.[2]?.map((b) => [b.text, b.style])).toEqual([
+      ['Отмена', 'cancel'],
+      ['Снять', 'destructive'],
+    ]);
+    await answerAlert('Отмена');
+    expect(server.callsTo('DELETE', '/api/listings/l1')).toHaveLength(0);
+
+    // Two confirmations of two questions asked before either was answered send once.
+    await press('Снять');
+    await press('Снять');
+    const [first, second] = alerts().slice(-2);
+    await act(async () => first[2]?.find((b) => b.text === 'Снять')?.onPress?.());
+    await act(async () => second[2]?.find((b) => b.text === 'Снять')?.onPress?.());
+    expect(server.callsTo('DELETE', '/api/listings/l1')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Снять' })).toBeDisabled();
+
+    await act(async () => removal.release());
+    expect(await screen.findByText('Снято')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Повторно разместить' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Снять' })).toBeNull();
+    expect(server.callsTo('DELETE', '/api/listings/l1')).toHaveLength(1);
+  });
+
+  test.each([
+    [
+      'the server refuses',
+      { status: 403, json: { error: 'Снимать можно только свои объявления.' } },
+      'Снимать можно только свои объявления.',
+    ],
+    ['a 500 with an HTML body', HTML_500, 'Не удалось выполнить запрос.'],
+  ])('%s: "Не получилось" with its text, and the page stays', async (_case, reply, text) => {
+    serveListing(OWN, { signedIn: true });
+    server.on('DELETE', '/api/listings/l1', reply);
+    await openListing();
+    await press('Снять');
+    await answerAlert('Снять');
+    await waitFor(() => expect(lastAlert()).toEqual(['Не получилось', text]));
+    expect(screen.getByText('Опубликовано')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Снять' })).toBeEnabled();
+    expect(server.callsTo('GET', '/api/listings/l1')).toHaveLength(1);
   });
 });
 

@@ -9,6 +9,7 @@ import { PageHeader } from '@/components/PageHeader';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenState } from '@/components/ScreenState';
 import { useRouteParam } from '@/components/useRouteParam';
+import { useAuth } from '@/core/auth';
 import { colors } from '@/core/theme';
 import type { Listing } from '@/core/types';
 import { toggleRole } from '@/platform/toggleRole';
@@ -17,11 +18,14 @@ import { useFavorites } from '@/state/FavoritesProvider';
 import { ContactButtons } from './ContactButtons';
 import { ListingDetails } from './ListingDetails';
 import { ListingGallery } from './ListingGallery';
+import { isOwnListing } from './listingRules';
 import { MessageSheet } from './MessageSheet';
+import { OwnerPanel } from './OwnerPanel';
 import { SellerBlock } from './SellerBlock';
 import { SimilarRow } from './SimilarRow';
 import { useListingActions } from './useListingActions';
 import { useListingPage } from './useListingPage';
+import { useOwnerActions } from './useOwnerActions';
 
 function HeartButton({ id }: { id: string }) {
   const { has, toggle } = useFavorites();
@@ -46,16 +50,33 @@ function HeartButton({ id }: { id: string }) {
   );
 }
 
+function OwnerActions({ listing, reload }: { listing: Listing; reload: () => void }) {
+  const owner = useOwnerActions(listing, reload);
+  return (
+    <OwnerPanel
+      listing={listing}
+      withdrawing={owner.withdrawing}
+      onEdit={owner.edit}
+      onWithdraw={owner.withdraw}
+    />
+  );
+}
+
 function ListingBody({
   routeId,
   listing,
   similar,
+  reload,
 }: {
   routeId: string;
   listing: Listing;
   similar: Listing[];
+  reload: () => void;
 }) {
   const actions = useListingActions(routeId, listing.id);
+  const { user } = useAuth();
+  // Its seller neither writes to nor reports their own listing: they manage it.
+  const own = isOwnListing(listing, user?.id ?? null);
 
   return (
     <>
@@ -72,33 +93,41 @@ function ListingBody({
           category={listing.category}
           title={listing.title}
         />
-        <ContactButtons
-          listing={listing}
-          onWrite={actions.sheet.show}
-          onPhone={actions.showPhone}
-        />
+        {own ? (
+          <OwnerActions listing={listing} reload={reload} />
+        ) : (
+          <ContactButtons
+            listing={listing}
+            onWrite={actions.sheet.show}
+            onPhone={actions.showPhone}
+          />
+        )}
         <ListingDetails listing={listing} />
         <SellerBlock listing={listing} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="⚑ Пожаловаться на объявление"
-          onPress={actions.report}
-          hitSlop={8}
-          style={styles.report}
-        >
-          <Text style={styles.reportText}>⚑ Пожаловаться на объявление</Text>
-        </Pressable>
+        {own ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="⚑ Пожаловаться на объявление"
+            onPress={actions.report}
+            hitSlop={8}
+            style={styles.report}
+          >
+            <Text style={styles.reportText}>⚑ Пожаловаться на объявление</Text>
+          </Pressable>
+        )}
         <SimilarRow listings={similar} />
       </ScrollView>
-      <MessageSheet
-        open={actions.sheet.open}
-        title={listing.title}
-        text={actions.sheet.text}
-        sending={actions.sheet.sending}
-        onChangeText={actions.sheet.setText}
-        onClose={actions.sheet.close}
-        onSend={actions.send}
-      />
+      {own ? null : (
+        <MessageSheet
+          open={actions.sheet.open}
+          title={listing.title}
+          text={actions.sheet.text}
+          sending={actions.sheet.sending}
+          onChangeText={actions.sheet.setText}
+          onClose={actions.sheet.close}
+          onSend={actions.send}
+        />
+      )}
     </>
   );
 }
@@ -116,7 +145,7 @@ export function ListingScreen() {
           <LoadingSpinner style={styles.spinner} />
         </>
       ) : listing ? (
-        <ListingBody routeId={id} listing={listing} similar={similar} />
+        <ListingBody routeId={id} listing={listing} similar={similar} reload={retry} />
       ) : failure !== '' ? (
         <>
           <PageHeader title="Объявление" back />

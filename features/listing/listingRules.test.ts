@@ -7,6 +7,7 @@ import {
   failureText,
   galleryCounter,
   galleryWidth,
+  isOwnListing,
   maxLink,
   pageAt,
   sellerInitial,
@@ -166,4 +167,15 @@ test.each([
   [new Error('boom'), 'запасной'],
 ])('failure %p is told as %j', (error, text) => {
   expect(failureText(error, 'запасной')).toBe(text);
+});
+
+test.each<[string, string | null, boolean]>([
+  ['u1', 'u1', true],
+  ['u1', 'u2', false],
+  ['u1', null, false],
+  // A listing without a seller id belongs to nobody, whatever id the session has.
+  ['', '', false],
+  ['', null, false],
+])('a listing of seller %p is the own one of user %p: %s', (sellerId, userId, own) => {
+  expect(isOwnListing({ sellerId }, userId)).toBe(own);
 });

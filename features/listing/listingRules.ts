@@ -90,3 +90,24 @@ export function loadFailure(error: unknown): string {
   if (error instanceof ApiError && error.status === 404) return '';
   return failureText(error, 'Попробуйте ещё раз.');
 }
+
+/** Whether the signed-in user is the listing's seller, who sees its state and own actions. */
+export function isOwnListing(listing: Pick<Listing, 'sellerId'>, userId: string | null): boolean {
+  return userId !== null && userId !== '' && listing.sellerId === userId;
+}
+
+/** A withdrawn listing is sent again; any other is edited. */
+export function ownerEditLabel(status: string): 'Редактировать' | 'Повторно разместить' {
+  return status === 'deleted' ? 'Повторно разместить' : 'Редактировать';
+}
+
+/** What the owner should know of the state beyond its badge; "" when the badge says it all. */
+export function ownerNote(listing: Pick<Listing, 'status' | 'pendingEdit'>): string {
+  if (listing.status === 'approved' && listing.pendingEdit === true) {
+    return 'Здесь показана новая версия. Покупатели видят прежнюю, пока модератор проверяет изменения.';
+  }
+  if (listing.status === 'pending')
+    return 'Покупатели увидят объявление после проверки модератором.';
+  if (listing.status === 'deleted') return 'Объявление снято и не видно покупателям.';
+  return '';
+}

@@ -3,13 +3,13 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { AppIcon } from '@/components/AppIcon';
 import { cardSurface } from '@/components/cardSurface';
 import { cardPhotoSource, listingPhotos, photoLabel } from '@/components/listingPhotos';
-import { listingActions } from '@/components/listingStatus';
+import { listingActions, reasonLine } from '@/components/listingStatus';
 import { RemoteMedia } from '@/components/RemoteMedia';
 import { StatusBadge } from '@/components/StatusBadge';
 import { colors, radius } from '@/core/theme';
 import type { Listing } from '@/core/types';
 
-import { cardLabel, metaLine, placeholderIcon, reasonLine } from './cardRules';
+import { cardLabel, metaLine, placeholderIcon } from './cardRules';
 
 /**
  * Ends each line of text. The browser reads the card's texts as one string without anything

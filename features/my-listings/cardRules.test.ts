@@ -1,7 +1,7 @@
 import { decodeListing } from '@/core/records';
 import type { Listing } from '@/core/types';
 
-import { cardLabel, metaLine, ownListings, placeholderIcon, reasonLine } from './cardRules';
+import { cardLabel, metaLine, ownListings, placeholderIcon } from './cardRules';
 import { failureText } from './texts';
 
 const listing = (fields: Record<string, unknown>): Listing => {
@@ -58,17 +58,6 @@ test.each([
   ],
 ])('the card of %j is called "%s"', (fields, label) => {
   expect(cardLabel(listing(fields))).toBe(label);
-});
-
-test.each([
-  [{ status: 'hidden', rejectionReason: 'Фото с чужим номером' }, 'Причина: Фото с чужим номером'],
-  [{ status: 'hidden', rejectionReason: '   ' }, ''],
-  [{ status: 'hidden' }, ''],
-  // A reason of an earlier refusal says nothing of a listing that is no longer hidden.
-  [{ status: 'pending', rejectionReason: 'Фото с чужим номером' }, ''],
-  [{ status: 'approved', rejectionReason: 'Фото с чужим номером' }, ''],
-])('the reason line of %j is "%s"', (fields, line) => {
-  expect(reasonLine(listing(fields))).toBe(line);
 });
 
 test.each([

@@ -1,5 +1,5 @@
 import type { AppIconName } from '@/components/AppIcon';
-import { statusLabel } from '@/components/listingStatus';
+import { reasonLine, statusLabel } from '@/components/listingStatus';
 import type { Listing } from '@/core/types';
 
 /** The listings of the reply that belong to the user, in the server's order. */
@@ -15,12 +15,6 @@ export function metaLine(item: Pick<Listing, 'city' | 'kind'>): string {
   return [item.city, item.kind === 'service' ? 'Услуга' : '']
     .filter((part) => part !== '')
     .join(' · ');
-}
-
-/** Why a moderator hid the listing, as the card says it; "" when there is nothing to say. */
-export function reasonLine(item: Pick<Listing, 'status' | 'rejectionReason'>): string {
-  const reason = item.rejectionReason?.trim() ?? '';
-  return item.status === 'hidden' && reason !== '' ? `Причина: ${reason}` : '';
 }
 
 /** The card's spoken name: its visible texts in reading order. */
