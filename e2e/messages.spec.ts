@@ -152,6 +152,54 @@ test('buyer and seller: the badge rises live, the answer arrives live and once',
   expect(errors.map((e) => e.message)).toEqual([]);
 });
 
+test('a chat opened by the first message keeps what is typed in it at once, through a live answer and reloads', async ({
+  browser,
+}) => {
+  const errors: Error[] = [];
+  const buyer = await newUser();
+  const sellerToken = await apiLogin(DEMO.seller);
+  const listing = await listingOf(sellerToken);
+  const seller = await openContext(browser, errors);
+  const buyerSide = await openContext(browser, errors);
+  try {
+    await storeSession(buyerSide.page, buyer.token);
+    await buyerSide.page.goto(`/listing/${encodeURIComponent(listing.id)}`);
+    await button(buyerSide.page, 'Написать продавцу').click();
+    await button(buyerSide.page, 'Отправить').click();
+    await expect(buyerSide.page).toHaveURL(/\/chat\/[^/]+$/);
+    const conversationId = decodeURIComponent(buyerSide.page.url().split('/chat/')[1]);
+    // Typed the moment the chat shows, while the sheet that sent the first message is going.
+    const draft = `А доставка есть? ${stamp()}`;
+    await composer(buyerSide.page).fill(draft);
+    await expect(composer(buyerSide.page)).toHaveValue(draft);
+
+    await storeSession(seller.page, sellerToken);
+    await seller.page.goto(`/chat/${encodeURIComponent(conversationId)}`);
+    const answer = `Да, продаю. ${stamp()}`;
+    await composer(seller.page).fill(answer);
+    await button(seller.page, 'Отправить').click();
+    await expect(shown(buyerSide.page, answer)).toHaveCount(1, { timeout: 8_000 });
+
+    await buyerSide.page.waitForTimeout(800);
+    const stored = await buyerSide.page.evaluate(
+      (key) => window.localStorage.getItem(key),
+      `brusvan:chat-draft:${conversationId}`,
+    );
+    expect(stored).toBe(draft);
+    await buyerSide.page.goto('/messages');
+    await expect(
+      buyerSide.page.getByRole('button', { name: new RegExp(`${escapeRegExp(answer)}`) }),
+    ).toBeVisible();
+    await buyerSide.page.goto(`/chat/${encodeURIComponent(conversationId)}`);
+    await expect(shown(buyerSide.page, answer)).toHaveCount(1);
+    await expect(composer(buyerSide.page)).toHaveValue(draft);
+  } finally {
+    await seller.context.close();
+    await buyerSide.context.close();
+  }
+  expect(errors.map((e) => e.message)).toEqual([]);
+});
+
 test('a typed draft survives leaving the chat and a reload, and goes once sent', async ({
   page,
 }) => {
@@ -220,9 +268,14 @@ test('a pending bubble, the server’s copy in its place, and a failure that put
   await expect(page.getByText(/^\d\d:\d\d · отправляем$/)).toBeVisible();
   await expect(send).toBeDisabled();
   await shotIfAsked(page, 'chat-pending');
+  // Until the server has it, the text is still on the phone, should the app be closed now.
+  const draftKey = `brusvan:chat-draft:${conversationId}`;
+  const storedDraft = () => page.evaluate((key) => window.localStorage.getItem(key), draftKey);
+  expect(await storedDraft()).toBe('  Могу забрать завтра.  ');
   release();
   await expect(page.getByText(/отправляем/)).toHaveCount(0);
   await expect(page.getByText('Могу забрать завтра.', { exact: true })).toHaveCount(1);
+  await expect.poll(storedDraft).toBeNull();
 
   fail = true;
   await composer(page).fill('Во сколько удобно?');

@@ -244,6 +244,52 @@ describe('the draft', () => {
     getItem.mockRestore();
   });
 
+  const sent: FakeReply = {
+    json: { message: msg('m9', 'msg:Привет', ME.id), conversationId: 'c1' },
+  };
+  test.each<[string, FakeReply, string, string | undefined]>([
+    ['the send succeeds', sent, '', undefined],
+    ['the send succeeds after more was typed', sent, 'msg:Ещё', 'msg:Ещё'],
+    ['the send fails', HTML_500, '', 'msg:Привет'],
+    ['the send fails after more was typed', HTML_500, 'msg:Ещё', 'msg:Привет\nmsg:Ещё'],
+  ])('the stored draft keeps the text being sent until %s', async (_case, result, more, after) => {
+    const reply = heldReply(result);
+    serve(conversation([]), reply.handler);
+    await open();
+    await type('msg:Привет');
+    const { done } = await startPress('Отправить');
+    expect(input().props.value).toBe('');
+    expect(fakeStorage.data.get(DRAFT)).toBe('msg:Привет');
+    if (more !== '') {
+      await type(more);
+      expect(fakeStorage.data.get(DRAFT)).toBe(`msg:Привет\n${more}`);
+    }
+    await reply.release();
+    await done;
+    expect(fakeStorage.data.get(DRAFT)).toBe(after);
+  });
+
+  test.each<[string, FakeReply, string | undefined]>([
+    ['succeeds', sent, undefined],
+    ['fails', HTML_500, 'msg:Привет'],
+  ])(
+    'the chat closed while a message is out: the draft stays until the send %s',
+    async (_c, result, after) => {
+      const reply = heldReply(result);
+      serve(conversation([]), reply.handler);
+      await open();
+      await type('msg:Привет');
+      const { done } = await startPress('Отправить');
+      await act(async () => router.replace('/elsewhere'));
+      await settleAndFlush();
+      expect(screen.getByText('elsewhere')).toBeOnTheScreen();
+      expect(fakeStorage.data.get(DRAFT)).toBe('msg:Привет');
+      await reply.release();
+      await done;
+      expect(fakeStorage.data.get(DRAFT)).toBe(after);
+    },
+  );
+
   test('a failed draft write is ignored', async () => {
     serve(conversation([]));
     await open();

@@ -32,6 +32,9 @@ export function useChat(id: string) {
   const sendingNow = useRef(false);
   const draftRead = useRef(false);
   const typed = useRef(false);
+  // The message being sent and what was typed since: the stored draft keeps both until the
+  // server has the message, so an app closed mid-send loses nothing.
+  const outgoing = useRef<{ id: string; text: string; typedSince: string } | null>(null);
   // Draft writes run one after another, so a later text never loses to an earlier one.
   const writes = useRef<Promise<void>>(Promise.resolve());
 
@@ -45,15 +48,33 @@ export function useChat(id: string) {
     [id],
   );
 
-  const setInput = useCallback(
+  /** What the phone keeps for this conversation while the input holds `text`. */
+  const draftOf = useCallback(
+    (text: string) => {
+      const out = outgoing.current;
+      return out !== null && out.id === id ? restoredInput(out.text, text) : text;
+    },
+    [id],
+  );
+
+  const showInput = useCallback(
     (text: string) => {
       inputNow.current = text;
       typed.current = true;
       setTypedText({ id, text });
-      // Until the stored draft is read, writing would overwrite it; the read writes what was typed.
-      if (draftRead.current) storeDraft(text);
+      const out = outgoing.current;
+      if (out !== null && out.id === id) out.typedSince = text;
     },
-    [id, storeDraft],
+    [id],
+  );
+
+  const setInput = useCallback(
+    (text: string) => {
+      showInput(text);
+      // Until the stored draft is read, writing would overwrite it; the read writes what was typed.
+      if (draftRead.current) storeDraft(draftOf(text));
+    },
+    [showInput, storeDraft, draftOf],
   );
 
   const load = useCallback(async () => {
@@ -100,7 +121,7 @@ export function useChat(id: string) {
       if (!open) return;
       draftRead.current = true;
       // What was typed while the draft was being read wins over it, and is kept in its place.
-      if (typed.current) storeDraft(inputNow.current);
+      if (typed.current) storeDraft(draftOf(inputNow.current));
       else if (stored !== '') {
         inputNow.current = stored;
         setTypedText({ id, text: stored });
@@ -109,7 +130,7 @@ export function useChat(id: string) {
     return () => {
       open = false;
     };
-  }, [id, storeDraft]);
+  }, [id, storeDraft, draftOf]);
 
   // The first load waits for the start-up restore, and runs again for another user.
   useEffect(() => {
@@ -128,23 +149,28 @@ export function useChat(id: string) {
     const text = inputNow.current.trim();
     if (!canSend(text, sendingNow.current) || userId === null) return;
     const pending = pendingMessage(id, userId, text, new Date());
+    const out = { id, text, typedSince: '' };
+    outgoing.current = out;
     sendingNow.current = true;
     setSending(true);
-    setInput('');
+    // Off the screen at once; the stored draft keeps it until the server has it.
+    showInput('');
     dispatch({ type: 'sendStarted', pending });
     try {
       const { message } = await api.sendMessage({ conversationId: id, text });
+      outgoing.current = null;
+      // Sent: the draft keeps only what was typed meanwhile.
+      storeDraft(out.typedSince);
       void refresh();
       if (openId.current !== id) return;
       dispatch({ type: 'sendSucceeded', pendingId: pending.id, message });
-      // Sent: the draft goes, unless something new was typed meanwhile.
-      storeDraft(inputNow.current);
       // Accepted, but the reply did not carry the message: the server's list has it.
       if (message === null) void loadNow.current();
     } catch {
+      outgoing.current = null;
       if (openId.current !== id) {
         // Another conversation is on screen by now: the text waits in this one's draft.
-        storeDraft(text);
+        storeDraft(restoredInput(text, out.typedSince));
       } else {
         dispatch({ type: 'sendFailed', pendingId: pending.id });
         setInput(restoredInput(text, inputNow.current));
@@ -154,7 +180,7 @@ export function useChat(id: string) {
       sendingNow.current = false;
       setSending(false);
     }
-  }, [id, userId, setInput, storeDraft, refresh]);
+  }, [id, userId, showInput, setInput, storeDraft, refresh]);
 
   const appendEmoji = useCallback(
     (emoji: string) => {

@@ -117,7 +117,7 @@ function ListingBody({
         )}
         <SimilarRow listings={similar} />
       </ScrollView>
-      {own ? null : (
+      {!own && actions.sheet.shown ? (
         <MessageSheet
           open={actions.sheet.open}
           title={listing.title}
@@ -127,7 +127,7 @@ function ListingBody({
           onClose={actions.sheet.close}
           onSend={actions.send}
         />
-      )}
+      ) : null}
     </>
   );
 }

@@ -15,7 +15,9 @@ export function useListingActions(routeId: string, listingId: string) {
   const router = useRouter();
   const { user } = useAuth();
   const signedIn = user !== null;
-  const [sheetOpen, setSheetOpen] = useState(false);
+  // A sheet closed by the user slides away; one whose message went is taken down at once, so
+  // nothing of it is left over the chat to catch the focus and what is typed there.
+  const [sheet, setSheet] = useState<'gone' | 'open' | 'closed'>('gone');
   const [text, setText] = useState(FIRST_MESSAGE);
   const [sending, setSending] = useState(false);
   // A quick second press would ask again and stack a second alert over the first.
@@ -78,7 +80,7 @@ export function useListingActions(routeId: string, listingId: string) {
   const send = async () => {
     if (!canSend(text, sendingNow.current)) return;
     if (!signedIn) {
-      setSheetOpen(false);
+      setSheet('gone');
       toLogin();
       return;
     }
@@ -86,7 +88,7 @@ export function useListingActions(routeId: string, listingId: string) {
     setSending(true);
     try {
       const { conversationId } = await api.sendMessage({ listingId: routeId, text });
-      setSheetOpen(false);
+      setSheet('gone');
       // Sent: offering the same text again would invite sending it twice.
       setText('');
       // Sent, but the reply names no conversation: the conversations list holds it.
@@ -105,9 +107,10 @@ export function useListingActions(routeId: string, listingId: string) {
     report,
     send: () => void send(),
     sheet: {
-      open: sheetOpen,
-      show: () => setSheetOpen(true),
-      close: () => setSheetOpen(false),
+      shown: sheet !== 'gone',
+      open: sheet === 'open',
+      show: () => setSheet('open'),
+      close: () => setSheet('closed'),
       text,
       setText,
       sending,
