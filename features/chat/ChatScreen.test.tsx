@@ -59,6 +59,16 @@ function serve(read: FakeHandler, send: FakeHandler = { status: 500, text: '' })
     .on('POST', '/api/auth/logout', { json: {} });
 }
 
+/** One reply per read, in turn; the last one answers every read after. */
+function inTurn(...replies: FakeHandler[]): FakeHandler {
+  let next = 0;
+  return (req) => {
+    const reply = replies[Math.min(next, replies.length - 1)];
+    next += 1;
+    return typeof reply === 'function' ? reply(req) : reply;
+  };
+}
+
 function Elsewhere() {
   return <Text>elsewhere</Text>;
 }
@@ -200,6 +210,38 @@ describe('reloads', () => {
     await streamEvent(data);
     expect(reads()).toBe(1 + more);
     expect(texts()).toEqual(more ? ['msg:Первое', 'msg:Второе'] : ['msg:Первое']);
+  });
+});
+
+describe('reloads that overlap', () => {
+  test('a silent reload read before a send and answering after its reply keeps the sent message', async () => {
+    const stale = heldReply(conversation([msg('m1', 'msg:Первое')]));
+    serve(inTurn(conversation([msg('m1', 'msg:Первое')]), stale.handler), {
+      json: { message: msg('m9', 'msg:Привет', ME.id), conversationId: 'c1' },
+    });
+    await open();
+    await streamEvent('{"conversationId":"c1"}');
+    await type('msg:Привет');
+    await fireEvent.press(sendButton());
+    await settleAndFlush();
+    expect(texts()).toEqual(['msg:Первое', 'msg:Привет']);
+    await stale.release();
+    expect(texts()).toEqual(['msg:Первое', 'msg:Привет']);
+    expect(screen.queryByText(/отправляем/)).toBeNull();
+  });
+
+  test('of two silent reloads the later one counts, whichever answers last', async () => {
+    const older = heldReply(conversation([msg('m1', 'msg:Первое')]));
+    const newer = heldReply(conversation([msg('m1', 'msg:Первое'), msg('m2', 'msg:Второе')]));
+    serve(inTurn(conversation([msg('m1', 'msg:Первое')]), older.handler, newer.handler));
+    await open();
+    await streamEvent('{"conversationId":"c1"}');
+    await streamEvent('{"conversationId":"c1"}');
+    expect(reads()).toBe(3);
+    await newer.release();
+    expect(texts()).toEqual(['msg:Первое', 'msg:Второе']);
+    await older.release();
+    expect(texts()).toEqual(['msg:Первое', 'msg:Второе']);
   });
 });
 

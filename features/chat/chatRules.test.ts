@@ -52,6 +52,7 @@ describe('a load while a message is being sent', () => {
   const sending = chatReducer(
     chatReducer(INITIAL_CHAT, {
       type: 'loaded',
+      number: 0,
       conversation: null,
       messages: [message('m1', 'Первое', 'u-other')],
       userId: 'u-me',
@@ -61,6 +62,7 @@ describe('a load while a message is being sent', () => {
   const load = (messages: ChatMessage[]) =>
     chatReducer(sending, {
       type: 'loaded',
+      number: 0,
       conversation: null,
       messages,
       userId: 'u-me',
@@ -89,6 +91,7 @@ describe('a load while a message is being sent', () => {
   test('the reply replaces the bubble and a copy with its id', () => {
     const loaded = chatReducer(sending, {
       type: 'loaded',
+      number: 0,
       conversation: null,
       messages: [message('m1', 'Первое', 'u-other'), message('m9', 'Моё')],
       userId: 'u-me',

@@ -7,28 +7,50 @@ export type ChatState = {
   messages: ChatMessage[];
   /** True until the first load has ended, well or not. */
   firstLoad: boolean;
+  /** The number of the load started last: only its reply is applied. */
+  latestLoad: number;
+  /** Own messages the send reply confirmed and no load has listed yet. */
+  confirmed: ChatMessage[];
 };
 
 export type ChatEvent =
   | { type: 'opened' }
+  | { type: 'signedOut' }
+  | { type: 'loadStarted'; number: number }
   | {
       type: 'loaded';
+      number: number;
       conversation: Conversation | null;
       messages: ChatMessage[];
       userId: string | null;
     }
-  | { type: 'loadEnded' }
+  | { type: 'loadEnded'; number: number }
   | { type: 'sendStarted'; pending: ChatMessage }
   | { type: 'sendSucceeded'; pendingId: string; message: ChatMessage | null }
   | { type: 'sendFailed'; pendingId: string };
 
-export const INITIAL_CHAT: ChatState = { conversation: null, messages: [], firstLoad: true };
+export const INITIAL_CHAT: ChatState = {
+  conversation: null,
+  messages: [],
+  firstLoad: true,
+  latestLoad: 0,
+  confirmed: [],
+};
 
 export function chatReducer(state: ChatState, event: ChatEvent): ChatState {
   switch (event.type) {
     case 'opened':
       return INITIAL_CHAT;
+    case 'signedOut':
+      return { ...INITIAL_CHAT, firstLoad: false };
+    case 'loadStarted':
+      return { ...state, latestLoad: event.number };
     case 'loaded': {
+      // A load overtaken by a later one tells of an older list.
+      if (event.number !== state.latestLoad) return state;
+      const listed = new Set(event.messages.map((m) => m.id));
+      // A message the server confirmed stays, though a load read before it was stored lacks it.
+      const confirmed = state.confirmed.filter((m) => !listed.has(m.id));
       // A bubble still being sent stays, unless the server's list already holds its copy: an own
       // message with the same text that was not there before.
       const known = new Set(state.messages.map((m) => m.id));
@@ -39,17 +61,25 @@ export function chatReducer(state: ChatState, event: ChatEvent): ChatState {
       return {
         ...state,
         conversation: event.conversation ?? state.conversation,
-        messages: [...event.messages, ...stillPending],
+        messages: [...event.messages, ...confirmed, ...stillPending],
+        confirmed,
       };
     }
     case 'loadEnded':
-      return state.firstLoad ? { ...state, firstLoad: false } : state;
+      return state.firstLoad && event.number === state.latestLoad
+        ? { ...state, firstLoad: false }
+        : state;
     case 'sendStarted':
       return { ...state, messages: [...state.messages, event.pending] };
     case 'sendSucceeded': {
       const { message } = event;
       const rest = state.messages.filter((m) => m.id !== event.pendingId && m.id !== message?.id);
-      return { ...state, messages: message ? [...rest, message] : rest };
+      if (!message) return { ...state, messages: rest };
+      return {
+        ...state,
+        messages: [...rest, message],
+        confirmed: [...state.confirmed.filter((m) => m.id !== message.id), message],
+      };
     }
     case 'sendFailed':
       return { ...state, messages: state.messages.filter((m) => m.id !== event.pendingId) };

@@ -77,26 +77,29 @@ export function useChat(id: string) {
     [showInput, storeDraft, draftOf],
   );
 
+  const loads = useRef(0);
   const load = useCallback(async () => {
     if (userId === null) {
       // Nobody signed in, or signed out meanwhile: nothing of the last user's stays on screen.
-      dispatch({ type: 'opened' });
-      dispatch({ type: 'loadEnded' });
+      dispatch({ type: 'signedOut' });
       return;
     }
+    loads.current += 1;
+    const number = loads.current;
+    dispatch({ type: 'loadStarted', number });
     try {
       const { conversation, messages } = await api.conversation(id);
       // A reply for a conversation no longer on screen is dropped.
       if (openId.current !== id) return;
       // A reply with neither the conversation nor a message tells nothing: keep what is shown.
       if (conversation !== null || messages.length > 0) {
-        dispatch({ type: 'loaded', conversation, messages, userId });
+        dispatch({ type: 'loaded', number, conversation, messages, userId });
         void refresh();
       }
     } catch {
       // Silent: the screen keeps what it has.
     }
-    if (openId.current === id) dispatch({ type: 'loadEnded' });
+    if (openId.current === id) dispatch({ type: 'loadEnded', number });
   }, [id, userId, refresh]);
 
   const loadNow = useRef(load);
