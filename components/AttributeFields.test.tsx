@@ -190,3 +190,14 @@ describe('a number field takes only what its step allows', () => {
     expect(screen.getByLabelText('Год выпуска от').props.value).toBe('201');
   });
 });
+
+test('an upper bound on the year of make hints next year by the phone clock', async () => {
+  jest.useFakeTimers({ now: new Date(2027, 2, 1) });
+  try {
+    const bound = numberField('yearMax', 'Год до', '2026', { compare: 'max', source: 'year' });
+    await render(<AttributeFields fields={[bound]} values={{}} onChange={() => {}} />);
+    expect(screen.getByLabelText('Год до').props.placeholder).toBe('2028');
+  } finally {
+    jest.useRealTimers();
+  }
+});

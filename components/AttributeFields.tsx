@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors, radius } from '@/core/theme';
 import {
   ATTRIBUTE_INPUT_MAX_LENGTH,
+  fieldPlaceholder,
   selectedOptionLabel,
   usesDecimalKeypad,
 } from '@/data/attributeDisplay';
@@ -98,7 +99,7 @@ function FieldControl({ field, value, onText, onOpen }: ControlProps) {
       accessibilityLabel={field.label}
       value={value ?? ''}
       onChangeText={onText}
-      placeholder={field.placeholder}
+      placeholder={fieldPlaceholder(field, new Date())}
       placeholderTextColor={colors.muted}
       maxLength={ATTRIBUTE_INPUT_MAX_LENGTH}
       keyboardType={usesDecimalKeypad(field) ? 'decimal-pad' : 'default'}

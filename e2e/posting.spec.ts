@@ -106,7 +106,7 @@ test('a car listing: composed with two photos past the alerts, moderated, found,
   await radio(page, 'Легковые автомобили').click();
   await textbox(page, 'Марка').fill('BMW');
   await textbox(page, 'Модель').fill('520d');
-  await textbox(page, 'Год выпуска').fill('2016');
+  await textbox(page, 'Год выпуска').fill('2035');
   await textbox(page, 'Название').fill(title);
   await textbox(page, 'Описание').fill('Один владелец, сервисная книжка, зимняя резина в подарок.');
   await textbox(page, 'Цена, ₽').fill('1500000');
@@ -118,14 +118,25 @@ test('a car listing: composed with two photos past the alerts, moderated, found,
   await radio(page, 'Макеевка').click();
   await expect(button(page, 'Город: Макеевка')).toBeVisible();
 
-  // Make, model and year are there, but the seller has not vouched for them yet.
+  // Each alert names what is wrong: first the year, which may be next year's at most.
   await button(page, 'Опубликовать объявление').click();
   await answerAlert(
     page,
     'Проверьте автомобиль',
-    'Укажите марку, модель и год выпуска, затем подтвердите правильность этих данных.',
+    `Год выпуска должен быть от 1900 до ${new Date().getFullYear() + 1}.`,
+  );
+  await textbox(page, 'Год выпуска').fill('2015');
+  // Make, model and year are right now, but the seller has not vouched for them yet.
+  await button(page, 'Опубликовать объявление').click();
+  await answerAlert(
+    page,
+    'Проверьте автомобиль',
+    'Подтвердите, что марка, модель и год выпуска указаны верно.',
   );
   await checkbox(page, VEHICLE_CONFIRMATION).click();
+  // A correction beside the ticked box keeps it ticked.
+  await textbox(page, 'Год выпуска').fill('2016');
+  await expect(checkbox(page, VEHICLE_CONFIRMATION)).toBeChecked();
 
   // Two photos through the browser's file chooser, uploaded one after the other.
   const chooser = page.waitForEvent('filechooser');

@@ -45,15 +45,19 @@ describe('choices that make others stale', () => {
       { type: 'subcategoryChosen', name: 'Легковые автомобили' },
       { ...cleared, category: 'Транспорт', subcategory: 'Легковые автомобили' },
     ],
-    [
-      'an edit of the attributes',
-      { type: 'attributesChanged', values: { make: 'Lada' } },
-      { attributes: { make: 'Lada' }, vehicleConfirmed: false, subcategory: 'Легковые автомобили' },
-    ],
   ])('%s', (_, event, expected) => {
     const form = run(filled(), event);
     expect(form).toMatchObject(expected);
     expect(form).toMatchObject({ title: filled().title, phone: filled().phone });
+  });
+
+  test.each([
+    ['the year corrected', { make: 'BMW', model: '520d', year: '2017' }],
+    ['the make retyped', { make: 'Lada', model: '520d', year: '2016' }],
+    ['another detail added', { make: 'BMW', model: '520d', year: '2016', mileage: '90000' }],
+  ])('%s keeps the ticked confirmation', (_, values) => {
+    const form = run(filled(), { type: 'attributesChanged', values });
+    expect(form).toMatchObject({ attributes: values, vehicleConfirmed: true });
   });
 
   test('the service kind is "Услуги" before the categories arrive, and stays so after', () => {

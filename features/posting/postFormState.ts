@@ -85,8 +85,10 @@ function applied(form: PostForm, event: PostFormEvent): PostForm {
       return { ...form, ...NO_ATTRIBUTES, category: event.name, subcategory: '' };
     case 'subcategoryChosen':
       return { ...form, ...NO_ATTRIBUTES, subcategory: event.name };
+    // The seller vouches for the details as they stand when the listing goes out, so a
+    // correction beside the ticked box keeps it ticked.
     case 'attributesChanged':
-      return { ...form, attributes: event.values, vehicleConfirmed: false };
+      return { ...form, attributes: event.values };
     case 'conditionChosen':
       return { ...form, condition: event.condition };
     case 'textEdited':

@@ -15,11 +15,7 @@ const REQUIRED = {
   title: 'Проверьте объявление',
   message: 'Добавьте категорию, название, цену, номер телефона и описание не короче 20 символов.',
 };
-const VEHICLE = {
-  outcome: 'alert',
-  title: 'Проверьте автомобиль',
-  message: 'Укажите марку, модель и год выпуска, затем подтвердите правильность этих данных.',
-};
+const vehicle = (message: string) => ({ outcome: 'alert', title: 'Проверьте автомобиль', message });
 const CONSENT = {
   outcome: 'alert',
   title: 'Согласие на публикацию',
@@ -84,7 +80,7 @@ describe('the order of the checks', () => {
       message: 'Укажите вид транспорта.',
     });
     form = { ...form, subcategory: 'Легковые автомобили' };
-    expect(next()).toEqual(VEHICLE);
+    expect(next()).toEqual(vehicle('Укажите марку, модель и год выпуска.'));
     form = {
       ...form,
       attributes: { make: 'Lada', model: 'Granta', year: '2019' },
@@ -152,29 +148,49 @@ describe('the messenger contacts', () => {
 });
 
 describe('the vehicle', () => {
-  test.each<[string, Partial<PostForm>, boolean]>([
-    ['the fixture', {}, true],
+  const CONFIRM = 'Подтвердите, что марка, модель и год выпуска указаны верно.';
+  const FOUR_DIGITS = 'Укажите год выпуска четырьмя цифрами, например 2016.';
+  const RANGE = 'Год выпуска должен быть от 1900 до 2027.';
+  const car = (attributes: Record<string, string>, vehicleConfirmed = true) => ({
+    attributes,
+    vehicleConfirmed,
+  });
+
+  // the case, the form's changes, the alert's text (null: it passes)
+  test.each<[string, Partial<PostForm>, string | null]>([
+    ['the fixture', {}, null],
+    ['a year of the next calendar year', car({ make: 'BMW', model: 'X5', year: '2027' }), null],
+    ['the year 1900', car({ make: 'BMW', model: 'X5', year: '1900' }), null],
+    ['two years ahead', car({ make: 'BMW', model: 'X5', year: '2028' }), RANGE],
+    ['the year 2035 with the box ticked', car({ make: 'BMW', model: 'X5', year: '2035' }), RANGE],
+    ['the year 1899', car({ make: 'BMW', model: 'X5', year: '1899' }), RANGE],
+    ['a two-digit year', car({ make: 'BMW', model: 'X5', year: '15' }), FOUR_DIGITS],
+    ['a year after a space', car({ make: 'BMW', model: 'X5', year: ' 2015' }), FOUR_DIGITS],
+    ['a year of other digits', car({ make: 'BMW', model: 'X5', year: '２０１５' }), FOUR_DIGITS],
+    ['no year', car({ make: 'BMW', model: 'X5' }), 'Укажите год выпуска.'],
+    ['a year of spaces', car({ make: 'BMW', model: 'X5', year: '  ' }), 'Укажите год выпуска.'],
+    ['a make of spaces', car({ make: '  ', model: 'X5', year: '2015' }), 'Укажите марку.'],
+    ['no model', car({ make: 'BMW', year: '2015' }), 'Укажите модель.'],
+    ['no make, no year', car({ model: 'X5' }), 'Укажите марку и год выпуска.'],
+    ['nothing at all', car({}, false), 'Укажите марку, модель и год выпуска.'],
+    ['the box not ticked', { vehicleConfirmed: false }, CONFIRM],
     [
-      'a year of the next calendar year',
-      { attributes: { make: 'BMW', model: 'X5', year: '2027' } },
-      true,
+      'a wrong year outranks the unticked box',
+      car({ make: 'BMW', model: 'X5', year: '20' }, false),
+      FOUR_DIGITS,
     ],
-    ['the year 1900', { attributes: { make: 'BMW', model: 'X5', year: '1900' } }, true],
-    ['two years ahead', { attributes: { make: 'BMW', model: 'X5', year: '2028' } }, false],
-    ['the year 1899', { attributes: { make: 'BMW', model: 'X5', year: '1899' } }, false],
-    ['a two-digit year', { attributes: { make: 'BMW', model: 'X5', year: '15' } }, false],
-    ['a year after a space', { attributes: { make: 'BMW', model: 'X5', year: ' 2015' } }, false],
-    [
-      'a year of other digits',
-      { attributes: { make: 'BMW', model: 'X5', year: '２０１５' } },
-      false,
-    ],
-    ['no year', { attributes: { make: 'BMW', model: 'X5' } }, false],
-    ['a make of spaces', { attributes: { make: '  ', model: 'X5', year: '2015' } }, false],
-    ['no model', { attributes: { make: 'BMW', year: '2015' } }, false],
-    ['the box not ticked', { vehicleConfirmed: false }, false],
-  ])('%s: passes %s', (_, changes, passes) => {
-    expect(check(readyCarForm(changes))).toEqual(passes ? { outcome: 'ready' } : VEHICLE);
+  ])('%s: %s', (_, changes, message) => {
+    expect(check(readyCarForm(changes))).toEqual(
+      message === null ? { outcome: 'ready' } : vehicle(message),
+    );
+  });
+
+  test('the latest year follows the phone clock into the new year', () => {
+    const form = readyCarForm(car({ make: 'BMW', model: 'X5', year: '2028' }));
+    expect(check(form, { now: new Date(2026, 11, 31, 23, 59) })).toEqual(
+      vehicle('Год выпуска должен быть от 1900 до 2027.'),
+    );
+    expect(check(form, { now: new Date(2027, 0, 1, 0, 1) })).toEqual({ outcome: 'ready' });
   });
 
   test('motorcycles need no vehicle details', () => {

@@ -2,6 +2,7 @@ import { vehicleRequired } from '@/data/categoryRules';
 import { maxRejectedText, telegramRejectedText } from '@/data/contactHosts';
 import { validationError } from '@/data/listingTextRules';
 import { maxProfile, telegramUsername } from '@/data/messengerContacts';
+import { FIRST_VEHICLE_YEAR, latestVehicleYear } from '@/data/vehicleYears';
 
 import { isPersonalName } from './personalName';
 import type { PostForm } from './postForm';
@@ -22,7 +23,6 @@ export type SubmitInputs = {
 
 export const MIN_DESCRIPTION_LENGTH = 20;
 export const MIN_PHONE_DIGITS = 11;
-const FIRST_VEHICLE_YEAR = 1900;
 
 const READY: SubmitCheck = { outcome: 'ready' };
 
@@ -44,13 +44,35 @@ function requiredMissing(form: PostForm): boolean {
   );
 }
 
-// The year is read exactly as typed: a leading space or a short year is not a year.
-function vehicleComplete(form: PostForm, now: Date): boolean {
+const VEHICLE_TITLE = 'Проверьте автомобиль';
+
+/** "марку", "марку и модель", "марку, модель и год выпуска". */
+function listed(words: string[]): string {
+  return words.length === 1
+    ? words[0]
+    : `${words.slice(0, -1).join(', ')} и ${words[words.length - 1]}`;
+}
+
+/**
+ * What is wrong with the vehicle's details, the first thing to put right, or null. The year is
+ * read exactly as typed: a leading space or a short year is not a year.
+ */
+export function vehicleProblem(form: PostForm, now: Date): string | null {
   const { make = '', model = '', year = '' } = form.attributes;
-  if (make.trim() === '' || model.trim() === '') return false;
-  if (!/^[0-9]{4}$/.test(year)) return false;
+  const missing = [
+    make.trim() === '' && 'марку',
+    model.trim() === '' && 'модель',
+    year.trim() === '' && 'год выпуска',
+  ].filter((word): word is string => word !== false);
+  if (missing.length > 0) return `Укажите ${listed(missing)}.`;
+  if (!/^[0-9]{4}$/.test(year)) return 'Укажите год выпуска четырьмя цифрами, например 2016.';
+  const latest = latestVehicleYear(now);
   const value = Number(year);
-  return value >= FIRST_VEHICLE_YEAR && value <= now.getFullYear() + 1 && form.vehicleConfirmed;
+  if (value < FIRST_VEHICLE_YEAR || value > latest) {
+    return `Год выпуска должен быть от ${FIRST_VEHICLE_YEAR} до ${latest}.`;
+  }
+  if (!form.vehicleConfirmed) return 'Подтвердите, что марка, модель и год выпуска указаны верно.';
+  return null;
 }
 
 type Check = (inputs: SubmitInputs) => SubmitCheck | null;
@@ -86,13 +108,11 @@ const CHECKS: readonly Check[] = [
     form.category === 'Транспорт' && form.subcategory === ''
       ? failed('Выберите подкатегорию', 'Укажите вид транспорта.')
       : null,
-  ({ form, now }) =>
-    vehicleRequired(form.category, form.subcategory) && !vehicleComplete(form, now)
-      ? failed(
-          'Проверьте автомобиль',
-          'Укажите марку, модель и год выпуска, затем подтвердите правильность этих данных.',
-        )
-      : null,
+  ({ form, now }) => {
+    if (!vehicleRequired(form.category, form.subcategory)) return null;
+    const problem = vehicleProblem(form, now);
+    return problem === null ? null : failed(VEHICLE_TITLE, problem);
+  },
   ({ form }) =>
     form.publicDataConsent && isPersonalName(form.consentName.trim())
       ? null
