@@ -31,7 +31,7 @@ export async function importListing(
   if (!/html/i.test(page.contentType)) {
     throw new HttpError(422, 'По ссылке нет страницы объявления.');
   }
-  const facts = parsePage(page.body.toString('utf8'), page.url);
+  const facts = await parsePage(page.body.toString('utf8'), page.url);
   if (!facts.title) {
     throw new HttpError(
       422,

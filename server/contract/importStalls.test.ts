@@ -1,0 +1,64 @@
+/** @jest-environment ./server/testing/nodeEnvironment.js */
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { addUser, type Contract, startContract } from '../testing/contract';
+import { PAGE_SHAPES, pageOfShape } from '../testing/pageShapes';
+
+let site: Server;
+let siteUrl = '';
+let live: Contract;
+let token = '';
+
+beforeAll(async () => {
+  // Built before any figure is read, so that the building is not counted as a stall.
+  const bodies = new Map(
+    PAGE_SHAPES.map((name) => [`/${encodeURIComponent(name)}`, Buffer.from(pageOfShape(name))]),
+  );
+  site = createServer((req, res) => {
+    const body = bodies.get(req.url ?? '');
+    res.writeHead(body ? 200 : 404, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.end(body ?? 'нет');
+  });
+  await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
+  siteUrl = `http://127.0.0.1:${(site.address() as AddressInfo).port}`;
+  live = await startContract({ seed: false, allowPrivateImport: true, importTimeoutMs: 10_000 });
+  const user = await addUser(live.server);
+  token = (await live.core.api.login(user.email, user.password)).sessionToken;
+});
+
+afterAll(async () => {
+  await live.server.close();
+  site.closeAllConnections();
+  await new Promise((resolve) => site.close(resolve));
+});
+
+describe('an import of a 3 MiB page', () => {
+  test.each(PAGE_SHAPES)('of %s keeps the server answering others', async (name) => {
+    const { figures } = live.server.ctx;
+    const importing = fetch(`${live.server.url}/api/listings/import`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ url: `${siteUrl}/${encodeURIComponent(name)}`, ownership: true }),
+    });
+    let done = false;
+    const finished = importing.then(async (reply) => {
+      done = true;
+      await reply.arrayBuffer();
+      return reply.status;
+    });
+    figures.resetDelay();
+    // Another client keeps asking while the page is read.
+    let answered = 0;
+    while (!done) {
+      const me = await fetch(`${live.server.url}/api/me`);
+      if (me.status === 200) answered += 1;
+    }
+    // Every page has a title, so each one is read whole into a draft.
+    expect(await finished).toBe(200);
+    const stalled = figures.read().eventLoopDelayMs.max;
+    // Tens of milliseconds at most here; the bound leaves room for a busy test machine.
+    expect(stalled).toBeLessThan(200);
+    expect(answered).toBeGreaterThan(0);
+  });
+});
