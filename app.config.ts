@@ -16,29 +16,97 @@ function isLoopback(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || LOOPBACK_V4.test(hostname);
 }
 
+type OriginCheck = {
+  name: string;
+  /** What the setting names, in English and in Russian. */
+  what: [string, string];
+  example: string;
+  /** Why plain http may not leave this machine in a release build, in English and in Russian. */
+  risk: [string, string];
+};
+
 /**
- * The server origin for this build. Plain http would carry the session token in the clear, so a
- * production bundle (expo export, a release build) may use it only for a stand-in on this machine;
- * the dev server may also reach a LAN host, for a phone on the desk.
+ * An origin setting. Plain http may leave this machine only in the dev server (a phone on the
+ * desk reaches a LAN host); a production bundle (expo export, a release build) takes it only for
+ * a stand-in on loopback.
  */
-function apiUrl(value: string | undefined, nodeEnv: string | undefined): string {
-  if (!value) return DEFAULT_API_URL;
+function originSetting(value: string, nodeEnv: string | undefined, check: OriginCheck): URL {
   const url = URL.canParse(value) ? new URL(value) : null;
-  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:') || url.hostname === '') {
     throw new Error(
-      `BRUSVAN_API_URL must be a server origin such as https://api.example.org, got "${value}".\n` +
-        `BRUSVAN_API_URL должен быть адресом сервера, например https://api.example.org.`,
+      `${check.name} must be ${check.what[0]} such as ${check.example}, got "${value}".\n` +
+        `${check.name} должен быть ${check.what[1]}, например ${check.example}.`,
     );
   }
   if (url.protocol === 'http:' && nodeEnv === 'production' && !isLoopback(url.hostname)) {
     throw new Error(
-      `BRUSVAN_API_URL is plain http:// to ${url.hostname}: a release build would send the ` +
-        `session token in the clear. Use https:// (plain http only to 127.0.0.1, localhost, [::1]).\n` +
-        `BRUSVAN_API_URL указывает на http:// (${url.hostname}): сборка для выпуска передала бы ` +
-        `токен сессии открытым текстом. Укажите адрес https://.`,
+      `${check.name} is plain http:// to ${url.hostname}: ${check.risk[0]}. Use https:// ` +
+        `(plain http only to 127.0.0.1, localhost, [::1]).\n` +
+        `${check.name} указывает на http:// (${url.hostname}): ${check.risk[1]}. Укажите адрес https://.`,
     );
   }
+  return url;
+}
+
+/** The server origin for this build: plain http would carry the session token in the clear. */
+function apiUrl(value: string | undefined, nodeEnv: string | undefined): string {
+  if (!value) return DEFAULT_API_URL;
+  originSetting(value, nodeEnv, {
+    name: 'BRUSVAN_API_URL',
+    what: ['a server origin', 'адресом сервера'],
+    example: 'https://api.example.org',
+    risk: [
+      'a release build would send the session token in the clear',
+      'сборка для выпуска передала бы токен сессии открытым текстом',
+    ],
+  });
   return value;
+}
+
+/**
+ * The origin of the public links the app hands out and opens: the server's own web pages unless
+ * the site lives elsewhere. Only the origin counts: the links' paths are the app's own.
+ */
+function siteUrl(value: string | undefined, api: string, nodeEnv: string | undefined): string {
+  if (!value) return new URL(api).origin;
+  const url = originSetting(value, nodeEnv, {
+    name: 'BRUSVAN_SITE_URL',
+    what: ['a site origin', 'адресом сайта'],
+    example: 'https://brusvan.example',
+    risk: [
+      'Android verifies app links only over https, and shared links would open unencrypted',
+      'Android подтверждает ссылки приложения только по https, а ссылки открывались бы без шифрования',
+    ],
+  });
+  if (url.pathname !== '/' || url.search !== '' || url.hash !== '' || url.username !== '') {
+    throw new Error(
+      `BRUSVAN_SITE_URL must be an origin without a path, got "${value}".\n` +
+        `BRUSVAN_SITE_URL должен быть адресом сайта без пути.`,
+    );
+  }
+  return url.origin;
+}
+
+// The paths of the site's pages that open in the app; the app's link table reads the same ones.
+const APP_LINK_PATH_PREFIXES = ['/listing/', '/seller/', '/store/', '/need/'];
+const APP_LINK_PATHS = ['/catalog'];
+
+/** Links to the site open the app; Android checks the site's claim only over https. */
+function appLinkFilters(site: string) {
+  const url = new URL(site);
+  const scheme = url.protocol.slice(0, -1);
+  const place = { scheme, host: url.hostname, ...(url.port === '' ? {} : { port: url.port }) };
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: scheme === 'https',
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: [
+        ...APP_LINK_PATH_PREFIXES.map((pathPrefix) => ({ ...place, pathPrefix })),
+        ...APP_LINK_PATHS.map((path) => ({ ...place, path })),
+      ],
+    },
+  ];
 }
 
 /**
@@ -84,38 +152,62 @@ function contacts(env: NodeJS.ProcessEnv) {
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Брусван',
-  slug: 'brusvan',
-  scheme: 'brusvan',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  icon: './assets/icon.png',
-  android: {
-    package: 'ru.brusvan.app',
-    softwareKeyboardLayoutMode: 'resize',
-    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFF8F1' },
-  },
-  web: {
-    bundler: 'metro',
-    output: 'single',
-    favicon: './assets/favicon.png',
-  },
-  plugins: [
-    // One bundle on the web as on the phone: split routes wait behind Suspense, which holds the
-    // first screen back by its reveal throttle (about 300 ms) after the chunk has long arrived.
-    ['expo-router', { asyncRoutes: { web: false } }],
-    'expo-secure-store',
-    'expo-web-browser',
-  ],
-  experiments: {
-    typedRoutes: false,
-  },
-  extra: {
-    apiUrl: apiUrl(process.env.BRUSVAN_API_URL, process.env.NODE_ENV),
-    ...pushProject(process.env.BRUSVAN_PUSH_PROJECT_ID),
-    ...contacts(process.env),
-  },
-});
+// What the push plugin puts on the phone: the white mark that Android tints, in the accent colour,
+// on the channel that carries everything but messages.
+const NOTIFICATIONS = {
+  icon: './assets/notification-icon.png',
+  color: '#FF6B00',
+  defaultChannel: 'updates',
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const api = apiUrl(process.env.BRUSVAN_API_URL, process.env.NODE_ENV);
+  const site = siteUrl(process.env.BRUSVAN_SITE_URL, api, process.env.NODE_ENV);
+  return {
+    ...config,
+    name: 'Брусван',
+    slug: 'brusvan',
+    scheme: 'brusvan',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    icon: './assets/icon.png',
+    android: {
+      package: 'ru.brusvan.app',
+      softwareKeyboardLayoutMode: 'resize',
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFF8F1' },
+      intentFilters: appLinkFilters(site),
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      favicon: './assets/favicon.png',
+    },
+    plugins: [
+      // One bundle on the web as on the phone: split routes wait behind Suspense, which holds the
+      // first screen back by its reveal throttle (about 300 ms) after the chunk has long arrived.
+      ['expo-router', { asyncRoutes: { web: false } }],
+      'expo-secure-store',
+      'expo-web-browser',
+      // Photos from the gallery only: no camera, no video, so no microphone.
+      [
+        'expo-image-picker',
+        {
+          cameraPermission: false,
+          microphonePermission: false,
+        },
+      ],
+      ['expo-notifications', NOTIFICATIONS],
+      './plugins/releasePermissions',
+    ],
+    experiments: {
+      typedRoutes: false,
+    },
+    extra: {
+      apiUrl: api,
+      siteUrl: site,
+      ...pushProject(process.env.BRUSVAN_PUSH_PROJECT_ID),
+      ...contacts(process.env),
+    },
+  };
+};

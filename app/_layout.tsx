@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NoticeHost } from '@/components/Notice';
 import { AuthProvider } from '@/core/auth';
 import { colors } from '@/core/theme';
 import { MODAL_ROUTES, STACK_ORDER } from '@/features/shell/tabBar';
@@ -42,6 +43,7 @@ export default function RootLayout() {
                       />
                     ))}
                   </Stack>
+                  <NoticeHost />
                   <AlertHost />
                 </PushProvider>
               </ModerationProvider>

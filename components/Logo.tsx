@@ -2,11 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/core/theme';
 
+import { LOGO_MARK_PATHS, LOGO_MARK_STROKE } from './logoMark';
 import { Path, Svg } from './svg';
-
-// A clothes hanger: the hook with its stem, then the wide triangle hanging from it.
-const HOOK = 'M19 8.8a5 5 0 1 1 7.5 4.33C25.3 13.82 24 14.8 24 16.2V21';
-const TRIANGLE = 'M24 21 43 35H5Z';
 
 export interface LogoProps {
   compact?: boolean;
@@ -24,13 +21,13 @@ export function Logo({ compact = false }: LogoProps) {
         importantForAccessibility="no-hide-descendants"
         aria-hidden
       >
-        {[HOOK, TRIANGLE].map((d) => (
+        {LOGO_MARK_PATHS.map((d) => (
           <Path
             key={d}
             d={d}
             fill="none"
             stroke={colors.orange}
-            strokeWidth={4.4}
+            strokeWidth={LOGO_MARK_STROKE}
             strokeLinecap="round"
             strokeLinejoin="round"
           />

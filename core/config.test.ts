@@ -1,7 +1,8 @@
 import type { ConfigContext } from 'expo/config';
 
 import appConfig from '@/app.config';
-import { contactsFrom, normalizeOrigin } from '@/core/config';
+import { contactsFrom, normalizeOrigin, siteOrigin } from '@/core/config';
+import { PUBLIC_CATALOG_PATH, PUBLIC_PATH_PREFIXES } from '@/core/links';
 
 // Reserved names only (RFC 2606 / 6761): the default origin must never reach a real host.
 const RESERVED =
@@ -159,4 +160,95 @@ describe('the contact channels', () => {
       expect(contactsFrom(extra).telegram).not.toBe('');
     },
   );
+});
+
+describe('the site of the public links', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+  const buildWith = (env: Record<string, string>, mode: 'production' | 'development') => () => {
+    delete process.env.BRUSVAN_SITE_URL;
+    delete process.env.BRUSVAN_API_URL;
+    Object.assign(process.env, env, { NODE_ENV: mode });
+    return appConfig({ config: {} } as ConfigContext);
+  };
+  type Filter = { autoVerify?: boolean; data?: Record<string, string>[] };
+  const linkFilter = (config: ReturnType<ReturnType<typeof buildWith>>) =>
+    (config.android?.intentFilters ?? [])[0] as Filter;
+
+  test.each([
+    [{ BRUSVAN_SITE_URL: 'https://market.example.org/' }, 'https://market.example.org'],
+    [{ BRUSVAN_SITE_URL: 'HTTPS://Market.Example.org:443' }, 'https://market.example.org'],
+    // Without a site of its own the server's pages are the site, whatever path the API has.
+    [{ BRUSVAN_API_URL: 'https://api.example.org/v1/' }, 'https://api.example.org'],
+    [{ BRUSVAN_API_URL: 'http://127.0.0.1:4010' }, 'http://127.0.0.1:4010'],
+    [{ BRUSVAN_SITE_URL: 'http://localhost:8081' }, 'http://localhost:8081'],
+  ])('%p gives the site %s in a release build', (env, site) => {
+    const config = buildWith(env, 'production')();
+    expect(config.extra?.siteUrl).toBe(site);
+    expect(siteOrigin(config.extra ?? {})).toBe(site);
+  });
+
+  test('the app opens the site’s listing, seller, store, need and catalog links, verified', () => {
+    const filter = linkFilter(
+      buildWith({ BRUSVAN_SITE_URL: 'https://market.example.org' }, 'production')(),
+    );
+    expect(filter.autoVerify).toBe(true);
+    expect(filter.data).toEqual([
+      ...PUBLIC_PATH_PREFIXES.map((pathPrefix) => ({
+        scheme: 'https',
+        host: 'market.example.org',
+        pathPrefix,
+      })),
+      { scheme: 'https', host: 'market.example.org', path: PUBLIC_CATALOG_PATH },
+    ]);
+  });
+
+  test('a stand-in on loopback gets its port and no verification, which needs https', () => {
+    const filter = linkFilter(
+      buildWith({ BRUSVAN_API_URL: 'http://127.0.0.1:4010' }, 'production')(),
+    );
+    expect(filter.autoVerify).toBe(false);
+    expect(filter.data?.[0]).toEqual({
+      scheme: 'http',
+      host: '127.0.0.1',
+      port: '4010',
+      pathPrefix: '/listing/',
+    });
+  });
+
+  test.each([
+    [
+      'http://market.example.org',
+      'production',
+      /BRUSVAN_SITE_URL is plain http:\/\/ .*Use https:\/\//s,
+    ],
+    ['http://192.168.1.5:8081', 'production', /BRUSVAN_SITE_URL is plain http:\/\//],
+    ['market.example.org', 'development', /BRUSVAN_SITE_URL must be a site origin/],
+    ['ftp://market.example.org', 'production', /BRUSVAN_SITE_URL must be a site origin/],
+    ['https://market.example.org/brusvan', 'production', /without a path/],
+    ['https://market.example.org/?from=app', 'production', /without a path/],
+    ['https://user@market.example.org', 'production', /without a path/],
+  ] as const)('%s stops a %s build', (site, mode, message) => {
+    expect(buildWith({ BRUSVAN_SITE_URL: site }, mode)).toThrow(message);
+  });
+
+  test('a LAN site is kept for the dev server, as the origin is', () => {
+    expect(
+      buildWith({ BRUSVAN_SITE_URL: 'http://192.168.1.5:8081' }, 'development')().extra?.siteUrl,
+    ).toBe('http://192.168.1.5:8081');
+  });
+
+  test.each([
+    [{ siteUrl: 'https://market.example.org/' }, 'https://market.example.org'],
+    [{ siteUrl: '', apiUrl: 'https://api.example.org/v1' }, 'https://api.example.org'],
+    [{ siteUrl: 7, apiUrl: 'https://api.example.org' }, 'https://api.example.org'],
+  ])('the app reads %p as %s', (extra, site) => {
+    expect(siteOrigin(extra)).toBe(site);
+  });
+
+  test('a build without either setting links to the reserved placeholder', () => {
+    expect(siteOrigin({})).toMatch(RESERVED);
+  });
 });

@@ -12,6 +12,7 @@ const DEFAULT_CONTACTS: Contacts = {
 
 type Extra = {
   apiUrl?: unknown;
+  siteUrl?: unknown;
   contactMax?: unknown;
   contactTelegram?: unknown;
   contactEmail?: unknown;
@@ -29,6 +30,16 @@ export function normalizeOrigin(value: unknown): string {
 }
 
 export const API_URL: string = normalizeOrigin(extra().apiUrl);
+
+/** The origin of the public links: the build's site setting, else the server's own pages. */
+export function siteOrigin(value: Extra): string {
+  const apiOrigin = normalizeOrigin(value.apiUrl);
+  return typeof value.siteUrl === 'string' && value.siteUrl !== ''
+    ? normalizeOrigin(value.siteUrl)
+    : apiOrigin.replace(/^([a-z][a-z0-9+.-]*:\/\/[^/?#]*).*$/i, '$1');
+}
+
+export const SITE_URL: string = siteOrigin(extra());
 
 /** The service's contact channels: the MAX profile link, the Telegram handle, the mailbox. */
 export type Contacts = { max: string; telegram: string; email: string };

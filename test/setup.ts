@@ -2,6 +2,7 @@
 import { fakeStreams } from './fakes/eventStream';
 import { fakeSecureStorage, fakeStorage } from './fakes/memoryStorage';
 import { fakePhone } from './fakes/push';
+import { shareService } from './fakes/share';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -23,9 +24,12 @@ jest.mock('@/platform/eventStream', () => require('./fakes/eventStream'));
 
 jest.mock('@/platform/push', () => ({ pushService: require('./fakes/push').pushService }));
 
+jest.mock('@/platform/share', () => ({ shareService: require('./fakes/share').shareService }));
+
 beforeEach(() => {
   fakeSecureStorage.clear();
   fakeStorage.clear();
   fakeStreams.length = 0;
   fakePhone.reset();
+  shareService.reset();
 });

@@ -19,6 +19,7 @@ import { FavoritesProvider } from '@/state/FavoritesProvider';
 import { alerts, answerAlert, lastAlert } from '@/test/alerts';
 import { unreadableTexts } from '@/test/contrast';
 import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
+import { shareService } from '@/test/fakes/share';
 import { enterText, hostOfType, hostsOfType, propsOfOne, propsOfType } from '@/test/host';
 import { press } from '@/test/press';
 import { badReplies, held, HTML_500, NOT_JSON } from '@/test/replies';
@@ -792,4 +793,17 @@ test('every text of a store listing and of its message sheet reads against what 
   await press('Написать продавцу');
   expect(screen.getByLabelText('Сообщение продавцу')).toBeOnTheScreen();
   expect(unreadableTexts(colors.cream)).toEqual([]);
+});
+
+test('"Поделиться" offers the listing’s title, price and city with its public link', async () => {
+  serveListing(SOFA);
+  await openListing();
+  await press('Поделиться');
+  expect(shareService.offered).toEqual([
+    {
+      title: 'Диван угловой',
+      text: 'Диван угловой\n15 000 ₽ · Донецк',
+      url: 'https://api.test/listing/l1',
+    },
+  ]);
 });

@@ -8,6 +8,7 @@ import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { PageHeader } from '@/components/PageHeader';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenState } from '@/components/ScreenState';
+import { ShareButton } from '@/components/ShareButton';
 import { useRouteParam } from '@/components/useRouteParam';
 import { useAuth } from '@/core/auth';
 import { colors } from '@/core/theme';
@@ -80,7 +81,16 @@ function ListingBody({
 
   return (
     <>
-      <PageHeader title={listing.category} back action={<HeartButton id={listing.id} />} />
+      <PageHeader
+        title={listing.category}
+        back
+        action={
+          <>
+            <ShareButton shared={{ kind: 'listing', id: routeId, listing }} />
+            <HeartButton id={listing.id} />
+          </>
+        }
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.summary}>
           <Text style={styles.price}>{cardPrice(listing)}</Text>

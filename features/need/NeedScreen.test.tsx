@@ -8,6 +8,7 @@ import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/links';
 import { alerts, answerAlert } from '@/test/alerts';
 import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fakeHttp';
+import { shareService } from '@/test/fakes/share';
 import { propsOfType } from '@/test/host';
 import { press, startPress } from '@/test/press';
 import { gate, HTML_500, NOT_JSON } from '@/test/replies';
@@ -485,4 +486,17 @@ describe('bad replies', () => {
     expect(field('Ваше предложение').props.value).toBe('Есть комплект, привезу');
     expect(field('Цена, ₽ — необязательно').props.value).toBe('1 000');
   });
+});
+
+test('"Поделиться" offers the need’s title, budget and city with its public link', async () => {
+  serve(reply(needOf(), OFFERS), null);
+  await open();
+  await press('Поделиться');
+  expect(shareService.offered).toEqual([
+    {
+      title: 'Куплю зимние шины R16',
+      text: 'Куплю зимние шины R16\nдо 25 000 ₽ · Донецк',
+      url: 'https://api.test/need/n1',
+    },
+  ]);
 });

@@ -6,6 +6,7 @@ import { PageHeader } from '@/components/PageHeader';
 import { pullToRefresh } from '@/components/pullToRefresh';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenState } from '@/components/ScreenState';
+import { ShareButton } from '@/components/ShareButton';
 import { useRouteParam } from '@/components/useRouteParam';
 
 import { AnswersBlock } from './AnswersBlock';
@@ -48,7 +49,11 @@ export function NeedScreen() {
 
   return (
     <ScreenFrame>
-      <PageHeader title="Запрос покупателя" back />
+      <PageHeader
+        title="Запрос покупателя"
+        back
+        action={<ShareButton shared={{ kind: 'need', id, need: page.need }} />}
+      />
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"

@@ -8,6 +8,7 @@ import { colors } from '@/core/theme';
 import { FavoritesProvider } from '@/state/FavoritesProvider';
 import { unreadableTexts } from '@/test/contrast';
 import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
+import { shareService } from '@/test/fakes/share';
 import { press } from '@/test/press';
 import { badReplies, held } from '@/test/replies';
 import { Where } from '@/test/screens';
@@ -132,4 +133,12 @@ test('every text of a profile with listings reads against what it stands on', as
   await openSeller({ json: { seller: ANNA, listings: [lot('a')] } });
   expect(screen.getByRole('button', { name: 'Написать по объявлению' })).toBeOnTheScreen();
   expect(unreadableTexts(colors.cream)).toEqual([]);
+});
+
+test('"Поделиться" offers the seller’s name and city with the public link', async () => {
+  await openSeller({ json: { seller: ANNA, listings: [lot('a')] } });
+  await press('Поделиться');
+  expect(shareService.offered).toEqual([
+    { title: 'анна', text: 'анна\nДонецк', url: 'https://api.test/seller/u-anna' },
+  ]);
 });

@@ -8,6 +8,7 @@ import { PageHeader } from '@/components/PageHeader';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenState } from '@/components/ScreenState';
 import { SectionHeading } from '@/components/SectionHeading';
+import { ShareButton } from '@/components/ShareButton';
 import { useRouteParam } from '@/components/useRouteParam';
 import { colors } from '@/core/theme';
 
@@ -43,7 +44,11 @@ export function SellerScreen() {
   const first = listings[0];
   return (
     <ScreenFrame>
-      <PageHeader title="Профиль продавца" back />
+      <PageHeader
+        title="Профиль продавца"
+        back
+        action={<ShareButton shared={{ kind: 'seller', id, seller }} />}
+      />
       <FlatList
         data={listings}
         keyExtractor={(item, index) => `${item.id}:${index}`}

@@ -11,6 +11,7 @@ import { FavoritesProvider } from '@/state/FavoritesProvider';
 import { alerts, answerAlert } from '@/test/alerts';
 import { unreadableTexts } from '@/test/contrast';
 import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fakeHttp';
+import { shareService } from '@/test/fakes/share';
 import { enterText } from '@/test/host';
 import { press, startPress } from '@/test/press';
 import { badReplies, held, HTML_500 } from '@/test/replies';
@@ -351,4 +352,16 @@ test('a 200 with wrong-typed fields shows what can be read', async () => {
   expect(screen.getByText('Лот ok')).toBeOnTheScreen();
   expect(screen.getByText('Станьте первым, кто поделится впечатлением.')).toBeOnTheScreen();
   expect(screen.queryByText('Ваша оценка')).toBeNull();
+});
+
+test('"Поделиться" offers the store’s name and city with its public link, not its phone', async () => {
+  await openStore(page());
+  await press('Поделиться');
+  expect(shareService.offered).toEqual([
+    {
+      title: 'магазин Автомир',
+      text: 'магазин Автомир\nДонецк',
+      url: 'https://api.test/store/avtomir',
+    },
+  ]);
 });

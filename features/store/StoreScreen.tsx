@@ -6,6 +6,7 @@ import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { PageHeader } from '@/components/PageHeader';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenState } from '@/components/ScreenState';
+import { ShareButton } from '@/components/ShareButton';
 import { useRouteParam } from '@/components/useRouteParam';
 import { showAlert } from '@/platform/alert';
 import { KeyboardAvoidingArea } from '@/platform/keyboardAvoiding';
@@ -49,7 +50,11 @@ export function StoreScreen() {
 
   return (
     <ScreenFrame>
-      <PageHeader title={pageTitle(store)} back />
+      <PageHeader
+        title={pageTitle(store)}
+        back
+        action={<ShareButton shared={{ kind: 'store', slug, store }} />}
+      />
       {/* The review form stands at the foot: the keyboard must not cover it. */}
       <KeyboardAvoidingArea style={styles.area}>
         <FlatList

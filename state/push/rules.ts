@@ -1,3 +1,4 @@
+import { appPath, notificationTarget } from '@/core/links';
 import type { NotificationSummary } from '@/core/types';
 import type { PushChannel } from '@/platform/push.types';
 
@@ -50,9 +51,7 @@ export function cleanSummary(summary: NotificationSummary): NotificationSummary 
   };
 }
 
-/** Where a tapped notification leads, by its data's `kind`. */
-export function pathForKind(kind: unknown): '/messages' | '/profile' | '/notifications' {
-  if (kind === 'message') return '/messages';
-  if (kind === 'staff') return '/profile';
-  return '/notifications';
+/** Where a tapped notification leads, by its data's `kind`: a place of the app's link table. */
+export function pathForKind(kind: unknown): string {
+  return appPath(notificationTarget(kind));
 }

@@ -1,0 +1,100 @@
+import { decodeListing, decodeNeed, decodeSellerProfile, decodeStore } from '@/core/records';
+import type { Listing, Need, SellerProfile, Store } from '@/core/types';
+
+import { shareContent, type Shared } from './shareContent';
+
+const SITE = 'https://brusvan.example';
+
+const listing = (fields: object) => decodeListing({ id: 'l1', ...fields }) as Listing;
+const need = (fields: object) => decodeNeed({ id: 'n1', ...fields }) as Need;
+const store = (fields: object) => decodeStore({ id: 's1', ...fields }) as Store;
+const seller = (fields: object) => decodeSellerProfile(fields) as SellerProfile;
+
+test.each<[string, Shared, string, string, string]>([
+  [
+    'a listing with a price',
+    {
+      kind: 'listing',
+      id: 'l1',
+      listing: listing({ title: 'Диван угловой', priceText: '15 000 ₽', city: 'Донецк' }),
+    },
+    'Диван угловой',
+    'Диван угловой\n15 000 ₽ · Донецк',
+    'https://brusvan.example/listing/l1',
+  ],
+  [
+    'a listing without a price',
+    {
+      kind: 'listing',
+      id: 'l 2',
+      listing: listing({ title: ' Диван ', priceText: '', city: 'Макеевка' }),
+    },
+    'Диван',
+    'Диван\nМакеевка',
+    'https://brusvan.example/listing/l%202',
+  ],
+  [
+    'a listing the reply left bare',
+    { kind: 'listing', id: 'l3', listing: listing({}) },
+    'Объявление на Брусване',
+    'Объявление на Брусване',
+    'https://brusvan.example/listing/l3',
+  ],
+  [
+    'a seller',
+    {
+      kind: 'seller',
+      id: 'u-anna',
+      seller: seller({ name: 'Анна', city: 'Донецк', phone: '+79490000000' }),
+    },
+    'Анна',
+    'Анна\nДонецк',
+    'https://brusvan.example/seller/u-anna',
+  ],
+  [
+    'a store, without its phone or address',
+    {
+      kind: 'store',
+      slug: 'avtomir',
+      store: store({
+        name: 'Автомир',
+        city: 'Горловка',
+        phone: '+79491112233',
+        address: 'ул. Мира, 1',
+      }),
+    },
+    'Автомир',
+    'Автомир\nГорловка',
+    'https://brusvan.example/store/avtomir',
+  ],
+  [
+    'a need with a budget',
+    {
+      kind: 'need',
+      id: 'n1',
+      need: need({ title: 'Нужен сантехник', budgetText: 'до 3 000 ₽', city: 'Донецк' }),
+    },
+    'Нужен сантехник',
+    'Нужен сантехник\nдо 3 000 ₽ · Донецк',
+    'https://brusvan.example/need/n1',
+  ],
+  [
+    'a need without a budget or a city',
+    { kind: 'need', id: 'n2', need: need({ title: 'Куплю велосипед', budgetText: ' ', city: '' }) },
+    'Куплю велосипед',
+    'Куплю велосипед',
+    'https://brusvan.example/need/n2',
+  ],
+])(
+  '%s is shared with its title, price and city, and the public link',
+  (_, shared, title, text, url) => {
+    expect(shareContent(shared, SITE)).toEqual({ title, text, url });
+  },
+);
+
+test('the link is on the site of the build, never on the page it was opened from', () => {
+  const shared: Shared = { kind: 'need', id: 'n1', need: need({ title: 'Т' }) };
+  expect(shareContent(shared, 'https://market.example.org/').url).toBe(
+    'https://market.example.org/need/n1',
+  );
+});
