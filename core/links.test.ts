@@ -1,3 +1,5 @@
+import { catalogHref, paramsOfSearch } from '@/features/catalog/catalogUrl';
+
 import { appPath, type LinkTarget, notificationTarget, publicLink, targetOfLink } from './links';
 
 const SITE = 'https://brusvan.example';
@@ -108,6 +110,32 @@ describe('a link that reaches the app', () => {
     ['не ссылка'],
   ])('%s lands on the not-found screen', (address) => {
     expect(targetOfLink(address, SITE)).toEqual(NOT_FOUND);
+  });
+
+  test('a link to a catalog search keeps every key the catalog writes in its address', () => {
+    const params = paramsOfSearch({
+      q: 'диван угловой',
+      category: 'Авто',
+      subcategory: 'Легковые автомобили',
+      type: 'product',
+      city: '',
+      sort: 'cheap',
+      minPrice: '100',
+      maxPrice: '900',
+      condition: 'used',
+      sellerType: 'private',
+      attributes: { make: 'BMW', year_from: '2010' },
+      page: 3,
+    });
+    expect(Object.keys(params)).toHaveLength(13);
+    const href = catalogHref({ q: 'диван угловой', attributes: { make: 'BMW' }, page: 3 });
+    for (const [link, wanted] of [
+      [`${SITE}/catalog?${new URLSearchParams(params)}`, params],
+      [`${SITE}${href}`, { q: 'диван угловой', attr_make: 'BMW', page: '3' }],
+    ] as const) {
+      const target = targetOfLink(link, SITE);
+      expect(target.kind === 'catalog' && Object.fromEntries(target.query)).toEqual(wanted);
+    }
   });
 
   test('a site on a port of its own opens links with that port only', () => {
