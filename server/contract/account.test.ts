@@ -123,13 +123,25 @@ describe('registration', () => {
     expect(live.server.codeFor(fields.email)).toBeUndefined();
   });
 
-  test('a taken e-mail is refused whatever its case', async () => {
+  test('a taken e-mail, in any case, is answered as a free one; its owner gets a letter, no code', async () => {
     const existing = await addUser(live.server);
-    await expect(
-      live.core.api.register(registration({ email: existing.email.toUpperCase() })),
-    ).rejects.toMatchObject({
-      status: 409,
-      message: 'Этот e-mail уже зарегистрирован. Войдите или восстановите пароль.',
+    const email = existing.email.toUpperCase();
+    const free = await live.core.api.register(registration());
+    const taken = await live.core.api.register(registration({ email }));
+    expect(Object.keys(taken)).toEqual(Object.keys(free));
+    expect(live.server.codeFor(email)).toBeUndefined();
+    expect(live.server.log.filter((line) => line.startsWith(`letter for ${email}: `))).toEqual([
+      expect.stringContaining('у вас уже есть аккаунт'),
+    ]);
+    // Nothing opens it, and the owner's account is as it was.
+    for (const code of ['000000', '123456']) {
+      await expect(live.core.api.verify(taken.verificationId, code)).rejects.toMatchObject({
+        status: 400,
+        message: 'Неверный код. Проверьте письмо и попробуйте ещё раз.',
+      });
+    }
+    await expect(live.core.api.login(existing.email, existing.password)).resolves.toMatchObject({
+      user: { id: existing.id },
     });
   });
 });

@@ -90,15 +90,19 @@ async function purposeOf(name: 'reset' | 'register' | 'email'): Promise<Purpose>
 
 describe('asking for codes', () => {
   test.each(['reset', 'register', 'email'] as const)(
-    '%s: a sixth code for one address within the hour is refused, from any client',
+    '%s: a sixth code for one address within the hour is refused to every client that asked',
     async (name) => {
       const purpose = await purposeOf(name);
       const email = freshEmail();
       const first = newClient();
+      const second = newClient();
       for (let i = 0; i < 5; i += 1) {
-        expect((await purpose.ask(first, email)).reply.status).toBe(200);
+        expect((await purpose.ask(i < 4 ? first : second, email)).reply.status).toBe(200);
       }
-      const { reply } = await purpose.ask(newClient(), email);
+      expect((await purpose.ask(first, email)).reply.status).toBe(429);
+      // A client that has not asked for this address yet gets its one code: the owner's.
+      expect((await purpose.ask(newClient(), email)).reply.status).toBe(200);
+      const { reply } = await purpose.ask(second, email);
       expect(reply.status).toBe(429);
       expect(errorOf(reply)).toMatch(
         /^Слишком много запросов кода\. Попробуйте снова через \d+ минут/,

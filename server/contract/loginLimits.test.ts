@@ -81,7 +81,10 @@ describe('wrong passwords', () => {
       );
       expect(replies.map((reply) => reply.status)).toEqual(Array(10).fill(401));
     }
-    const locked = await login(newClient(), '+79491234567', owner.password);
+    // A client that has failed on the account is refused now, even with the right password.
+    const another = newClient();
+    expect((await login(another, '+7 949 123 45 67', 'wrong-pass-1')).status).toBe(401);
+    const locked = await login(another, '+79491234567', owner.password);
     expect(locked.status).toBe(429);
     expect(errorOf(locked)).toMatch(/^Слишком много неудачных попыток входа в этот аккаунт\./);
   });
@@ -142,5 +145,29 @@ describe('registrations', () => {
     expect(statuses).toEqual([...Array(10).fill(200), 429, 429]);
     const refused = await register(99);
     expect(errorOf(refused)).toMatch(/^Слишком много регистраций с этого устройства\./);
+  });
+
+  test('taken and free addresses get the same answers, the cap included', async () => {
+    const taken = await addUser(server);
+    const client = newClient();
+    const register = (email: string) =>
+      callFrom(client, `${server.url}/api/auth/register`, 'POST', {
+        name: 'Новый Покупатель',
+        email,
+        password: 'first-pass-1',
+        acceptTerms: true,
+        acceptPersonalData: true,
+      });
+    const answers: string[] = [];
+    for (let i = 0; i < 12; i += 1) {
+      const email = i % 2 === 0 ? taken.email : `free${i}.${Date.now()}@test.brusvan`;
+      const reply = await register(email);
+      answers.push(`${reply.status} ${Object.keys(reply.body as object).join(',')}`);
+    }
+    expect(answers).toEqual([
+      ...Array<string>(10).fill('200 verificationId'),
+      '429 error',
+      '429 error',
+    ]);
   });
 });

@@ -256,3 +256,12 @@ CREATE TABLE IF NOT EXISTS reports (
   created_at TEXT NOT NULL
 );
 `;
+
+/**
+ * Columns added after a table first shipped: each is added to a database that lacks it, so data
+ * folders made by an earlier version open as they are.
+ */
+export const ADDED_COLUMNS: readonly [table: string, column: string, definition: string][] = [
+  // The client that asked for a code: its new request voids only its own earlier ones.
+  ['codes', 'client', "TEXT NOT NULL DEFAULT ''"],
+];

@@ -22,6 +22,9 @@ export function findUserByEmail(ctx: ServerContext, email: string): UserRow | un
 
 const WRONG_LOGIN = 'Неверный e-mail или пароль.';
 const EMAIL_TAKEN = 'Этот e-mail уже зарегистрирован. Войдите или восстановите пароль.';
+const LETTER_TAKEN =
+  'Кто-то пытался зарегистрироваться на Брусване с этим адресом, но у вас уже есть аккаунт. ' +
+  'Войдите или восстановите пароль. Если это были не вы, ничего делать не нужно.';
 
 /** An identifier as the phone lookup reads it: no spaces, dashes or brackets, lower case. */
 function normalIdentifier(identifier: string): string {
@@ -98,8 +101,9 @@ export function authRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
     }
     const problem = passwordProblem(password);
     if (problem) throw new HttpError(400, problem);
-    if (findUserByEmail(ctx, email)) throw new HttpError(409, EMAIL_TAKEN);
     const client = clientKey(c);
+    // The cap first, and the same answer for a taken address as for a free one: only the
+    // address's owner learns, by letter, that it is taken.
     drawOrRefuse([
       { window: ctx.guards.registrationsPerClient, key: client, message: TOO_MANY_SIGNUPS },
     ]);
@@ -108,7 +112,10 @@ export function authRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
       passwordHash: await hashPassword(password),
       marketingConsent: bool(body, 'marketingConsent'),
     };
-    return c.json({ verificationId: issueCode(ctx, { client }, 'register', email, { payload }) });
+    const letter = findUserByEmail(ctx, email) ? LETTER_TAKEN : undefined;
+    return c.json({
+      verificationId: issueCode(ctx, { client }, 'register', email, { payload, letter }),
+    });
   });
 
   app.post('/api/auth/resend', async (c) => {

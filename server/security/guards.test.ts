@@ -28,7 +28,11 @@ describe('drawOrRefuse', () => {
     const draw = (address: string) =>
       drawOrRefuse([
         { window: guards.codeSendsPerClient, key: 'c', message: (wait) => `client ${wait}` },
-        { window: guards.codeSendsPerAddress, key: address, message: (wait) => `address ${wait}` },
+        {
+          window: guards.codeSendsPerAddress.of('c'),
+          key: address,
+          message: (wait) => `address ${wait}`,
+        },
       ]);
     draw('a@x.ru');
     expect(() => draw('a@x.ru')).toThrow(

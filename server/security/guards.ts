@@ -4,14 +4,23 @@ import type { Context } from 'hono';
 import { minutesText, TooManyRequests } from '../http/errors';
 import type { Limits } from './limits';
 import { RateWindow } from './rateWindow';
+import { type Counter, SharedCap } from './sharedCap';
+
+// The caps on an account or an address that every client meets; the rest are a client's own.
+const SHARED = ['loginFailuresPerAccount', 'codeGuessesPerAddress', 'codeSendsPerAddress'] as const;
+type SharedKey = (typeof SHARED)[number];
+const isShared = (key: keyof Limits): key is SharedKey =>
+  (SHARED as readonly string[]).includes(key);
 
 /** One window per cap, shared by every route that draws on it. */
-export type Guards = { readonly [K in keyof Limits]: RateWindow };
+export type Guards = {
+  readonly [K in keyof Limits]: K extends SharedKey ? SharedCap : RateWindow;
+};
 
 export function createGuards(limits: Limits, now: () => number = Date.now): Guards {
-  const out: Partial<Record<keyof Limits, RateWindow>> = {};
+  const out: Partial<Record<keyof Limits, RateWindow | SharedCap>> = {};
   for (const key of Object.keys(limits) as (keyof Limits)[]) {
-    out[key] = new RateWindow(limits[key], now);
+    out[key] = isShared(key) ? new SharedCap(limits[key], now) : new RateWindow(limits[key], now);
   }
   return out as Guards;
 }
@@ -45,7 +54,7 @@ function expandIpv6(address: string): string[] {
   return [...left, ...fill, ...right].map((group) => group.toLowerCase().replace(/^0+(?=.)/, ''));
 }
 
-export type Draw = { window: RateWindow; key: string; message: (wait: string) => string };
+export type Draw = { window: Counter; key: string; message: (wait: string) => string };
 
 /**
  * Counts one use against every window, or none: when one is used up, the uses already counted

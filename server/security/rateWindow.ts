@@ -45,6 +45,18 @@ export class RateWindow {
     return this.live(key, this.now()).length >= this.cap.count;
   }
 
+  /** The uses of the key within the window. */
+  count(key: string): number {
+    return this.live(key, this.now()).length;
+  }
+
+  /** Milliseconds until the key has no use left in the window. */
+  clearAfterMs(key: string): number {
+    const now = this.now();
+    const times = this.live(key, now);
+    return times.length === 0 ? 0 : times[times.length - 1] + this.cap.windowMs - now;
+  }
+
   /** Gives back the latest use of the key (the attempt it stood for did no harm). */
   refund(key: string): void {
     const times = this.uses.get(key);

@@ -46,7 +46,11 @@ function send(ctx: ServerContext, id: string, email: string): string {
 function sendDraws(ctx: ServerContext, asker: Asker, email: string): Draw[] {
   return [
     { window: ctx.guards.codeSendsPerClient, key: asker.client, message: TOO_MANY_SENDS },
-    { window: ctx.guards.codeSendsPerAddress, key: addressKey(email), message: TOO_MANY_SENDS },
+    {
+      window: ctx.guards.codeSendsPerAddress.of(asker.client),
+      key: addressKey(email),
+      message: TOO_MANY_SENDS,
+    },
   ];
 }
 
@@ -54,43 +58,53 @@ function guessDraws(ctx: ServerContext, asker: Asker, email: string): Draw[] {
   return [
     { window: ctx.guards.codeGuessesPerClient, key: asker.client, message: TOO_MANY_GUESSES },
     {
-      window: ctx.guards.codeGuessesPerAddress,
+      window: ctx.guards.codeGuessesPerAddress.of(asker.client),
       key: addressKey(email),
       message: TOO_MANY_GUESSES,
     },
   ];
 }
 
+/** The requests that a new one of the same asker voids, and that a code once used voids. */
+function sameRequests(purpose: CodePurpose): string {
+  return purpose === 'email'
+    ? `purpose = 'email' AND user_id = @userId`
+    : `purpose = @purpose AND lower(email) = lower(@email)`;
+}
+
 /**
- * Starts a code request and returns its id. The new code voids the earlier ones of the same
- * purpose for the same address (for an e-mail change, of the same account).
+ * Starts a code request and returns its id. The new code voids the earlier ones that the same
+ * client asked for, of the same purpose for the same address (for an e-mail change, of the same
+ * account): a stranger's request leaves the owner's code as it was.
  */
 export function issueCode(
   ctx: ServerContext,
   asker: Asker,
   purpose: CodePurpose,
   email: string,
-  extra: { userId?: string | null; payload?: unknown; silent?: boolean } = {},
+  extra: { userId?: string | null; payload?: unknown; silent?: boolean; letter?: string } = {},
 ): string {
   drawOrRefuse(sendDraws(ctx, asker, email));
   const id = newId('c');
-  // A request for an unknown account gets an id all the same but no code.
-  const codeHash = extra.silent ? '' : send(ctx, id, email);
+  // A request that must not be answered with a code gets an id all the same, and at most a letter.
+  let codeHash = '';
+  if (extra.letter) ctx.log(`letter for ${email}: ${extra.letter}`);
+  else if (!extra.silent) codeHash = send(ctx, id, email);
+  const params = {
+    purpose,
+    email: email.trim(),
+    userId: extra.userId ?? null,
+    client: asker.client,
+  };
   ctx.db.transaction(() => {
     ctx.db.prepare('DELETE FROM codes WHERE used = 1 OR expires_at <= ?').run(nowIso());
-    if (purpose === 'email') {
-      ctx.db
-        .prepare(`DELETE FROM codes WHERE purpose = 'email' AND user_id = ?`)
-        .run(extra.userId ?? null);
-    } else {
-      ctx.db
-        .prepare('DELETE FROM codes WHERE purpose = ? AND lower(email) = lower(?)')
-        .run(purpose, email.trim());
-    }
+    ctx.db
+      .prepare(`DELETE FROM codes WHERE ${sameRequests(purpose)} AND client = @client`)
+      .run(params);
     ctx.db
       .prepare(
-        `INSERT INTO codes (id, purpose, email, user_id, payload, code_hash, expires_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO codes (id, purpose, email, user_id, payload, code_hash, expires_at, client)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         id,
@@ -100,6 +114,7 @@ export function issueCode(
         JSON.stringify(extra.payload ?? {}),
         codeHash,
         isoAfter(LIFETIME_MS),
+        asker.client,
       );
   })();
   return id;
@@ -126,11 +141,13 @@ export function resendCode(
     throw new HttpError(429, 'Код уже отправлялся несколько раз. Подождите и начните заново.');
   }
   drawOrRefuse(sendDraws(ctx, asker, row.email));
+  // A request answered by letter instead of a code gets no code on a resend either.
+  const codeHash = row.code_hash === '' ? '' : send(ctx, row.id, row.email);
   ctx.db
     .prepare(
       'UPDATE codes SET code_hash = ?, sends = sends + 1, attempts = 0, expires_at = ? WHERE id = ?',
     )
-    .run(send(ctx, row.id, row.email), isoAfter(LIFETIME_MS), row.id);
+    .run(codeHash, isoAfter(LIFETIME_MS), row.id);
 }
 
 /**
@@ -158,6 +175,9 @@ export function useCode(
     drawOrRefuse(guesses);
     throw badRequest(WRONG);
   }
-  ctx.db.prepare('DELETE FROM codes WHERE id = ?').run(row.id);
+  // Used: every other request of its purpose for the address (or account) is void too.
+  ctx.db
+    .prepare(`DELETE FROM codes WHERE id = @id OR (${sameRequests(purpose)})`)
+    .run({ id: row.id, purpose, email: row.email, userId: row.user_id });
   return { email: row.email, userId: row.user_id, payload: JSON.parse(row.payload) as unknown };
 }

@@ -10,7 +10,8 @@ const FOR_ACCOUNT = (wait: string) =>
 /**
  * Checks a password typed for an account. Each try counts as a failure of the client and of the
  * account before the slow check starts, so parallel tries meet the cap too; a right password takes
- * its try back. A stranger's failures stop the stranger's client long before they stop the account.
+ * its try back. A stranger's failures stop the stranger's client long before they stop the account,
+ * and an account whose cap is full still takes a try from a client that has not failed on it.
  */
 export async function checkPassword(
   ctx: ServerContext,
@@ -21,7 +22,7 @@ export async function checkPassword(
 ): Promise<boolean> {
   const draws: Draw[] = [
     { window: ctx.guards.loginFailuresPerClient, key: client, message: FROM_CLIENT },
-    { window: ctx.guards.loginFailuresPerAccount, key: account, message: FOR_ACCOUNT },
+    { window: ctx.guards.loginFailuresPerAccount.of(client), key: account, message: FOR_ACCOUNT },
   ];
   drawOrRefuse(draws);
   const giveBack = () => draws.forEach((draw) => draw.window.refund(draw.key));
