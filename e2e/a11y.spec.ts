@@ -248,7 +248,7 @@ const VIEWS: View[] = [
   { name: 'guide', path: '/guide' },
   { name: 'contacts', path: '/contacts' },
   // Routes whose screens later work fills in: audited as they stand, so they stay clean.
-  ...['notifications', 'social-callback', 'chat/c1'].map((route): View => ({
+  ...['notifications', 'social-callback'].map((route): View => ({
     name: `/${route}`,
     path: `/${route}`,
   })),
@@ -289,6 +289,8 @@ const VIEWS: View[] = [
   },
   { name: 'messages, signed in', path: '/messages', as: 'seller' },
   { name: 'chat', path: buyerChatPath, as: 'buyer' },
+  { name: 'chat, signed out', path: buyerChatPath },
+  { name: 'chat, not the user’s', path: buyerChatPath, as: 'moderator' },
   {
     name: 'chat, emoji panel',
     path: buyerChatPath,

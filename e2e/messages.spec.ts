@@ -292,6 +292,54 @@ test('a pending bubble, the server’s copy in its place, and a failure that put
   ).toHaveCount(0);
 });
 
+test('chat links: signed out the sign-in state, someone else’s conversation not found, a refusal in the server’s words', async ({
+  page,
+}) => {
+  const { buyer, conversationId } = await buyerWrites('Здравствуйте! Это ещё в продаже?');
+  const link = `/chat/${encodeURIComponent(conversationId)}`;
+
+  await page.goto(link);
+  await expect(page.getByText('Нужен вход', { exact: true })).toBeVisible();
+  await expect(composer(page)).toHaveCount(0);
+  await expect(button(page, 'Отправить')).toHaveCount(0);
+  await shotIfAsked(page, 'chat-signed-out');
+  await button(page, 'Войти').click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  const stranger = await newUser();
+  await storeSession(page, stranger.token);
+  await page.goto(link);
+  await expect(page.getByText('Диалог не найден', { exact: true })).toBeVisible();
+  await expect(page.getByText('Здравствуйте! Это ещё в продаже?')).toHaveCount(0);
+  await expect(composer(page)).toHaveCount(0);
+  await shotIfAsked(page, 'chat-not-found');
+  await button(page, 'Открыть сообщения').click();
+  await expect(page).toHaveURL(/\/messages$/);
+
+  // The server's own reason for a refusal, not the connection.
+  await page.route(
+    (url) => url.pathname === '/api/messages',
+    (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({
+            status: 400,
+            contentType: 'application/json',
+            body: JSON.stringify({ error: 'Напишите сообщение: от 1 до 2000 символов.' }),
+          })
+        : route.fallback(),
+  );
+  await storeSession(page, buyer.token);
+  await page.goto(link);
+  await expect(shown(page, 'Здравствуйте! Это ещё в продаже?')).toBeVisible();
+  await composer(page).fill('Можно сегодня?');
+  await button(page, 'Отправить').click();
+  const refused = dialog(page, 'Сообщение не отправлено');
+  await expect(refused).toContainText('Напишите сообщение: от 1 до 2000 символов.');
+  await expect(refused).not.toContainText('Проверьте интернет');
+  await button(page, 'OK').click();
+  await expect(composer(page)).toHaveValue('Можно сегодня?');
+});
+
 test('the emoji panel adds its choice to the input', async ({ page }) => {
   const { buyer, conversationId } = await buyerWrites('Привет!');
   await storeSession(page, buyer.token);
@@ -325,7 +373,7 @@ test('the conversations list: signed out it invites to sign in; a failing server
   await page.goto('/messages');
   await expect(page.getByText('Пока нет сообщений')).toBeVisible();
   await button(page, 'Открыть каталог').click();
-  await expect(page).toHaveURL(/\/catalog$/);
+  await expect(page).toHaveURL(/\/catalog(\?.*)?$/);
 });
 
 test.describe('with a stand-in of its own', () => {

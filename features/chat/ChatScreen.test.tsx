@@ -72,12 +72,24 @@ function inTurn(...replies: FakeHandler[]): FakeHandler {
 function Elsewhere() {
   return <Text>elsewhere</Text>;
 }
+function Login() {
+  return <Text>login</Text>;
+}
+function TheList() {
+  return <Text>the list</Text>;
+}
 
 const Layout = layoutWith([AuthProvider, MessagesProvider], { controls: <SignOutButton /> });
 
 async function open(id = 'c1') {
   await renderRouter(
-    { _layout: Layout, 'chat/[id]': ChatScreen, elsewhere: Elsewhere },
+    {
+      _layout: Layout,
+      'chat/[id]': ChatScreen,
+      elsewhere: Elsewhere,
+      login: Login,
+      messages: TheList,
+    },
     { initialUrl: `/chat/${id}` },
   );
   await settleAndFlush();
@@ -185,7 +197,7 @@ describe('the conversation', () => {
   });
 });
 
-test('signing out in the chat takes the conversation off the screen', async () => {
+test('signing out in the chat takes the conversation off the screen and shows the sign-in state', async () => {
   serve(conversation([msg('m1', 'msg:Первое')]));
   await open();
   expect(texts()).toEqual(['msg:Первое']);
@@ -193,6 +205,44 @@ test('signing out in the chat takes the conversation off the screen', async () =
   await settleAndFlush();
   expect(texts()).toEqual([]);
   expect(screen.getByText('Диалог')).toBeOnTheScreen();
+  expect(screen.getByText('Нужен вход')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Сообщение')).toBeNull();
+});
+
+describe('a chat link that leads nowhere', () => {
+  test('signed out: the sign-in state, no composer and no request for the conversation', async () => {
+    serveSession(server, null).on('GET', '/api/messages', conversation([msg('m1', 'msg:Чужое')]));
+    await open();
+    expect(screen.getByText('Диалог')).toBeOnTheScreen();
+    expect(screen.getByText('Нужен вход')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Сообщение')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Отправить' })).toBeNull();
+    expect(reads()).toBe(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+    expect(await screen.findByText('login')).toBeOnTheScreen();
+  });
+
+  test.each<[string, FakeReply]>([
+    ['not this user’s', { status: 404, json: { error: 'Диалог не найден.' } }],
+    ['unknown, with no reason given', { status: 404, text: '' }],
+  ])('a conversation %s: "Диалог не найден" and a way to the list', async (_case, reply) => {
+    serve(reply);
+    await open('c-other');
+    expect(screen.getByText('Диалог не найден')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Сообщение')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Открыть сообщения' }));
+    expect(await screen.findByText('the list')).toBeOnTheScreen();
+  });
+
+  test('a conversation that goes missing on a silent reload says so too', async () => {
+    let next: FakeReply = conversation([msg('m1', 'msg:Первое')]);
+    serve(() => next);
+    await open();
+    next = { status: 404, json: { error: 'Диалог не найден.' } };
+    await streamEvent('{"conversationId":"c1"}');
+    expect(texts()).toEqual([]);
+    expect(screen.getByText('Диалог не найден')).toBeOnTheScreen();
+  });
 });
 
 describe('reloads', () => {
@@ -388,12 +438,23 @@ describe('sending', () => {
     expect(unreadReads()).toBeGreaterThan(before);
   });
 
-  test.each<[string, FakeReply]>([
-    ['a 500 with an HTML body', HTML_500],
-    ['no connection', { status: 0 }],
+  const OFFLINE = 'Текст сохранён. Проверьте интернет и попробуйте ещё раз.';
+  test.each<[string, FakeReply, string]>([
+    ['a 500 with an HTML body', HTML_500, OFFLINE],
+    ['no connection', { status: 0 }, OFFLINE],
+    [
+      'a text the server finds too long',
+      { status: 400, json: { error: 'Напишите сообщение: от 1 до 2000 символов.' } },
+      'Напишите сообщение: от 1 до 2000 символов.',
+    ],
+    [
+      'a conversation that is not this user’s',
+      { status: 404, json: { error: 'Диалог не найден.' } },
+      'Диалог не найден.',
+    ],
   ])(
     'failure (%s): the bubble goes, the text returns to the input and the draft, an alert',
-    async (_c, failure) => {
+    async (_c, failure, text) => {
       serve(conversation([]), () => {
         if (failure.status === 0) throw new TypeError('Network request failed');
         return failure;
@@ -405,11 +466,20 @@ describe('sending', () => {
       expect(texts()).toEqual([]);
       expect(input().props.value).toBe('msg:Привет');
       expect(fakeStorage.data.get(DRAFT)).toBe('msg:Привет');
-      expect(jest.mocked(showAlert).mock.calls).toEqual([
-        ['Сообщение не отправлено', 'Текст сохранён. Проверьте интернет и попробуйте ещё раз.'],
-      ]);
+      expect(jest.mocked(showAlert).mock.calls).toEqual([['Сообщение не отправлено', text]]);
     },
   );
+
+  test('a session the server ended on a send: the text stays on the phone, one notice of the end', async () => {
+    serve(conversation([]), { status: 401, json: { error: 'Войдите в аккаунт.' } });
+    await open();
+    await type('msg:Привет');
+    await fireEvent.press(sendButton());
+    await settleAndFlush();
+    expect(fakeStorage.data.get(DRAFT)).toBe('msg:Привет');
+    expect(screen.getByText('Нужен вход')).toBeOnTheScreen();
+    expect(jest.mocked(showAlert).mock.calls).toEqual([['Сессия завершена, войдите снова']]);
+  });
 
   test('text typed while a failing send is out is kept after the failed text', async () => {
     const reply = heldReply({ status: 500, text: '' });

@@ -1,9 +1,12 @@
+import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { PageHeader } from '@/components/PageHeader';
+import { ScreenState } from '@/components/ScreenState';
+import { SignInState } from '@/components/SignInState';
 import { useRouteParam } from '@/components/useRouteParam';
 import { colors } from '@/core/theme';
 import type { ChatMessage } from '@/core/types';
@@ -17,8 +20,28 @@ import { useChat } from './useChat';
 export function ChatScreen() {
   const id = useRouteParam('id');
   const chat = useChat(id);
+  const router = useRouter();
   const [emojiOpen, setEmojiOpen] = useState(false);
   const list = useRef<FlatList<ChatMessage>>(null);
+
+  if (chat.signedOut || chat.notFound) {
+    return (
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+        <PageHeader back title="Диалог" />
+        {chat.signedOut ? (
+          <SignInState text="Войдите, чтобы открыть диалог: переписка привязана к вашему аккаунту." />
+        ) : (
+          <ScreenState
+            icon="message"
+            title="Диалог не найден"
+            text="Возможно, ссылка устарела или диалог ведётся в другом аккаунте."
+            action="Открыть сообщения"
+            onPress={() => router.replace('/messages')}
+          />
+        )}
+      </SafeAreaView>
+    );
+  }
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>

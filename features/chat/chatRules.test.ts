@@ -1,6 +1,19 @@
+import {
+  ApiError,
+  MESSAGE_OFFLINE,
+  MESSAGE_REQUEST_FAILED,
+  MESSAGE_TIMEOUT,
+} from '@/core/ApiError';
 import type { ChatMessage } from '@/core/types';
 
-import { bubbleMeta, clockTime, pendingMessage, restoredInput } from './chatRules';
+import {
+  bubbleMeta,
+  clockTime,
+  pendingMessage,
+  restoredInput,
+  SEND_FAILED_TEXT,
+  sendFailureText,
+} from './chatRules';
 import { chatReducer, INITIAL_CHAT } from './chatState';
 
 const message = (id: string, text: string, senderId = 'u-me'): ChatMessage => ({
@@ -45,6 +58,27 @@ test.each([
   ['Привет', 'и ещё', 'Привет\nи ещё'],
 ])('a failed %p with %p typed since gives %p', (failed, typed, input) => {
   expect(restoredInput(failed, typed)).toBe(input);
+});
+
+test.each<[string, unknown, string | null]>([
+  ['no connection', new ApiError(MESSAGE_OFFLINE, 0), SEND_FAILED_TEXT],
+  ['no reply in time', new ApiError(MESSAGE_TIMEOUT, 0), SEND_FAILED_TEXT],
+  ['a reply without a reason', new ApiError(MESSAGE_REQUEST_FAILED, 502), SEND_FAILED_TEXT],
+  ['a reason of only spaces', new ApiError('  ', 500), SEND_FAILED_TEXT],
+  ['an error that is not the server’s', new TypeError('x is undefined'), SEND_FAILED_TEXT],
+  [
+    'a text too long',
+    new ApiError('Напишите сообщение: от 1 до 2000 символов.', 400),
+    'Напишите сообщение: от 1 до 2000 символов.',
+  ],
+  [
+    'one’s own listing',
+    new ApiError('Это ваше объявление: написать себе нельзя.', 403),
+    'Это ваше объявление: написать себе нельзя.',
+  ],
+  ['a session the server ended', new ApiError('Войдите в аккаунт.', 401), null],
+])('a send failed by %s is told as %p', (_case, error, text) => {
+  expect(sendFailureText(error)).toBe(text);
 });
 
 describe('a load while a message is being sent', () => {

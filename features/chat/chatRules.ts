@@ -1,3 +1,4 @@
+import { ApiError, MESSAGE_REQUEST_FAILED } from '@/core/ApiError';
 import { parseDate } from '@/core/dates';
 import type { ChatMessage } from '@/core/types';
 
@@ -53,4 +54,19 @@ export function canSend(input: string, sending: boolean): boolean {
  */
 export function restoredInput(failed: string, typedSince: string): string {
   return typedSince.trim() === '' ? failed : `${failed}\n${typedSince}`;
+}
+
+export const SEND_FAILED_TITLE = 'Сообщение не отправлено';
+export const SEND_FAILED_TEXT = 'Текст сохранён. Проверьте интернет и попробуйте ещё раз.';
+
+/**
+ * What the alert of a failed send says: the server's own reason when it gave one (too long, a
+ * conversation that is not there), the connection otherwise; null for a session the server
+ * ended, which the session's own notice tells.
+ */
+export function sendFailureText(error: unknown): string | null {
+  if (!(error instanceof ApiError) || error.status === 0) return SEND_FAILED_TEXT;
+  if (error.status === 401) return null;
+  const own = error.message.trim();
+  return own !== '' && own !== MESSAGE_REQUEST_FAILED ? own : SEND_FAILED_TEXT;
 }

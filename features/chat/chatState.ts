@@ -11,6 +11,8 @@ export type ChatState = {
   latestLoad: number;
   /** Own messages the send reply confirmed and no load has listed yet. */
   confirmed: ChatMessage[];
+  /** The server knows no such conversation of this user's. */
+  notFound: boolean;
 };
 
 export type ChatEvent =
@@ -24,6 +26,7 @@ export type ChatEvent =
       messages: ChatMessage[];
       userId: string | null;
     }
+  | { type: 'notFound'; number: number }
   | { type: 'loadEnded'; number: number }
   | { type: 'sendStarted'; pending: ChatMessage }
   | { type: 'sendSucceeded'; pendingId: string; message: ChatMessage | null }
@@ -35,6 +38,7 @@ export const INITIAL_CHAT: ChatState = {
   firstLoad: true,
   latestLoad: 0,
   confirmed: [],
+  notFound: false,
 };
 
 export function chatReducer(state: ChatState, event: ChatEvent): ChatState {
@@ -63,8 +67,18 @@ export function chatReducer(state: ChatState, event: ChatEvent): ChatState {
         conversation: event.conversation ?? state.conversation,
         messages: [...event.messages, ...confirmed, ...stillPending],
         confirmed,
+        notFound: false,
       };
     }
+    case 'notFound':
+      return event.number === state.latestLoad
+        ? {
+            ...INITIAL_CHAT,
+            firstLoad: state.firstLoad,
+            latestLoad: state.latestLoad,
+            notFound: true,
+          }
+        : state;
     case 'loadEnded':
       return state.firstLoad && event.number === state.latestLoad
         ? { ...state, firstLoad: false }

@@ -1,17 +1,22 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { api } from '@/core/api';
+import { ApiError } from '@/core/ApiError';
 import { useAuth } from '@/core/auth';
 import { MESSAGE_TEXT_MAX_LENGTH } from '@/data/textLimits';
 import { showAlert } from '@/platform/alert';
 import { storage } from '@/platform/storage';
 import { useMessages } from '@/state/MessagesProvider';
 
-import { canSend, draftKey, pendingMessage, restoredInput } from './chatRules';
+import {
+  canSend,
+  draftKey,
+  pendingMessage,
+  restoredInput,
+  SEND_FAILED_TITLE,
+  sendFailureText,
+} from './chatRules';
 import { chatReducer, INITIAL_CHAT } from './chatState';
-
-export const SEND_FAILED_TITLE = 'Сообщение не отправлено';
-export const SEND_FAILED_TEXT = 'Текст сохранён. Проверьте интернет и попробуйте ещё раз.';
 
 const ignore = () => {};
 
@@ -96,8 +101,11 @@ export function useChat(id: string) {
         dispatch({ type: 'loaded', number, conversation, messages, userId });
         void refresh();
       }
-    } catch {
-      // Silent: the screen keeps what it has.
+    } catch (error) {
+      // Silent, but for a conversation the server does not know (or that is not this user's).
+      if (error instanceof ApiError && error.status === 404 && openId.current === id) {
+        dispatch({ type: 'notFound', number });
+      }
     }
     if (openId.current === id) dispatch({ type: 'loadEnded', number });
   }, [id, userId, refresh]);
@@ -169,7 +177,7 @@ export function useChat(id: string) {
       dispatch({ type: 'sendSucceeded', pendingId: pending.id, message });
       // Accepted, but the reply did not carry the message: the server's list has it.
       if (message === null) void loadNow.current();
-    } catch {
+    } catch (error) {
       outgoing.current = null;
       if (openId.current !== id) {
         // Another conversation is on screen by now: the text waits in this one's draft.
@@ -178,7 +186,8 @@ export function useChat(id: string) {
         dispatch({ type: 'sendFailed', pendingId: pending.id });
         setInput(restoredInput(text, inputNow.current));
       }
-      showAlert(SEND_FAILED_TITLE, SEND_FAILED_TEXT);
+      const failure = sendFailureText(error);
+      if (failure !== null) showAlert(SEND_FAILED_TITLE, failure);
     } finally {
       sendingNow.current = false;
       setSending(false);
@@ -195,6 +204,8 @@ export function useChat(id: string) {
 
   return {
     userId,
+    signedOut: !sessionLoading && userId === null,
+    notFound: state.notFound,
     conversation: state.conversation,
     messages: state.messages,
     firstLoad: state.firstLoad,
