@@ -10,7 +10,8 @@ function renderLocation() {
 }
 
 // Holds the next read of the stored choice until the returned release is awaited, so the test
-// can look at the provider before the read ends.
+// can look at the provider before the read ends. The read answers with what was stored when it
+// started, as a slow storage does: a choice written meanwhile does not leak into it.
 function holdNextRead() {
   const read = fakeStorage.getItem;
   let open!: () => void;
@@ -18,8 +19,9 @@ function holdNextRead() {
     open = resolve;
   });
   jest.spyOn(fakeStorage, 'getItem').mockImplementationOnce(async (key) => {
+    const found = read(key);
     await gate;
-    return read(key);
+    return found;
   });
   return async () => {
     await act(async () => open());
@@ -77,6 +79,7 @@ test('a choice made before the stored one is read is not overwritten', async () 
   await release();
   await waitFor(() => expect(result.current.ready).toBe(true));
   expect(result.current.city).toBe('Горловка');
+  expect(fakeStorage.data.get(SELECTED_CITY_KEY)).toBe('Горловка');
 });
 
 test('outside the holder the accessor fails with its message', async () => {

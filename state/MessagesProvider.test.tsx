@@ -213,15 +213,23 @@ describe('the total', () => {
     expect(shown()).toBe('total:2 revision:1 last:');
   });
 
-  test('a reply still out at sign-out is dropped', async () => {
+  // A switch is the case that shows it: the display already hides a total read for nobody.
+  test.each([
+    ['sign-out', 'logout', 'total:0 revision:0 last:'],
+    ['a switch to another account', 'switch', 'total:1 revision:0 last:'],
+  ])('a reply still out at %s is dropped', async (_case, move, after) => {
     let next: FakeReply = { json: { unreadTotal: 3 } };
-    await start(() => next);
+    await start((req) =>
+      req.headers.authorization === 'Bearer t2' ? { json: { unreadTotal: 1 } } : next,
+    );
     next = { json: { unreadTotal: 8 }, delayMs: 5_000 };
     await press('refresh');
     await flush();
-    await press('logout');
+    await press(move);
+    await flush();
+    expect(shown()).toBe(after);
     await flush(5_000);
-    expect(shown()).toBe('total:0 revision:0 last:');
+    expect(shown()).toBe(after);
   });
 });
 

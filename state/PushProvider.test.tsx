@@ -164,6 +164,19 @@ describe('the summary and the icon badge', () => {
     expect(reads()).toBe(before);
   });
 
+  test("a switch to another account drops the previous one's late reply, on screen and badge", async () => {
+    let reply = summaryOf(6, 6);
+    await start((req) => (req.headers.authorization === 'Bearer tok-2' ? summaryOf(2, 3) : reply));
+    reply = { ...summaryOf(9, 9), delayMs: 5_000 };
+    await press('refresh');
+    await press('switch');
+    await flush();
+    expect(shown()).toBe('updates:2 total:3 enabled:false');
+    await flush(5_000);
+    expect(shown()).toBe('updates:2 total:3 enabled:false');
+    expect(fakePhone.badges.at(-1)).toBe(3);
+  });
+
   test('signed out: no read at all', async () => {
     await start(summaryOf(1, 1), { signedIn: false });
     await flush(60_000);
@@ -226,6 +239,42 @@ describe('registration with the holder', () => {
     expect(fakeSecureStorage.data.has(PUSH_TOKEN_KEY)).toBe(false);
     expect(server.callsTo('DELETE', TOKENS)).toHaveLength(1);
   });
+
+  // Each is for the previous account; landing after the switch it must not touch the next one's.
+  test.each<[string, () => Promise<void>]>([
+    [
+      'the sign-in registration',
+      async () => {
+        fakeSecureStorage.data.set(optInKey('u1'), 'yes');
+        await start(summaryOf(0, 0), { tokens: { json: { enabled: false }, delayMs: 5_000 } });
+      },
+    ],
+    [
+      'an enable pressed',
+      async () => {
+        await start(summaryOf(0, 0));
+        server.on('POST', TOKENS, { json: { enabled: false }, delayMs: 5_000 });
+        await press('enable');
+      },
+    ],
+  ])(
+    "%s still out at a switch to another account leaves the next one's state",
+    async (_case, before) => {
+      fakeSecureStorage.data.set(optInKey('u2'), 'yes');
+      fakePhone.permission = 'granted';
+      await before();
+      server.on('POST', TOKENS, (req) =>
+        req.headers.authorization === 'Bearer tok-2'
+          ? { json: { enabled: true } }
+          : { json: { enabled: false }, delayMs: 5_000 },
+      );
+      await press('switch');
+      await flush();
+      expect(shown()).toMatch(/enabled:true$/);
+      await flush(5_000);
+      expect(shown()).toMatch(/enabled:true$/);
+    },
+  );
 
   test('a registration failing at sign-in leaves push off', async () => {
     fakeSecureStorage.data.set(optInKey('u1'), 'yes');

@@ -10,9 +10,9 @@ import { unreadableTexts } from '@/test/contrast';
 import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { openStreams } from '@/test/fakes/eventStream';
 import { refreshControl } from '@/test/host';
-import { badReplies, held } from '@/test/replies';
+import { badReplies, held, HTML_500 } from '@/test/replies';
 import { layoutWith, settle, WherePath } from '@/test/screens';
-import { serveSession } from '@/test/session';
+import { serveSession, SessionMoves } from '@/test/session';
 
 import { MessagesScreen } from './MessagesScreen';
 
@@ -36,7 +36,19 @@ const list = (...conversations: Row[]): FakeReply => ({
   json: { conversations, unreadTotal: 0 },
 });
 
-const Layout = layoutWith([AuthProvider, MessagesProvider]);
+const OTHER = {
+  id: 'u-other',
+  name: 'Другой',
+  email: 'other@mail.ru',
+  phone: '',
+  emailVerified: true,
+  role: 'user',
+};
+
+// "switch" stands for another account signing in on this phone.
+const Layout = layoutWith([AuthProvider, MessagesProvider], {
+  controls: <SessionMoves to={OTHER} token="tok-other" />,
+});
 
 async function open(conversations: FakeHandler, signedIn = true) {
   serveSession(server, signedIn ? ME : null, 'tok').on('GET', '/api/messages', conversations);
@@ -196,6 +208,28 @@ describe('bad replies', () => {
       expect(rowNames()).toEqual(['Собеседник c1, 17 дек., Лот c1, Текст c1']);
     },
   );
+
+  // The previous account's reply must neither show nor push aside the next account's own list.
+  test.each<[string, FakeReply]>([
+    ['a list', list(row('c-prev'))],
+    ['a failure', HTML_500],
+  ])("%s answered late for the previous account leaves the next one's list", async (_c, late) => {
+    const previous = held(late);
+    let holding = false;
+    await open((req) => {
+      if (req.headers.authorization === 'Bearer tok-other') return list(row('c-next'));
+      return holding ? previous.handler() : list(row('c-old'));
+    });
+    expect(rowNames()).toEqual(['Собеседник c-old, 17 дек., Лот c-old, Текст c-old']);
+    holding = true;
+    await act(async () => refreshControl().onRefresh?.());
+    await fireEvent.press(screen.getByText('switch'));
+    await settle();
+    expect(rowNames()).toEqual(['Собеседник c-next, 17 дек., Лот c-next, Текст c-next']);
+    await act(async () => previous.release());
+    await settle();
+    expect(rowNames()).toEqual(['Собеседник c-next, 17 дек., Лот c-next, Текст c-next']);
+  });
 
   test('rows with null or wrong-typed fields are drawn with what they have; ones without an id are left out', async () => {
     await open({

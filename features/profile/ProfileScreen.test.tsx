@@ -16,7 +16,7 @@ import { fakePhone } from '@/test/fakes/push';
 import { press } from '@/test/press';
 import { held, HTML_500, NOT_JSON } from '@/test/replies';
 import { layoutWith, resetBetweenTests, settleAndFlush, WherePath } from '@/test/screens';
-import { serveSession } from '@/test/session';
+import { serveSession, SessionMoves } from '@/test/session';
 import { runTogetherShown, seen, spokenStart, words } from '@/test/talkback';
 
 import { ProfileScreen } from './ProfileScreen';
@@ -259,6 +259,35 @@ describe('a signed-in user', () => {
     expect(server.callsTo('GET', LISTINGS)).toHaveLength(3);
     expect(screen.getByText('3')).toBeOnTheScreen();
     expect(alerts()).toEqual([]);
+  });
+
+  test("the previous account's number answered late is not shown for the next one", async () => {
+    const previous = held({ json: { listings: [lot('a'), lot('b'), lot('c')] } });
+    serve({
+      listings: (req) =>
+        req.headers.authorization === 'Bearer tok-2'
+          ? { json: { listings: [lot('x', 'approved', 'u2')] } }
+          : previous.handler(),
+    });
+    const boris: User = { ...ANNA, id: 'u2', name: 'Борис' };
+    await renderRouter(
+      {
+        _layout: layoutWith([AuthProvider, ModerationProvider, PushProvider], {
+          controls: <SessionMoves to={boris} token="tok-2" />,
+        }),
+        '(tabs)/profile': ProfileScreen,
+      },
+      { initialUrl: '/profile' },
+    );
+    await settleAndFlush();
+    await fireEvent.press(screen.getByText('switch'));
+    await settleAndFlush();
+    expect(screen.getByText('Борис')).toBeOnTheScreen();
+    expect(screen.getByText('1')).toBeOnTheScreen();
+    await act(async () => previous.release());
+    await settleAndFlush();
+    expect(screen.getByText('1')).toBeOnTheScreen();
+    expect(screen.queryByText('3')).toBeNull();
   });
 
   test('sign-out returns the visitor form, even when the server fails, and says nothing', async () => {
