@@ -4,6 +4,7 @@ import type { ListingFields } from '@/core/types';
 import { decide } from '../services/moderation';
 import {
   addListing,
+  addStore,
   addUser,
   type Contract,
   listingFields,
@@ -139,7 +140,7 @@ describe('posting', () => {
     ['a city outside the region', { city: 'Москва' }, 'Выберите город из списка.'],
     [
       'a phone with ten digits',
-      { contactPhone: '949 123 45 6' },
+      { contactPhone: '949 123 45 67' },
       'Укажите телефон: не меньше 11 цифр.',
     ],
     [
@@ -184,17 +185,34 @@ describe('posting', () => {
       { photos: ['/uploads/' + 'a'.repeat(36) + '.jpg'] },
       'Фото не найдено: загрузите его заново.',
     ],
-    [
-      'a store that is not the author’s',
-      { storeId: 'nope' },
-      'Выберите свою витрину подходящего вида.',
-    ],
+    ['a store that does not exist', { storeId: 'nope' }, 'Выберите свою витрину подходящего вида.'],
   ])('%s is refused with 400', async (_name, change, message) => {
     await signIn(owner);
     await expect(live.core.api.createListing(listingFields(change))).rejects.toMatchObject({
       status: 400,
       message,
     });
+  });
+
+  test('under the author’s own goods store the listing is published in its name', async () => {
+    const storeId = addStore(live.server, owner, { name: 'Лавка Ольги' });
+    await signIn(owner);
+    await live.core.api.createListing(listingFields({ title: 'Чайник от лавки', storeId }));
+    const { listing } = await live.core.api.listing(await newestOwn());
+    expect(listing).toMatchObject({ title: 'Чайник от лавки', seller: 'Лавка Ольги' });
+  });
+
+  // Each store exists: only its owner, its kind or its state stands in the way.
+  test.each<[string, () => string]>([
+    ['a goods store of someone else', () => addStore(live.server, stranger, { name: 'Чужая' })],
+    ['the author’s own services page', () => addStore(live.server, owner, { kind: 'services' })],
+    ['the author’s hidden store', () => addStore(live.server, owner, { status: 'hidden' })],
+  ])('%s is refused with 400', async (_name, store) => {
+    const storeId = store();
+    await signIn(owner);
+    await expect(
+      live.core.api.createListing(listingFields({ title: 'Чайник чужой лавки', storeId })),
+    ).rejects.toMatchObject({ status: 400, message: 'Выберите свою витрину подходящего вида.' });
   });
 
   test('posting needs a session', async () => {
