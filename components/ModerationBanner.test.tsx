@@ -4,6 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/links';
 import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
+import { doubleTap } from '@/test/press';
 import { spoken } from '@/test/talkback';
 
 import { ModerationBanner } from './ModerationBanner';
@@ -114,6 +115,18 @@ test('every page header carries the banner under its bar', async () => {
   await renderRouter({ index: () => <PageHeader title="Магазины" /> }, { initialUrl: '/' });
   expect(await screen.findByText(text(6))).toBeOnTheScreen();
   expect(screen.getByText('Магазины')).toBeOnTheScreen();
+});
+
+test('a double tap on the banner asks for one link and opens it once', async () => {
+  mockCount = 2;
+  server.on('POST', LINK, { json: { url: 'https://brusvan.test/admin?ticket=4' } });
+  await render(<ModerationBanner />);
+  const { done } = await doubleTap(text(2), 'link');
+  await act(async () => {
+    await done;
+  });
+  expect(server.callsTo('POST', LINK)).toHaveLength(1);
+  expect(jest.mocked(openUrl).mock.calls).toEqual([['https://brusvan.test/admin?ticket=4']]);
 });
 
 test('TalkBack hears the banner as a link by its text, off while the area opens, then a close button', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
@@ -24,16 +24,21 @@ export function ModerationBanner() {
   const { count } = useModeration();
   const [dismissed, setDismissed] = useState(0);
   const [opening, setOpening] = useState(false);
+  // Held at once, not on the next render: a double tap asks for one link and opens it once.
+  const openingNow = useRef(false);
 
   // A count back at 0 forgets the dismissal, so the same number shows again later.
   if (count === 0 && dismissed !== 0) setDismissed(0);
   if (count === 0 || count === dismissed) return null;
 
   const open = async () => {
+    if (openingNow.current) return;
+    openingNow.current = true;
     setOpening(true);
     try {
       await openModeration();
     } finally {
+      openingNow.current = false;
       setOpening(false);
     }
   };

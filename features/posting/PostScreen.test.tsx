@@ -19,6 +19,7 @@ import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { fakeStorage } from '@/test/fakes/memoryStorage';
 import type { FakePhotoPicker } from '@/test/fakes/photoPicker';
 import { enterText, hostsOfType, propsOfType } from '@/test/host';
+import { doubleTap } from '@/test/press';
 import { badReplies, gate, held } from '@/test/replies';
 import { layoutWith, resetBetweenTests, Where } from '@/test/screens';
 import { serveSession } from '@/test/session';
@@ -287,6 +288,21 @@ describe('photos', () => {
     expect(sent()[0].body).toMatchObject({ photos: ['staged_2'] });
   });
 
+  test('a double tap on "Добавить" opens the gallery once', async () => {
+    serve();
+    stageUploads();
+    await openPost();
+    gallery.willPick([{}]);
+    const picksBefore = gallery.picks.length;
+    const { done } = await doubleTap('Добавить 0/30 до 10 МБ');
+    await act(async () => {
+      await done;
+    });
+    expect(await screen.findByRole('button', { name: 'Добавить 1/30 до 10 МБ' })).toBeOnTheScreen();
+    expect(gallery.picks.length - picksBefore).toBe(1);
+    expect(uploadsTo()).toHaveLength(1);
+  });
+
   test('the submit waits for the uploads; a stored photo is shown without the token', async () => {
     serve();
     let release: () => void = () => {};
@@ -429,6 +445,24 @@ describe('import from a link', () => {
     await act(async () => buttons.find((button) => button.text === 'Отмена')?.onPress?.());
     expect(server.callsTo('POST', '/api/listings/import')).toHaveLength(1);
   });
+
+  test('a double tap on "Перенести объявление →" imports once', async () => {
+    serve();
+    const reply = held({ json: IMPORTED });
+    server.on('POST', '/api/listings/import', reply.handler);
+    await openPost();
+    await press('Перенести по ссылке');
+    await type('Ссылка на объявление', 'https://auto.ru/cars/used/sale/bmw/1');
+    await tick('Это моё объявление, и я могу использовать его фото и текст');
+    const { done } = await doubleTap('Перенести объявление →');
+    await act(async () => reply.release());
+    await act(async () => {
+      await done;
+    });
+    expect(await screen.findByDisplayValue('BMW 520d 2016')).toBeOnTheScreen();
+    expect(server.callsTo('POST', '/api/listings/import')).toHaveLength(1);
+    expect(alerts()).toEqual([]);
+  });
 });
 
 describe('the blocks of the form', () => {
@@ -550,17 +584,16 @@ describe('the submit', () => {
     expect(field('Название').props.value).toBe('  Телефон Nokia 3310 ');
   });
 
-  test('while the listing goes out the button reads "Отправляем…", is off, and a second tap sends nothing', async () => {
+  test('while the listing goes out the button reads "Отправляем…", is off, and a double tap sends once', async () => {
     serve();
     const reply = held({ json: { ok: true } });
     server.on('POST', '/api/listings', reply.handler);
     await openPost();
     await fillValidProduct();
-    await press('Опубликовать объявление');
+    await doubleTap('Опубликовать объявление');
     const busy = await screen.findByRole('button', { name: 'Отправляем…' });
     expect(busy).toBeDisabled();
     expect(screen.getByText('Отправляем…')).toBeOnTheScreen();
-    await fireEvent.press(busy);
     await act(async () => reply.release());
     await waitFor(() => expect(alerts()).toHaveLength(1));
     expect(server.callsTo('POST', '/api/listings')).toHaveLength(1);

@@ -175,9 +175,11 @@ export function usePostScreen(edit: string, askedSegment = ''): PostScreenModel 
     };
   }, [edit, userId, loadedEditId, setCity]);
 
+  // Held at once, not on the next render: a double tap publishes once.
+  const sendingNow = useRef(false);
   const submit = useCallback(async () => {
     const { form: now, user: author, city: place, edit: editId } = latest.current;
-    if (now.sending) return;
+    if (sendingNow.current) return;
     const check = submitCheck({
       form: now,
       signedIn: author !== null,
@@ -193,6 +195,7 @@ export function usePostScreen(edit: string, askedSegment = ''): PostScreenModel 
       return;
     }
     const body = listingBody(postFields(now), { city: place, sellerName: author?.name ?? '' });
+    sendingNow.current = true;
     dispatch({ type: 'sendingStarted' });
     try {
       if (editId !== '') await api.updateListing(editId, body);
@@ -210,6 +213,7 @@ export function usePostScreen(edit: string, askedSegment = ''): PostScreenModel 
     } catch (error) {
       showAlert('Не удалось опубликовать', failureText(error));
     } finally {
+      sendingNow.current = false;
       dispatch({ type: 'sendingEnded' });
     }
   }, [router, saver]);

@@ -13,7 +13,7 @@ import { alerts, answerAlert as pressAlertButton } from '@/test/alerts';
 import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
 import { fakePhone } from '@/test/fakes/push';
-import { press } from '@/test/press';
+import { doubleTap, press } from '@/test/press';
 import { held, HTML_500, NOT_JSON } from '@/test/replies';
 import { layoutWith, resetBetweenTests, settleAndFlush, WherePath } from '@/test/screens';
 import { serveSession, SessionMoves } from '@/test/session';
@@ -316,15 +316,17 @@ describe('staff', () => {
   });
 
   test.each([/^Нужна проверка · 3/, /^Модерация/])(
-    '%s opens the one-time link in the browser',
+    '%s opens the one-time link in the browser, once for a double tap',
     async (name) => {
       serve({ user: { ...ANNA, role: 'moderator' }, counts: { json: { total: 3 } } });
       await open();
       await waitFor(() => expect(button(/^Нужна проверка · 3/)).toBeOnTheScreen());
-      await press(name);
-      await act(async () => {});
+      const { done } = await doubleTap(name);
+      await act(async () => {
+        await done;
+      });
       expect(server.callsTo('POST', LINK)).toHaveLength(1);
-      expect(openUrl).toHaveBeenCalledWith('https://api.test/admin/enter?token=one');
+      expect(jest.mocked(openUrl).mock.calls).toEqual([['https://api.test/admin/enter?token=one']]);
       expect(alerts()).toEqual([]);
     },
   );

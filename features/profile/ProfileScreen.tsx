@@ -1,5 +1,5 @@
 import { type Href, useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { LoadingPage } from '@/components/LoadingSpinner';
@@ -69,14 +69,19 @@ function Account({ user, listings }: { user: User; listings: number }) {
   const { summary, enabled, enable, disable } = usePush();
   const [pushBusy, setPushBusy] = useState(false);
   const [openingModeration, setOpeningModeration] = useState(false);
+  // Held at once, not on the next render: a double tap asks for one link and opens it once.
+  const openingNow = useRef(false);
   const staff = isStaff(user.role);
 
   const consent = () => askToEnablePush(pushService.relayName, enable, setPushBusy);
   const moderation = async () => {
+    if (openingNow.current) return;
+    openingNow.current = true;
     setOpeningModeration(true);
     try {
       await openModeration();
     } finally {
+      openingNow.current = false;
       setOpeningModeration(false);
     }
   };
