@@ -8,7 +8,7 @@ import { showAlert } from '@/platform/alert';
 import { unreadableTexts } from '@/test/contrast';
 import { installFakeServer } from '@/test/fakeHttp';
 import { enterText } from '@/test/host';
-import { startPress } from '@/test/press';
+import { doubleTap } from '@/test/press';
 import { renderWithSession } from '@/test/screens';
 
 import { ForgotScreen } from './ForgotScreen';
@@ -197,7 +197,7 @@ test('"Указать другой e-mail" keeps what was typed; a new request r
   });
 });
 
-test('while a request runs the submit is disabled and the e-mail link stays usable', async () => {
+test('while a request runs the submit is disabled, a double tap resets once, the e-mail link stays usable', async () => {
   // The reset reply is held until the test lets it go, so the busy state can be seen.
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -209,12 +209,13 @@ test('while a request runs the submit is disabled and the e-mail link stays usab
     });
   await openForgot();
   await requestCode();
-  const savePress = await startPress('Сохранить новый пароль');
+  const savePress = await doubleTap('Сохранить новый пароль');
   await waitFor(() => expect(screen.getByLabelText('Сохранить новый пароль')).toBeDisabled());
   expect(screen.getByLabelText('Указать другой e-mail')).not.toBeDisabled();
   await act(async () => release());
   await savePress.done;
   await waitFor(() => expect(lastAlert()?.[0]).toBe('Пароль изменён'));
+  expect(server.callsTo('POST', '/api/auth/password/reset')).toHaveLength(1);
 });
 
 test.each([

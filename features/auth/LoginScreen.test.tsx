@@ -13,7 +13,7 @@ import { unreadableTexts } from '@/test/contrast';
 import { installFakeServer } from '@/test/fakeHttp';
 import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
 import { enterText } from '@/test/host';
-import { startPress } from '@/test/press';
+import { doubleTap } from '@/test/press';
 import { renderWithSession } from '@/test/screens';
 import { seen, spokenStart, words } from '@/test/talkback';
 
@@ -166,7 +166,7 @@ describe('sign-in', () => {
     await waitFor(() => expect(screen.getByLabelText('Войти')).not.toBeDisabled());
   });
 
-  test('while busy the submit and both social buttons are disabled; a second press sends nothing', async () => {
+  test('while busy the submit and both social buttons are disabled; a double tap sends once', async () => {
     // The reply is held until the test lets it go, so the busy state can be seen.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -176,11 +176,10 @@ describe('sign-in', () => {
     });
     await openLogin();
     await screen.findByText('VK ВКонтакте');
-    const firstPress = await startPress('Войти');
+    const firstPress = await doubleTap('Войти');
     await waitFor(() => expect(screen.getByLabelText('Войти')).toBeDisabled());
     expect(screen.getByLabelText('VK ВКонтакте, войти')).toBeDisabled();
     expect(screen.getByLabelText('Я Яндекс, войти')).toBeDisabled();
-    await press('Войти');
     await act(async () => release());
     await firstPress.done;
     await waitFor(() => expect(screen.getByLabelText('Войти')).not.toBeDisabled());

@@ -12,7 +12,8 @@ import type { AuthSessionResult } from '@/platform/browserSession.types';
 import { sha256Base64 } from '@/platform/crypto';
 import { installFakeServer } from '@/test/fakeHttp';
 import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
-import { renderWithSession } from '@/test/screens';
+import { pressAsDrawn } from '@/test/press';
+import { renderWithSession, settle } from '@/test/screens';
 
 import { LoginScreen } from './LoginScreen';
 import { SocialCallback } from './SocialCallbackScreen';
@@ -119,12 +120,15 @@ describe('provider buttons on the login screen', () => {
     // fireEvent waits for the press handler, which waits for the browser: start the press
     // inside an act so its render is done, and take the handler's end after the browser closes.
     let vkPress: Promise<void> = Promise.resolve();
+    // A tap on the other provider that lands before the busy buttons are drawn.
+    const yandexAsDrawn = pressAsDrawn('Я Яндекс, войти');
     await act(async () => {
       vkPress = fireEvent.press(screen.getByLabelText('VK ВКонтакте, войти'));
     });
     await waitFor(() => expect(screen.getByLabelText('Я Яндекс, войти')).toBeDisabled());
     expect(screen.getByLabelText('Войти')).toBeDisabled();
-    await fireEvent.press(screen.getByLabelText('Я Яндекс, войти'));
+    await yandexAsDrawn();
+    await settle();
     expect(openAuthSession).toHaveBeenCalledTimes(1);
 
     await act(async () => finish({ type: 'cancel' }));

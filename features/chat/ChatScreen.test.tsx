@@ -11,7 +11,7 @@ import { unreadableTexts } from '@/test/contrast';
 import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { openStreams } from '@/test/fakes/eventStream';
 import { fakeStorage } from '@/test/fakes/memoryStorage';
-import { startPress } from '@/test/press';
+import { pressAsDrawn, startPress } from '@/test/press';
 import { badReplies, gate, held, HTML_500, NOT_JSON } from '@/test/replies';
 import { layoutWith, resetBetweenTests, settleAndFlush } from '@/test/screens';
 import { serveSession, SignOutButton } from '@/test/session';
@@ -417,15 +417,17 @@ describe('sending', () => {
       server.callsTo('GET', '/api/messages').filter((c) => !c.query.has('conversation')).length;
     const before = unreadReads();
 
+    const pressedAgain = pressAsDrawn('Отправить');
     const { done } = await startPress('Отправить');
     expect(posts().map((p) => p.body)).toEqual([{ conversationId: 'c1', text: 'msg:Привет' }]);
     expect(input().props.value).toBe('');
     expect(texts()).toEqual(['msg:Первое', 'msg:Привет']);
     expect(screen.getByText(/^\d\d:\d\d · отправляем$/)).toBeOnTheScreen();
     expect(bubbleOf('msg:Привет').opacity).toBe(0.72);
-    // A second press while it is out sends nothing.
+    // A second press while it is out, landing before the button is drawn off, sends nothing.
     await type('msg:Ещё');
-    await fireEvent.press(sendButton());
+    expect(sendButton().props.accessibilityState).toMatchObject({ disabled: true });
+    await pressedAgain();
     expect(posts()).toHaveLength(1);
     await type('');
 

@@ -10,7 +10,7 @@ import { alerts, answerAlert } from '@/test/alerts';
 import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { shareService } from '@/test/fakes/share';
 import { propsOfType } from '@/test/host';
-import { press, startPress } from '@/test/press';
+import { doubleTap, press } from '@/test/press';
 import { gate, HTML_500, NOT_JSON } from '@/test/replies';
 import { layoutWith, resetBetweenTests, settle, Where } from '@/test/screens';
 import { serveSession, SignOutButton } from '@/test/session';
@@ -200,6 +200,25 @@ describe('the need as its author sees it', () => {
     expect(await screen.findByText('at:/ {}')).toBeOnTheScreen();
   });
 
+  test('a double tap on "Удалить" in the question deletes once', async () => {
+    const hold = gate();
+    serve(reply(needOf({ isOwner: true })));
+    server.on('DELETE', '/api/needs/n1', async () => {
+      await hold.opened;
+      return { json: {} };
+    });
+    await open();
+    await press('Удалить');
+    const confirm = alerts()[0][2]?.find((b) => b.text === 'Удалить');
+    await act(async () => {
+      confirm?.onPress?.();
+      confirm?.onPress?.();
+    });
+    await act(async () => hold.open());
+    expect(await screen.findByText('at:/needs {}')).toBeOnTheScreen();
+    expect(server.callsTo('DELETE', '/api/needs/n1')).toHaveLength(1);
+  });
+
   test('a failed deletion is told and the need stays', async () => {
     serve(reply(needOf({ isOwner: true })));
     server.on('DELETE', '/api/needs/n1', { status: 500, text: '<html>oops</html>' });
@@ -298,8 +317,7 @@ describe('the offer', () => {
     await open();
     await type('Ваше предложение', '  Есть комплект Nokian, привезу. ');
     await type('Цена, ₽ — необязательно', 'от 5 000');
-    const first = await startPress('Отправить предложение');
-    await fireEvent.press(screen.getByRole('button', { name: 'Отправить предложение' }));
+    const first = await doubleTap('Отправить предложение');
     await act(async () => hold.open());
     await first.done;
     await settle();

@@ -11,7 +11,7 @@ import { unreadableTexts } from '@/test/contrast';
 import { installFakeServer } from '@/test/fakeHttp';
 import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
 import { enterText } from '@/test/host';
-import { startPress } from '@/test/press';
+import { doubleTap } from '@/test/press';
 import { renderWithSession } from '@/test/screens';
 
 import { SettingsScreen } from './SettingsScreen';
@@ -168,19 +168,20 @@ describe('e-mail change', () => {
     },
   );
 
-  test('while the e-mail request runs only its own button is disabled', async () => {
+  test('while the e-mail request runs only its own button is disabled; a double tap asks once', async () => {
     server.on('POST', '/api/me/email/request', {
       delayMs: 50,
       json: { changeId: 'c-1', email: 'new@mail.ru' },
     });
     await openSettings();
     await type('Новый e-mail', 'new@mail.ru');
-    const request = await startPress('Получить код');
+    const request = await doubleTap('Получить код');
     await waitFor(() => expect(screen.getByLabelText('Получить код')).toBeDisabled());
     expect(screen.getByLabelText('Сохранить новый пароль')).not.toBeDisabled();
     await screen.findByLabelText('Код из письма');
     expect(screen.getByLabelText('Подтвердить e-mail')).not.toBeDisabled();
     await request.done;
+    expect(server.callsTo('POST', '/api/me/email/request')).toHaveLength(1);
   });
 
   test.each([

@@ -10,7 +10,7 @@ import { unreadableTexts } from '@/test/contrast';
 import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { fakeStorage } from '@/test/fakes/memoryStorage';
 import { enterText } from '@/test/host';
-import { press, startPress } from '@/test/press';
+import { doubleTap, press } from '@/test/press';
 import { held, HTML_500, NOT_JSON } from '@/test/replies';
 import { layoutWith, resetBetweenTests, settle, Where } from '@/test/screens';
 import { serveSession, SignInButton } from '@/test/session';
@@ -336,14 +336,12 @@ describe('saving', () => {
     expect(screen.getByText('Настройте витрину')).toBeOnTheScreen();
   });
 
-  test('while saving the button is off, and a second press sends nothing', async () => {
+  test('while saving the button is off, and a double tap sends once', async () => {
     const saving = held({ json: { store: { ...GOODS, status: 'pending' } } });
     await openSetup({ json: { stores: [GOODS] } });
     server.on('PATCH', '/api/stores/s-goods', saving.handler);
-    const { done } = await startPress('Сохранить изменения');
-    const button = screen.getByRole('button', { name: 'Сохранить изменения' });
-    expect(button).toBeDisabled();
-    await fireEvent.press(button);
+    const { done } = await doubleTap('Сохранить изменения');
+    expect(screen.getByRole('button', { name: 'Сохранить изменения' })).toBeDisabled();
     await act(async () => saving.release());
     await done;
     expect(saves()).toHaveLength(1);

@@ -13,7 +13,7 @@ import { unreadableTexts } from '@/test/contrast';
 import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { shareService } from '@/test/fakes/share';
 import { enterText } from '@/test/host';
-import { press, startPress } from '@/test/press';
+import { doubleTap, press } from '@/test/press';
 import { badReplies, held, HTML_500 } from '@/test/replies';
 import { layoutWith, resetBetweenTests, settle, Where } from '@/test/screens';
 import { serveSession, SignInButton, SignOutButton } from '@/test/session';
@@ -260,16 +260,15 @@ describe('the review form', () => {
     expect(field().props.value).toBe('Подобрали масло за пять минут.');
   });
 
-  test('while sending, the button reads "Сохраняем…", is off, and a second press sends nothing', async () => {
+  test('while sending, the button reads "Сохраняем…", is off, and a double tap sends once', async () => {
     const sending = held({ json: {} });
     await openStore(page({ canReview: true }), true);
     server.on('POST', '/api/stores/s-avto/reviews', sending.handler);
     await fireEvent.press(screen.getByRole('radio', { name: '5 из 5' }));
     await enterText(field(), 'Всё понравилось, спасибо.');
-    const { done } = await startPress('Опубликовать отзыв');
+    const { done } = await doubleTap('Опубликовать отзыв');
     const busy = screen.getByRole('button', { name: 'Сохраняем…' });
     expect(busy).toBeDisabled();
-    await fireEvent.press(busy);
     await act(async () => sending.release());
     await done;
     await settle();
