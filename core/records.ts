@@ -154,7 +154,7 @@ export function decodeStoreReview(raw: unknown): StoreReview | null {
 export function decodeNeed(raw: unknown): Need | null {
   const o = withId(raw);
   if (!o) return null;
-  return {
+  const need: Need = {
     id: asString(o.id),
     title: asString(o.title),
     description: asString(o.description),
@@ -167,11 +167,14 @@ export function decodeNeed(raw: unknown): Need | null {
     status: asString(o.status),
     isOwner: asBoolean(o.isOwner),
   };
+  const moderation = asString(o.moderation);
+  if (moderation !== '') need.moderation = moderation;
+  return need;
 }
 
 export function decodeOffer(raw: unknown): Offer | null {
   if (!isObject(raw)) return null;
-  return {
+  const offer: Offer = {
     id: asString(raw.id),
     senderName: asString(raw.senderName),
     message: asString(raw.message),
@@ -180,6 +183,9 @@ export function decodeOffer(raw: unknown): Offer | null {
     createdAt: asString(raw.createdAt),
     updatedAt: asString(raw.updatedAt),
   };
+  const price = asNumber(raw.price, -1);
+  if (Number.isInteger(price) && price >= 0) offer.price = price;
+  return offer;
 }
 
 export function decodeConversation(raw: unknown): Conversation | null {
@@ -230,13 +236,16 @@ export function decodeNotificationSummary(raw: unknown): NotificationSummary {
 export function decodeNotificationItem(raw: unknown): NotificationItem | null {
   const o = withId(raw);
   if (!o) return null;
-  return {
+  const item: NotificationItem = {
     id: asString(o.id),
     type: asString(o.type),
     text: asString(o.text),
     createdAt: asString(o.createdAt),
     read: asBoolean(o.read),
   };
+  const slug = asString(o.storeSlug);
+  if (slug !== '') item.storeSlug = slug;
+  return item;
 }
 
 export function decodeSocialProviders(raw: unknown): SocialProviders {

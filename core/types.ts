@@ -117,6 +117,8 @@ export type Need = {
   ownerName: string;
   status: string;
   isOwner: boolean;
+  /** Where moderation stands ("pending", "approved", "rejected"), when the server tells. */
+  moderation?: string;
 };
 
 export type Offer = {
@@ -124,6 +126,8 @@ export type Offer = {
   senderName: string;
   message: string;
   priceText: string;
+  /** The price in roubles as sent (0 for none), when the server gives it back. */
+  price?: number;
   contactPhone: string;
   createdAt: string;
   updatedAt: string;
@@ -162,6 +166,8 @@ export type NotificationItem = {
   text: string;
   createdAt: string;
   read: boolean;
+  /** The address of the store a review or store notice is about, when the server names it. */
+  storeSlug?: string;
 };
 
 /** Which social sign-in providers the server offers. */

@@ -84,6 +84,9 @@ test('a need: published by a buyer, answered by a seller, closed, reopened and d
   await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
   await expect(page.getByText('до 60 000 ₽', { exact: true })).toBeVisible();
   await expect(button(page, 'Закрыть запрос')).toBeVisible();
+  // Its author sees that it waits for moderation.
+  await expect(page.getByText('На проверке', { exact: true })).toBeVisible();
+  await shoot(page, 'need-waiting-as-owner');
 
   // Back on the list the form is closed and empty but for the phone; "Мои" shows the new need.
   await button(page, 'Назад').click();
@@ -93,12 +96,25 @@ test('a need: published by a buyer, answered by a seller, closed, reopened and d
   await expect(textbox(page, 'Телефон для предложений')).toHaveValue('+7 949 000-11-22');
   await button(page, 'Закрыть форму').click();
   await page.getByRole('button', { name: 'Мои', exact: true }).click();
-  await expect(page.getByRole('button', { name: new RegExp(`, ${title}, `) })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: new RegExp(`^На проверке, .*, ${title}, `) }),
+  ).toBeVisible();
+
+  // Anyone else finds no such need yet, told once.
+  const seller = await sellerPage(browser);
+  await seller.goto(needPath);
+  await expect(seller.getByText('Запрос не найден', { exact: true })).toBeVisible();
+  await expect(seller.getByText(/Запрос не найден/)).toHaveCount(1);
+  await expect(
+    seller.getByText('Возможно, автор удалил его или запрос ещё не прошёл проверку.', {
+      exact: true,
+    }),
+  ).toBeVisible();
+  await shoot(seller, 'need-not-yet-public');
 
   await approveOnModerationPage(page, title);
 
   // The seller, in a browser of their own, finds the need by a word and answers it.
-  const seller = await sellerPage(browser);
   await seller.goto('/needs');
   await textbox(seller, 'Что ищут?').fill(word);
   const card = seller.getByRole('button', { name: new RegExp(`, ${title}, `) });
@@ -118,15 +134,31 @@ test('a need: published by a buyer, answered by a seller, closed, reopened and d
     'Покупатель увидит ваши условия и номер телефона.',
   );
   await expect(seller.getByText('Ваше предложение', { exact: true })).toHaveCount(2);
-  await expect(seller.getByText('Есть такой, 128 ГБ, отдам за 55 000.')).toBeVisible();
-  await expect(textbox(seller, 'Ваше предложение')).toHaveValue('');
+  // The entry and the form beneath it both hold the offer now.
+  await expect(seller.getByText('Есть такой, 128 ГБ, отдам за 55 000.')).toHaveCount(2);
+  // The form now holds the offer, price included, to be changed rather than sent anew.
+  await expect(textbox(seller, 'Ваше предложение')).toHaveValue(
+    'Есть такой, 128 ГБ, отдам за 55 000.',
+  );
+  await expect(textbox(seller, 'Цена, ₽ — необязательно')).toHaveValue('55000');
+  await expect(button(seller, 'Изменить предложение')).toBeVisible();
+  await textbox(seller, 'Ваше предложение').fill('Есть такой, 128 ГБ, с чехлом, отдам за 55 000.');
+  await button(seller, 'Изменить предложение').click();
+  await answerAlert(
+    seller,
+    'Предложение обновлено',
+    'Покупатель увидит новые условия и номер телефона.',
+  );
+  await expect(seller.getByText('Есть такой, 128 ГБ, с чехлом, отдам за 55 000.')).toHaveCount(2);
+  await expect(seller.getByText('Есть такой, 128 ГБ, отдам за 55 000.')).toHaveCount(0);
 
   // The buyer sees the offer with the phone to call.
   await page.goto(needPath);
   await expect(
     page.getByRole('heading', { name: 'Предложения продавцов и мастеров', exact: true }),
   ).toBeVisible();
-  await expect(page.getByText('Есть такой, 128 ГБ, отдам за 55 000.')).toBeVisible();
+  await expect(page.getByText('Есть такой, 128 ГБ, с чехлом, отдам за 55 000.')).toBeVisible();
+  await expect(page.getByText('55\u00a0000\u00a0₽', { exact: true })).toBeVisible();
   await expect(page.getByRole('link', { name: '+7 949 333-44-55, позвонить' })).toBeVisible();
   await expect(page.getByText('1 откликов', { exact: true })).toBeVisible();
   await shoot(page, 'need-as-owner');
@@ -140,14 +172,14 @@ test('a need: published by a buyer, answered by a seller, closed, reopened and d
   await expect(
     seller.getByText('Вы не можете откликнуться на этот запрос.', { exact: true }),
   ).toBeVisible();
-  await expect(button(seller, 'Отправить предложение')).toHaveCount(0);
+  await expect(button(seller, 'Изменить предложение')).toHaveCount(0);
   await shoot(seller, 'need-closed-as-seller');
 
   // Reopened: the seller may change the offer again.
   await button(page, 'Открыть снова').click();
   await expect(page.getByText(CLOSED, { exact: true })).toHaveCount(0);
   await seller.reload();
-  await expect(button(seller, 'Отправить предложение')).toBeVisible();
+  await expect(button(seller, 'Изменить предложение')).toBeVisible();
 
   // Deleted after a question; the list takes the need's place.
   await button(page, 'Удалить').click();

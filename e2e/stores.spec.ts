@@ -4,8 +4,10 @@ import type { Page } from '@playwright/test';
 
 import {
   animationsSettled,
+  apiLogin,
   approveOnModerationPage,
   button,
+  DEMO,
   expect,
   newUser,
   radio,
@@ -70,7 +72,9 @@ test('the stores list finds a store by a word of its description, in any letter 
   await expect(storeCards(page)).toHaveCount(1);
 });
 
-test('a buyer opens a store, writes a review and sees it marked as theirs', async ({ page }) => {
+test('a buyer opens a store, writes a review, sees it marked as theirs and changes it; the owner opens the store from the notice', async ({
+  page,
+}) => {
   const buyer = await newUser({ name: `Отзывчивый ${randomBytes(2).toString('hex')}` });
   await storeSession(page, buyer.token);
   await page.goto('/stores');
@@ -105,7 +109,30 @@ test('a buyer opens a store, writes a review and sees it marked as theirs', asyn
   // The form comes back filled with the review, ready to be rewritten.
   await expect(text).toHaveValue(words);
   await expect(page.getByRole('radio', { name: '4 из 5' })).toHaveAttribute('aria-checked', 'true');
+  await expect(
+    page.getByText('Ваш отзыв уже опубликован: здесь его можно изменить.', { exact: true }),
+  ).toBeVisible();
+  await expect(button(page, 'Опубликовать отзыв')).toHaveCount(0);
   await tallShot(page, 'store-reviews');
+
+  // Written again, the review replaces the first one, and the app says so.
+  await page.getByRole('radio', { name: '5 из 5' }).click();
+  await button(page, 'Изменить отзыв').click();
+  const updated = page.getByRole('alertdialog', { name: 'Спасибо' });
+  await expect(updated.getByText('Ваш отзыв обновлён.')).toBeVisible();
+  await button(updated, 'OK').click();
+  await expect(page.getByText(`${buyer.name} · ваш отзыв`, { exact: true })).toHaveCount(1);
+  await expect(page.getByRole('radio', { name: '5 из 5' })).toHaveAttribute('aria-checked', 'true');
+
+  // The store's owner is told, and the notice opens that store.
+  await storeSession(page, await apiLogin(DEMO.seller));
+  await page.goto('/notifications');
+  await button(
+    page,
+    new RegExp(`^Новый отзыв о витрине «Техно Точка»: ★★★★ от ${buyer.name}\\.`),
+  ).click();
+  await expect(page).toHaveURL(/\/store\/techno-tochka$/);
+  await expect(page.getByText('Техно Точка', { exact: true })).toBeVisible();
 });
 
 test('a guest on a store page is asked to sign in for the number', async ({ page }) => {

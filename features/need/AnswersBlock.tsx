@@ -17,6 +17,8 @@ type Props = {
   draft: OfferDraft;
   change(field: keyof OfferDraft, value: string): void;
   saving: boolean;
+  /** An offer of the user's is there already: sending changes it. */
+  replacing: boolean;
   onOffer(): void;
 };
 
@@ -33,7 +35,7 @@ export function AnswersBlock(props: Props) {
   );
 }
 
-function Answer({ isOwner, canOffer, signedIn, draft, change, saving, onOffer }: Props) {
+function Answer({ isOwner, canOffer, signedIn, draft, change, saving, replacing, onOffer }: Props) {
   const router = useRouter();
   if (isOwner) {
     return (
@@ -45,6 +47,11 @@ function Answer({ isOwner, canOffer, signedIn, draft, change, saving, onOffer }:
   if (canOffer) {
     return (
       <View style={styles.form}>
+        {replacing ? (
+          <Text style={styles.hint}>
+            Вы уже откликнулись: здесь ваше предложение, его можно изменить.
+          </Text>
+        ) : null}
         <FormField
           label="Ваше предложение"
           value={draft.message}
@@ -67,7 +74,11 @@ function Answer({ isOwner, canOffer, signedIn, draft, change, saving, onOffer }:
           onChangeText={(text) => change('phone', text)}
           placeholder="+7 949 000-00-00"
         />
-        <SubmitButton label="Отправить предложение" busy={saving} onPress={onOffer} />
+        <SubmitButton
+          label={replacing ? 'Изменить предложение' : 'Отправить предложение'}
+          busy={saving}
+          onPress={onOffer}
+        />
       </View>
     );
   }

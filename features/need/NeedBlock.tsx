@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { needModerationLabel, needModerationNote } from '@/components/needModeration';
 import { colors, radius, shadow } from '@/core/theme';
 import type { Need } from '@/core/types';
 
@@ -10,8 +11,15 @@ type Props = { need: Need; isOwner: boolean; onToggle(): void; onRemove(): void 
 
 export function NeedBlock({ need, isOwner, onToggle, onRemove }: Props) {
   const active = isActive(need);
+  const moderation = needModerationLabel(need);
+  const moderationNote = needModerationNote(need);
   return (
     <View style={styles.card}>
+      {moderation !== '' ? (
+        <View style={styles.moderation}>
+          <Text style={styles.moderationLabel}>{moderation}</Text>
+        </View>
+      ) : null}
       <View style={styles.line}>
         <Text style={styles.category} numberOfLines={1}>
           {need.category}
@@ -32,8 +40,9 @@ export function NeedBlock({ need, isOwner, onToggle, onRemove }: Props) {
           <Text style={styles.name}>{need.ownerName}</Text>
         </View>
       </View>
+      {moderationNote !== '' ? <Text style={styles.notice}>{moderationNote}</Text> : null}
       {active ? null : (
-        <Text style={styles.closed}>Запрос закрыт. Новые предложения не принимаются.</Text>
+        <Text style={styles.notice}>Запрос закрыт. Новые предложения не принимаются.</Text>
       )}
       {isOwner ? (
         <View style={styles.actions}>
@@ -78,7 +87,15 @@ const styles = StyleSheet.create({
   authorTexts: { flex: 1 },
   caption: { fontSize: 12, color: colors.muted },
   name: { fontSize: 15, fontWeight: '800', color: colors.ink },
-  closed: {
+  moderation: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: radius.pill,
+    backgroundColor: colors.muted,
+  },
+  moderationLabel: { fontSize: 12, fontWeight: '800', color: colors.white },
+  notice: {
     fontSize: 14,
     fontWeight: '700',
     lineHeight: 20,

@@ -4,9 +4,11 @@ import { renderRouter } from 'expo-router/testing-library';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { AuthProvider } from '@/core/auth';
+import { colors } from '@/core/theme';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/links';
 import { alerts, answerAlert } from '@/test/alerts';
+import { unreadableTexts } from '@/test/contrast';
 import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { shareService } from '@/test/fakes/share';
 import { propsOfType } from '@/test/host';
@@ -97,6 +99,25 @@ const refresh = () => {
 resetBetweenTests(showAlert, openUrl);
 
 describe('the need as its author sees it', () => {
+  test.each<[string, string, string | null]>([
+    [
+      'pending',
+      'На проверке',
+      'Продавцы увидят запрос и смогут откликнуться после проверки модератором.',
+    ],
+    ['rejected', 'Не прошёл проверку', 'Запрос не виден продавцам.'],
+    ['approved', '', null],
+  ])('moderation %p shows %p with its note', async (moderation, label, note) => {
+    serve(reply(needOf({ isOwner: true, moderation })));
+    await open();
+    expect(screen.getByText('Куплю зимние шины R16')).toBeOnTheScreen();
+    expect(screen.queryByText(/^(На проверке|Не прошёл проверку)$/)?.props.children ?? '').toBe(
+      label,
+    );
+    if (note !== null) expect(screen.getByText(note)).toBeOnTheScreen();
+    expect(unreadableTexts(colors.white)).toEqual([]);
+  });
+
   test('the need block with its date, the hint and every offer with its time and phone', async () => {
     serve(reply(needOf({ isOwner: true }), OFFERS));
     await open();
@@ -301,7 +322,7 @@ describe('the offer', () => {
     expect(server.callsTo('POST', '/api/needs/n1/offers')).toEqual([]);
   });
 
-  test('sent once, then the reload is waited for before the thanks; the phone stays', async () => {
+  test('sent once, then the reload is waited for before the thanks; the form then holds the offer sent', async () => {
     const hold = gate();
     let sent = false;
     serve(
@@ -335,10 +356,53 @@ describe('the offer', () => {
       ['Предложение отправлено', 'Покупатель увидит ваши условия и номер телефона.'],
     ]);
     expect(screen.getByText('1 откликов')).toBeOnTheScreen();
-    expect(screen.getByText('Есть комплект Nokian, привезу.')).toBeOnTheScreen();
-    expect(field('Ваше предложение').props.value).toBe('');
-    expect(field('Цена, ₽ — необязательно').props.value).toBe('');
+    expect(screen.getAllByText('Есть комплект Nokian, привезу.')).toHaveLength(1);
+    // The reply holds the offer now: the form shows it, ready to be changed.
+    expect(field('Ваше предложение').props.value).toBe('Есть комплект Nokian, привезу.');
+    expect(field('Цена, ₽ — необязательно').props.value).toBe('20000');
     expect(field('Телефон').props.value).toBe(SELLER.phone);
+    expect(screen.getByRole('button', { name: 'Изменить предложение' })).toBeOnTheScreen();
+  });
+
+  test('an offer sent before fills the form; changing its message keeps its price and says "обновлено"', async () => {
+    const earlier = { ...OFFERS[0], price: 20000, contactPhone: '+7 949 777-88-99' };
+    serve(reply(needOf({ offersCount: 1 }), [earlier], true), SELLER);
+    server.on('POST', '/api/needs/n1/offers', { json: { offerId: 'o1' } });
+    await open();
+    expect(field('Ваше предложение').props.value).toBe('Есть комплект Nokian, привезу.');
+    expect(field('Цена, ₽ — необязательно').props.value).toBe('20000');
+    expect(field('Телефон').props.value).toBe('+7 949 777-88-99');
+    expect(
+      screen.getByText('Вы уже откликнулись: здесь ваше предложение, его можно изменить.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Отправить предложение' })).toBeNull();
+
+    await type('Ваше предложение', 'Есть комплект Nokian, привезу сегодня.');
+    await press('Изменить предложение');
+    await settle();
+    expect(server.callsTo('POST', '/api/needs/n1/offers').map((c) => c.body)).toEqual([
+      {
+        message: 'Есть комплект Nokian, привезу сегодня.',
+        price: 20000,
+        contactPhone: '+7 949 777-88-99',
+      },
+    ]);
+    expect(alerts()).toEqual([
+      ['Предложение обновлено', 'Покупатель увидит новые условия и номер телефона.'],
+    ]);
+  });
+
+  test.each<[string, Raw, string]>([
+    ['the digits of its wording without a price field', { priceText: '20 000 ₽' }, '20000'],
+    ['nothing for a price by agreement', { priceText: 'Цена по договорённости' }, ''],
+    ['nothing for a price of 0', { price: 0, priceText: '' }, ''],
+    ['its price field over its wording', { price: 15000, priceText: '20 000 ₽' }, '15000'],
+  ])('an earlier offer gives the price field %s', async (_case, fields, price) => {
+    const earlier = { ...OFFERS[1], ...fields };
+    serve(reply(needOf(), [earlier], true), SELLER);
+    await open();
+    expect(field('Цена, ₽ — необязательно').props.value).toBe(price);
+    expect(field('Ваше предложение').props.value).toBe('Липучка, два сезона.');
   });
 
   test('an empty price is sent as 0', async () => {
@@ -406,12 +470,14 @@ describe('loading', () => {
     expect(screen.queryByLabelText('Загрузка')).toBeNull();
   });
 
-  test('a missing need: its message, and "К запросам" replaces the screen by the list', async () => {
+  test('a missing need: the title once, a hint in place of its echo, and "К запросам" replaces the screen by the list', async () => {
     serve({ status: 404, json: { error: 'Запрос не найден.' } });
     await open();
     expect(screen.getByText('Мне нужно')).toBeOnTheScreen();
-    expect(screen.getByText('Запрос не найден')).toBeOnTheScreen();
-    expect(screen.getByText('Запрос не найден.')).toBeOnTheScreen();
+    expect(screen.getAllByText(/Запрос не найден/)).toHaveLength(1);
+    expect(
+      screen.getByText('Возможно, автор удалил его или запрос ещё не прошёл проверку.'),
+    ).toBeOnTheScreen();
     await press('К запросам');
     expect(await screen.findByText('at:/needs {}')).toBeOnTheScreen();
     await act(async () => router.back());
@@ -444,9 +510,13 @@ describe('bad replies', () => {
     [
       'a 200 whose need is null',
       { json: { need: null, offers: null, canOffer: null } },
-      'Запрос не найден.',
+      'Возможно, автор удалил его или запрос ещё не прошёл проверку.',
     ],
-    ['a 200 whose need is a text', { json: { need: 'n1', offers: 'нет' } }, 'Запрос не найден.'],
+    [
+      'a 200 whose need is a text',
+      { json: { need: 'n1', offers: 'нет' } },
+      'Возможно, автор удалил его или запрос ещё не прошёл проверку.',
+    ],
   ])('%s: the not-found state with its text', async (_case, bad, text) => {
     serve(bad);
     await open();

@@ -11,6 +11,7 @@ import { useRouteParam } from '@/components/useRouteParam';
 
 import { AnswersBlock } from './AnswersBlock';
 import { NeedBlock } from './NeedBlock';
+import { NOT_FOUND_TITLE, notFoundText } from './needRules';
 import { OffersBlock } from './OffersBlock';
 import { useNeedPage } from './useNeedPage';
 
@@ -37,8 +38,8 @@ export function NeedScreen() {
         <ScrollView refreshControl={refreshControl}>
           <ScreenState
             icon="search"
-            title="Запрос не найден"
-            text={page.error}
+            title={NOT_FOUND_TITLE}
+            text={notFoundText(page.error)}
             action="К запросам"
             onPress={() => router.replace('/needs')}
           />
@@ -73,6 +74,7 @@ export function NeedScreen() {
           draft={page.draft}
           change={page.change}
           saving={page.saving}
+          replacing={page.replacing}
           onOffer={page.offer}
         />
         <OffersBlock offers={page.offers} isOwner={page.isOwner} />

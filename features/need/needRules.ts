@@ -43,3 +43,45 @@ export function initial(name: string): string {
   const first = Array.from(name.trim())[0] ?? '';
   return first.toLocaleUpperCase('ru-RU');
 }
+
+export const NOT_FOUND_TITLE = 'Запрос не найден';
+export const NOT_FOUND_HINT = 'Возможно, автор удалил его или запрос ещё не прошёл проверку.';
+
+const bare = (text: string) =>
+  text
+    .trim()
+    .replace(/[.!…]+$/u, '')
+    .toLocaleLowerCase('ru-RU');
+
+/** The not-found state's text: the failure's own words, unless they only repeat the title. */
+export function notFoundText(error: string): string {
+  const said = bare(error);
+  return said === '' || said === bare(NOT_FOUND_TITLE) ? NOT_FOUND_HINT : error;
+}
+
+/**
+ * The signed-in user's own offer among those the reply holds: anyone but the author is shown
+ * only their own.
+ */
+export function ownOffer(offers: readonly Offer[], isOwner: boolean): Offer | null {
+  return isOwner ? null : (offers[0] ?? null);
+}
+
+/** The price field for an offer sent before: its price, or the digits of its wording. */
+function priceField(offer: Offer): string {
+  const price = offer.price ?? typedAmount(offer.priceText);
+  return price > 0 && price < Number.MAX_SAFE_INTEGER ? String(price) : '';
+}
+
+/**
+ * The form after a load: an untouched form (no message, no price) takes the user's own offer
+ * sent before, so that changing it starts from what the buyer sees; anything typed stays.
+ */
+export function draftAfterLoad(draft: OfferDraft, offer: Offer | null): OfferDraft {
+  if (!offer || draft.message !== '' || draft.price !== '') return draft;
+  return {
+    message: offer.message,
+    price: priceField(offer),
+    phone: offer.contactPhone !== '' ? offer.contactPhone : draft.phone,
+  };
+}

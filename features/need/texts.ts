@@ -6,6 +6,8 @@ export const CHECK_OFFER_TITLE = 'Проверьте предложение';
 export const CHECK_OFFER_TEXT = 'Напишите не менее 10 символов и укажите телефон.';
 export const OFFER_SENT_TITLE = 'Предложение отправлено';
 export const OFFER_SENT_TEXT = 'Покупатель увидит ваши условия и номер телефона.';
+export const OFFER_UPDATED_TITLE = 'Предложение обновлено';
+export const OFFER_UPDATED_TEXT = 'Покупатель увидит новые условия и номер телефона.';
 
 export const DELETE_TITLE = 'Удалить запрос?';
 export const DELETE_TEXT = 'Все предложения к нему также будут удалены.';

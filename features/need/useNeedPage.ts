@@ -6,7 +6,14 @@ import { useAuth } from '@/core/auth';
 import type { Need, Offer } from '@/core/types';
 import { showAlert } from '@/platform/alert';
 
-import { nextStatus, offerBody, offerComplete, type OfferDraft } from './needRules';
+import {
+  draftAfterLoad,
+  nextStatus,
+  offerBody,
+  offerComplete,
+  type OfferDraft,
+  ownOffer,
+} from './needRules';
 import {
   CHECK_OFFER_TEXT,
   CHECK_OFFER_TITLE,
@@ -17,6 +24,8 @@ import {
   NOT_FOUND_TEXT,
   OFFER_SENT_TEXT,
   OFFER_SENT_TITLE,
+  OFFER_UPDATED_TEXT,
+  OFFER_UPDATED_TITLE,
 } from './texts';
 
 type Loaded = {
@@ -75,8 +84,13 @@ export function useNeedPage(id: string) {
       }
       if (number !== latest.current) return;
       setLoaded(next);
-      if (next.error === '')
-        setDraft((d) => (d.phone === '' ? { ...d, phone: userPhone.current } : d));
+      if (next.error === '') {
+        const own = ownOffer(next.offers, next.need?.isOwner === true);
+        setDraft((d) => {
+          const filled = draftAfterLoad(d, own);
+          return filled.phone === '' ? { ...filled, phone: userPhone.current } : filled;
+        });
+      }
       setRefreshing(false);
     },
     [id, userId],
@@ -131,17 +145,24 @@ export function useNeedPage(id: string) {
     ]);
   };
 
+  const offers = current ? shown.offers : [];
+  const isOwner = current && need !== null && need.isOwner;
+  const earlierOffer = ownOffer(offers, isOwner);
+
   const offer = async () => {
     if (!user) return router.push('/login');
     if (!offerComplete(draft)) return showAlert(CHECK_OFFER_TITLE, CHECK_OFFER_TEXT);
     if (savingNow.current) return;
     savingNow.current = true;
     setSaving(true);
+    // One offer per seller and need: a second one replaces the first.
+    const replacing = earlierOffer !== null;
     try {
       await api.offerNeed(id, offerBody(draft));
       setDraft((d) => ({ ...d, message: '', price: '' }));
       await loadNow.current();
-      showAlert(OFFER_SENT_TITLE, OFFER_SENT_TEXT);
+      if (replacing) showAlert(OFFER_UPDATED_TITLE, OFFER_UPDATED_TEXT);
+      else showAlert(OFFER_SENT_TITLE, OFFER_SENT_TEXT);
     } catch (error) {
       showAlert(FAILURE_TITLE, failureText(error));
     } finally {
@@ -158,9 +179,11 @@ export function useNeedPage(id: string) {
     loading: id !== '' && shown === null,
     error: id === '' ? NOT_FOUND_TEXT : (shown?.error ?? ''),
     need,
-    offers: current ? shown.offers : [],
+    offers,
     canOffer: current && shown.canOffer,
-    isOwner: current && need !== null && need.isOwner,
+    isOwner,
+    /** The user has an offer on this need already: the form changes it. */
+    replacing: earlierOffer !== null,
     signedIn: user !== null,
     refreshing,
     refresh: () => void load(true),

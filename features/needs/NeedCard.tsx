@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { needModerationLabel } from '@/components/needModeration';
 import { colors, radius, shadow } from '@/core/theme';
 import type { Need } from '@/core/types';
 
@@ -15,6 +16,7 @@ type Props = { need: Need; onPress(): void };
 const LINE_END = ' ';
 
 export function NeedCard({ need, onPress }: Props) {
+  const moderation = needModerationLabel(need);
   return (
     <Pressable
       accessibilityRole="button"
@@ -22,6 +24,14 @@ export function NeedCard({ need, onPress }: Props) {
       onPress={onPress}
       style={styles.card}
     >
+      {moderation !== '' ? (
+        <View style={styles.moderation}>
+          <Text style={styles.moderationLabel} numberOfLines={1}>
+            {moderation}
+            {LINE_END}
+          </Text>
+        </View>
+      ) : null}
       <View style={styles.line}>
         <Text style={styles.category} numberOfLines={1}>
           {need.category}
@@ -53,6 +63,14 @@ export function NeedCard({ need, onPress }: Props) {
 
 const styles = StyleSheet.create({
   card: { gap: 8, padding: 16, borderRadius: radius.md, backgroundColor: colors.white, ...shadow },
+  moderation: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 9,
+    paddingVertical: 3,
+    borderRadius: radius.pill,
+    backgroundColor: colors.muted,
+  },
+  moderationLabel: { fontSize: 11, fontWeight: '800', color: colors.white },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
   category: { flexShrink: 1, fontSize: 12, fontWeight: '900', color: colors.orangeText },
   city: { flexShrink: 1, fontSize: 12, fontWeight: '700', color: colors.muted },

@@ -4,10 +4,12 @@ import { renderRouter } from 'expo-router/testing-library';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { AuthProvider } from '@/core/auth';
+import { colors } from '@/core/theme';
 import { NEED_CATEGORIES } from '@/data/needCategories';
 import { showAlert } from '@/platform/alert';
 import { LocationProvider, SELECTED_CITY_KEY } from '@/state/LocationProvider';
 import { alerts } from '@/test/alerts';
+import { unreadableTexts } from '@/test/contrast';
 import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { fakeStorage } from '@/test/fakes/memoryStorage';
 import { propsOfType } from '@/test/host';
@@ -133,6 +135,28 @@ describe('the list', () => {
     await fireEvent.press(mine());
     await settle();
     expect(queries().at(-1)).toEqual({ city: 'Донецк' });
+  });
+
+  test('among "Мои", a need still in moderation says so on its card', async () => {
+    serve(
+      list(
+        need('p', { moderation: 'pending', isOwner: true }),
+        need('r', { moderation: 'rejected', isOwner: true }),
+        need('a', { moderation: 'approved', isOwner: true }),
+      ),
+      { city: 'Донецк' },
+    );
+    await open();
+    await fireEvent.press(screen.getByRole('togglebutton', { name: 'Мои' }));
+    await settle();
+    expect(titles()).toEqual(['Запрос p', 'Запрос r', 'Запрос a']);
+    expect(screen.getAllByText(/^На проверке/)).toHaveLength(1);
+    expect(screen.getAllByText(/^Не прошёл проверку/)).toHaveLength(1);
+    await press(
+      'На проверке, Электроника, Донецк, Запрос p, Подробности p, до 60 000 ₽, 2 откликов',
+    );
+    expect(await screen.findByText('at:/need/p {"id":"p"}')).toBeOnTheScreen();
+    expect(unreadableTexts(colors.cream)).toEqual([]);
   });
 
   test('a city chosen in the picker loads its needs', async () => {

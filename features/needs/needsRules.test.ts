@@ -105,4 +105,11 @@ test('a card is named by what it shows, in the order shown, leaving out what is 
     offersCount: 0,
   };
   expect(needCardLabel(need)).toBe('Авто, Донецк, Нужна Газель, Завтра утром, 0 откликов');
+  // The author's own need still in moderation says so first, as the card shows it.
+  expect(needCardLabel({ ...need, moderation: 'pending' })).toBe(
+    'На проверке, Авто, Донецк, Нужна Газель, Завтра утром, 0 откликов',
+  );
+  expect(needCardLabel({ ...need, moderation: 'approved' })).toBe(
+    'Авто, Донецк, Нужна Газель, Завтра утром, 0 откликов',
+  );
 });

@@ -1,3 +1,4 @@
+import { needModerationLabel } from '@/components/needModeration';
 import type { Need, NeedFields, NeedsFilter } from '@/core/types';
 import { digitCount, MIN_PHONE_DIGITS, typedAmount } from '@/data/typedAmounts';
 
@@ -76,9 +77,13 @@ export function clearedDraft(draft: NeedDraft): NeedDraft {
 
 /** A card's name: what it shows, in the order shown, so that a reader hears what is seen. */
 export function needCardLabel(
-  need: Pick<Need, 'category' | 'city' | 'title' | 'description' | 'budgetText' | 'offersCount'>,
+  need: Pick<
+    Need,
+    'moderation' | 'category' | 'city' | 'title' | 'description' | 'budgetText' | 'offersCount'
+  >,
 ): string {
   return [
+    needModerationLabel(need),
     need.category,
     need.city,
     need.title,

@@ -51,6 +51,7 @@ async function open() {
       messages: WherePath,
       needs: WherePath,
       stores: WherePath,
+      'store/[slug]': WherePath,
       catalog: WherePath,
       'my-listings': WherePath,
       login: WherePath,
@@ -150,6 +151,22 @@ describe('a visit', () => {
     await open();
     await fireEvent.press(screen.getByRole('button', { name: /^Уведомление a/ }));
     expect(await screen.findByText(`at:${path}`)).toBeOnTheScreen();
+  });
+
+  test('a review notice that names its store opens that store, not the stores list', async () => {
+    serve(
+      listOf(
+        entry('a', { type: 'review', storeSlug: 'techno-tochka', read: true }),
+        entry('b', { type: 'review', read: true }),
+      ),
+    );
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: /^Уведомление a/ }));
+    expect(await screen.findByText('at:/store/techno-tochka')).toBeOnTheScreen();
+    await act(async () => router.back());
+    await settleAndFlush();
+    await fireEvent.press(screen.getByRole('button', { name: /^Уведомление b/ }));
+    expect(await screen.findByText('at:/stores')).toBeOnTheScreen();
   });
 
   test('a slow marking does not hold the list back; the summary is read once it ends', async () => {

@@ -37,7 +37,7 @@ export function NotificationsScreen() {
         data={items}
         keyExtractor={(item) => item.id}
         renderItem={({ item }) => (
-          <NotificationCard item={item} onPress={() => router.push(notificationPath(item.type))} />
+          <NotificationCard item={item} onPress={() => router.push(notificationPath(item))} />
         )}
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.content}

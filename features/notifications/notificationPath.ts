@@ -1,6 +1,8 @@
-/** Where a notification entry leads, by its `type`. */
-export function notificationPath(type: string): string {
-  switch (type) {
+import type { NotificationItem } from '@/core/types';
+
+/** Where a notification entry leads: by its `type`, to the very store when it names one. */
+export function notificationPath(item: Pick<NotificationItem, 'type' | 'storeSlug'>): string {
+  switch (item.type) {
     case 'message':
       return '/messages';
     case 'need_offer':
@@ -8,8 +10,10 @@ export function notificationPath(type: string): string {
     case 'need':
       return '/needs';
     case 'review':
-    case 'store':
-      return '/stores';
+    case 'store': {
+      const slug = item.storeSlug?.trim() ?? '';
+      return slug !== '' ? `/store/${encodeURIComponent(slug)}` : '/stores';
+    }
     case 'search_alert':
       return '/catalog';
     default:

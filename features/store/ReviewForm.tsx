@@ -8,6 +8,8 @@ export type ReviewFormProps = {
   rating: number;
   text: string;
   saving: boolean;
+  /** The user's review is on the page already: the form changes it. */
+  reviewed: boolean;
   onRate(rating: number): void;
   onChangeText(text: string): void;
   onSubmit(): void;
@@ -19,12 +21,17 @@ export function ReviewForm({
   rating,
   text,
   saving,
+  reviewed,
   onRate,
   onChangeText,
   onSubmit,
 }: ReviewFormProps) {
+  const label = saving ? 'Сохраняем…' : reviewed ? 'Изменить отзыв' : 'Опубликовать отзыв';
   return (
     <View style={styles.form}>
+      {reviewed ? (
+        <Text style={styles.note}>Ваш отзыв уже опубликован: здесь его можно изменить.</Text>
+      ) : null}
       <Text style={styles.caption} nativeID="review-rating">
         Ваша оценка
       </Text>
@@ -56,13 +63,13 @@ export function ReviewForm({
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={saving ? 'Сохраняем…' : 'Опубликовать отзыв'}
+        accessibilityLabel={label}
         aria-busy={saving}
         disabled={saving}
         onPress={onSubmit}
         style={[styles.button, saving && styles.busy]}
       >
-        <Text style={styles.buttonText}>{saving ? 'Сохраняем…' : 'Опубликовать отзыв'}</Text>
+        <Text style={styles.buttonText}>{label}</Text>
       </Pressable>
     </View>
   );
@@ -77,6 +84,7 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 12,
   },
+  note: { fontSize: 14, lineHeight: 20, color: colors.muted },
   caption: { fontSize: 14, fontWeight: '800', color: colors.ink },
   stars: { flexDirection: 'row', gap: 6 },
   star: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

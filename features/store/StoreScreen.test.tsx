@@ -198,6 +198,29 @@ describe('the review form', () => {
     expect(field().props.value).toBe('Быстро подобрали масло.');
     expect(field().props.maxLength).toBe(1000);
     expect(screen.getByRole('radio', { name: '4 из 5', checked: true })).toBeOnTheScreen();
+    expect(
+      screen.getByText('Ваш отзыв уже опубликован: здесь его можно изменить.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Изменить отзыв' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Опубликовать отзыв' })).toBeNull();
+  });
+
+  test('changing the own review sends it again and says it was updated', async () => {
+    await openStore(
+      page({
+        canReview: true,
+        reviews: [review('mine', { rating: 4, text: 'Быстро подобрали масло.', isMine: true })],
+      }),
+      true,
+    );
+    server.on('POST', '/api/stores/s-avto/reviews', { json: {} });
+    await fireEvent.press(screen.getByRole('radio', { name: '5 из 5' }));
+    await press('Изменить отзыв');
+    await settle();
+    expect(reviewCalls().map((c) => c.body)).toEqual([
+      { rating: 5, text: 'Быстро подобрали масло.' },
+    ]);
+    expect(alerts().map((a) => a.slice(0, 2))).toEqual([['Спасибо', 'Ваш отзыв обновлён.']]);
   });
 
   test('the stars up to the chosen one are lit, the others grey', async () => {
@@ -258,6 +281,7 @@ describe('the review form', () => {
     expect(pageCalls()).toHaveLength(2);
     expect(screen.getByText('Автор mine · ваш отзыв')).toBeOnTheScreen();
     expect(field().props.value).toBe('Подобрали масло за пять минут.');
+    expect(screen.getByRole('button', { name: 'Изменить отзыв' })).toBeOnTheScreen();
   });
 
   test('while sending, the button reads "Сохраняем…", is off, and a double tap sends once', async () => {

@@ -94,6 +94,7 @@ export function StoreScreen() {
                 rating: page.rating,
                 text: page.text,
                 saving: page.saving,
+                reviewed: page.reviewed,
                 onRate: page.setRating,
                 onChangeText: page.setText,
                 onSubmit: () => void page.submitReview(),

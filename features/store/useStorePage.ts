@@ -37,8 +37,12 @@ export function useStorePage(slug: string) {
     if (!sessionLoading) void load();
   }, [load, userId, sessionLoading]);
 
+  // The server keeps one review per author: writing again replaces the one it marks as theirs.
+  const reviewed = state.reviews.some((review) => review.isMine);
+
   const submitReview = async () => {
     const { store, rating, text } = state;
+    const replacing = reviewed;
     if (savingNow.current || !store) return;
     const review = checkedReview(rating, text);
     if (!review) {
@@ -49,7 +53,7 @@ export function useStorePage(slug: string) {
     dispatch({ type: 'savingStarted' });
     try {
       await api.reviewStore(store.id, review.rating, review.text);
-      showAlert('Спасибо', 'Ваш отзыв опубликован.');
+      showAlert('Спасибо', replacing ? 'Ваш отзыв обновлён.' : 'Ваш отзыв опубликован.');
       await load();
     } catch (error) {
       showAlert('Не удалось сохранить', failureText(error));
@@ -71,6 +75,7 @@ export function useStorePage(slug: string) {
     text: state.text,
     setText: (text: string) => dispatch({ type: 'textChanged', text }),
     saving: state.saving,
+    reviewed,
     submitReview,
   };
 }

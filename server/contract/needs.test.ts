@@ -74,10 +74,15 @@ describe('publishing a need', () => {
       ownerName: 'Мария Покупатель',
       status: 'active',
       isOwner: true,
+      moderation: 'pending',
     });
     const id = need?.id ?? '';
     expect(id).not.toBe('');
-    expect((await api().need(id)).need?.id).toBe(id);
+    // The author reads where moderation stands, on the page and in "Мои".
+    expect((await api().need(id)).need).toMatchObject({ id, moderation: 'pending' });
+    expect((await api().needs({ mine: true })).needs).toEqual([
+      expect.objectContaining({ id, moderation: 'pending' }),
+    ]);
     expect(await listIds({ mine: true }, owner)).toEqual([id]);
     expect(await listIds({}, null)).not.toContain(id);
     actAs(live, null);
@@ -271,12 +276,18 @@ describe('need page and offers', () => {
       senderName: 'Иван Продавец',
       message: 'Есть в наличии, могу привезти',
       priceText: `55${NBSP}000${NBSP}₽`,
+      price: 55000,
       contactPhone: '+7 949 111-22-33',
       updatedAt: '',
     });
     expect(Date.parse(offer.createdAt)).not.toBeNaN();
 
+    // Its sender finds it on the need, price included, to change it from there.
     actAs(live, seller);
+    expect((await api().need(needId)).offers).toEqual([
+      expect.objectContaining({ id: offer.id, message: offer.message, price: 55000 }),
+    ]);
+
     await api().offerNeed(needId, offerBody({ message: 'Снизил цену, отдам дешевле', price: 0 }));
     actAs(live, owner);
     const page = await api().need(needId);
@@ -286,6 +297,7 @@ describe('need page and offers', () => {
         id: offer.id,
         message: 'Снизил цену, отдам дешевле',
         priceText: 'Цена по договорённости',
+        price: 0,
         createdAt: offer.createdAt,
       }),
     ]);

@@ -217,16 +217,23 @@ describe('reviews', () => {
     await api().reviewStore(store.id, 4, 'Приятные цены и продавцы');
     actAs(live, owner);
     const { notifications } = await api().notifications();
-    expect(notifications.map((n) => [n.type, n.text, n.read])).toEqual([
-      ['review', 'Новый отзыв о витрине «Магазин Ромашка»: ★★★★ от Ольга.', false],
+    expect(notifications.map((n) => [n.type, n.text, n.read, n.storeSlug])).toEqual([
+      ['review', 'Новый отзыв о витрине «Магазин Ромашка»: ★★★★ от Ольга.', false, store.slug],
     ]);
   });
 
-  test('a second review by the same author rewrites the first', async () => {
-    const { store } = await ownerWith();
-    actAs(live, await person(live, { name: 'Пётр' }));
+  test('a second review by the same author rewrites the first, and the owner is told so', async () => {
+    const { owner, store } = await ownerWith({ name: 'Лавка Петра' });
+    const reviewer = await person(live, { name: 'Пётр' });
+    actAs(live, reviewer);
     await api().reviewStore(store.id, 2, 'Долго ждал ответа');
     await api().reviewStore(store.id, 5, 'Разобрались, всё хорошо');
+    actAs(live, owner);
+    expect((await api().notifications()).notifications.map((n) => n.text)).toEqual([
+      'Пётр изменил(а) отзыв о витрине «Лавка Петра»: ★★★★★.',
+      'Новый отзыв о витрине «Лавка Петра»: ★★ от Пётр.',
+    ]);
+    actAs(live, reviewer);
     const page = await api().store(store.slug);
     expect(page.reviews.map((r) => [r.authorName, r.rating, r.text, r.isMine])).toEqual([
       ['Пётр', 5, 'Разобрались, всё хорошо', true],

@@ -77,6 +77,9 @@ export function storesRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
       max: 1000,
     });
     // One review per author: sending again rewrites it in place.
+    const earlier = ctx.db
+      .prepare('SELECT 1 FROM store_reviews WHERE store_id = ? AND author_id = ?')
+      .get(store.id, user.id);
     const { id } = ctx.db
       .prepare(
         `INSERT INTO store_reviews (id, store_id, author_id, rating, text, created_at)
@@ -90,7 +93,9 @@ export function storesRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
       ctx.db,
       store.owner_id,
       'review',
-      `Новый отзыв о витрине «${store.name}»: ${'★'.repeat(rating)} от ${user.name}.`,
+      earlier
+        ? `${user.name} изменил(а) отзыв о витрине «${store.name}»: ${'★'.repeat(rating)}.`
+        : `Новый отзыв о витрине «${store.name}»: ${'★'.repeat(rating)} от ${user.name}.`,
       store.id,
     );
     return c.json({

@@ -118,6 +118,7 @@ export function visibleOffers(ctx: ServerContext, need: NeedRow, viewer: UserRow
     senderName: r.sender_name,
     message: r.message,
     priceText: offerPriceText(r.price),
+    price: r.price,
     contactPhone: r.contact_phone,
     createdAt: r.created_at,
     updatedAt: r.updated_at,

@@ -39,22 +39,36 @@ export function notifyMessage(db: Db, userId: string, conversationId: string, te
   }
 }
 
-type NotificationRow = { id: string; type: string; text: string; created_at: string; read: number };
+type NotificationRow = {
+  id: string;
+  type: string;
+  text: string;
+  created_at: string;
+  read: number;
+  store_slug: string | null;
+};
 
+/** The user's notices, newest first; one about a store names its address, for the app to open. */
 export function listNotifications(db: Db, userId: string): NotificationItem[] {
   const rows = db
     .prepare(
-      `SELECT id, type, text, created_at, read FROM notifications
-       WHERE user_id = ? ORDER BY seq DESC LIMIT 100`,
+      `SELECT n.id, n.type, n.text, n.created_at, n.read, s.slug AS store_slug
+       FROM notifications n
+       LEFT JOIN stores s ON n.type IN ('review', 'store') AND s.id = n.ref
+       WHERE n.user_id = ? ORDER BY n.seq DESC LIMIT 100`,
     )
     .all(userId) as NotificationRow[];
-  return rows.map((r) => ({
-    id: r.id,
-    type: r.type,
-    text: r.text,
-    createdAt: r.created_at,
-    read: r.read === 1,
-  }));
+  return rows.map((r) => {
+    const item: NotificationItem = {
+      id: r.id,
+      type: r.type,
+      text: r.text,
+      createdAt: r.created_at,
+      read: r.read === 1,
+    };
+    if (r.store_slug) item.storeSlug = r.store_slug;
+    return item;
+  });
 }
 
 export function unreadMessages(db: Db, userId: string): number {
