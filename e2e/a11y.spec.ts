@@ -142,6 +142,15 @@ const VIEWS: View[] = [
   },
   // The stand-in's photo lists are short; "bmw" pages through its three demo photos.
   { name: 'listing, gallery of three photos', path: '/listing/bmw' },
+  {
+    name: 'listing, its link copied',
+    path: listingPath,
+    open: async (page) => {
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await button(page, 'Поделиться').click();
+      await expect(page.getByRole('status').getByText('Ссылка скопирована')).toBeVisible();
+    },
+  },
   { name: 'seller', path: sellerPath },
   { name: 'login', path: '/login' },
   {

@@ -6,6 +6,7 @@
 import path from 'node:path';
 
 import { DEMO_EMAILS } from '../server/seed/index';
+import { certFingerprintsSetting } from '../server/siteSettings';
 import { DEFAULT_DEMO_PASSWORD, startServer } from '../server/start';
 import { portIsFree } from './ports';
 import { startStaticServer } from './staticServer';
@@ -57,6 +58,8 @@ async function main(): Promise<void> {
     host: HOST,
     port: apiPort,
     webOrigins,
+    webAppUrl: webOrigins[0],
+    appCertFingerprints: certFingerprintsSetting(env.BRUSVAN_ANDROID_CERT_SHA256),
     allowPrivateImport: env.BRUSVAN_ALLOW_PRIVATE_IMPORT === '1',
     demoPassword: password,
   });

@@ -154,6 +154,7 @@ async function main(): Promise<number> {
     host: HOST,
     port: apiPort,
     webOrigins: [web.url],
+    webAppUrl: web.url,
     allowPrivateImport: true,
     demoPassword: DEMO_PASSWORD,
     // Every journey is one loopback client that signs up, signs in and asks for codes many times

@@ -85,8 +85,10 @@ async function handle(root: string, req: IncomingMessage, res: ServerResponse): 
   }
   const urlPath = new URL(req.url ?? '/', 'http://static.invalid').pathname;
   const file = resolveInside(root, urlPath);
+  // A path that names no file here (a broken escape, a way out of the root) is no file to send;
+  // as an address of the app it is the app's to answer, with its not-found screen.
   if (file === null) {
-    res.writeHead(400).end();
+    await sendIndex(root, req, res);
     return;
   }
   const candidates = [file, path.join(file, 'index.html')];
@@ -103,6 +105,10 @@ async function handle(root: string, req: IncomingMessage, res: ServerResponse): 
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
     return;
   }
+  await sendIndex(root, req, res);
+}
+
+async function sendIndex(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const index = path.join(root, 'index.html');
   const size = await fileAt(index);
   if (size === null) {

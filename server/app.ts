@@ -27,6 +27,7 @@ import { pageRoutes } from './routes/pages';
 import { photoRoutes } from './routes/photos';
 import { reportRoutes } from './routes/reports';
 import { sellerRoutes } from './routes/sellers';
+import { siteRoutes } from './routes/site';
 import { socialRoutes } from './routes/social';
 import { storesRoutes } from './routes/stores';
 import { MAX_PHOTO_BYTES, MESSAGE_PHOTO_SIZE } from './services/photos';
@@ -50,6 +51,7 @@ const ROUTES: readonly RouteModule[] = [
   sellerRoutes,
   reportRoutes,
   pageRoutes,
+  siteRoutes,
   figureRoutes,
 ];
 

@@ -15,6 +15,10 @@ export type ServerOptions = {
   publicUrl?: string;
   /** Origins of web builds that may call the API with credentials and receive social returns. */
   webOrigins?: string[];
+  /** The web build the site's pages offer beside the app, when there is one. */
+  webAppUrl?: string;
+  /** SHA-256 fingerprints of the app's signing certificates, for the site's assetlinks.json. */
+  appCertFingerprints?: string[];
   /** Lets imports fetch loopback and private addresses (tests serve their own pages). */
   allowPrivateImport?: boolean;
   /** Password of the seeded demo accounts. */

@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 
+import { certFingerprintsSetting, webAppUrlSetting } from './siteSettings';
 import { DEFAULT_DEMO_PASSWORD, startServer } from './start';
 import { webOriginsSetting } from './webOrigins';
 
@@ -23,6 +24,8 @@ async function main(): Promise<void> {
     host: env.BRUSVAN_HOST || '127.0.0.1',
     publicUrl: env.BRUSVAN_PUBLIC_URL || undefined,
     webOrigins: webOriginsSetting(env.BRUSVAN_WEB_ORIGINS),
+    webAppUrl: webAppUrlSetting(env.BRUSVAN_WEB_APP_URL),
+    appCertFingerprints: certFingerprintsSetting(env.BRUSVAN_ANDROID_CERT_SHA256),
     allowPrivateImport: env.BRUSVAN_ALLOW_PRIVATE_IMPORT === '1',
     demoPassword: password,
   });

@@ -5,14 +5,15 @@ export function escapeHtml(text: string): string {
   );
 }
 
-/** A plain page of the service's site; `body` is trusted markup. */
-export function page(title: string, body: string, extraStyle = ''): string {
+/** A plain page of the service's site; `body` and `extraHead` are trusted markup. */
+export function page(title: string, body: string, extraStyle = '', extraHead = ''): string {
   return `<!doctype html>
 <html lang="ru">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
+${extraHead}
 <style>
   body { font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; margin: 0;
     background: #fff8f2; color: #1d1a17; line-height: 1.5; }

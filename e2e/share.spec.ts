@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test';
+
+import { apiCall, apiLogin, apiUrl, button, DEMO, expect, shotsFolder, test } from './fixtures';
+
+type ApiListing = {
+  id: string;
+  title: string;
+  priceText: string;
+  city: string;
+  photos: string[];
+  contactPhone: string;
+};
+
+const shots = shotsFolder('share');
+
+async function listing(id: string): Promise<ApiListing> {
+  return (await apiCall<{ listing: ApiListing }>('GET', `/api/listings/${id}`)).listing;
+}
+
+// A link into a stack screen has the home tab under it, drawn but out of sight.
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+async function meta(page: Page, property: string) {
+  return page.locator(`meta[property="${property}"]`).getAttribute('content');
+}
+
+test('"Поделиться" copies the listing’s link, which opens the listing in a fresh page and leads home', async ({
+  browser,
+  page,
+}) => {
+  const sofa = await listing('sofa');
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.goto('/listing/sofa');
+  await expect(shown(page, sofa.title)).toHaveCount(1);
+
+  // The browser here has no share sheet of its own: the link goes to the clipboard.
+  expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+  await button(page, 'Поделиться').click();
+  await expect(page.getByRole('status').getByText('Ссылка скопирована')).toBeVisible();
+  await page.screenshot({ path: `${shots}/listing-link-copied.png` });
+  const link = await page.evaluate(() => navigator.clipboard.readText());
+  // The build's site is the stand-in, whose pages the public links are.
+  expect(link).toBe(`${apiUrl}/listing/sofa`);
+  await expect(page.getByText('Ссылка скопирована')).toHaveCount(0, { timeout: 5_000 });
+
+  // Someone who gets the link opens its path in the app's web build, with no history behind it.
+  const fresh = await browser.newContext({ baseURL: new URL(page.url()).origin });
+  const other = await fresh.newPage();
+  try {
+    await other.goto(new URL(link).pathname);
+    // The home tab lies under the listing, as under any link into a stack screen.
+    const shown = (text: string) =>
+      other.getByText(text, { exact: true }).filter({ visible: true });
+    await expect(shown(sofa.title)).toHaveCount(1);
+    await expect(shown(sofa.priceText)).toHaveCount(1);
+    await expect(button(other, 'Поделиться')).toBeVisible();
+    await button(other, 'Назад').click();
+    await expect(other).toHaveURL(/\/$/);
+    await expect(other.getByRole('tab', { name: /Главная/ })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await other.screenshot({ path: `${shots}/link-back-home.png` });
+  } finally {
+    await fresh.close();
+  }
+});
+
+test('a link to a listing that is gone shows the listing page’s not-found state', async ({
+  page,
+}) => {
+  // A listing address the web build cannot read names no listing either.
+  await page.goto('/listing/%E0%A4%A');
+  await expect(page.getByText('Объявление не найдено')).toBeVisible();
+  await page.goto('/listing/snyato-s-publikacii');
+  await expect(page.getByText('Объявление не найдено')).toBeVisible();
+  await expect(page.getByText('Возможно, оно снято с публикации.')).toBeVisible();
+  await page.screenshot({ path: `${shots}/listing-gone.png` });
+  await button(page, 'Открыть каталог').click();
+  await expect(page).toHaveURL(/\/catalog(\?|$)/);
+});
+
+test('the stand-in’s page for the link carries the title, price and photo for a preview, and no phone', async ({
+  page,
+}) => {
+  const sofa = await listing('sofa');
+  const reply = await page.goto(`${apiUrl}/listing/sofa`);
+  expect(reply?.status()).toBe(200);
+  expect(await meta(page, 'og:title')).toBe(sofa.title);
+  expect(await meta(page, 'og:description')).toContain(`${sofa.priceText} · ${sofa.city}`);
+  const image = await meta(page, 'og:image');
+  expect(image).toMatch(new RegExp(`^${apiUrl}/`));
+  const picture = await page.request.get(image ?? '');
+  expect(picture.headers()['content-type']).toMatch(/^image\//);
+  await expect(page.getByRole('heading', { name: sofa.title })).toBeVisible();
+  await expect(page.getByRole('img', { name: sofa.title })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Открыть в приложении' })).toHaveAttribute(
+    'href',
+    'brusvan:///listing/sofa',
+  );
+  const web = page.getByRole('link', { name: 'Открыть в браузере' });
+  // The phone is for signed-in people who ask for it, never on a public page.
+  const buyer = await apiLogin(DEMO.buyer);
+  const { phone } = await apiCall<{ phone: string }>(
+    'GET',
+    '/api/listings/sofa/phone',
+    undefined,
+    buyer,
+  );
+  const digits = phone.replace(/\D/g, '').slice(-10);
+  expect(digits).toHaveLength(10);
+  expect((await page.content()).replace(/\D/g, '')).not.toContain(digits);
+  await page.screenshot({ path: `${shots}/stand-in-preview.png` });
+
+  await web.click();
+  await expect(shown(page, sofa.title)).toHaveCount(1);
+  await expect(button(page, 'Поделиться')).toBeVisible();
+
+  const gone = await page.goto(`${apiUrl}/listing/snyato-s-publikacii`);
+  expect(gone?.status()).toBe(404);
+  await expect(page.getByRole('heading', { name: 'Такой страницы нет' })).toBeVisible();
+});
+
+for (const [what, path] of [
+  ['a path below a screen', '/listing/sofa/extra/parts'],
+  ['an unknown page', '/obyavlenie/sofa'],
+]) {
+  test(`a malformed link (${what}) lands on the not-found screen in Russian`, async ({ page }) => {
+    await page.goto(path);
+    await expect(page.getByText('Такой страницы нет')).toBeVisible();
+    await expect(page.getByText(/Возможно, ссылка устарела/)).toBeVisible();
+    await button(page, 'На главную').click();
+    await expect(page).toHaveURL(/\/$/);
+  });
+}
