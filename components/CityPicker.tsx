@@ -22,22 +22,64 @@ type Props = {
 
 type Row = { value: string; label: string };
 
-const SHEET_TITLE = 'Где будем искать?';
-
 const CITY_ROWS: Row[] = DNR_CITIES.map((name) => ({ value: name, label: name }));
 const ALL_ROWS: Row[] = [{ value: '', label: ALL_CITIES_LABEL }, ...CITY_ROWS];
 
+/** The app's city: the choice every list filters by, kept across restarts. */
 export function CityPicker({ compact = false, allowAll = true, value, onChoose }: Props) {
   const location = useLocation();
-  const city = value ?? location.city;
+  return (
+    <CitySheetButton
+      city={value ?? location.city}
+      onChoose={(choice) => {
+        location.setCity(choice);
+        onChoose?.(choice);
+      }}
+      compact={compact}
+      allowAll={allowAll}
+      eyebrow="ВАШ ГОРОД"
+      title="Где будем искать?"
+    />
+  );
+}
+
+type FormProps = {
+  /** The form's city; empty until one is chosen (the button then says "Все города ДНР"). */
+  city: string;
+  onChoose(city: string): void;
+  /** The sheet's title, saying whose city it is. */
+  title: string;
+};
+
+/** A form's own city: choosing it changes that form alone, never the app's city. */
+export function FormCityPicker({ city, onChoose, title }: FormProps) {
+  return <CitySheetButton city={city} onChoose={onChoose} allowAll={false} title={title} />;
+}
+
+type SheetProps = {
+  city: string;
+  onChoose(city: string): void;
+  compact?: boolean;
+  allowAll: boolean;
+  eyebrow?: string;
+  title: string;
+};
+
+function CitySheetButton({
+  city,
+  onChoose,
+  compact = false,
+  allowAll,
+  eyebrow,
+  title,
+}: SheetProps) {
   const [open, setOpen] = useState(false);
   const label = city === '' ? ALL_CITIES_LABEL : city;
   const close = () => setOpen(false);
   useBackCloses(open, close);
 
-  const choose = (choice: string) => {
-    location.setCity(choice);
-    onChoose?.(choice);
+  const choose = (value: string) => {
+    onChoose(value);
     setOpen(false);
   };
 
@@ -64,14 +106,14 @@ export function CityPicker({ compact = false, allowAll = true, value, onChoose }
         animationType="slide"
         onRequestClose={close}
         statusBarTranslucent
-        aria-label={SHEET_TITLE}
+        aria-label={title}
       >
         <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
           <View style={styles.head}>
             <View style={styles.headTexts}>
-              <Text style={styles.eyebrow}>ВАШ ГОРОД</Text>
+              {eyebrow ? <Text style={styles.eyebrow}>{eyebrow}</Text> : null}
               <Text style={styles.title} accessibilityRole="header">
-                {SHEET_TITLE}
+                {title}
               </Text>
             </View>
             <Pressable

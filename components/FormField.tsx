@@ -2,7 +2,7 @@ import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-na
 
 import { colors, radius } from '@/core/theme';
 
-import { CityPicker } from './CityPicker';
+import { FormCityPicker } from './CityPicker';
 import { codeDigits } from './codeDigits';
 
 type Props = Omit<TextInputProps, 'style'> & { label: string };
@@ -36,13 +36,21 @@ export function PhoneField(
   );
 }
 
+type CityProps = {
+  /** The form's own city, empty until one is chosen. */
+  city: string;
+  onChoose(city: string): void;
+  /** The picker sheet's title. */
+  title: string;
+};
+
 /** A form's city: its label over the picker, which offers no "all cities" here. */
-export function CityField() {
+export function CityField({ city, onChoose, title }: CityProps) {
   return (
     <View style={styles.block}>
       <Text style={styles.label}>Город</Text>
       <View style={styles.city}>
-        <CityPicker allowAll={false} />
+        <FormCityPicker city={city} onChoose={onChoose} title={title} />
       </View>
     </View>
   );

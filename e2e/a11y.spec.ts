@@ -176,6 +176,15 @@ const VIEWS: View[] = [
     },
   },
   {
+    name: "post, the listing's city sheet",
+    path: '/post',
+    as: 'buyer',
+    open: async (page) => {
+      await button(page, /^Город: /).click();
+      await expect(page.getByText('Город объявления', { exact: true })).toBeVisible();
+    },
+  },
+  {
     name: 'post, edit mode',
     path: ownListingEditPath,
     as: 'seller',

@@ -60,7 +60,11 @@ test('a need: published by a buyer, answered by a seller, closed, reopened and d
   await button(page, 'Опубликовать запрос').click();
   await answerAlert(page, 'Укажите город', 'Выберите город для запроса.');
   await button(page, 'Город: Все города ДНР').first().click();
+  await expect(page.getByText('Город запроса', { exact: true })).toBeVisible();
   await page.getByRole('radio', { name: 'Макеевка', exact: true }).click();
+  // The need's own city: the list below keeps the app's.
+  await expect(button(page, 'Город: Макеевка')).toBeVisible();
+  await expect(button(page, 'Город: Все города ДНР')).toBeVisible();
   await button(page, 'Опубликовать запрос').click();
   await answerAlert(
     page,

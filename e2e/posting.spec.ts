@@ -114,7 +114,12 @@ test('a car listing: composed with two photos past the alerts, moderated, found,
   await textbox(page, 'Фамилия и имя для согласия').fill('Сидоренко Олег');
   await checkbox(page, CONSENT).click();
 
+  // The listing's own city: the sheet says so, and the app's city stays as it was.
   await page.getByRole('button', { name: /^Город: / }).click();
+  await expect(page.getByText('Город объявления', { exact: true })).toBeVisible();
+  await expect(page.getByText('ВАШ ГОРОД', { exact: true })).toHaveCount(0);
+  await animationsSettled(page);
+  await page.screenshot({ path: `${SHOTS}/city-sheet.png` });
   await radio(page, 'Макеевка').click();
   await expect(button(page, 'Город: Макеевка')).toBeVisible();
 
@@ -168,6 +173,7 @@ test('a car listing: composed with two photos past the alerts, moderated, found,
   await approveOnModerationPage(page, title);
 
   await page.goto('/');
+  await expect(button(page, 'Город: Все города ДНР')).toBeVisible();
   await textbox(page, 'Что вы ищете?').fill(word);
   await button(page, 'Найти').click();
   await expect(page).toHaveURL(/\/catalog\?/);

@@ -175,7 +175,13 @@ test('a new services page waits for moderation, is approved and then found on th
   const city = page.getByRole('alertdialog', { name: 'Укажите город' });
   await expect(city.getByText('Выберите город для витрины.')).toBeVisible();
   await button(city, 'OK').click();
-  await chooseCity(page, 'Донецк');
+  // The store's own city: its sheet says so.
+  await button(page, 'Город: Все города ДНР').click();
+  await expect(page.getByText('Город витрины', { exact: true })).toBeVisible();
+  await radio(page, 'Донецк').click();
+  await expect(page.getByText('Город витрины', { exact: true })).toHaveCount(0);
+  await animationsSettled(page);
+  await expect(button(page, 'Город: Донецк')).toBeVisible();
   await tallShot(page, 'setup-form');
 
   await button(page, 'Создать витрину').click();

@@ -12,6 +12,8 @@ import type { NeedDraft } from './needsRules';
 
 type Props = {
   draft: NeedDraft;
+  /** The need's city as it stands: its own, else the app's. */
+  city: string;
   change<K extends keyof NeedDraft>(field: K, value: NeedDraft[K]): void;
   saving: boolean;
   onSubmit(): void;
@@ -19,7 +21,7 @@ type Props = {
 
 export const CONSENT_LABEL = 'Я согласен получать предложения от пользователей Брусвана.';
 
-export function NeedForm({ draft, change, saving, onSubmit }: Props) {
+export function NeedForm({ draft, city, change, saving, onSubmit }: Props) {
   return (
     <View style={styles.card}>
       <Text style={styles.title} accessibilityRole="header">
@@ -54,7 +56,7 @@ export function NeedForm({ draft, change, saving, onSubmit }: Props) {
           ))}
         </ChipRow>
       </View>
-      <CityField />
+      <CityField city={city} onChoose={(chosen) => change('city', chosen)} title="Город запроса" />
       <FormField
         label="Бюджет до, ₽ — необязательно"
         value={draft.budget}

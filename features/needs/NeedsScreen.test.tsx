@@ -295,17 +295,24 @@ describe('the form', () => {
     await press('Опубликовать запрос');
     expect(alerts()).toEqual([['Укажите город', 'Выберите город для запроса.']]);
 
-    // The form's picker comes first; it has no all-cities choice and changes the list's city too.
+    // The form's picker comes first: the need's own city, with no all-cities choice; the list
+    // below keeps the app's city.
+    const asked = queries().length;
     const formPicker = (name: string) =>
       fireEvent.press(screen.getAllByRole('button', { name })[0]);
     await formPicker('Город: Все города ДНР');
-    expect(screen.queryByRole('radio', { name: 'Все города ДНР' })).toBeNull();
-    await fireEvent.press(screen.getByRole('radio', { name: 'Макеевка' }));
-    await formPicker('Город: Макеевка');
+    expect(screen.getByText('Город запроса')).toBeOnTheScreen();
+    expect(screen.queryByText('ВАШ ГОРОД')).toBeNull();
     expect(screen.queryByRole('radio', { name: 'Все города ДНР' })).toBeNull();
     await fireEvent.press(screen.getByRole('radio', { name: 'Макеевка' }));
     await settle();
-    expect(queries().at(-1)).toEqual({ city: 'Макеевка' });
+    const cityButtons = screen.getAllByRole('button', { name: /^Город: / });
+    expect(cityButtons.map((button) => button.props.accessibilityLabel)).toEqual([
+      'Город: Макеевка',
+      'Город: Все города ДНР',
+    ]);
+    expect(queries()).toHaveLength(asked);
+    expect(fakeStorage.data.get(SELECTED_CITY_KEY)).toBe('');
 
     await press('Опубликовать запрос');
     expect(alerts()[1]).toEqual([

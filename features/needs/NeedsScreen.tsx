@@ -42,6 +42,7 @@ export function NeedsScreen() {
         {form.open ? (
           <NeedForm
             draft={form.draft}
+            city={form.city}
             change={form.change}
             saving={form.saving}
             onSubmit={() => void form.submit()}

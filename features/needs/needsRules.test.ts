@@ -4,6 +4,7 @@ import {
   emptyTitle,
   needBody,
   needCardLabel,
+  needCity,
   type NeedDraft,
   needProblem,
   needsFilter,
@@ -37,6 +38,7 @@ const ready: NeedDraft = {
   budget: '60 000 ₽',
   phone: '+7 949 000-00-00',
   consent: true,
+  city: '',
 };
 
 describe('the checks before publishing, in order', () => {
@@ -90,8 +92,18 @@ describe('the body', () => {
     expect(needBody({ ...ready, budget }, 'Донецк').budget).toBe(amount);
   });
 
-  test('after a publish only the phone stays', () => {
-    expect(clearedDraft(ready)).toEqual({ ...EMPTY_DRAFT, phone: ready.phone });
+  test('after a publish the phone and the city stay', () => {
+    const draft = { ...ready, city: 'Горловка' };
+    expect(clearedDraft(draft)).toEqual({ ...EMPTY_DRAFT, phone: ready.phone, city: 'Горловка' });
+  });
+
+  test.each([
+    ['', 'Донецк', 'Донецк'],
+    ['Горловка', 'Донецк', 'Горловка'],
+    ['Горловка', '', 'Горловка'],
+    ['', '', ''],
+  ])('the form city "%s" beside the app city "%s" makes "%s"', (own, app, city) => {
+    expect(needCity({ city: own }, app)).toBe(city);
   });
 });
 

@@ -25,6 +25,8 @@ export type NeedDraft = {
   budget: string;
   phone: string;
   consent: boolean;
+  /** The need's city: empty until one is chosen for it, and the app's city stands in. */
+  city: string;
 };
 
 export const EMPTY_DRAFT: NeedDraft = {
@@ -34,7 +36,13 @@ export const EMPTY_DRAFT: NeedDraft = {
   budget: '',
   phone: '',
   consent: false,
+  city: '',
 };
+
+/** The city the need is for: its own when chosen, else the app's. */
+export function needCity(draft: Pick<NeedDraft, 'city'>, appCity: string): string {
+  return draft.city === '' ? appCity : draft.city;
+}
 
 export const MIN_TITLE_LENGTH = 5;
 export const MIN_DESCRIPTION_LENGTH = 10;
@@ -70,9 +78,9 @@ export function needBody(draft: NeedDraft, city: string): NeedFields {
   };
 }
 
-/** After a publish only the phone stays. */
+/** After a publish the phone and the city stay. */
 export function clearedDraft(draft: NeedDraft): NeedDraft {
-  return { ...EMPTY_DRAFT, phone: draft.phone };
+  return { ...EMPTY_DRAFT, phone: draft.phone, city: draft.city };
 }
 
 /** A card's name: what it shows, in the order shown, so that a reader hears what is seen. */

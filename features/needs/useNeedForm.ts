@@ -6,7 +6,14 @@ import { useAuth } from '@/core/auth';
 import { showAlert } from '@/platform/alert';
 import { useLocation } from '@/state/LocationProvider';
 
-import { clearedDraft, EMPTY_DRAFT, needBody, type NeedDraft, needProblem } from './needsRules';
+import {
+  clearedDraft,
+  EMPTY_DRAFT,
+  needBody,
+  needCity,
+  type NeedDraft,
+  needProblem,
+} from './needsRules';
 import {
   CHECK_TEXT,
   CHECK_TITLE,
@@ -21,10 +28,11 @@ import {
 export function useNeedForm() {
   const router = useRouter();
   const { user } = useAuth();
-  const { city } = useLocation();
+  const { city: appCity } = useLocation();
   const userPhone = user?.phone ?? '';
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState<NeedDraft>(() => ({ ...EMPTY_DRAFT, phone: userPhone }));
+  const city = needCity(draft, appCity);
   const [saving, setSaving] = useState(false);
   // Held at once, not on the next render: one press sends one request.
   const savingNow = useRef(false);
@@ -70,5 +78,5 @@ export function useNeedForm() {
     }
   };
 
-  return { open, toggle, show, draft, change, saving, submit };
+  return { open, toggle, show, draft, city, change, saving, submit };
 }

@@ -1,4 +1,4 @@
-import { CityPicker } from '@/components/CityPicker';
+import { FormCityPicker } from '@/components/CityPicker';
 import { FormField, PhoneField } from '@/components/FormField';
 import { maxPlaceholder, telegramPlaceholder } from '@/data/contactHosts';
 
@@ -6,11 +6,20 @@ import type { BlockProps } from './blockProps';
 import { edited } from './DetailsBlock';
 import { Block, FieldLabel, Note } from './PostControls';
 
-export function ContactBlock({ form, send }: BlockProps) {
+type Props = BlockProps & {
+  /** The listing's city as it stands: its own, else the app's. */
+  city: string;
+};
+
+export function ContactBlock({ form, send, city }: Props) {
   return (
     <Block>
       <FieldLabel text="Город" />
-      <CityPicker allowAll={false} />
+      <FormCityPicker
+        city={city}
+        onChoose={(chosen) => send({ type: 'cityChosen', city: chosen })}
+        title="Город объявления"
+      />
       <PhoneField
         label="Телефон для покупателей"
         value={form.phone}

@@ -13,7 +13,7 @@ import { type AlertButton, showAlert } from '@/platform/alert';
 import { type AppActivity, onAppActivityChange } from '@/platform/appState';
 import { openUrl } from '@/platform/links';
 import { photoPicker } from '@/platform/photoPicker';
-import { LocationProvider, SELECTED_CITY_KEY } from '@/state/LocationProvider';
+import { LocationProvider, SELECTED_CITY_KEY, useLocation } from '@/state/LocationProvider';
 import { alerts } from '@/test/alerts';
 import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { fakeStorage } from '@/test/fakes/memoryStorage';
@@ -564,6 +564,65 @@ describe('the blocks of the form', () => {
     expect(openUrl).toHaveBeenCalledWith('https://api.test/public-data-consent.html');
     await press('Витрина услуг ↗');
     expect(await screen.findByText('at:/store-setup {"kind":"services"}')).toBeOnTheScreen();
+  });
+});
+
+describe("the listing's city", () => {
+  // Stands for the app's own picker on another screen.
+  function AppCity() {
+    const { city, setCity } = useLocation();
+    return (
+      <Pressable accessibilityRole="button" onPress={() => setCity('Дебальцево')}>
+        <Text>{`app:${city}`}</Text>
+      </Pressable>
+    );
+  }
+
+  test("starts from the app's city and follows it until one is chosen; the choice is the form's alone", async () => {
+    serve();
+    await renderRouter(
+      {
+        ...ROUTES,
+        _layout: layoutWith([AuthProvider, LocationProvider], { controls: <AppCity /> }),
+      },
+      { initialUrl: '/post' },
+    );
+    expect(await screen.findByRole('button', { name: 'Город: Донецк' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('app:Донецк'));
+    expect(await screen.findByRole('button', { name: 'Город: Дебальцево' })).toBeOnTheScreen();
+
+    await press('Город: Дебальцево');
+    expect(screen.getByText('Город объявления')).toBeOnTheScreen();
+    expect(screen.queryByText('ВАШ ГОРОД')).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Все города ДНР' })).toBeNull();
+    await choose('Горловка');
+    expect(screen.getByRole('button', { name: 'Город: Горловка' })).toBeOnTheScreen();
+    expect(screen.getByText('app:Дебальцево')).toBeOnTheScreen();
+    expect(fakeStorage.data.get(SELECTED_CITY_KEY)).toBe('Дебальцево');
+
+    await fillValidProduct();
+    await press('Опубликовать объявление');
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0].body).toMatchObject({ city: 'Горловка' });
+    // The next listing starts where this one was.
+    expect(screen.getByRole('button', { name: 'Город: Горловка' })).toBeOnTheScreen();
+  });
+
+  test("an edit and an import set the listing's city and leave the app's alone", async () => {
+    serve();
+    server.on('POST', '/api/listings/import', { json: IMPORTED });
+    await openPost('/post?edit=l7');
+    expect(await screen.findByRole('button', { name: 'Город: Макеевка' })).toBeOnTheScreen();
+    expect(fakeStorage.data.get(SELECTED_CITY_KEY)).toBe('Донецк');
+    await screen.unmount();
+
+    await openPost();
+    await press('Перенести по ссылке');
+    await type('Ссылка на объявление', 'https://auto.ru/cars/used/sale/bmw/1');
+    await tick('Это моё объявление, и я могу использовать его фото и текст');
+    await press('Перенести объявление →');
+    expect(await screen.findByRole('button', { name: 'Город: Макеевка' })).toBeOnTheScreen();
+    expect(fakeStorage.data.get(SELECTED_CITY_KEY)).toBe('Донецк');
   });
 });
 

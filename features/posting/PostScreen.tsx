@@ -16,10 +16,8 @@ import { ClosingNote, ShowcaseCard, SubmitBar } from './SubmitBar';
 import { usePostScreen } from './usePostScreen';
 
 export function PostScreen() {
-  const { form, dispatch, signedIn, editMode, submit, addPhotos, importListing } = usePostScreen(
-    useRouteParam('edit'),
-    useRouteParam('segment'),
-  );
+  const { form, dispatch, city, signedIn, editMode, submit, addPhotos, importListing } =
+    usePostScreen(useRouteParam('edit'), useRouteParam('segment'));
   const block = { form, send: dispatch };
   return (
     <ScreenFrame>
@@ -36,7 +34,7 @@ export function PostScreen() {
         <CategoryBlock {...block} />
         <AttributeBlock {...block} />
         <DetailsBlock {...block} />
-        <ContactBlock {...block} />
+        <ContactBlock {...block} city={city} />
         <PublicDataBlock {...block} />
         <SubmitBar
           sending={form.sending}

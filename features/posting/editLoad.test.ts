@@ -65,10 +65,11 @@ describe('the edit load', () => {
   });
 
   test('a listing with nothing but its owner loads as a blank form with the user’s phone', () => {
-    const { vehicleConfirmed, consentName, publicDataConsent, ...blank } = initialPostFields(
+    const { vehicleConfirmed, consentName, publicDataConsent, city, ...blank } = initialPostFields(
       USER.phone,
     );
-    // The boxes and the consent name are not the listing's: the load leaves them out.
+    // The boxes and the consent name are not the listing's: the load leaves them out; its city
+    // comes apart from the fields, so that an absent one keeps the form's.
     expect(editLoad(reply({}), USER)).toEqual({ ok: true, city: '', fields: blank });
   });
 

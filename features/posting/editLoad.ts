@@ -9,14 +9,14 @@ export const NOT_OWN_LISTING = 'Редактировать можно тольк
 /** The owner ticks both boxes and names the consent again for every edit, so these stay. */
 export type EditedFields = Omit<
   PostFields,
-  'vehicleConfirmed' | 'consentName' | 'publicDataConsent'
+  'vehicleConfirmed' | 'consentName' | 'publicDataConsent' | 'city'
 >;
 
 export type EditLoad =
   | {
       ok: true;
       fields: EditedFields;
-      /** The app-wide city to select; empty keeps the current selection. */
+      /** The listing's city; empty keeps the form's. */
       city: string;
     }
   | { ok: false; message: string };

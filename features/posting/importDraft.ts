@@ -19,7 +19,8 @@ const priceText = (price: number | undefined) =>
 
 /**
  * The form's fields with an imported draft laid over them, as they are when the reply arrives.
- * A category that matches nothing in the list keeps the kind, category and subcategory; the
+ * A category that matches nothing in the list keeps the kind, category and subcategory, a city
+ * outside the region keeps the form's; the
  * contacts, the consent and the service terms are never the draft's business. A store stays only
  * while the kind does: a goods store cannot carry a service, nor a services page goods.
  */
@@ -51,10 +52,11 @@ export function withImportedDraft(
     description: draft.description ?? '',
     price: priceText(draft.price),
     photos: (draft.photos ?? []).slice(0, MAX_PHOTOS),
+    city: importedCity(draft) ?? fields.city,
   };
 }
 
-/** The draft's city when it is one of the region's; null leaves the selection as it is. */
+/** The draft's city when it is one of the region's; null leaves the form's as it is. */
 export function importedCity(draft: ImportDraft): string | null {
   const city = draft.city ?? '';
   return (DNR_CITIES as readonly string[]).includes(city) ? city : null;

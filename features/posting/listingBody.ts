@@ -5,7 +5,7 @@ import { normalizedAttributes } from '@/data/normalizedAttributes';
 import type { PostFields } from './postForm';
 
 export type BodyContext = {
-  /** The app-wide selected city. */
+  /** The listing's city. */
   city: string;
   /** The signed-in user's `name`. */
   sellerName: string;

@@ -16,6 +16,7 @@ const typed = (): PostFields => ({
   category: 'Услуги',
   subcategory: 'Ремонт',
   storeId: 's1',
+  city: 'Горловка',
   condition: 'used',
   title: 'Ремонт стиральных машин',
   description: 'Выезд в день обращения.',

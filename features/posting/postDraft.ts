@@ -17,6 +17,7 @@ const FIELD_CHECKS: { readonly [K in keyof PostFields]: FieldCheck } = {
   category: isText,
   subcategory: isText,
   storeId: isText,
+  city: isText,
   condition: (value) => value === '' || value === 'used' || value === 'new',
   title: isText,
   description: isText,

@@ -17,6 +17,8 @@ export type PostFields = {
   subcategory: string;
   /** A store `id`, or empty for a personal listing. */
   storeId: string;
+  /** The listing's city: empty until one is chosen for it, and the app's city stands in. */
+  city: string;
   condition: PostCondition;
   title: string;
   description: string;
@@ -35,7 +37,7 @@ export type PostFields = {
   publicDataConsent: boolean;
 };
 
-/** The whole state of the post form; the listing's city is the app-wide selection instead. */
+/** The whole state of the post form. */
 export type PostForm = PostFields & {
   categories: Category[];
   /** Only the signed-in user's own stores. */
@@ -57,6 +59,7 @@ export function initialPostFields(userPhone: string): PostFields {
     category: '',
     subcategory: '',
     storeId: '',
+    city: '',
     condition: '',
     title: '',
     description: '',
@@ -96,6 +99,11 @@ const FIELD_NAMES = Object.keys(initialPostFields('')) as (keyof PostFields)[];
 /** Only what a person entered: what a draft keeps and a body is built from. */
 export function postFields(form: PostForm): PostFields {
   return Object.fromEntries(FIELD_NAMES.map((name) => [name, form[name]])) as PostFields;
+}
+
+/** The city the listing is for: its own when chosen, else the app's. */
+export function listingCity(form: Pick<PostFields, 'city'>, appCity: string): string {
+  return form.city === '' ? appCity : form.city;
 }
 
 type Chosen = Pick<PostForm, 'categories' | 'category' | 'subcategory'>;

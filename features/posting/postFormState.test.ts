@@ -3,7 +3,7 @@ import type { Store } from '@/core/types';
 
 import { CATEGORIES, readyCarForm, readyForm } from './__fixtures__/postForms';
 import { type EditedFields, editLoad } from './editLoad';
-import { formAttributeFields, initialPostForm, type PostForm } from './postForm';
+import { formAttributeFields, initialPostForm, listingCity, type PostForm } from './postForm';
 import { type PostFormEvent, postFormReducer } from './postFormState';
 
 const run = (form: PostForm, ...events: PostFormEvent[]) => events.reduce(postFormReducer, form);
@@ -67,6 +67,46 @@ describe('choices that make others stale', () => {
   });
 });
 
+describe("the listing's city", () => {
+  const base = () => readyForm({ city: 'Макеевка' });
+  test.each<[string, PostFormEvent, string]>([
+    ['chosen on the form', { type: 'cityChosen', city: 'Горловка' }, 'Горловка'],
+    [
+      'of an edited listing',
+      { type: 'editLoaded', editId: 'l7', fields: editedFields({}), city: 'Горловка' },
+      'Горловка',
+    ],
+    [
+      'absent from an edited listing',
+      { type: 'editLoaded', editId: 'l7', fields: editedFields({}), city: '' },
+      'Макеевка',
+    ],
+    [
+      'of an imported draft',
+      { type: 'draftImported', draft: { source: 's', city: 'Горловка' } },
+      'Горловка',
+    ],
+    [
+      'outside the region in a draft',
+      { type: 'draftImported', draft: { source: 's', city: 'Москва' } },
+      'Макеевка',
+    ],
+    ['after a sent listing', { type: 'submitSucceeded' }, 'Макеевка'],
+    ['after a choice of kind', { type: 'kindChosen', kind: 'service' }, 'Макеевка'],
+  ])('%s', (_, event, city) => {
+    expect(run(base(), event).city).toBe(city);
+  });
+
+  test.each([
+    ['', 'Донецк', 'Донецк'],
+    ['', '', ''],
+    ['Горловка', 'Донецк', 'Горловка'],
+    ['Горловка', '', 'Горловка'],
+  ])('its own "%s" beside the app\'s "%s" makes "%s"', (own, app, city) => {
+    expect(listingCity({ city: own }, app)).toBe(city);
+  });
+});
+
 describe('loads into the form', () => {
   test('only the user’s own stores are kept', () => {
     const form = run(initialPostForm(''), {
@@ -79,7 +119,7 @@ describe('loads into the form', () => {
   test('an edit load keeps the boxes and the consent name and marks the listing loaded', () => {
     const before = readyCarForm({ consentName: 'Иванов Иван' });
     const fields = editedFields({ category: 'Транспорт', title: 'Lada Granta' });
-    const form = run(before, { type: 'editLoaded', editId: 'l7', fields });
+    const form = run(before, { type: 'editLoaded', editId: 'l7', fields, city: '' });
     expect(form).toMatchObject({
       loadedEditId: 'l7',
       title: 'Lada Granta',
@@ -94,6 +134,7 @@ describe('loads into the form', () => {
       type: 'editLoaded',
       editId: 'l1',
       fields: editedFields({ kind: 'service', category: 'Ремонт' }),
+      city: '',
     });
     expect(form.category).toBe('Услуги');
   });

@@ -38,7 +38,8 @@ export type PostFormEvent =
   | { type: 'importingChanged'; importing: boolean }
   | { type: 'importStatusChanged'; status: string }
   | { type: 'draftImported'; draft: ImportDraft }
-  | { type: 'editLoaded'; editId: string; fields: EditedFields }
+  | { type: 'cityChosen'; city: string }
+  | { type: 'editLoaded'; editId: string; fields: EditedFields; city: string }
   | { type: 'draftRestored'; fields: PostFields }
   | { type: 'sendingStarted' }
   | { type: 'sendingEnded' }
@@ -112,8 +113,15 @@ function applied(form: PostForm, event: PostFormEvent): PostForm {
       return { ...form, importStatus: event.status };
     case 'draftImported':
       return { ...form, ...withImportedDraft(form, form.categories, event.draft) };
+    case 'cityChosen':
+      return { ...form, city: event.city };
     case 'editLoaded':
-      return { ...form, ...event.fields, loadedEditId: event.editId };
+      return {
+        ...form,
+        ...event.fields,
+        city: event.city === '' ? form.city : event.city,
+        loadedEditId: event.editId,
+      };
     case 'draftRestored':
       return { ...form, ...event.fields };
     case 'sendingStarted':

@@ -15,7 +15,7 @@ export type SubmitCheck =
 export type SubmitInputs = {
   form: PostForm;
   signedIn: boolean;
-  /** The app-wide selection; empty means all cities. */
+  /** The listing's city; empty when none is chosen (all cities on the app's picker). */
   city: string;
   /** The phone's clock, for the latest vehicle year. */
   now: Date;

@@ -9,12 +9,11 @@ import { photoPicker } from '@/platform/photoPicker';
 import { useLocation } from '@/state/LocationProvider';
 
 import { EDIT_LOAD_FAILED_TITLE, editLoad, editLoadDue } from './editLoad';
-import { importedCity } from './importDraft';
 import { importFromLink } from './importFromLink';
 import { listingBody } from './listingBody';
 import { pickPhotos } from './photoBatch';
 import { createPostDraftSaver, readPostDraft } from './postDraft';
-import { initialPostForm, postFields, type PostForm } from './postForm';
+import { initialPostForm, listingCity, postFields, type PostForm } from './postForm';
 import { type PostFormEvent, postFormReducer } from './postFormState';
 import { withPhoneRule } from './standingRules';
 import { submitCheck } from './submitChecks';
@@ -55,13 +54,14 @@ export function usePostScreen(edit: string, askedSegment = ''): PostScreenModel 
   // This route's own navigation: it can change its parameters while the app's root still mounts.
   const navigation = useNavigation<{ setParams(params: { segment?: string }): void }>();
   const { user } = useAuth();
-  const { city, setCity } = useLocation();
+  const { city: appCity } = useLocation();
   const userId = user?.id ?? null;
   const userPhone = user?.phone ?? '';
   const editMode = edit !== '';
 
   const [rawForm, dispatch] = useReducer(postFormReducer, userPhone, initialPostForm);
   const form = withPhoneRule(rawForm, userPhone);
+  const city = listingCity(form, appCity);
 
   // The latest values for callbacks that outlive a render.
   const latest = useRef({ form, user, city, edit });
@@ -165,15 +165,14 @@ export function usePostScreen(edit: string, askedSegment = ''): PostScreenModel 
           showAlert(EDIT_LOAD_FAILED_TITLE, result.message);
           return;
         }
-        if (result.city !== '') setCity(result.city);
-        dispatch({ type: 'editLoaded', editId: edit, fields: result.fields });
+        dispatch({ type: 'editLoaded', editId: edit, fields: result.fields, city: result.city });
       },
       (error: unknown) => live && showAlert(EDIT_LOAD_FAILED_TITLE, failureText(error)),
     );
     return () => {
       live = false;
     };
-  }, [edit, userId, loadedEditId, setCity]);
+  }, [edit, userId, loadedEditId]);
 
   // Held at once, not on the next render: a double tap publishes once.
   const sendingNow = useRef(false);
@@ -254,13 +253,9 @@ export function usePostScreen(edit: string, askedSegment = ''): PostScreenModel 
         send({ type: 'importingChanged', importing });
       },
       setStatus: (status) => send({ type: 'importStatusChanged', status }),
-      draftImported: (draft) => {
-        const place = importedCity(draft);
-        if (place !== null) setCity(place);
-        send({ type: 'draftImported', draft });
-      },
+      draftImported: (draft) => send({ type: 'draftImported', draft }),
     });
-  }, [router, send, setCity]);
+  }, [router, send]);
 
   return {
     form,

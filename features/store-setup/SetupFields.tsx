@@ -18,13 +18,15 @@ import {
 type Props = {
   kind: SetupKind;
   form: SetupForm;
+  /** The store's city as it stands: its own, else the app's. */
+  city: string;
   change(field: keyof SetupForm): (value: string) => void;
 };
 
 const MODE_OPTIONS = SERVICE_MODES.map((mode) => ({ value: mode, label: mode }));
 
 /** The store's fields in the order the form shows them; two only for a services page. */
-export function SetupFields({ kind, form, change }: Props) {
+export function SetupFields({ kind, form, city, change }: Props) {
   const services = kind === 'services';
   return (
     <>
@@ -65,7 +67,7 @@ export function SetupFields({ kind, form, change }: Props) {
         textAlignVertical="top"
         placeholder="Что вы предлагаете и чем полезны покупателям"
       />
-      <CityField />
+      <CityField city={city} onChoose={change('city')} title="Город витрины" />
       <FormField
         label="Адрес или территория работы"
         value={form.address}

@@ -310,6 +310,19 @@ describe('saving', () => {
     expect(screen.getByRole('button', { name: 'Создать витрину' })).toBeOnTheScreen();
   });
 
+  test("a store being edited keeps its own city, whatever the app's; a city chosen here is the store's alone", async () => {
+    await openSetup({ json: { stores: [{ ...GOODS, city: 'Горловка' }] } }, { city: 'Донецк' });
+    server.on('PATCH', '/api/stores/s-goods', { json: { store: { ...GOODS, status: 'pending' } } });
+    await press('Город: Горловка');
+    expect(screen.getByText('Город витрины')).toBeOnTheScreen();
+    expect(screen.queryByText('ВАШ ГОРОД')).toBeNull();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Енакиево' }));
+    expect(screen.getByRole('button', { name: 'Город: Енакиево' })).toBeOnTheScreen();
+    expect(fakeStorage.data.get(SELECTED_CITY_KEY)).toBe('Донецк');
+    await press('Сохранить изменения');
+    expect(saves().map((c) => (c.body as { city: string }).city)).toEqual(['Енакиево']);
+  });
+
   test('a saved services page whose reply leaves out the kind stays the page being edited', async () => {
     await openSetup({ json: { stores: [] } }, { url: '/store-setup?kind=services' });
     server.on('POST', '/api/stores', {

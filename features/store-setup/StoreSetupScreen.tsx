@@ -76,7 +76,12 @@ export function StoreSetupScreen() {
             value={setup.kind}
             onChange={setup.setKind}
           />
-          <SetupFields kind={setup.kind} form={setup.form} change={setup.change} />
+          <SetupFields
+            kind={setup.kind}
+            form={setup.form}
+            city={setup.city}
+            change={setup.change}
+          />
           <SubmitButton
             label={setup.current ? 'Сохранить изменения' : 'Создать витрину'}
             busy={setup.saving}

@@ -7,6 +7,7 @@ import {
   FIELDS_PROBLEM,
   formFrom,
   kindParam,
+  setupCity,
   type SetupForm,
   setupProblem,
   storeBody,
@@ -23,6 +24,7 @@ const VALID: SetupForm = {
   hours: 'Ежедневно, 9:00–19:00',
   specialty: '',
   serviceMode: 'Выезд и приём',
+  city: '',
 };
 
 test.each([
@@ -67,6 +69,7 @@ describe('storeBody', () => {
     hours: ' Ежедневно ',
     specialty: ' Красота ',
     serviceMode: 'У исполнителя',
+    city: 'Горловка',
   };
 
   test('keys in order; texts trimmed, the phone as typed, the look of a services page', () => {
@@ -133,6 +136,7 @@ describe('the form', () => {
         hours: 'Пн–Пт',
         specialty: 'Красота',
         serviceMode: 'У исполнителя',
+        city: 'Горловка',
       }),
       '+7 949 000-00-00',
       {
@@ -143,6 +147,7 @@ describe('the form', () => {
         hours: 'Пн–Пт',
         specialty: 'Красота',
         serviceMode: 'У исполнителя',
+        city: 'Горловка',
       },
     ],
     [
@@ -157,6 +162,15 @@ describe('the form', () => {
     ],
   ])('%s', (_, current, phone, form) => {
     expect(formFrom(current, { phone })).toEqual(form);
+  });
+
+  test.each([
+    ['', 'Донецк', 'Донецк'],
+    ['Горловка', 'Донецк', 'Горловка'],
+    ['Горловка', '', 'Горловка'],
+    ['', '', ''],
+  ])('the form city "%s" beside the app city "%s" makes "%s"', (own, app, city) => {
+    expect(setupCity({ city: own }, app)).toBe(city);
   });
 
   test('the current store is the first own store of the kind, a store without one a goods store', () => {

@@ -22,6 +22,8 @@ export type SetupForm = {
   hours: string;
   specialty: string;
   serviceMode: string;
+  /** The store's city: its own when it has one or one is chosen, else the app's stands in. */
+  city: string;
 };
 
 /** The kind a route parameter asks for, or null when it names none. */
@@ -48,7 +50,14 @@ export function formFrom(store: Store | null, user: Pick<User, 'phone'> | null):
     hours: store?.hours ?? '',
     specialty: store?.specialty ?? '',
     serviceMode: store?.serviceMode || DEFAULT_SERVICE_MODE,
+    // A store being edited stays where it is, whatever city the app's lists show.
+    city: store?.city ?? '',
   };
+}
+
+/** The city the store is for: the form's when it holds one, else the app's. */
+export function setupCity(form: Pick<SetupForm, 'city'>, appCity: string): string {
+  return form.city === '' ? appCity : form.city;
 }
 
 const digitCount = (text: string) => (text.match(/[0-9]/g) ?? []).length;

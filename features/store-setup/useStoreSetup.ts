@@ -11,6 +11,7 @@ import {
   formFrom,
   kindParam,
   ownedStores,
+  setupCity,
   type SetupForm,
   type SetupKind,
   setupProblem,
@@ -29,12 +30,13 @@ export function useStoreSetup() {
   const { user, loading: sessionLoading } = useAuth();
   const userId = user?.id ?? null;
   const userPhone = user?.phone ?? '';
-  const { city } = useLocation();
+  const { city: appCity } = useLocation();
 
   const [state, dispatch] = useReducer(setupReducer, null, () =>
     initialSetup(asked ?? 'goods', userPhone),
   );
   const { kind, owned } = state;
+  const city = setupCity(state.form, appCity);
   const savingNow = useRef(false);
   const latest = useRef(0);
 
@@ -136,6 +138,7 @@ export function useStoreSetup() {
     setKind: (next: SetupKind) => dispatch({ type: 'kindChosen', kind: next }),
     current,
     form: state.form,
+    city,
     change,
     saving: state.saving,
     submit: () => void submit(),
