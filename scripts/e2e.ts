@@ -164,6 +164,7 @@ async function main(): Promise<number> {
       codeGuessesPerClient: { count: 100_000, windowMs: 3_600_000 },
       loginFailuresPerClient: { count: 100_000, windowMs: 600_000 },
       registrationsPerClient: { count: 100_000, windowMs: 3_600_000 },
+      socialStartsPerClient: { count: 100_000, windowMs: 3_600_000 },
     },
     // The parallel journeys share the loopback address, and sign in to the same demo accounts.
     settings: { connectionsPerClient: 1000, streamsPerClient: 1000, streamsPerAccount: 100 },

@@ -104,12 +104,14 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
 
   app.notFound((c) => c.json({ error: MESSAGE_NO_ROUTE }, 404));
   app.onError((error, c) => {
+    // A body refused before it was read would be taken for the next request: the connection ends.
+    const unread = c.req.raw.body !== null && !c.req.raw.bodyUsed ? CLOSE : {};
     if (error instanceof TooManyRequests) {
       const seconds = String(Math.max(1, Math.ceil(error.retryAfterMs / 1000)));
-      return c.json({ error: error.message }, 429, { 'Retry-After': seconds });
+      return c.json({ error: error.message }, 429, { 'Retry-After': seconds, ...unread });
     }
     if (error instanceof HttpError) {
-      return c.json({ error: error.message }, error.status, error.status === 413 ? CLOSE : {});
+      return c.json({ error: error.message }, error.status, error.status === 413 ? CLOSE : unread);
     }
     // Nobody is left to answer, and nothing here went wrong: one line, no stack.
     if (isClientAbort(error, c)) {

@@ -15,6 +15,7 @@ import { resolveSettings } from './security/settings';
 import { seedDemo } from './seed';
 import { EventHub } from './services/events';
 import { ensurePhotoDirs, tidyPhotos } from './services/photos';
+import { startPurging } from './services/purge';
 
 export type RunningServer = {
   url: string;
@@ -76,6 +77,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     seedDemo(ctx, { password: options.demoPassword ?? DEFAULT_DEMO_PASSWORD });
   }
 
+  const stopPurging = startPurging(ctx);
   const app = createApp(ctx);
   // A head is a few KiB; a search of the longest length the app sends is well within the limit.
   // Heads that grow or trickle are cut within seconds, and one address holds only so many.
@@ -103,6 +105,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   let closed: Promise<void> | null = null;
   const close = () => {
     closed ??= new Promise<void>((resolve) => {
+      stopPurging();
       ctx.events.closeAll();
       ctx.figures.stop();
       server.close(() => {

@@ -5,6 +5,7 @@ import { type AppEnv, requireUser } from '../http/auth';
 import { bool, readJson, text } from '../http/body';
 import { badRequest, notFound } from '../http/errors';
 import { toListing } from '../records/listing';
+import { drawForAccount } from '../security/guards';
 import { importListing } from '../services/import/importListing';
 import { readListingInput } from '../services/listingInput';
 import {
@@ -38,12 +39,14 @@ export function listingRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
     const row = visibleListing(ctx, c.req.param('id'), user);
     if (!row.contact_phone)
       throw notFound('Продавец не указал телефон. Напишите ему в сообщениях.');
+    drawForAccount(ctx.guards, 'phoneRevealsPerAccount', user.id);
     return c.json({ phone: row.contact_phone });
   });
 
   app.post('/api/listings', async (c) => {
     const user = requireUser(c);
     const input = readListingInput(ctx.db, user.id, await readJson(c));
+    drawForAccount(ctx.guards, 'listingsPerAccount', user.id);
     const row = await createListing(ctx, user, input);
     return c.json({ listing: toListing(row, user.id) }, 201);
   });

@@ -6,7 +6,7 @@ import { type AppEnv, requireUser } from '../http/auth';
 import { type Body, readJson, text } from '../http/body';
 import { badRequest, forbidden } from '../http/errors';
 import type { UserRow } from '../records/user';
-import { clientKey } from '../security/guards';
+import { clientKey, drawForAccount } from '../security/guards';
 import {
   addMessage,
   conversationAbout,
@@ -125,7 +125,9 @@ export function messagesRoutes(
     const listingId = optionalId(body, 'listingId');
     if (conversationId !== null) {
       const conversation = participantConversation(ctx, conversationId, user);
-      const message = addMessage(ctx, conversation, user, messageText(body));
+      const textValue = messageText(body);
+      drawForAccount(ctx.guards, 'messagesPerAccount', user.id);
+      const message = addMessage(ctx, conversation, user, textValue);
       return c.json({ message, conversationId: conversation.id });
     }
     if (listingId === null) throw badRequest('Укажите диалог или объявление.');
@@ -133,6 +135,7 @@ export function messagesRoutes(
     if (listing.seller_id === user.id)
       throw forbidden('Это ваше объявление: написать себе нельзя.');
     const textValue = messageText(body);
+    drawForAccount(ctx.guards, 'messagesPerAccount', user.id);
     const conversation = conversationAbout(ctx, listing, user);
     const message = addMessage(ctx, conversation, user, textValue);
     return c.json({ conversationId: conversation.id, message });

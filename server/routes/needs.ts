@@ -6,6 +6,7 @@ import { newId, nowIso } from '../db/ids';
 import { type AppEnv, requireUser } from '../http/auth';
 import { readJson } from '../http/body';
 import { badRequest, forbidden, HttpError } from '../http/errors';
+import { drawForAccount } from '../security/guards';
 import { readNeedInput, readOfferInput } from '../services/needInput';
 import {
   canOffer,
@@ -52,6 +53,7 @@ export function needsRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
   app.post('/api/needs', async (c) => {
     const user = requireUser(c);
     const input = readNeedInput(await readJson(c));
+    drawForAccount(ctx.guards, 'needsPerAccount', user.id);
     const id = newId('d');
     ctx.db
       .prepare(
@@ -73,6 +75,7 @@ export function needsRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
       throw new HttpError(409, 'Запрос закрыт. Новые предложения не принимаются.');
     }
     const input = readOfferInput(await readJson(c));
+    drawForAccount(ctx.guards, 'offersPerAccount', user.id);
     const now = nowIso();
     // One offer per seller and need: sending again changes it.
     const earlier = ctx.db

@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
 import { type AppEnv, requireUser } from '../http/auth';
 import { HttpError, notFound } from '../http/errors';
+import { drawForAccount } from '../security/guards';
 import {
   findStaged,
   MAX_PHOTO_BYTES,
@@ -29,6 +30,7 @@ export function photoRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
     const user = requireUser(c);
     const declared = Number(c.req.header('content-length') ?? '0');
     if (declared > MAX_PHOTO_BYTES) throw new HttpError(413, MESSAGE_PHOTO_SIZE);
+    drawForAccount(ctx.guards, 'photoUploadsPerAccount', user.id);
     const bytes = new Uint8Array(await c.req.arrayBuffer());
     const token = await stagePhoto(ctx, user.id, bytes, mimeOf(c.req.header('content-type')));
     return c.json({ token }, 201);

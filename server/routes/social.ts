@@ -8,9 +8,10 @@ import type { ServerContext } from '../context';
 import { newId, nowIso } from '../db/ids';
 import { type AppEnv, startSession } from '../http/auth';
 import { readForm, readJson, text } from '../http/body';
-import { HttpError } from '../http/errors';
+import { HttpError, TooManyRequests } from '../http/errors';
 import { escapeHtml, page } from '../http/html';
 import { toUser, type UserRow } from '../records/user';
+import { clientKey, drawOrRefuse } from '../security/guards';
 import { isChallenge, verifierMatches } from '../security/pkce';
 import { consumeOneTime, createOneTime } from '../services/oneTime';
 
@@ -23,6 +24,21 @@ const PROVIDERS: Record<string, { title: string; colour: string; guest: string }
 };
 
 const STALE = 'Вход устарел. Начните снова.';
+const TOO_MANY_STARTS = (wait: string) =>
+  `Слишком много попыток входа с этого устройства. Попробуйте снова через ${wait}.`;
+const TOO_MANY_NEW = (wait: string) =>
+  `Слишком много новых аккаунтов с этого устройства. Попробуйте снова через ${wait}.`;
+
+/** The message of a cap that refused, for a page rather than a JSON reply. */
+function refusalOf(draw: () => void): string | null {
+  try {
+    draw();
+    return null;
+  } catch (error) {
+    if (error instanceof TooManyRequests) return error.message;
+    throw error;
+  }
+}
 
 function originOf(value: string | undefined): string {
   if (!value) return '';
@@ -46,7 +62,7 @@ function returnUrl(ctx: ServerContext, c: Context): string {
   return APP_RETURN_URL;
 }
 
-function errorPage(c: Context, status: 400 | 404, message: string) {
+function errorPage(c: Context, status: 400 | 404 | 429, message: string) {
   return c.html(
     page('Вход не удался', `<h1>Вход не удался</h1><p>${escapeHtml(message)}</p>`),
     status,
@@ -139,6 +155,12 @@ export function socialRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
     if (!PROVIDERS[provider]) return errorPage(c, 404, 'Такого способа входа нет.');
     const challenge = c.req.query('mobile_challenge') ?? '';
     if (!isChallenge(challenge)) return errorPage(c, 400, STALE);
+    const refusal = refusalOf(() =>
+      drawOrRefuse([
+        { window: ctx.guards.socialStartsPerClient, key: clientKey(c), message: TOO_MANY_STARTS },
+      ]),
+    );
+    if (refusal) return errorPage(c, 429, refusal);
     const state = createOneTime(ctx.db, 'social_start', 10 * 60_000, null, {
       provider,
       challenge,
@@ -161,6 +183,12 @@ export function socialRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
     let user: UserRow;
     let subject = chosen;
     if (chosen === 'new') {
+      const refusal = refusalOf(() =>
+        drawOrRefuse([
+          { window: ctx.guards.registrationsPerClient, key: clientKey(c), message: TOO_MANY_NEW },
+        ]),
+      );
+      if (refusal) return errorPage(c, 429, refusal);
       const typed = (form.name ?? '').trim();
       const size = textLength(typed);
       const name =

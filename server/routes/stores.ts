@@ -11,6 +11,7 @@ import {
   type ListingJoinedRow,
   toListing,
 } from '../records/listing';
+import { drawForAccount } from '../security/guards';
 import { notify } from '../services/notifications';
 import { readStoreInput, type StoreKind } from '../services/storeInput';
 import {
@@ -76,6 +77,7 @@ export function storesRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
       min: 10,
       max: 1000,
     });
+    drawForAccount(ctx.guards, 'reviewsPerAccount', user.id);
     // One review per author: sending again rewrites it in place.
     const earlier = ctx.db
       .prepare('SELECT 1 FROM store_reviews WHERE store_id = ? AND author_id = ?')

@@ -81,3 +81,33 @@ export function refuseIfFull(draws: readonly Draw[]): void {
     }
   }
 }
+
+export type AccountCap =
+  | 'reviewsPerAccount'
+  | 'phoneRevealsPerAccount'
+  | 'messagesPerAccount'
+  | 'listingsPerAccount'
+  | 'needsPerAccount'
+  | 'offersPerAccount'
+  | 'photoUploadsPerAccount';
+
+const TOO_MANY: Record<AccountCap, string> = {
+  reviewsPerAccount: 'Слишком много отзывов подряд.',
+  phoneRevealsPerAccount: 'Слишком много просмотров телефонов подряд.',
+  messagesPerAccount: 'Слишком много сообщений подряд.',
+  listingsPerAccount: 'Слишком много новых объявлений подряд.',
+  needsPerAccount: 'Слишком много новых запросов подряд.',
+  offersPerAccount: 'Слишком много предложений подряд.',
+  photoUploadsPerAccount: 'Слишком много загрузок фото подряд.',
+};
+
+/** Counts one use of an account's cap, or refuses with a 429 that says how long to wait. */
+export function drawForAccount(guards: Guards, cap: AccountCap, userId: string): void {
+  drawOrRefuse([
+    {
+      window: guards[cap],
+      key: userId,
+      message: (wait) => `${TOO_MANY[cap]} Попробуйте снова через ${wait}.`,
+    },
+  ]);
+}

@@ -14,8 +14,24 @@ export type Limits = {
   loginFailuresPerClient: Cap;
   /** Wrong passwords for one account from everywhere: the backstop against spread-out guessing. */
   loginFailuresPerAccount: Cap;
-  /** New registrations started by one client. */
+  /** New accounts made by one client, by e-mail or through a sign-in provider. */
   registrationsPerClient: Cap;
+  /** Sign-ins through a provider started by one client. */
+  socialStartsPerClient: Cap;
+  /** Store reviews written or rewritten by one account. */
+  reviewsPerAccount: Cap;
+  /** Sellers' phone numbers shown to one account. */
+  phoneRevealsPerAccount: Cap;
+  /** Chat messages sent by one account. */
+  messagesPerAccount: Cap;
+  /** New listings of one account. */
+  listingsPerAccount: Cap;
+  /** New needs of one account. */
+  needsPerAccount: Cap;
+  /** Offers on needs sent or changed by one account. */
+  offersPerAccount: Cap;
+  /** Photos uploaded by one account. */
+  photoUploadsPerAccount: Cap;
 };
 
 const MINUTE = 60_000;
@@ -29,6 +45,14 @@ export const DEFAULT_LIMITS: Limits = {
   loginFailuresPerClient: { count: 10, windowMs: 10 * MINUTE },
   loginFailuresPerAccount: { count: 100, windowMs: HOUR },
   registrationsPerClient: { count: 10, windowMs: HOUR },
+  socialStartsPerClient: { count: 30, windowMs: 10 * MINUTE },
+  reviewsPerAccount: { count: 10, windowMs: HOUR },
+  phoneRevealsPerAccount: { count: 60, windowMs: HOUR },
+  messagesPerAccount: { count: 300, windowMs: HOUR },
+  listingsPerAccount: { count: 30, windowMs: HOUR },
+  needsPerAccount: { count: 10, windowMs: HOUR },
+  offersPerAccount: { count: 30, windowMs: HOUR },
+  photoUploadsPerAccount: { count: 200, windowMs: HOUR },
 };
 
 /** The environment variable of each cap, written as "count/window", e.g. "5/1h" or "30/90s". */
@@ -40,6 +64,14 @@ export const LIMIT_VARIABLES: Record<keyof Limits, string> = {
   loginFailuresPerClient: 'BRUSVAN_LIMIT_LOGIN_FAILURES_PER_CLIENT',
   loginFailuresPerAccount: 'BRUSVAN_LIMIT_LOGIN_FAILURES_PER_ACCOUNT',
   registrationsPerClient: 'BRUSVAN_LIMIT_REGISTRATIONS_PER_CLIENT',
+  socialStartsPerClient: 'BRUSVAN_LIMIT_SOCIAL_STARTS_PER_CLIENT',
+  reviewsPerAccount: 'BRUSVAN_LIMIT_REVIEWS_PER_ACCOUNT',
+  phoneRevealsPerAccount: 'BRUSVAN_LIMIT_PHONE_REVEALS_PER_ACCOUNT',
+  messagesPerAccount: 'BRUSVAN_LIMIT_MESSAGES_PER_ACCOUNT',
+  listingsPerAccount: 'BRUSVAN_LIMIT_LISTINGS_PER_ACCOUNT',
+  needsPerAccount: 'BRUSVAN_LIMIT_NEEDS_PER_ACCOUNT',
+  offersPerAccount: 'BRUSVAN_LIMIT_OFFERS_PER_ACCOUNT',
+  photoUploadsPerAccount: 'BRUSVAN_LIMIT_PHOTO_UPLOADS_PER_ACCOUNT',
 };
 
 const UNITS: Record<string, number> = { s: 1000, m: MINUTE, h: HOUR };

@@ -24,6 +24,7 @@ const ONE_CLIENT: Partial<Limits> = {
   codeGuessesPerClient: { count: 100_000, windowMs: HOUR },
   loginFailuresPerClient: { count: 100_000, windowMs: HOUR },
   registrationsPerClient: { count: 100_000, windowMs: HOUR },
+  socialStartsPerClient: { count: 100_000, windowMs: HOUR },
 };
 
 /** A server on a free loopback port with a fresh database in a temporary folder. */

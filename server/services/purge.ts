@@ -1,0 +1,27 @@
+import type { ServerContext } from '../context';
+import { nowIso } from '../db/ids';
+
+/** Removes what has expired: sessions, one-time tokens and codes, used or past their time. */
+export function purgeExpired(ctx: ServerContext): void {
+  const now = nowIso();
+  ctx.db.transaction(() => {
+    ctx.db.prepare('DELETE FROM one_time_tokens WHERE used = 1 OR expires_at <= ?').run(now);
+    ctx.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+    ctx.db.prepare('DELETE FROM codes WHERE used = 1 OR expires_at <= ?').run(now);
+  })();
+}
+
+/** Purges at once and then every `purgeEveryMs` while the server runs; returns the stop. */
+export function startPurging(ctx: ServerContext): () => void {
+  const run = () => {
+    try {
+      purgeExpired(ctx);
+    } catch (error) {
+      ctx.log(`purge failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+  run();
+  const timer = setInterval(run, ctx.settings.purgeEveryMs);
+  timer.unref();
+  return () => clearInterval(timer);
+}
