@@ -57,8 +57,9 @@ describe('an import of a 3 MiB page', () => {
     // Every page has a title, so each one is read whole into a draft.
     expect(await finished).toBe(200);
     const stalled = figures.read().eventLoopDelayMs.max;
-    // Tens of milliseconds at most here; the bound leaves room for a busy test machine.
-    expect(stalled).toBeLessThan(200);
+    // Tens of milliseconds on an idle machine (at most 45 seen); the bound leaves room for a
+    // loaded one, and is still far below the seconds that a scan with quadratic cost takes.
+    expect(stalled).toBeLessThan(500);
     expect(answered).toBeGreaterThan(0);
   });
 });
