@@ -134,3 +134,43 @@ for (const [what, path] of [
     await expect(page).toHaveURL(/\/$/);
   });
 }
+
+test('a catalog link opens the catalog with its search applied, through the site’s page', async ({
+  page,
+}) => {
+  await page.goto(
+    `${apiUrl}/catalog?q=${encodeURIComponent('диван')}&category=${encodeURIComponent('Дом и сад')}&utm_source=tg`,
+  );
+  await expect(page.getByRole('link', { name: 'Открыть в приложении' })).toHaveAttribute(
+    'href',
+    `brusvan:///catalog?q=%D0%B4%D0%B8%D0%B2%D0%B0%D0%BD&category=%D0%94%D0%BE%D0%BC+%D0%B8+%D1%81%D0%B0%D0%B4&utm_source=tg`,
+  );
+  await page.getByRole('link', { name: 'Открыть в браузере' }).click();
+  await expect(page.getByRole('textbox', { name: 'Поиск объявлений', exact: true })).toHaveValue(
+    'диван',
+  );
+  await expect(page.getByRole('radio', { name: 'Дом и сад', exact: true })).toBeChecked();
+  await expect(page).not.toHaveURL(/utm_source/);
+  await expect(shown(page, 'Угловой диван «Милан» с ящиком для белья')).toHaveCount(1);
+});
+
+test('the seller, store and need pages copy their own links too', async ({ page }) => {
+  const sofa = await apiCall<{ listing: { sellerId: string } }>('GET', '/api/listings/sofa');
+  const { needs } = await apiCall<{ needs: { id: string }[] }>('GET', '/api/needs');
+  const { stores } = await apiCall<{ stores: { slug: string }[] }>('GET', '/api/stores');
+  if (!needs[0] || !stores[0]) throw new Error('the stand-in has no published need or store');
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  for (const [name, path] of [
+    ['seller', `/seller/${encodeURIComponent(sofa.listing.sellerId)}`],
+    ['store', `/store/${encodeURIComponent(stores[0].slug)}`],
+    ['need', `/need/${encodeURIComponent(needs[0].id)}`],
+  ]) {
+    await page.goto(path);
+    await button(page, 'Поделиться').click();
+    await expect(page.getByRole('status').getByText('Ссылка скопирована')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${apiUrl}${path}`);
+    await page.screenshot({ path: `${shots}/${name}-link-copied.png` });
+    // The site has a page for the link as well.
+    expect((await page.request.get(`${apiUrl}${path}`)).status()).toBe(200);
+  }
+});
