@@ -307,6 +307,15 @@ const VIEWS: View[] = [
   },
   { name: 'messages, signed in', path: '/messages', as: 'seller' },
   { name: 'chat', path: buyerChatPath, as: 'buyer' },
+  {
+    name: 'chat, a text near the length limit',
+    path: buyerChatPath,
+    as: 'buyer',
+    open: async (page) => {
+      await page.getByLabel('Сообщение', { exact: true }).fill('д'.repeat(2000));
+      await expect(page.getByText('2000 / 2000', { exact: true })).toBeVisible();
+    },
+  },
   { name: 'chat, signed out', path: buyerChatPath },
   { name: 'chat, not the user’s', path: buyerChatPath, as: 'moderator' },
   {

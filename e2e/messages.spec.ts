@@ -256,7 +256,7 @@ test('a pending bubble, the server’s copy in its place, and a failure that put
   await storeSession(page, buyer.token);
   await page.goto(`/chat/${encodeURIComponent(conversationId)}`);
   await expect(page.getByText('ОБЪЯВЛЕНИЕ', { exact: true })).toBeVisible();
-  await expect(page.getByText(listing.title, { exact: true })).toBeVisible();
+  await expect(shown(page, listing.title)).toBeVisible();
 
   const send = button(page, 'Отправить');
   await expect(send).toBeDisabled();
@@ -338,6 +338,49 @@ test('chat links: signed out the sign-in state, someone else’s conversation no
   await expect(refused).not.toContainText('Проверьте интернет');
   await button(page, 'OK').click();
   await expect(composer(page)).toHaveValue('Можно сегодня?');
+});
+
+test('a long message: a counter near the 2,000-character limit, and once sent it scrolls into view', async ({
+  page,
+}) => {
+  const { buyer, conversationId } = await buyerWrites('Здравствуйте! Ещё продаёте?');
+  const sellerToken = await apiLogin(DEMO.seller);
+  // Enough of a conversation that the end is below the fold.
+  for (let i = 1; i <= 10; i += 1) {
+    await apiCall(
+      'POST',
+      '/api/messages',
+      { conversationId, text: `Вопрос ${i}\nи подробности` },
+      i % 2 ? sellerToken : buyer.token,
+    );
+  }
+  await storeSession(page, buyer.token);
+  await page.goto(`/chat/${encodeURIComponent(conversationId)}`);
+  await expect(shown(page, 'Вопрос 10\nи подробности')).toBeVisible();
+
+  await composer(page).fill('д'.repeat(1799));
+  await expect(page.getByText(/^\d+ \/ 2000$/)).toHaveCount(0);
+  await composer(page).fill('д'.repeat(1850));
+  await expect(page.getByText('1850 / 2000', { exact: true })).toBeVisible();
+  await composer(page).fill('д'.repeat(2100));
+  await expect(composer(page)).toHaveValue('д'.repeat(2000));
+  await expect(page.getByText('2000 / 2000', { exact: true })).toBeVisible();
+  await shotIfAsked(page, 'chat-counter');
+
+  const long = `Подробно о себе. ${'Могу приехать в любой день после шести. '.repeat(36)}Конец.`;
+  await composer(page).fill(long);
+  await button(page, 'Отправить').click();
+  await expect(page.getByText(/отправляем/)).toHaveCount(0);
+  const bubble = shown(page, long);
+  // Its end is in sight above the composer, once the scroll has come to rest.
+  await expect
+    .poll(async () => {
+      const [end, bar] = await Promise.all([bubble.boundingBox(), composer(page).boundingBox()]);
+      return end && bar ? Math.round(bar.y - (end.y + end.height)) : -1;
+    })
+    .toBeGreaterThanOrEqual(0);
+  await expect(bubble).toBeInViewport();
+  await shotIfAsked(page, 'chat-long-sent');
 });
 
 test('the emoji panel adds its choice to the input', async ({ page }) => {

@@ -11,6 +11,7 @@ import { unreadableTexts } from '@/test/contrast';
 import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { openStreams } from '@/test/fakes/eventStream';
 import { fakeStorage } from '@/test/fakes/memoryStorage';
+import { enterText } from '@/test/host';
 import { pressAsDrawn, startPress } from '@/test/press';
 import { badReplies, gate, held, HTML_500, NOT_JSON } from '@/test/replies';
 import { layoutWith, resetBetweenTests, settleAndFlush } from '@/test/screens';
@@ -545,6 +546,26 @@ describe('sending', () => {
     expect(texts()).toEqual(['msg:Первое', 'msg:Привет']);
     expect(screen.queryByText(/отправляем/)).toBeNull();
     expect(jest.mocked(showAlert)).not.toHaveBeenCalled();
+  });
+});
+
+describe('the length limit', () => {
+  test('a counter shows as the text nears 2,000 characters, and the input stops there', async () => {
+    serve(conversation([]));
+    await open();
+    await enterText(input(), 'я'.repeat(1799));
+    expect(screen.queryByText(/ \/ 2000$/)).toBeNull();
+    await enterText(input(), 'я'.repeat(1800));
+    expect(screen.getByText('1800 / 2000')).toBeOnTheScreen();
+    await enterText(input(), 'я'.repeat(10_000));
+    expect(input().props.value).toHaveLength(2000);
+    expect(screen.getByText('2000 / 2000')).toBeOnTheScreen();
+    // An emoji that no longer fits is not added, and nothing is cut to make room.
+    await fireEvent.press(screen.getByRole('button', { name: 'Показать смайлики' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Добавить смайлик 👍' }));
+    expect(input().props.value).toBe('я'.repeat(2000));
+    await type('');
+    expect(screen.queryByText(/ \/ 2000$/)).toBeNull();
   });
 });
 

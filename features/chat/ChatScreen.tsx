@@ -66,7 +66,11 @@ export function ChatScreen() {
               <MessageBubble message={item} mine={item.senderId === chat.userId} />
             )}
             contentContainerStyle={styles.messages}
-            onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
+            // The scroll view's own end, not the list's estimate from rows it has measured: a
+            // bubble just added is not measured yet, and a long one would stay below the fold.
+            onContentSizeChange={() =>
+              list.current?.getScrollResponder()?.scrollToEnd({ animated: true })
+            }
             keyboardShouldPersistTaps="handled"
           />
         )}

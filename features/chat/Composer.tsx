@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { LengthCounter } from '@/components/LengthCounter';
 import { colors, radius } from '@/core/theme';
 import { MESSAGE_TEXT_MAX_LENGTH } from '@/data/textLimits';
 
@@ -22,52 +23,56 @@ export function Composer({ value, onChange, emojiOpen, onToggleEmoji, canSend, o
 
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={emojiOpen ? 'Скрыть смайлики' : 'Показать смайлики'}
-        aria-expanded={emojiOpen}
-        onPress={onToggleEmoji}
-        style={styles.round}
-      >
-        <Text style={styles.emoji}>😊</Text>
-      </Pressable>
-      <TextInput
-        accessibilityLabel="Сообщение"
-        placeholder="Сообщение…"
-        placeholderTextColor={colors.muted}
-        value={value}
-        onChangeText={onChange}
-        multiline
-        maxLength={MESSAGE_TEXT_MAX_LENGTH}
-        onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}
-        scrollEnabled={contentHeight > MAX_HEIGHT}
-        style={[styles.input, { height }]}
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Отправить"
-        accessibilityState={{ disabled: !canSend }}
-        disabled={!canSend}
-        onPress={onSend}
-        style={[styles.round, styles.send, !canSend && styles.dimmed]}
-      >
-        <Text style={styles.sendSign}>➤</Text>
-      </Pressable>
+      <LengthCounter length={value.length} limit={MESSAGE_TEXT_MAX_LENGTH} style={styles.counter} />
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={emojiOpen ? 'Скрыть смайлики' : 'Показать смайлики'}
+          aria-expanded={emojiOpen}
+          onPress={onToggleEmoji}
+          style={styles.round}
+        >
+          <Text style={styles.emoji}>😊</Text>
+        </Pressable>
+        <TextInput
+          accessibilityLabel="Сообщение"
+          placeholder="Сообщение…"
+          placeholderTextColor={colors.muted}
+          value={value}
+          onChangeText={onChange}
+          multiline
+          maxLength={MESSAGE_TEXT_MAX_LENGTH}
+          onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}
+          scrollEnabled={contentHeight > MAX_HEIGHT}
+          style={[styles.input, { height }]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Отправить"
+          accessibilityState={{ disabled: !canSend }}
+          disabled={!canSend}
+          onPress={onSend}
+          style={[styles.round, styles.send, !canSend && styles.dimmed]}
+        >
+          <Text style={styles.sendSign}>➤</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: 8,
+    gap: 4,
     paddingHorizontal: 10,
     paddingVertical: 8,
     backgroundColor: colors.white,
     borderTopWidth: 1,
     borderTopColor: colors.line,
   },
+  // Over the input's right end, clear of the send button.
+  counter: { alignSelf: 'flex-end', marginRight: MIN_HEIGHT + 8 + 4 },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   round: {
     width: MIN_HEIGHT,
     height: MIN_HEIGHT,
