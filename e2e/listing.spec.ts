@@ -319,7 +319,8 @@ test('the seller block leads to the seller page, or to the store for a store lis
   await expect(page.getByText(/ · на Брусване с [а-я]+ \d{4} г\.$/)).toBeVisible();
   await shotIfAsked(page, 'seller-page');
 
-  const fromStore = (await catalog('limit=40')).find((l) => l.store?.slug);
+  // Asked for by seller type: other journeys' listings may fill the newest page.
+  const fromStore = (await catalog('sellerType=store&limit=40')).find((l) => l.store?.slug);
   if (!fromStore?.store) throw new Error('the stand-in has no store listing on its first page');
   await openListing(page, fromStore.id);
   const storeSeller = fromStore.seller || 'Пользователь Брусвана';

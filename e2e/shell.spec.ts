@@ -269,3 +269,46 @@ test('Back to the page the app was opened on keeps that screen as it was', async
   await expect(page).toHaveURL(/\/catalog\?category=/);
   await expectHobbyNarrowed(page);
 });
+
+test('leaving an edited form asks first, by the back control and by the browser Back', async ({
+  page,
+}) => {
+  const user = await newUser();
+  await storeSession(page, user.token);
+  await page.goto('/profile');
+  await page.getByRole('button', { name: /^Настройки/ }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  const email = page.getByRole('textbox', { name: 'Новый e-mail', exact: true });
+  await email.fill('new-address@mail.ru');
+  const question = page.getByRole('alertdialog', { name: 'Выйти без сохранения?' });
+
+  // The browser Back: the form stays under the question.
+  await page.goBack();
+  await expect(question).toBeVisible();
+  await expect(question.getByText('Изменения не сохранятся.')).toBeVisible();
+  await expect(page).toHaveURL(/\/settings$/);
+  await page.screenshot({ path: `${SHOTS}-leave-question.png` });
+  await button(question, 'Остаться').click();
+  await expect(question).toHaveCount(0);
+  await expect(email).toHaveValue('new-address@mail.ru');
+
+  // Back again while the question is open is "Остаться" too.
+  await button(page, 'Назад').click();
+  await expect(question).toBeVisible();
+  await page.goBack();
+  await expect(question).toHaveCount(0);
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(email).toHaveValue('new-address@mail.ru');
+
+  await page.goBack();
+  await button(question, 'Выйти').click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(page.getByRole('button', { name: /^Настройки/ })).toBeVisible();
+
+  // Nothing typed: Back leaves at once.
+  await page.getByRole('button', { name: /^Настройки/ }).click();
+  await expect(email).toHaveValue('');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(question).toHaveCount(0);
+});

@@ -81,9 +81,11 @@ describe('the browser Back with a dialog open', () => {
   const router = (event: PopStateEvent) => heard.push(event.state);
   beforeAll(() => window.addEventListener('popstate', router));
   afterAll(() => window.removeEventListener('popstate', router));
-  beforeEach(() => {
+  beforeEach(async () => {
     // Alerts other tests left open would come first.
     for (let left = currentAlert(); left; left = currentAlert()) dismissAlert(left.id);
+    // After a Back the router took, new sheets wait a moment in case it refuses and moves back.
+    await new Promise((resolve) => setTimeout(resolve, 200));
     window.history.pushState({ id: 'route:0' }, '', '/');
     window.history.pushState({ id: 'route:1' }, '', '/listing/7');
     heard.length = 0;

@@ -78,3 +78,24 @@ test.each([
     expect(heard).toEqual([backTo]);
   },
 );
+
+test('a sheet opened while the router takes a Back back waits for the router to move', async () => {
+  // A screen that asks before it is left: the router hears the Back, refuses it and moves
+  // forward again, and the question's sheet opens in between.
+  await back();
+  expect(heard).toEqual([{ id: 'route:0' }]);
+  const { onClose } = openSheet();
+  window.history.go(1);
+  await settle();
+  await settle();
+  expect(address()).toBe('/catalog?category=x');
+  expect(window.history.state).toMatchObject({ id: 'route:1' });
+  expect(Object.keys(window.history.state)).toHaveLength(2);
+
+  // Back closes the sheet on the screen that asked; nothing of the router's is undone.
+  await back();
+  expect(onClose).toHaveBeenCalledTimes(1);
+  expect(window.history.state).toEqual({ id: 'route:1' });
+  expect(address()).toBe('/catalog?category=x');
+  expect(heard).toEqual([{ id: 'route:0' }, { id: 'route:1' }]);
+});

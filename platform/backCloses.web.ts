@@ -8,14 +8,22 @@ import type { BackCloses } from './backCloses.types';
 const MARK = 'brusvanSheet';
 // Our own Back always has the router's entry under it; should it still not land, go on anyway.
 const LANDING_TIMEOUT_MS = 500;
+// A Back the router refuses (a screen that asks before it is left) is undone by the router with
+// a move forward, issued a moment after the Back landed. A sheet's entry written before that
+// move would cut off the entry it goes forward to, so new sheets wait for it this long.
+const REFUSAL_WINDOW_MS = 150;
 
-type Sheet = { token: string; routeId: unknown; close(): void };
+type Sheet = { token: string; routeId: unknown; close(): void; written: boolean };
 type Write = () => void;
 
 const sheets: Sheet[] = [];
 // History writes made while our own Back is under way; made before it lands, it would undo them.
 const held: Write[] = [];
+// Entries of sheets opened while the router may still move after a Back, or while it moves.
+const heldSheets: { sheet: Sheet; write: Write }[] = [];
 let landing: ReturnType<typeof setTimeout> | null = null;
+let afterBack: ReturnType<typeof setTimeout> | null = null;
+let routerMoving: ReturnType<typeof setTimeout> | null = null;
 let original: Pick<History, 'pushState' | 'replaceState' | 'go'> | null = null;
 const loadId = Math.random().toString(36).slice(2);
 let count = 0;
@@ -34,6 +42,28 @@ function land(): void {
   if (landing !== null) clearTimeout(landing);
   landing = null;
   while (held.length > 0 && landing === null) held.shift()?.();
+  releaseSheets();
+}
+
+function sheetsWait(): boolean {
+  return landing !== null || afterBack !== null || routerMoving !== null;
+}
+
+function releaseSheets(): void {
+  while (heldSheets.length > 0 && !sheetsWait()) heldSheets.shift()?.write();
+}
+
+function writeSheet(sheet: Sheet, op: Write): void {
+  if (sheetsWait()) heldSheets.push({ sheet, write: () => write(op) });
+  else write(op);
+}
+
+function routerSettled(): void {
+  if (afterBack !== null) clearTimeout(afterBack);
+  if (routerMoving !== null) clearTimeout(routerMoving);
+  afterBack = null;
+  routerMoving = null;
+  releaseSheets();
 }
 
 function goBackFrom(token: string): void {
@@ -52,14 +82,27 @@ function onPopState(event: PopStateEvent): void {
     land();
     return;
   }
-  if (sheets.length === 0) return;
+  if (routerMoving !== null) {
+    // The router's own move landed; it hears of it itself.
+    routerSettled();
+    return;
+  }
   const mark = markOf(event.state);
-  const kept = sheets.findIndex((sheet) => sheet.token === mark) + 1;
-  const closing = sheets.splice(kept);
-  if (closing.length === 0) return;
-  // Back to the sheet's own screen: only the sheet closes, the router has nothing to do.
-  if (routeIdOf(event.state) === closing[0].routeId) event.stopImmediatePropagation();
-  for (const sheet of closing.reverse()) sheet.close();
+  const kept = sheets.findIndex((sheet) => sheet.written && sheet.token === mark) + 1;
+  const closing = sheets.filter((sheet, index) => index >= kept && sheet.written);
+  if (closing.length > 0) {
+    sheets.splice(sheets.indexOf(closing[0]), closing.length);
+    // Back to the sheet's own screen: only the sheet closes, the router has nothing to do.
+    if (routeIdOf(event.state) === closing[0].routeId) {
+      event.stopImmediatePropagation();
+      for (const sheet of closing.reverse()) sheet.close();
+      return;
+    }
+    for (const sheet of closing.reverse()) sheet.close();
+  }
+  // A move of the router's: it may yet refuse it and move back.
+  if (afterBack !== null) clearTimeout(afterBack);
+  afterBack = setTimeout(routerSettled, REFUSAL_WINDOW_MS);
 }
 
 function install(): void {
@@ -81,7 +124,13 @@ function install(): void {
       const same = mark !== undefined && routeIdOf(data) === routeIdOf(current);
       own.replaceState(same ? { ...fields(data), [MARK]: mark } : data, unused, url);
     });
-  history.go = (delta) => write(() => own.go(delta));
+  history.go = (delta) =>
+    write(() => {
+      // Sheets opened meanwhile wait until this lands.
+      if (routerMoving !== null) clearTimeout(routerMoving);
+      routerMoving = setTimeout(routerSettled, LANDING_TIMEOUT_MS);
+      own.go(delta);
+    });
   // Capturing, so that it runs before the router's own listener and can keep a Back from it.
   window.addEventListener('popstate', onPopState, { capture: true });
 }
@@ -89,11 +138,14 @@ function install(): void {
 function openSheet(close: () => void): string {
   install();
   count += 1;
-  const sheet: Sheet = { token: `${loadId}:${count}`, routeId: undefined, close };
+  const sheet: Sheet = { token: `${loadId}:${count}`, routeId: undefined, close, written: false };
   sheets.push(sheet);
-  write(() => {
+  writeSheet(sheet, () => {
+    // Closed before its entry was due.
+    if (!sheets.includes(sheet)) return;
     const state = window.history.state;
     sheet.routeId = routeIdOf(state);
+    sheet.written = true;
     original?.pushState({ ...fields(state), [MARK]: sheet.token }, '', window.location.href);
   });
   return sheet.token;
@@ -103,8 +155,9 @@ function closeSheet(token: string): void {
   const index = sheets.findIndex((sheet) => sheet.token === token);
   // Closed by Back: its entry is gone already.
   if (index === -1) return;
-  sheets.splice(index, 1);
-  goBackFrom(token);
+  const [sheet] = sheets.splice(index, 1);
+  // A sheet whose entry is still waiting leaves nothing to go back from.
+  if (sheet.written) goBackFrom(token);
 }
 
 export function useBackCloses(open: boolean, onClose: () => void): void {

@@ -12,6 +12,7 @@ import { unreadableTexts } from '@/test/contrast';
 import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { shareService } from '@/test/fakes/share';
 import { propsOfType } from '@/test/host';
+import { leave, leaveQuestions } from '@/test/leaving';
 import { doubleTap, press } from '@/test/press';
 import { gate, HTML_500, NOT_JSON } from '@/test/replies';
 import { layoutWith, resetBetweenTests, settle, Where } from '@/test/screens';
@@ -587,4 +588,50 @@ test('"Поделиться" offers the need’s title, budget and city with its
       url: 'https://api.test/need/n1',
     },
   ]);
+});
+
+describe('leaving with an offer being written', () => {
+  const EARLIER = { ...OFFERS[0], price: 20000 };
+
+  test.each([
+    ['a message', [], 'Ваше предложение', 'Есть комплект'],
+    ['a price', [], 'Цена, ₽ — необязательно', '5000'],
+    ['the offer sent before, its price changed', [EARLIER], 'Цена, ₽ — необязательно', '18000'],
+  ])('%s asks first; "Остаться" keeps it, "Выйти" leaves', async (_, offers, label, text) => {
+    serve(reply(needOf(), offers, true), SELLER);
+    await open();
+    await type(label, text);
+    await leave();
+    expect(leaveQuestions()).toBe(1);
+    await answerAlert('Остаться');
+    expect(field(label).props.value).toBe(text);
+    await leave();
+    await answerAlert('Выйти');
+    expect(screen.getByText(/^at:\/ /)).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['nothing typed', [], () => {}],
+    ['only another phone', [], () => type('Телефон', '+7 949 000-11-22')],
+    ['the offer sent before, as it was', [EARLIER], () => {}],
+  ])('%s leaves at once', async (_, offers, write) => {
+    serve(reply(needOf(), offers, true), SELLER);
+    await open();
+    await write();
+    await leave();
+    expect(leaveQuestions()).toBe(0);
+    expect(screen.getByText(/^at:\/ /)).toBeOnTheScreen();
+  });
+
+  test('a sent offer leaves at once', async () => {
+    serve(reply(needOf(), [], true), SELLER);
+    server.on('POST', '/api/needs/n1/offers', { json: { offerId: 'o1' } });
+    await open();
+    await type('Ваше предложение', 'Есть комплект Nokian, привезу.');
+    await press('Отправить предложение');
+    await settle();
+    await leave();
+    expect(leaveQuestions()).toBe(0);
+    expect(screen.getByText(/^at:\/ /)).toBeOnTheScreen();
+  });
 });

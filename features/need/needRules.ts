@@ -1,3 +1,4 @@
+import { unsavedChanges } from '@/components/unsavedChanges';
 import { numericDate, numericDateTime } from '@/core/dates';
 import type { Need, Offer, OfferFields } from '@/core/types';
 import { digitCount, MIN_PHONE_DIGITS, typedAmount } from '@/data/typedAmounts';
@@ -11,6 +12,16 @@ export function offerComplete(draft: OfferDraft): boolean {
   return (
     draft.message.trim().length >= MIN_OFFER_LENGTH && digitCount(draft.phone) >= MIN_PHONE_DIGITS
   );
+}
+
+const EMPTY_OFFER: OfferDraft = { message: '', price: '', phone: '' };
+
+/**
+ * Whether leaving would lose the offer being written: it differs from the one sent before (or
+ * from none); the contact phone alone is no offer.
+ */
+export function offerEdited(draft: OfferDraft, sent: Offer | null): boolean {
+  return unsavedChanges(draft, draftAfterLoad(EMPTY_OFFER, sent), ['message', 'price']);
 }
 
 /** The offer's body, its keys in the order the server documents. */

@@ -1,6 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLeaveGuard } from '@/components/useLeaveGuard';
 import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import type { Need, Offer } from '@/core/types';
@@ -12,6 +13,7 @@ import {
   offerBody,
   offerComplete,
   type OfferDraft,
+  offerEdited,
   ownOffer,
 } from './needRules';
 import {
@@ -148,6 +150,7 @@ export function useNeedPage(id: string) {
   const offers = current ? shown.offers : [];
   const isOwner = current && need !== null && need.isOwner;
   const earlierOffer = ownOffer(offers, isOwner);
+  useLeaveGuard(offerEdited(draft, earlierOffer));
 
   const offer = async () => {
     if (!user) return router.push('/login');

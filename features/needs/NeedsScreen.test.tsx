@@ -8,14 +8,15 @@ import { colors } from '@/core/theme';
 import { NEED_CATEGORIES } from '@/data/needCategories';
 import { showAlert } from '@/platform/alert';
 import { LocationProvider, SELECTED_CITY_KEY } from '@/state/LocationProvider';
-import { alerts } from '@/test/alerts';
+import { alerts, answerAlert } from '@/test/alerts';
 import { unreadableTexts } from '@/test/contrast';
 import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { fakeStorage } from '@/test/fakes/memoryStorage';
 import { propsOfType } from '@/test/host';
+import { leave, leaveQuestions, openOver } from '@/test/leaving';
 import { doubleTap, press } from '@/test/press';
 import { gate, held, HTML_500, NOT_JSON } from '@/test/replies';
-import { layoutWith, resetBetweenTests, settle, Where } from '@/test/screens';
+import { layoutWith, resetBetweenTests, settle, Where, WherePath } from '@/test/screens';
 import { serveSession, SignOutButton } from '@/test/session';
 
 import { NeedsScreen } from './NeedsScreen';
@@ -460,4 +461,73 @@ describe('bad replies', () => {
       expect(screen.queryByText(/^at:/)).toBeNull();
     },
   );
+});
+
+describe('leaving with a need being written', () => {
+  async function openFromHome() {
+    await renderRouter(
+      { _layout: Layout, index: WherePath, needs: NeedsScreen, 'need/[id]': Where, login: Where },
+      { initialUrl: '/' },
+    );
+    await openOver('/needs');
+    await settle();
+  }
+
+  const inForm = (step: () => unknown) => async () => {
+    await press('+ Создать запрос');
+    await step();
+  };
+
+  test.each<[string, () => Promise<void>]>([
+    ['a title', inForm(() => type('Короткий заголовок', 'Ищу'))],
+    ['a budget', inForm(() => type('Бюджет до, ₽ — необязательно', '5000'))],
+    [
+      'a category',
+      inForm(() => fireEvent.press(screen.getByRole('radio', { name: 'Электроника' }))),
+    ],
+    [
+      'a whole need, its form closed again',
+      async () => {
+        await fillForm();
+        await press('Закрыть форму');
+      },
+    ],
+  ])('%s asks first; "Остаться" keeps it, "Выйти" leaves', async (_, write) => {
+    serve(list(), { city: 'Донецк' });
+    await openFromHome();
+    await write();
+    await leave();
+    expect(leaveQuestions()).toBe(1);
+    await answerAlert('Остаться');
+    expect(screen.queryByText('at:/')).toBeNull();
+    await leave();
+    await answerAlert('Выйти');
+    expect(screen.getByText('at:/')).toBeOnTheScreen();
+  });
+
+  test.each<[string, () => Promise<void>]>([
+    ['nothing typed', async () => press('+ Создать запрос')],
+    [
+      'only a phone of another number',
+      async () => {
+        await press('+ Создать запрос');
+        await type('Телефон для предложений', '+7 949 111-22-33');
+      },
+    ],
+    [
+      'a title typed and wiped to spaces',
+      async () => {
+        await press('+ Создать запрос');
+        await type('Короткий заголовок', 'Ищу');
+        await type('Короткий заголовок', '  ');
+      },
+    ],
+  ])('%s leaves at once', async (_, write) => {
+    serve(list(), { city: 'Донецк' });
+    await openFromHome();
+    await write();
+    await leave();
+    expect(leaveQuestions()).toBe(0);
+    expect(screen.getByText('at:/')).toBeOnTheScreen();
+  });
 });

@@ -7,6 +7,7 @@ import { PageHeader } from '@/components/PageHeader';
 import { pullToRefresh } from '@/components/pullToRefresh';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SearchField } from '@/components/SearchField';
+import { useLeaveGuard } from '@/components/useLeaveGuard';
 import { useAuth } from '@/core/auth';
 import { colors, radius } from '@/core/theme';
 import { toggleRole } from '@/platform/toggleRole';
@@ -27,6 +28,7 @@ export function NeedsScreen() {
   const [mine, setMine] = useState(false);
   const list = useNeedsList(search, mine);
   const form = useNeedForm();
+  useLeaveGuard(form.edited);
 
   const toggleMine = () => (user ? setMine((m) => !m) : router.push('/login'));
 

@@ -1,4 +1,5 @@
 import { needModerationLabel } from '@/components/needModeration';
+import { unsavedChanges } from '@/components/unsavedChanges';
 import type { Need, NeedFields, NeedsFilter } from '@/core/types';
 import { digitCount, MIN_PHONE_DIGITS, typedAmount } from '@/data/typedAmounts';
 
@@ -76,6 +77,13 @@ export function needBody(draft: NeedDraft, city: string): NeedFields {
     contactPhone: draft.phone,
     acceptTerms: true,
   };
+}
+
+const NEED_CONTENT = ['title', 'description', 'category', 'budget'] as const;
+
+/** Whether leaving would lose the need being written; the contact phone alone is no need. */
+export function needDraftEdited(draft: NeedDraft): boolean {
+  return unsavedChanges(draft, EMPTY_DRAFT, NEED_CONTENT);
 }
 
 /** After a publish the phone and the city stay. */

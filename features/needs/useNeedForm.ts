@@ -12,6 +12,7 @@ import {
   needBody,
   needCity,
   type NeedDraft,
+  needDraftEdited,
   needProblem,
 } from './needsRules';
 import {
@@ -78,5 +79,15 @@ export function useNeedForm() {
     }
   };
 
-  return { open, toggle, show, draft, city, change, saving, submit };
+  return {
+    open,
+    toggle,
+    show,
+    draft,
+    city,
+    change,
+    saving,
+    submit,
+    edited: needDraftEdited(draft),
+  };
 }

@@ -14,11 +14,12 @@ import { type AppActivity, onAppActivityChange } from '@/platform/appState';
 import { openUrl } from '@/platform/links';
 import { photoPicker } from '@/platform/photoPicker';
 import { LocationProvider, SELECTED_CITY_KEY, useLocation } from '@/state/LocationProvider';
-import { alerts } from '@/test/alerts';
+import { alerts, answerAlert } from '@/test/alerts';
 import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { fakeStorage } from '@/test/fakes/memoryStorage';
 import type { FakePhotoPicker } from '@/test/fakes/photoPicker';
 import { enterText, hostsOfType, propsOfType } from '@/test/host';
+import { leaveQuestions } from '@/test/leaving';
 import { doubleTap } from '@/test/press';
 import { badReplies, gate, held } from '@/test/replies';
 import { layoutWith, resetBetweenTests, Where } from '@/test/screens';
@@ -950,5 +951,79 @@ describe.each(BAD_REPLIES)('a bad reply: %s', (_, reply) => {
     expect(title).toBe(accepted ? 'Объявление отправлено' : 'Не удалось опубликовать');
     if (!accepted) expect(field('Название').props.value).toBe('  Телефон Nokia 3310 ');
     expect(screen.getByRole('button', { name: 'Опубликовать объявление' })).toBeEnabled();
+  });
+});
+
+describe('leaving an edit', () => {
+  function MyListingsHere() {
+    const go = useRouter();
+    return (
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => go.push({ pathname: '/(tabs)/post', params: { edit: 'l7' } })}
+      >
+        <Text>Изменить</Text>
+      </Pressable>
+    );
+  }
+
+  async function openEdit() {
+    serve();
+    await renderRouter(
+      {
+        ...ROUTES,
+        '(tabs)/_layout': TabsHere,
+        '(tabs)/index': Where,
+        '(tabs)/profile': Where,
+        'my-listings': MyListingsHere,
+      },
+      { initialUrl: '/profile' },
+    );
+    await act(async () => router.push('/my-listings'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Изменить' }));
+    await screen.findByDisplayValue(EDITED.title);
+  }
+
+  const onTheList = () => screen.queryByRole('button', { name: 'Изменить' }) !== null;
+  /** Back until the edit is left or asks: a tab of its own may come first (the phone's Back). */
+  async function back() {
+    const asked = leaveQuestions();
+    for (let step = 0; step < 3 && leaveQuestions() === asked && !onTheList(); step += 1) {
+      await act(async () => router.back());
+    }
+  }
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['a new price', () => type('Цена, ₽', '4500')],
+    ['a title written over', () => type('Название', 'Телефон Nokia 3310, синий')],
+    ['the Telegram handle removed', () => type('Telegram · необязательно', '')],
+    [
+      'another city for the listing',
+      async () => {
+        await fireEvent.press(screen.getByRole('button', { name: /^Город: Макеевка/ }));
+        await fireEvent.press(screen.getByRole('radio', { name: 'Горловка' }));
+      },
+    ],
+  ])('%s asks first; "Остаться" keeps it, "Выйти" goes back to the list', async (_, change) => {
+    await openEdit();
+    await change();
+    await back();
+    expect(leaveQuestions()).toBe(1);
+    await answerAlert('Остаться');
+    expect(onTheList()).toBe(false);
+    await back();
+    expect(leaveQuestions()).toBe(2);
+    await answerAlert('Выйти');
+    expect(await screen.findByRole('button', { name: 'Изменить' })).toBeOnTheScreen();
+  });
+
+  test('the listing as it was, the consent filled in, goes back at once', async () => {
+    await openEdit();
+    await type('Фамилия и имя для согласия', 'Петров Иван');
+    await tick('Разрешаю публикацию указанных данных продавца в этом объявлении');
+    await type('Цена, ₽', ' 5000 ');
+    await back();
+    expect(leaveQuestions()).toBe(0);
+    expect(await screen.findByRole('button', { name: 'Изменить' })).toBeOnTheScreen();
   });
 });

@@ -1,3 +1,4 @@
+import { unsavedChanges } from '@/components/unsavedChanges';
 import type { Listing, User } from '@/core/types';
 import { normalizedAttributes } from '@/data/normalizedAttributes';
 
@@ -12,6 +13,9 @@ export type EditedFields = Omit<
   'vehicleConfirmed' | 'consentName' | 'publicDataConsent' | 'city'
 >;
 
+/** The fields an edit changes, the listing's city among them. */
+export type EditedListing = EditedFields & Pick<PostFields, 'city'>;
+
 export type EditLoad =
   | {
       ok: true;
@@ -20,6 +24,31 @@ export type EditLoad =
       city: string;
     }
   | { ok: false; message: string };
+
+const EDITED_FIELDS = [
+  'kind',
+  'category',
+  'subcategory',
+  'storeId',
+  'condition',
+  'title',
+  'description',
+  'price',
+  'phone',
+  'photos',
+  'duration',
+  'serviceMode',
+  'attributes',
+  'priceFrom',
+  'telegram',
+  'max',
+  'city',
+] as const satisfies readonly (keyof EditedListing)[];
+
+/** Whether the form has changes the listing as loaded does not have, which leaving would drop. */
+export function editChanged(form: EditedListing, loaded: EditedListing): boolean {
+  return unsavedChanges(form, loaded, EDITED_FIELDS);
+}
 
 /** Whether the listing named by the route still has to be loaded into the form. */
 export function editLoadDue(edit: string, userId: string | null, loadedEditId: string): boolean {

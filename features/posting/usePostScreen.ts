@@ -1,6 +1,7 @@
 import { useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
+import { useLeaveGuard } from '@/components/useLeaveGuard';
 import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { showAlert } from '@/platform/alert';
@@ -8,7 +9,13 @@ import { onAppActivityChange } from '@/platform/appState';
 import { photoPicker } from '@/platform/photoPicker';
 import { useLocation } from '@/state/LocationProvider';
 
-import { EDIT_LOAD_FAILED_TITLE, editLoad, editLoadDue } from './editLoad';
+import {
+  EDIT_LOAD_FAILED_TITLE,
+  editChanged,
+  type EditedListing,
+  editLoad,
+  editLoadDue,
+} from './editLoad';
 import { importFromLink } from './importFromLink';
 import { listingBody } from './listingBody';
 import { pickPhotos } from './photoBatch';
@@ -148,6 +155,10 @@ export function usePostScreen(edit: string, askedSegment = ''): PostScreenModel 
   }, [saver]);
 
   const loadedEditId = form.loadedEditId;
+  // The listing as loaded for an edit, until the edit is sent: the form's draft on the phone
+  // keeps a new listing, but nothing keeps an edit.
+  const [editSaved, setEditSaved] = useState<EditedListing | null>(null);
+  useLeaveGuard(editMode && editSaved !== null && editChanged(form, editSaved));
   useEffect(() => {
     if (!editLoadDue(edit, userId, loadedEditId)) return;
     const owner = latest.current.user;
@@ -166,6 +177,7 @@ export function usePostScreen(edit: string, askedSegment = ''): PostScreenModel 
           return;
         }
         dispatch({ type: 'editLoaded', editId: edit, fields: result.fields, city: result.city });
+        setEditSaved({ ...result.fields, city: result.city });
       },
       (error: unknown) => live && showAlert(EDIT_LOAD_FAILED_TITLE, failureText(error)),
     );
@@ -204,6 +216,7 @@ export function usePostScreen(edit: string, askedSegment = ''): PostScreenModel 
         'После проверки модератором оно появится в каталоге.',
         [{ text: 'К моим объявлениям', onPress: () => openMyListings(router) }],
       );
+      setEditSaved(null);
       if (editId === '') {
         sentListing.current = true;
         void saver.clear();

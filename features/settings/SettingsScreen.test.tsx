@@ -7,12 +7,14 @@ import { colors } from '@/core/theme';
 import type { User } from '@/core/types';
 import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '@/data/textLimits';
 import { showAlert } from '@/platform/alert';
+import { alerts, answerAlert } from '@/test/alerts';
 import { unreadableTexts } from '@/test/contrast';
 import { installFakeServer } from '@/test/fakeHttp';
 import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
 import { enterText } from '@/test/host';
+import { leave, leaveQuestions, openOver } from '@/test/leaving';
 import { doubleTap } from '@/test/press';
-import { renderWithSession } from '@/test/screens';
+import { renderWithSession, WherePath } from '@/test/screens';
 
 import { SettingsScreen } from './SettingsScreen';
 
@@ -343,4 +345,59 @@ test('every text of the settings, with a code on its way, reads against what it 
   await requestCode();
   expect(screen.getByLabelText('Изменить адрес')).toBeOnTheScreen();
   expect(unreadableTexts(colors.cream)).toEqual([]);
+});
+
+describe('leaving with something typed', () => {
+  async function openOverHome() {
+    await renderWithSession({ index: WherePath, settings: SettingsScreen }, '/');
+    await openOver('/settings');
+    await screen.findByText('Текущий e-mail: anna@mail.ru');
+  }
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['a new e-mail', () => type('Новый e-mail', 'new@mail.ru')],
+    ['a current password for the password change', () => type('Текущий пароль', 'x', 1)],
+    ['a new password', () => type('Новый пароль', 'secret-123')],
+    [
+      'an e-mail change waiting for its code',
+      async () => {
+        server.on('POST', '/api/me/email/request', {
+          json: { changeId: 'c-1', email: 'new@mail.ru' },
+        });
+        await requestCode();
+        await type('Код из письма', '12');
+      },
+    ],
+  ])('%s asks first; "Остаться" keeps it, "Выйти" leaves', async (_, write) => {
+    await openOverHome();
+    await write();
+    await leave();
+    expect(leaveQuestions()).toBe(1);
+    await answerAlert('Остаться');
+    expect(screen.queryByText('at:/')).toBeNull();
+    await leave();
+    await answerAlert('Выйти');
+    expect(screen.getByText('at:/')).toBeOnTheScreen();
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['nothing typed', async () => {}],
+    [
+      'a password changed and saved',
+      async () => {
+        server.on('PATCH', '/api/me/password', { json: {} });
+        await type('Текущий пароль', 'old-pass-1', 1);
+        await type('Новый пароль', 'new-pass-1');
+        await type('Повторите новый пароль', 'new-pass-1');
+        await press('Сохранить новый пароль');
+        await waitFor(() => expect(alerts().at(-1)?.[0]).toBe('Готово'));
+      },
+    ],
+  ])('%s leaves at once', async (_, write) => {
+    await openOverHome();
+    await write();
+    await leave();
+    expect(leaveQuestions()).toBe(0);
+    expect(screen.getByText('at:/')).toBeOnTheScreen();
+  });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { useLeaveGuard } from '@/components/useLeaveGuard';
 import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { requireText, showFailure, TRY_AGAIN } from '@/features/auth/failure';
@@ -15,6 +16,7 @@ import {
   type PasswordFields,
   passwordsDiffer,
   type RunningAction,
+  settingsEdited,
 } from './settingsForm';
 
 export function useSettingsForms() {
@@ -25,6 +27,7 @@ export function useSettingsForms() {
   const [email, setEmail] = useState<EmailFields>(EMPTY_EMAIL_FIELDS);
   const [changeId, setChangeId] = useState('');
   const [password, setPassword] = useState<PasswordFields>(EMPTY_PASSWORD_FIELDS);
+  useLeaveGuard(settingsEdited(email, password));
 
   const setEmailField = useCallback(
     (key: keyof EmailFields, value: string) => setEmail((f) => ({ ...f, [key]: value })),

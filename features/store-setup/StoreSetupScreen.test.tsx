@@ -10,9 +10,10 @@ import { unreadableTexts } from '@/test/contrast';
 import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { fakeStorage } from '@/test/fakes/memoryStorage';
 import { enterText } from '@/test/host';
+import { leave, leaveQuestions, openOver } from '@/test/leaving';
 import { doubleTap, press } from '@/test/press';
 import { held, HTML_500, NOT_JSON } from '@/test/replies';
-import { layoutWith, resetBetweenTests, settle, Where } from '@/test/screens';
+import { layoutWith, resetBetweenTests, settle, Where, WherePath } from '@/test/screens';
 import { serveSession, SignInButton } from '@/test/session';
 
 import { StoreSetupScreen } from './StoreSetupScreen';
@@ -64,16 +65,24 @@ const Layout = layoutWith([AuthProvider, LocationProvider], {
 
 async function openSetup(
   stores: FakeHandler,
-  { url = '/store-setup', signedIn = true, city = 'Донецк' } = {},
+  { url = '/store-setup', signedIn = true, city = 'Донецк', over = false } = {},
 ) {
   fakeStorage.data.set(SELECTED_CITY_KEY, city);
   serveSession(server, signedIn ? OWNER : null, 'tok-owner')
     .on('POST', '/api/auth/login', { json: { user: OWNER, sessionToken: 'tok-owner' } })
     .on('GET', '/api/stores', stores);
   await renderRouter(
-    { _layout: Layout, 'store-setup': StoreSetupScreen, login: Where, 'store/[slug]': Where },
-    { initialUrl: url },
+    {
+      _layout: Layout,
+      index: WherePath,
+      'store-setup': StoreSetupScreen,
+      login: Where,
+      'store/[slug]': Where,
+    },
+    // Over a first screen, Back has somewhere to go.
+    { initialUrl: over ? '/' : url },
   );
+  if (over) await openOver(url);
   await settle();
 }
 const value = (label: string) => screen.getByLabelText(label).props.value as string;
@@ -387,5 +396,56 @@ describe('own stores that cannot be read: the alert, and the form to create', ()
     expect(screen.getByText('Настройте витрину')).toBeOnTheScreen();
     expect(value('Название')).toBe('42');
     expect(value('Описание')).toBe('');
+  });
+});
+
+describe('leaving with changes', () => {
+  test.each<[string, unknown[], () => Promise<unknown>]>([
+    ['a new store begun', [], () => type('Название', 'Лавка')],
+    ['the store renamed', [GOODS], () => type('Название', 'Автомир плюс')],
+    ['the phone changed', [GOODS], () => type('Телефон', '+7 949 999-99-99')],
+    [
+      'another city for the store',
+      [GOODS],
+      async () => {
+        await press(/^Город: /);
+        await fireEvent.press(screen.getByRole('radio', { name: 'Макеевка' }));
+      },
+    ],
+  ])('%s asks first; "Остаться" keeps it, "Выйти" leaves', async (_, stores, write) => {
+    await openSetup({ json: { stores } }, { over: true });
+    await write();
+    await leave();
+    expect(leaveQuestions()).toBe(1);
+    await answerAlert('Остаться');
+    expect(screen.queryByText('at:/')).toBeNull();
+    await leave();
+    await answerAlert('Выйти');
+    expect(screen.getByText('at:/')).toBeOnTheScreen();
+  });
+
+  test.each<[string, unknown[], () => Promise<unknown>]>([
+    ['a new store untouched', [], async () => {}],
+    ['the saved store untouched', [GOODS], async () => {}],
+    ['a name typed back as saved', [GOODS], () => type('Название', ' Магазин Автомир ')],
+  ])('%s leaves at once', async (_, stores, write) => {
+    await openSetup({ json: { stores } }, { over: true });
+    await write();
+    await leave();
+    expect(leaveQuestions()).toBe(0);
+    expect(screen.getByText('at:/')).toBeOnTheScreen();
+  });
+
+  test('saved changes leave at once', async () => {
+    await openSetup({ json: { stores: [GOODS] } }, { over: true });
+    server.on('PATCH', '/api/stores/s-goods', {
+      json: { store: { ...GOODS, name: 'Автомир плюс' } },
+    });
+    await type('Название', 'Автомир плюс');
+    await press('Сохранить изменения');
+    await settle();
+    await leave();
+    expect(leaveQuestions()).toBe(0);
+    expect(screen.getByText('at:/')).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,5 @@
 import { GOODS_ACCENT, SERVICES_ACCENT, storeKind } from '@/components/storeRules';
+import { unsavedChanges } from '@/components/unsavedChanges';
 import type { Store, StoreFields, User } from '@/core/types';
 import { serviceModeOptions } from '@/data/categories/optionSets';
 
@@ -58,6 +59,22 @@ export function formFrom(store: Store | null, user: Pick<User, 'phone'> | null):
 /** The city the store is for: the form's when it holds one, else the app's. */
 export function setupCity(form: Pick<SetupForm, 'city'>, appCity: string): string {
   return form.city === '' ? appCity : form.city;
+}
+
+const SETUP_FIELDS = [
+  'name',
+  'description',
+  'address',
+  'phone',
+  'hours',
+  'specialty',
+  'serviceMode',
+  'city',
+] as const satisfies readonly (keyof SetupForm)[];
+
+/** Whether leaving would lose changes: the form differs from the store as saved (or from none). */
+export function setupEdited(form: SetupForm, saved: SetupForm): boolean {
+  return unsavedChanges(form, saved, SETUP_FIELDS);
 }
 
 const digitCount = (text: string) => (text.match(/[0-9]/g) ?? []).length;

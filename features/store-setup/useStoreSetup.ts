@@ -1,6 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
+import { useLeaveGuard } from '@/components/useLeaveGuard';
 import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { showAlert } from '@/platform/alert';
@@ -12,6 +13,7 @@ import {
   kindParam,
   ownedStores,
   setupCity,
+  setupEdited,
   type SetupForm,
   type SetupKind,
   setupProblem,
@@ -45,6 +47,7 @@ export function useStoreSetup() {
   }, [asked]);
 
   const current = useMemo(() => currentStore(owned, kind), [owned, kind]);
+  useLeaveGuard(!state.loading && setupEdited(state.form, formFrom(current, { phone: userPhone })));
 
   // Refilled when another store (or none) becomes current, or the user's phone changes.
   useEffect(() => {

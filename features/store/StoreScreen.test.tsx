@@ -13,9 +13,10 @@ import { unreadableTexts } from '@/test/contrast';
 import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { shareService } from '@/test/fakes/share';
 import { enterText } from '@/test/host';
+import { leave, leaveQuestions, openOver } from '@/test/leaving';
 import { doubleTap, press } from '@/test/press';
 import { badReplies, held, HTML_500 } from '@/test/replies';
-import { layoutWith, resetBetweenTests, settle, Where } from '@/test/screens';
+import { layoutWith, resetBetweenTests, settle, Where, WherePath } from '@/test/screens';
 import { serveSession, SignInButton, SignOutButton } from '@/test/session';
 
 import { StoreScreen } from './StoreScreen';
@@ -66,16 +67,18 @@ const Layout = layoutWith([AuthProvider, FavoritesProvider], {
   ),
 });
 
-async function openStore(reply: FakeHandler, signedIn = false, slug = 'avtomir') {
+/** Opens the store page; `over` opens it over a first screen, so that Back has somewhere to go. */
+async function openStore(reply: FakeHandler, signedIn = false, slug = 'avtomir', over = false) {
   serveSession(server, signedIn ? BUYER : null, 'tok-buyer')
     .on('POST', '/api/auth/login', { json: { user: BUYER, sessionToken: 'tok-buyer' } })
     .on('POST', '/api/auth/logout', { json: {} })
     .on('GET', '/api/favorites', { json: { favorites: [] } })
     .on('GET', `/api/stores/${slug}`, reply);
   await renderRouter(
-    { _layout: Layout, 'store/[slug]': StoreScreen, login: Where },
-    { initialUrl: `/store/${slug}` },
+    { _layout: Layout, index: WherePath, 'store/[slug]': StoreScreen, login: Where },
+    { initialUrl: over ? '/' : `/store/${slug}` },
   );
+  if (over) await openOver(`/store/${slug}`);
   await settle();
 }
 
@@ -387,4 +390,46 @@ test('"Поделиться" offers the store’s name and city with its public 
       url: 'https://api.test/store/avtomir',
     },
   ]);
+});
+
+describe('leaving with a review being written', () => {
+  const field = () => screen.getByLabelText('Текст отзыва');
+  const MINE = review('mine', { rating: 4, text: 'Быстро подобрали масло.', isMine: true });
+
+  test.each<[string, unknown[], () => Promise<unknown>]>([
+    ['stars given', [], () => fireEvent.press(screen.getByRole('radio', { name: '2 из 5' }))],
+    ['a text typed', [], () => enterText(field(), 'Хороший магазин')],
+    ['the own review changed', [MINE], () => enterText(field(), 'Быстро подобрали масло!')],
+    [
+      'the own review given other stars',
+      [MINE],
+      () => fireEvent.press(screen.getByRole('radio', { name: '5 из 5' })),
+    ],
+  ])('%s asks first; "Остаться" keeps it, "Выйти" leaves', async (_, reviews, write) => {
+    await openStore(page({ canReview: true, reviews }), true, 'avtomir', true);
+    await write();
+    await leave();
+    expect(leaveQuestions()).toBe(1);
+    await answerAlert('Остаться');
+    expect(screen.queryByText('at:/')).toBeNull();
+    await leave();
+    await answerAlert('Выйти');
+    expect(screen.getByText('at:/')).toBeOnTheScreen();
+  });
+
+  test.each<[string, unknown[], () => Promise<unknown>]>([
+    ['nothing touched', [], async () => {}],
+    ['the own review as published', [MINE], async () => {}],
+    [
+      'the own review typed back as it was, with spaces',
+      [MINE],
+      () => enterText(field(), ' Быстро подобрали масло. '),
+    ],
+  ])('%s leaves at once', async (_, reviews, write) => {
+    await openStore(page({ canReview: true, reviews }), true, 'avtomir', true);
+    await write();
+    await leave();
+    expect(leaveQuestions()).toBe(0);
+    expect(screen.getByText('at:/')).toBeOnTheScreen();
+  });
 });

@@ -1,8 +1,20 @@
 import { isServices } from '@/components/storeRules';
+import { unsavedChanges } from '@/components/unsavedChanges';
 import type { Store, StoreReview } from '@/core/types';
 
 export const REVIEW_MAX_LENGTH = 1000;
 export const REVIEW_MIN_LENGTH = 10;
+
+type ReviewDraft = { rating: number; text: string };
+
+/** Whether leaving would lose a review being written: it differs from the user's published one. */
+export function reviewEdited(draft: ReviewDraft, reviews: readonly StoreReview[]): boolean {
+  const mine = reviews.find((review) => review.isMine);
+  const published: ReviewDraft = mine
+    ? { rating: mine.rating, text: mine.text }
+    : { rating: 0, text: '' };
+  return unsavedChanges(draft, published, ['rating', 'text']);
+}
 
 export function pageTitle(store: Pick<Store, 'kind'>): string {
   return isServices(store) ? 'Исполнитель' : 'Магазин';

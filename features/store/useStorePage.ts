@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
+import { useLeaveGuard } from '@/components/useLeaveGuard';
 import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { showAlert } from '@/platform/alert';
 
-import { checkedReview } from './storePageRules';
+import { checkedReview, reviewEdited } from './storePageRules';
 import { INITIAL_PAGE, storePageReducer } from './storePageState';
 
 const failureText = (error: unknown) =>
@@ -17,6 +18,7 @@ export function useStorePage(slug: string) {
   const [state, dispatch] = useReducer(storePageReducer, INITIAL_PAGE);
   const savingNow = useRef(false);
   const latest = useRef(0);
+  useLeaveGuard(reviewEdited(state, state.reviews));
 
   const load = useCallback(async () => {
     const number = ++latest.current;
