@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { countOf } from '@/core/plural';
 import { colors, radius } from '@/core/theme';
 import type { Store } from '@/core/types';
 
@@ -14,7 +15,7 @@ const LINE_END = ' ';
 export function storeCardTexts(store: Store) {
   return {
     tag: isServices(store) ? 'УСЛУГИ' : 'МАГАЗИН',
-    offers: `${store.productsCount} предложений  →`,
+    offers: `${countOf(store.productsCount, 'offer')}  →`,
   };
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { countOf } from '../core/plural';
 import {
   animationsSettled,
   apiCall,
@@ -38,7 +39,7 @@ function stored(params: Record<string, string | number>): Promise<CatalogReply> 
 async function expectShows(page: Page, reply: CatalogReply, pageNumber: number) {
   await expect(page.getByText('Ищем…')).toHaveCount(0);
   await expect(
-    page.getByText(`${reply.pagination.total} предложений`, { exact: true }),
+    page.getByText(countOf(reply.pagination.total, 'offer'), { exact: true }),
   ).toBeVisible();
   await expect.poll(() => cardTitles(page)).toEqual(reply.listings.map((l) => l.title));
   if (reply.pagination.pages > 1) {
@@ -223,7 +224,7 @@ test('category, subcategory, price and attributes narrow the results; the pager 
   ]);
   // The closed button tells that filters are in force: a count to the eye, and in its label.
   const toggle = page.getByRole('button', {
-    name: 'Фильтры поиска, 5 применено',
+    name: 'Фильтры поиска, 5 фильтров',
     exact: true,
   });
   await expect(toggle).toHaveAttribute('aria-expanded', 'false');
@@ -422,7 +423,7 @@ test('a reload keeps the search: the address holds what is applied, and the page
   expect(page.url()).toBe(address.toString());
   await expect(radio(page, hobby.name)).toBeChecked();
   await expect(radio(page, 'Дороже')).toBeChecked();
-  const toggle = page.getByRole('button', { name: 'Фильтры поиска, 3 применено', exact: true });
+  const toggle = page.getByRole('button', { name: 'Фильтры поиска, 3 фильтра', exact: true });
   await toggle.click();
   await expect(page.getByRole('button', { name: subcategory, pressed: true })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Цена от', exact: true })).toHaveValue('2000');

@@ -164,7 +164,7 @@ test('a need: published by a buyer, answered by a seller, closed, reopened and d
   await expect(page.getByText('Есть такой, 128 ГБ, с чехлом, отдам за 55 000.')).toBeVisible();
   await expect(page.getByText('55\u00a0000\u00a0₽', { exact: true })).toBeVisible();
   await expect(page.getByRole('link', { name: '+7 949 333-44-55, позвонить' })).toBeVisible();
-  await expect(page.getByText('1 откликов', { exact: true })).toBeVisible();
+  await expect(page.getByText('1 отклик', { exact: true })).toBeVisible();
   await shoot(page, 'need-as-owner');
 
   // Closed: the notice shows and the seller can no longer offer.

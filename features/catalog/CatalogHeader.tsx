@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Chip, ChipRow } from '@/components/Chip';
 import { CityPicker } from '@/components/CityPicker';
 import { ScreenState } from '@/components/ScreenState';
+import { countOf } from '@/core/plural';
 import { colors } from '@/core/theme';
 
 import {
@@ -38,7 +39,7 @@ export function CatalogHeader({ state, send, onSearch, onRetry }: Props) {
         {/* The address may name a city of its own; a choice here is the app's city too. */}
         <CityPicker value={state.city} onChoose={(city) => send({ type: 'cityChanged', city })} />
         <Text style={styles.total} numberOfLines={1}>
-          {state.loading ? 'Ищем…' : `${state.total} предложений`}
+          {state.loading ? 'Ищем…' : countOf(state.total, 'offer')}
         </Text>
       </View>
 

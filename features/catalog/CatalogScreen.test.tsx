@@ -195,7 +195,7 @@ test('the panel: typing changes nothing until "Показать"; a subcategory 
   });
   expect(screen.queryByText('Подкатегория')).toBeNull();
 
-  await press('Фильтры поиска, 4 применено');
+  await press('Фильтры поиска, 4 фильтра');
   await fireEvent.press(subcategoryChip('Мотоциклы'));
   await settle();
   expect(catalogCalls()).toHaveLength(3);
@@ -216,7 +216,7 @@ test('the closed filter button tells, to the eye and by its label, that filters 
   await press('Показать');
   await settle();
 
-  expect(toggle()).toHaveAccessibleName('Фильтры поиска, 2 применено');
+  expect(toggle()).toHaveAccessibleName('Фильтры поиска, 2 фильтра');
   expect(spokenStart(toggle())).toEqual(words(seen(toggle())));
   expect(toggle()).toBeCollapsed();
   expect(within(toggle()).getByText('Фильтры поиска ⌄')).toBeOnTheScreen();
@@ -564,11 +564,11 @@ describe('while a load runs', () => {
   });
 });
 
-test('a total of 1 reads "1 предложений" and no pager is drawn for one page', async () => {
+test('a total of 1 reads "1 предложение" and no pager is drawn for one page', async () => {
   await open('/catalog', {
     json: { listings: [{ id: 'one', title: 'Единственный' }], pagination: { total: 1, pages: 1 } },
   });
-  expect(screen.getByText('1 предложений')).toBeOnTheScreen();
+  expect(screen.getByText('1 предложение')).toBeOnTheScreen();
   expect(screen.getByText('Единственный')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Далее →' })).toBeNull();
 });
@@ -603,7 +603,7 @@ test('every text reads against what it stands on: chosen chips, the open panel, 
 
   await press('Показать');
   await settle();
-  expect(screen.getByRole('button', { name: 'Фильтры поиска, 1 применено' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Фильтры поиска, 1 фильтр' })).toBeOnTheScreen();
   expect(unreadableTexts(colors.cream)).toEqual([]);
 });
 
@@ -640,7 +640,7 @@ describe('the search in the address', () => {
     expect(screen.getByRole('button', { name: 'Город: Горловка' })).toBeOnTheScreen();
     expect(fakeStorage.data.get(SELECTED_CITY_KEY)).toBe('Донецк');
 
-    await press('Фильтры поиска, 7 применено');
+    await press('Фильтры поиска, 7 фильтров');
     expect(isOn('Легковые автомобили')).toBe(true);
     expect(screen.getByLabelText('Цена от').props.value).toBe('100000');
     expect(screen.getByLabelText('Цена до').props.value).toBe('900000');

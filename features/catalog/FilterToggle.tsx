@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { countOf } from '@/core/plural';
 import { colors, radius } from '@/core/theme';
 
 type Props = {
@@ -17,7 +18,7 @@ export function FilterToggle({ open, applied, onPress }: Props) {
       accessibilityRole="button"
       // Told by the label, not the badge alone, so a screen reader hears it too; the label starts
       // with the words and the number on the button, in their order.
-      accessibilityLabel={marked ? `Фильтры поиска, ${applied} применено` : undefined}
+      accessibilityLabel={marked ? `Фильтры поиска, ${countOf(applied, 'filter')}` : undefined}
       aria-expanded={open}
       onPress={onPress}
       style={[styles.button, (open || marked) && styles.lit, marked && styles.marked]}

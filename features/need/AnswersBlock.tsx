@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FormField, PhoneField } from '@/components/FormField';
 import { SubmitButton } from '@/components/SubmitButton';
+import { countOf } from '@/core/plural';
 import { colors, radius, shadow } from '@/core/theme';
 import type { Need } from '@/core/types';
 import { OFFER_MESSAGE_MAX_LENGTH } from '@/data/textLimits';
@@ -28,7 +29,7 @@ export function AnswersBlock(props: Props) {
     <View style={styles.card}>
       <Text style={styles.eyebrow}>ПРЕДЛОЖЕНИЯ</Text>
       <Text style={styles.title} accessibilityRole="header">
-        {`${props.need.offersCount} откликов`}
+        {countOf(props.need.offersCount, 'response')}
       </Text>
       <Answer {...props} />
     </View>

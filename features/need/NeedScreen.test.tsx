@@ -131,7 +131,7 @@ describe('the need as its author sees it', () => {
     expect(screen.getByText('ольга')).toBeOnTheScreen();
     expect(screen.getByText('О', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('ПРЕДЛОЖЕНИЯ')).toBeOnTheScreen();
-    expect(screen.getByText('2 откликов')).toBeOnTheScreen();
+    expect(screen.getByText('2 отклика')).toBeOnTheScreen();
     expect(
       screen.getByText(
         'Контакты видны только вам. Свяжитесь с автором понравившегося предложения.',
@@ -356,7 +356,7 @@ describe('the offer', () => {
     expect(alerts()).toEqual([
       ['Предложение отправлено', 'Покупатель увидит ваши условия и номер телефона.'],
     ]);
-    expect(screen.getByText('1 откликов')).toBeOnTheScreen();
+    expect(screen.getByText('1 отклик')).toBeOnTheScreen();
     expect(screen.getAllByText('Есть комплект Nokian, привезу.')).toHaveLength(1);
     // The reply holds the offer now: the form shows it, ready to be changed.
     expect(field('Ваше предложение').props.value).toBe('Есть комплект Nokian, привезу.');

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { needModerationLabel } from '@/components/needModeration';
+import { countOf } from '@/core/plural';
 import { colors, radius, shadow } from '@/core/theme';
 import type { Need } from '@/core/types';
 
@@ -55,7 +56,7 @@ export function NeedCard({ need, onPress }: Props) {
           {need.budgetText}
           {LINE_END}
         </Text>
-        <Text style={styles.answers}>{`${need.offersCount} откликов ›`}</Text>
+        <Text style={styles.answers}>{`${countOf(need.offersCount, 'response')} ›`}</Text>
       </View>
     </Pressable>
   );

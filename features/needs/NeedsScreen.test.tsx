@@ -99,7 +99,7 @@ describe('the list', () => {
     expect(screen.getByText('Макеевка')).toBeOnTheScreen();
     expect(screen.getAllByText('до 60 000 ₽')).toHaveLength(2);
     expect(screen.getByText('Подробности a').props.numberOfLines).toBe(2);
-    await press('Электроника, Макеевка, Запрос a, Подробности a, до 60 000 ₽, 2 откликов');
+    await press('Электроника, Макеевка, Запрос a, Подробности a, до 60 000 ₽, 2 отклика');
     expect(await screen.findByText('at:/need/a {"id":"a"}')).toBeOnTheScreen();
   });
 
@@ -154,7 +154,7 @@ describe('the list', () => {
     expect(screen.getAllByText(/^На проверке/)).toHaveLength(1);
     expect(screen.getAllByText(/^Не прошёл проверку/)).toHaveLength(1);
     await press(
-      'На проверке, Электроника, Донецк, Запрос p, Подробности p, до 60 000 ₽, 2 откликов',
+      'На проверке, Электроника, Донецк, Запрос p, Подробности p, до 60 000 ₽, 2 отклика',
     );
     expect(await screen.findByText('at:/need/p {"id":"p"}')).toBeOnTheScreen();
     expect(unreadableTexts(colors.cream)).toEqual([]);
@@ -196,7 +196,7 @@ describe('the list', () => {
   test('a return to the screen loads it again', async () => {
     serve(list(need('a')), { city: 'Донецк' });
     await open();
-    await press('Электроника, Донецк, Запрос a, Подробности a, до 60 000 ₽, 2 откликов');
+    await press('Электроника, Донецк, Запрос a, Подробности a, до 60 000 ₽, 2 отклика');
     await screen.findByText(/^at:\/need\/a/);
     server.on('GET', '/api/needs', list());
     await act(async () => router.back());

@@ -1,5 +1,6 @@
 import { needModerationLabel } from '@/components/needModeration';
 import { unsavedChanges } from '@/components/unsavedChanges';
+import { countOf } from '@/core/plural';
 import type { Need, NeedFields, NeedsFilter } from '@/core/types';
 import { digitCount, MIN_PHONE_DIGITS, typedAmount } from '@/data/typedAmounts';
 
@@ -105,7 +106,7 @@ export function needCardLabel(
     need.title,
     need.description,
     need.budgetText,
-    `${need.offersCount} откликов`,
+    countOf(need.offersCount, 'response'),
   ]
     .filter((part) => part !== '')
     .join(', ');

@@ -167,7 +167,7 @@ describe('a signed-in user', () => {
     expect(screen.getByText('+7 949 123-45-67')).toBeOnTheScreen();
     expect(screen.getByText('✓ E-mail подтверждён')).toBeOnTheScreen();
     expect(screen.getByText('3')).toBeOnTheScreen();
-    expect(screen.getByText('объявлений')).toBeOnTheScreen();
+    expect(screen.getByText('объявления')).toBeOnTheScreen();
     expect(screen.getByText('профиль активен')).toBeOnTheScreen();
     expect(screen.getByText('Ваш Брусван')).toBeOnTheScreen();
     const labels = screen

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { nounFor } from '@/core/plural';
 import { colors, radius, shadow } from '@/core/theme';
 
 export function StatTiles({ listings }: { listings: number }) {
@@ -7,7 +8,7 @@ export function StatTiles({ listings }: { listings: number }) {
     <View style={styles.row}>
       <View style={styles.tile}>
         <Text style={styles.value}>{listings}</Text>
-        <Text style={styles.caption}>объявлений</Text>
+        <Text style={styles.caption}>{nounFor(listings, 'listing')}</Text>
       </View>
       <View style={styles.tile}>
         <Text style={[styles.value, styles.active]} aria-hidden>

@@ -75,7 +75,7 @@ test('a profile with reviews and listings: card, count, cards and the write butt
   expect(screen.getByText('анна')).toBeOnTheScreen();
   expect(screen.getByText('Донецк · на Брусване с марта 2024 г.')).toBeOnTheScreen();
   expect(screen.getByText('★ 4.5')).toBeOnTheScreen();
-  expect(screen.getByText('3 отзывов о магазинах и услугах')).toBeOnTheScreen();
+  expect(screen.getByText('3 отзыва о магазинах и услугах')).toBeOnTheScreen();
   expect(screen.getByText('Объявления · 2')).toBeOnTheScreen();
   expect(screen.getByText('Лот a')).toBeOnTheScreen();
   expect(screen.getByText('Лот b')).toBeOnTheScreen();
@@ -124,7 +124,7 @@ test('a 200 with wrong-typed fields shows what can be read', async () => {
   expect(screen.getByText('Борис')).toBeOnTheScreen();
   expect(screen.getByText(' · на Брусване')).toBeOnTheScreen();
   expect(screen.getByText('★ 0')).toBeOnTheScreen();
-  expect(screen.getByText('2 отзывов о магазинах и услугах')).toBeOnTheScreen();
+  expect(screen.getByText('2 отзыва о магазинах и услугах')).toBeOnTheScreen();
   expect(screen.getByText('Объявления · 1')).toBeOnTheScreen();
   expect(screen.getByText('Лот ok')).toBeOnTheScreen();
 });

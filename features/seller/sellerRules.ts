@@ -1,4 +1,5 @@
 import { parseDate } from '@/core/dates';
+import { countOf } from '@/core/plural';
 import type { SellerProfile } from '@/core/types';
 
 // Stand-alone month names of the Russian locale (CLDR "LLLL"), fixed here so the text does not
@@ -63,7 +64,9 @@ export function ratingLine(profile: Pick<SellerProfile, 'rating' | 'reviewsCount
 }
 
 export function reviewsLine(profile: Pick<SellerProfile, 'reviewsCount'>): string {
-  return profile.reviewsCount !== 0 ? `${profile.reviewsCount} отзывов о магазинах и услугах` : '';
+  return profile.reviewsCount !== 0
+    ? `${countOf(profile.reviewsCount, 'review')} о магазинах и услугах`
+    : '';
 }
 
 export function avatarLetter(name: string): string {

@@ -98,7 +98,7 @@ describe('the page', () => {
     expect(screen.getByText('М', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('МАГАЗИН НА БРУСВАНЕ')).toBeOnTheScreen();
     expect(screen.getByText('магазин Автомир')).toBeOnTheScreen();
-    expect(screen.getByText('★ 4.5 · 2 отзывов')).toBeOnTheScreen();
+    expect(screen.getByText('★ 4.5 · 2 отзыва')).toBeOnTheScreen();
     expect(screen.getByText('📍 Донецк · ул. Артёма, 80')).toBeOnTheScreen();
     expect(screen.getByText('🕒 Ежедневно, 9:00–19:00')).toBeOnTheScreen();
     expect(screen.getByText('Товары · 3')).toBeOnTheScreen();
@@ -372,7 +372,7 @@ test('a 200 with wrong-typed fields shows what can be read', async () => {
     },
   });
   expect(screen.getByText('17')).toBeOnTheScreen();
-  expect(screen.getByText('★ 0 · 3 отзывов')).toBeOnTheScreen();
+  expect(screen.getByText('★ 0 · 3 отзыва')).toBeOnTheScreen();
   expect(screen.queryByText(/^🕒/)).toBeNull();
   expect(screen.getByText('Товары · 1')).toBeOnTheScreen();
   expect(screen.getByText('Лот ok')).toBeOnTheScreen();

@@ -9,8 +9,9 @@ import {
 } from './storePageRules';
 
 test.each([
-  [4.5, 3, '★ 4.5 · 3 отзывов', '★ 4.5 · 3'],
-  [5, 1, '★ 5 · 1 отзывов', '★ 5 · 1'],
+  [4.5, 3, '★ 4.5 · 3 отзыва', '★ 4.5 · 3'],
+  [5, 1, '★ 5 · 1 отзыв', '★ 5 · 1'],
+  [4.7, 12, '★ 4.7 · 12 отзывов', '★ 4.7 · 12'],
   [4.5, 0, '★ Новая витрина', 'Пока без оценок'],
 ])('rating %s of %s reviews: "%s" and "%s"', (rating, reviewsCount, info, heading) => {
   expect(ratingLine({ rating, reviewsCount })).toBe(info);

@@ -1,5 +1,6 @@
 import { isServices } from '@/components/storeRules';
 import { unsavedChanges } from '@/components/unsavedChanges';
+import { countOf } from '@/core/plural';
 import type { Store, StoreReview } from '@/core/types';
 
 export const REVIEW_MAX_LENGTH = 1000;
@@ -26,7 +27,7 @@ export function coverLabel(store: Pick<Store, 'kind'>): string {
 
 export function ratingLine(store: Pick<Store, 'rating' | 'reviewsCount'>): string {
   return store.reviewsCount !== 0
-    ? `★ ${store.rating} · ${store.reviewsCount} отзывов`
+    ? `★ ${store.rating} · ${countOf(store.reviewsCount, 'review')}`
     : '★ Новая витрина';
 }
 
