@@ -264,4 +264,6 @@ CREATE TABLE IF NOT EXISTS reports (
 export const ADDED_COLUMNS: readonly [table: string, column: string, definition: string][] = [
   // The client that asked for a code: its new request voids only its own earlier ones.
   ['codes', 'client', "TEXT NOT NULL DEFAULT ''"],
+  // The size of a staged photo's file, for the cap on what one account keeps staged.
+  ['staged_photos', 'bytes', 'INTEGER NOT NULL DEFAULT 0'],
 ];

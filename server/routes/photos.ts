@@ -3,15 +3,19 @@ import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
 import { type AppEnv, requireUser } from '../http/auth';
 import { HttpError, notFound } from '../http/errors';
+import { MESSAGE_BUSY } from '../security/gate';
 import { drawForAccount } from '../security/guards';
+import { imagingFull } from '../services/images';
 import {
   findStaged,
   MAX_PHOTO_BYTES,
   MESSAGE_PHOTO_SIZE,
   readStaged,
   readUpload,
+  receiveUpload,
   reducedSize,
-  stagePhoto,
+  refuseBeyondStaged,
+  stageReceived,
 } from '../services/photos';
 
 const NO_PHOTO = 'Фото не найдено.';
@@ -30,9 +34,13 @@ export function photoRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
     const user = requireUser(c);
     const declared = Number(c.req.header('content-length') ?? '0');
     if (declared > MAX_PHOTO_BYTES) throw new HttpError(413, MESSAGE_PHOTO_SIZE);
+    // Refused before a byte of the body is read: past the account's staged photos, or when the
+    // image queue has no room for its check.
+    refuseBeyondStaged(ctx, user.id, declared);
+    if (imagingFull()) throw new HttpError(503, MESSAGE_BUSY);
     drawForAccount(ctx.guards, 'photoUploadsPerAccount', user.id);
-    const bytes = new Uint8Array(await c.req.arrayBuffer());
-    const token = await stagePhoto(ctx, user.id, bytes, mimeOf(c.req.header('content-type')));
+    const received = await receiveUpload(ctx, c.req.raw.body);
+    const token = await stageReceived(ctx, user.id, received, mimeOf(c.req.header('content-type')));
     return c.json({ token }, 201);
   });
 

@@ -35,4 +35,9 @@ export class Gate {
   get busy(): number {
     return this.running;
   }
+
+  /** Whether a job now would be refused. */
+  get full(): boolean {
+    return this.running >= this.size && this.waiting.length >= this.maxWaiting;
+  }
 }

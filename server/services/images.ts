@@ -29,11 +29,16 @@ export function withImaging<T>(job: () => Promise<T>): Promise<T> {
   return imaging.run(job);
 }
 
+/** Whether image work asked for now would be refused: an upload is then refused unread. */
+export function imagingFull(): boolean {
+  return imaging.full;
+}
+
 /**
  * Refuses what is no whole, readable picture of an accepted size: the header is read first, so an
  * oversized one costs nothing; then every pixel is decoded, streaming, into a tiny result.
  */
-export async function checkDecodes(bytes: Uint8Array): Promise<void> {
+export async function checkDecodes(bytes: Uint8Array | string): Promise<void> {
   let width = 0;
   let height = 0;
   try {

@@ -1,7 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync } from 'node:fs';
-import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { createWriteStream, existsSync, mkdirSync } from 'node:fs';
+import { open, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { Readable, Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { ReadableStream as WebReadableStream } from 'node:stream/web';
 
 import type { ServerContext } from '../context';
 import { nowIso } from '../db/ids';
@@ -59,7 +62,115 @@ export function ensurePhotoDirs(ctx: Pick<ServerContext, 'paths'>): void {
   }
 }
 
-/** Keeps an upload in the staging area and returns its token. */
+export const MESSAGE_TOO_MANY_STAGED =
+  'Слишком много фото ждут публикации. Опубликуйте объявление или загрузите фото позже.';
+
+/** Refuses when the account's staged photos, with `adding` more bytes, would pass its caps. */
+export function refuseBeyondStaged(ctx: ServerContext, userId: string, adding: number): void {
+  const held = ctx.db
+    .prepare(
+      'SELECT count(*) AS n, coalesce(sum(bytes), 0) AS size FROM staged_photos WHERE user_id = ?',
+    )
+    .get(userId) as { n: number; size: number };
+  if (
+    held.n >= ctx.settings.stagedPhotosPerAccount ||
+    held.size + adding > ctx.settings.stagedBytesPerAccount
+  ) {
+    throw new HttpError(409, MESSAGE_TOO_MANY_STAGED);
+  }
+}
+
+/** An upload received into the staging area, not yet judged. */
+export type Received = { path: string; size: number };
+
+const incomingPath = (ctx: ServerContext) =>
+  join(ctx.paths.staged, `incoming_${randomBytes(12).toString('hex')}.part`);
+
+/**
+ * Writes a request body to a file of the staging area as it arrives, never holding more than a
+ * chunk of it, and stops with a 413 once it passes the photo cap.
+ */
+export async function receiveUpload(
+  ctx: ServerContext,
+  body: ReadableStream<Uint8Array> | null,
+): Promise<Received> {
+  const path = incomingPath(ctx);
+  let size = 0;
+  const count = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      size += chunk.length;
+      if (size > MAX_PHOTO_BYTES) done(new HttpError(413, MESSAGE_PHOTO_SIZE));
+      else done(null, chunk);
+    },
+  });
+  try {
+    const source = body
+      ? Readable.fromWeb(body as WebReadableStream<Uint8Array>)
+      : Readable.from([]);
+    await pipeline(source, count, createWriteStream(path));
+  } catch (error) {
+    await rm(path, { force: true });
+    throw error;
+  }
+  return { path, size };
+}
+
+async function firstBytes(path: string, length: number): Promise<Uint8Array> {
+  const file = await open(path, 'r');
+  try {
+    const buffer = Buffer.alloc(length);
+    const { bytesRead } = await file.read(buffer, 0, length, 0);
+    return buffer.subarray(0, bytesRead);
+  } finally {
+    await file.close();
+  }
+}
+
+/**
+ * Judges a received upload and keeps it in the staging area; returns its token. The file is
+ * removed whatever refuses it.
+ */
+export async function stageReceived(
+  ctx: ServerContext,
+  userId: string,
+  received: Received,
+  declaredType: string,
+): Promise<string> {
+  try {
+    if (received.size > MAX_PHOTO_BYTES) throw new HttpError(413, MESSAGE_PHOTO_SIZE);
+    if (received.size === 0) throw badRequest('Пустой файл: выберите фото ещё раз.');
+    const mime = sniffImageType(await firstBytes(received.path, 12));
+    // The declared type must be one of the three; what is stored is what the bytes really are,
+    // since a picker may label a PNG as JPEG.
+    if (!mime || !EXTENSIONS[declaredType]) {
+      throw new HttpError(415, MESSAGE_PHOTO_TYPE);
+    }
+    await checkDecodes(received.path);
+    const token = STAGED_PREFIX + randomBytes(16).toString('hex');
+    const file = `${token}.${EXTENSIONS[mime]}`;
+    await rename(received.path, join(ctx.paths.staged, file));
+    try {
+      // Judged again with the row written, so that parallel uploads cannot pass the caps together.
+      ctx.db.transaction(() => {
+        refuseBeyondStaged(ctx, userId, received.size);
+        ctx.db
+          .prepare(
+            `INSERT INTO staged_photos (token, user_id, mime, file, created_at, bytes)
+             VALUES (?, ?, ?, ?, ?, ?)`,
+          )
+          .run(token, userId, mime, file, nowIso(), received.size);
+      })();
+    } catch (error) {
+      await rm(join(ctx.paths.staged, file), { force: true });
+      throw error;
+    }
+    return token;
+  } finally {
+    await rm(received.path, { force: true });
+  }
+}
+
+/** Keeps photo bytes (an imported photo) in the staging area and returns its token. */
 export async function stagePhoto(
   ctx: ServerContext,
   userId: string,
@@ -67,23 +178,19 @@ export async function stagePhoto(
   declaredType: string,
 ): Promise<string> {
   if (bytes.length > MAX_PHOTO_BYTES) throw new HttpError(413, MESSAGE_PHOTO_SIZE);
-  if (bytes.length === 0) throw badRequest('Пустой файл: выберите фото ещё раз.');
-  const mime = sniffImageType(bytes);
-  // The declared type must be one of the three; what is stored is what the bytes really are,
-  // since a picker may label a PNG as JPEG.
-  if (!mime || !EXTENSIONS[declaredType]) {
-    throw new HttpError(415, MESSAGE_PHOTO_TYPE);
-  }
-  await checkDecodes(bytes);
-  const token = STAGED_PREFIX + randomBytes(16).toString('hex');
-  const file = `${token}.${EXTENSIONS[mime]}`;
-  await writeFile(join(ctx.paths.staged, file), bytes);
-  ctx.db
-    .prepare(
-      'INSERT INTO staged_photos (token, user_id, mime, file, created_at) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(token, userId, mime, file, nowIso());
-  return token;
+  const path = incomingPath(ctx);
+  await writeFile(path, bytes);
+  return stageReceived(ctx, userId, { path, size: bytes.length }, declaredType);
+}
+
+/** Removes staged photos that waited longer than their lifetime for a listing. */
+export async function dropExpiredStaged(ctx: ServerContext): Promise<void> {
+  const cutoff = new Date(Date.now() - ctx.settings.stagedLifetimeMs).toISOString();
+  const files = ctx.db
+    .prepare('DELETE FROM staged_photos WHERE created_at < ? RETURNING file')
+    .pluck()
+    .all(cutoff) as string[];
+  for (const file of files) await rm(join(ctx.paths.staged, file), { force: true });
 }
 
 type StagedRow = { token: string; user_id: string; mime: string; file: string; created_at: string };
@@ -253,21 +360,29 @@ async function undoPublished(
 
 type JournalRow = StagedRow & { upload: string };
 
+async function sizeOf(path: string): Promise<number | null> {
+  try {
+    return (await stat(path)).size;
+  } catch {
+    return null;
+  }
+}
+
 async function undoOne(ctx: ServerContext, row: JournalRow): Promise<void> {
   await rm(join(ctx.paths.uploads, row.upload), { force: true });
   for (const size of REDUCED_SIZES) {
     await rm(reducedCopy(ctx, size, row.upload), { force: true });
   }
-  const stillThere = existsSync(join(ctx.paths.staged, row.file));
+  const size = await sizeOf(join(ctx.paths.staged, row.file));
   ctx.db.transaction(() => {
     ctx.db.prepare('DELETE FROM photo_publishing WHERE upload = ?').run(row.upload);
-    if (stillThere) {
+    if (size !== null) {
       ctx.db
         .prepare(
-          `INSERT OR IGNORE INTO staged_photos (token, user_id, mime, file, created_at)
-           VALUES (?, ?, ?, ?, ?)`,
+          `INSERT OR IGNORE INTO staged_photos (token, user_id, mime, file, created_at, bytes)
+           VALUES (?, ?, ?, ?, ?, ?)`,
         )
-        .run(row.token, row.user_id, row.mime, row.file, row.created_at);
+        .run(row.token, row.user_id, row.mime, row.file, row.created_at, size);
     }
   })();
 }
@@ -321,21 +436,27 @@ export async function readUpload(
 }
 
 /**
- * At start: undoes publications that a crash cut short, drops staged uploads older than a day and
- * staged rows and files that lost their other half.
+ * At start: undoes publications that a crash cut short, drops staged uploads past their lifetime,
+ * staged rows and files that lost their other half, and uploads that were still arriving.
  */
 export async function tidyPhotos(ctx: ServerContext): Promise<void> {
   const journal = ctx.db.prepare('SELECT * FROM photo_publishing').all() as JournalRow[];
   for (const row of journal) await undoOne(ctx, row);
 
-  const cutoff = new Date(Date.now() - 86_400_000).toISOString();
-  const rows = ctx.db.prepare('SELECT * FROM staged_photos').all() as StagedRow[];
+  const cutoff = new Date(Date.now() - ctx.settings.stagedLifetimeMs).toISOString();
+  const rows = ctx.db.prepare('SELECT * FROM staged_photos').all() as (StagedRow & {
+    bytes: number;
+  })[];
   const files = new Set(await readdir(ctx.paths.staged));
   const drop = ctx.db.prepare('DELETE FROM staged_photos WHERE token = ?');
+  const sized = ctx.db.prepare('UPDATE staged_photos SET bytes = ? WHERE token = ?');
   for (const row of rows) {
     if (row.created_at < cutoff || !files.has(row.file)) {
       await rm(join(ctx.paths.staged, row.file), { force: true });
       drop.run(row.token);
+    } else if (row.bytes === 0) {
+      // Staged before sizes were kept.
+      sized.run((await sizeOf(join(ctx.paths.staged, row.file))) ?? 0, row.token);
     }
     files.delete(row.file);
   }

@@ -1,7 +1,11 @@
 import type { ServerContext } from '../context';
 import { nowIso } from '../db/ids';
+import { dropExpiredStaged } from './photos';
 
-/** Removes what has expired: sessions, one-time tokens and codes, used or past their time. */
+/**
+ * Removes what has expired: sessions, one-time tokens and codes, used or past their time; staged
+ * photos past their lifetime go in `dropExpiredStaged`.
+ */
 export function purgeExpired(ctx: ServerContext): void {
   const now = nowIso();
   ctx.db.transaction(() => {
@@ -13,12 +17,15 @@ export function purgeExpired(ctx: ServerContext): void {
 
 /** Purges at once and then every `purgeEveryMs` while the server runs; returns the stop. */
 export function startPurging(ctx: ServerContext): () => void {
+  const failed = (error: unknown) =>
+    ctx.log(`purge failed: ${error instanceof Error ? error.message : String(error)}`);
   const run = () => {
     try {
       purgeExpired(ctx);
     } catch (error) {
-      ctx.log(`purge failed: ${error instanceof Error ? error.message : String(error)}`);
+      failed(error);
     }
+    dropExpiredStaged(ctx).catch(failed);
   };
   run();
   const timer = setInterval(run, ctx.settings.purgeEveryMs);
