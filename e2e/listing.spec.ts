@@ -319,6 +319,15 @@ test('the seller block leads to the seller page, or to the store for a store lis
   await expect(page.getByText(/ · на Брусване с [а-я]+ \d{4} г\.$/)).toBeVisible();
   await shotIfAsked(page, 'seller-page');
 
+  // "Написать по объявлению" opens the seller's first listing with its message sheet up.
+  await button(page, 'Написать по объявлению').click();
+  await expect(page).toHaveURL(/\/listing\/[^/?]+\?write=1$/);
+  await expect(page.getByLabel('Сообщение продавцу')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/write-from-seller.png` });
+  await button(page, 'Отмена').click();
+  await expect(page.getByLabel('Сообщение продавцу')).toHaveCount(0);
+  await expect(button(page, 'Написать продавцу')).toBeVisible();
+
   // Asked for by seller type: other journeys' listings may fill the newest page.
   const fromStore = (await catalog('sellerType=store&limit=40')).find((l) => l.store?.slug);
   if (!fromStore?.store) throw new Error('the stand-in has no store listing on its first page');

@@ -53,8 +53,10 @@ test('a need: published by a buyer, answered by a seller, closed, reopened and d
   await expect(
     page.getByRole('heading', { name: 'Скажите, что вам нужно', exact: true }),
   ).toBeVisible();
-  await button(page, '+ Создать запрос').click();
+  // An example opens the form with itself as the title.
+  await button(page, 'Ищу iPhone до 60 000 ₽').click();
   await expect(page.getByRole('heading', { name: 'Что вы ищете?', exact: true })).toBeVisible();
+  await expect(textbox(page, 'Короткий заголовок')).toHaveValue('Ищу iPhone до 60 000 ₽');
 
   // The checks come in order: the city first, while nothing else is filled either.
   await button(page, 'Опубликовать запрос').click();

@@ -599,6 +599,32 @@ describe('the first message', () => {
     expect(input().props.value).toHaveLength(MESSAGE_TEXT_MAX_LENGTH);
   });
 
+  test.each<[string, boolean, string, boolean]>([
+    ['a buyer', true, 'u-anna', true],
+    ['a guest', false, 'u-anna', true],
+    // The seller opening their own listing this way has nobody to write to.
+    ['its own seller', true, BUYER.id, false],
+  ])(
+    'opened to write, for %s (signed in: %s, seller %s) the message sheet shows at once: %s',
+    async (_who, signedIn, sellerId, sheet) => {
+      serveListing({ ...SOFA, sellerId }, { signedIn });
+      await openListing('l1?write=1');
+      expect(screen.queryByLabelText('Сообщение продавцу') !== null).toBe(sheet);
+      if (!sheet) return;
+      expect(screen.getByRole('header', { name: 'Написать продавцу' })).toBeOnTheScreen();
+      // Closed, it stays closed: the address asked for it once.
+      await press('Отмена');
+      await act(async () => {});
+      expect(screen.queryByLabelText('Сообщение продавцу')).toBeNull();
+    },
+  );
+
+  test('opened plainly, the page keeps the sheet closed', async () => {
+    serveListing(SOFA, { signedIn: true });
+    await openListing();
+    expect(screen.queryByLabelText('Сообщение продавцу')).toBeNull();
+  });
+
   test('a guest is sent to sign-in and nothing is sent', async () => {
     serveListing(SOFA);
     await openListing();

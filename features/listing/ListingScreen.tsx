@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
@@ -68,16 +69,25 @@ function ListingBody({
   listing,
   similar,
   reload,
+  takeWriteRequest,
 }: {
   routeId: string;
   listing: Listing;
   similar: Listing[];
   reload: () => void;
+  /** Whether the page was opened to write about the listing; true once only. */
+  takeWriteRequest: () => boolean;
 }) {
   const actions = useListingActions(routeId, listing.id);
-  const { user } = useAuth();
+  const { user, loading: sessionLoading } = useAuth();
   // Its seller neither writes to nor reports their own listing: they manage it.
   const own = isOwnListing(listing, user?.id ?? null);
+  const showSheet = actions.sheet.show;
+
+  // Opened to write (from the seller's page): the sheet comes up once the session is known.
+  useEffect(() => {
+    if (!sessionLoading && !own && takeWriteRequest()) showSheet();
+  }, [sessionLoading, own, takeWriteRequest, showSheet]);
 
   return (
     <>
@@ -144,8 +154,16 @@ function ListingBody({
 
 export function ListingScreen() {
   const id = useRouteParam('id');
+  const write = useRouteParam('write') === '1';
   const router = useRouter();
   const { listing, similar, loading, failure, retry } = useListingPage(id);
+  // Asked for by the address once: closing the sheet or reloading the page does not reopen it.
+  const writeRequest = useRef(write);
+  const takeWriteRequest = useCallback(() => {
+    const asked = writeRequest.current;
+    writeRequest.current = false;
+    return asked;
+  }, []);
 
   return (
     <ScreenFrame>
@@ -155,7 +173,13 @@ export function ListingScreen() {
           <LoadingSpinner style={styles.spinner} />
         </>
       ) : listing ? (
-        <ListingBody routeId={id} listing={listing} similar={similar} reload={retry} />
+        <ListingBody
+          routeId={id}
+          listing={listing}
+          similar={similar}
+          reload={retry}
+          takeWriteRequest={takeWriteRequest}
+        />
       ) : failure !== '' ? (
         <>
           <PageHeader title="Объявление" back />

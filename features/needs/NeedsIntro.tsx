@@ -3,11 +3,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IntroCard } from '@/components/IntroCard';
 import { colors, radius } from '@/core/theme';
 
-type Props = { formOpen: boolean; onToggle(): void };
+import { NEED_EXAMPLES } from './needsRules';
 
-const EXAMPLES = ['Ищу iPhone до 60 000 ₽', 'Нужна Газель завтра'];
+type Props = {
+  formOpen: boolean;
+  onToggle(): void;
+  /** An example pressed: it becomes the new need's title. */
+  onExample(title: string): void;
+};
 
-export function NeedsIntro({ formOpen, onToggle }: Props) {
+export function NeedsIntro({ formOpen, onToggle, onExample }: Props) {
   const label = formOpen ? 'Закрыть форму' : '+ Создать запрос';
   return (
     <IntroCard
@@ -16,10 +21,18 @@ export function NeedsIntro({ formOpen, onToggle }: Props) {
       text="Опишите товар или задачу один раз. Продавцы и мастера сами пришлют подходящие предложения."
     >
       <View style={styles.examples}>
-        {EXAMPLES.map((example) => (
-          <Text key={example} style={styles.example}>
-            {example}
-          </Text>
+        {NEED_EXAMPLES.map((example) => (
+          <Pressable
+            key={example}
+            accessibilityRole="button"
+            accessibilityLabel={example}
+            accessibilityHint="Подставить в заголовок запроса"
+            onPress={() => onExample(example)}
+            hitSlop={4}
+            style={styles.example}
+          >
+            <Text style={styles.exampleText}>{example}</Text>
+          </Pressable>
         ))}
       </View>
       <Pressable
@@ -38,15 +51,14 @@ export function NeedsIntro({ formOpen, onToggle }: Props) {
 const styles = StyleSheet.create({
   examples: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   example: {
-    fontSize: 13,
-    fontWeight: '700',
-    color: colors.ink,
+    minHeight: 36,
+    justifyContent: 'center',
     backgroundColor: colors.orangeSoft,
     borderRadius: radius.pill,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    overflow: 'hidden',
   },
+  exampleText: { fontSize: 13, fontWeight: '700', color: colors.ink },
   button: {
     marginTop: 4,
     minHeight: 50,

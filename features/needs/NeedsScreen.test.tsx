@@ -257,7 +257,7 @@ describe('the list', () => {
 });
 
 describe('a guest', () => {
-  test.each([['+ Создать запрос'], ['Мои'], ['Создать запрос']])(
+  test.each([['+ Создать запрос'], ['Мои'], ['Создать запрос'], ['Нужна Газель завтра']])(
     '"%s" leads to sign-in',
     async (label) => {
       serve(list(), { user: null });
@@ -287,6 +287,21 @@ describe('the form', () => {
     // The empty state's action opens an open form without closing it.
     await press('Создать запрос');
     expect(screen.getByText('Что вы ищете?')).toBeOnTheScreen();
+  });
+
+  test('an example pressed opens the form with it as the title, but never over a title typed', async () => {
+    serve(list(), { city: 'Донецк' });
+    await open();
+    await press('Ищу iPhone до 60 000 ₽');
+    expect(screen.getByText('Что вы ищете?')).toBeOnTheScreen();
+    expect(field('Короткий заголовок').props.value).toBe('Ищу iPhone до 60 000 ₽');
+    // One example replaces the other.
+    await press('Нужна Газель завтра');
+    expect(field('Короткий заголовок').props.value).toBe('Нужна Газель завтра');
+    expect(screen.getByText('Что вы ищете?')).toBeOnTheScreen();
+    await type('Короткий заголовок', 'Нужна Газель на дачу');
+    await press('Ищу iPhone до 60 000 ₽');
+    expect(field('Короткий заголовок').props.value).toBe('Нужна Газель на дачу');
   });
 
   test('the checks come in order: the city first, then the fields', async () => {

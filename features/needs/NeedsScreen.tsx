@@ -40,7 +40,7 @@ export function NeedsScreen() {
         keyboardShouldPersistTaps="handled"
         refreshControl={pullToRefresh(list.refreshing, list.refresh)}
       >
-        <NeedsIntro formOpen={form.open} onToggle={form.toggle} />
+        <NeedsIntro formOpen={form.open} onToggle={form.toggle} onExample={form.pickExample} />
         {form.open ? (
           <NeedForm
             draft={form.draft}

@@ -8,6 +8,7 @@ import {
   type NeedDraft,
   needProblem,
   needsFilter,
+  titleWithExample,
 } from './needsRules';
 
 describe('the list query', () => {
@@ -124,4 +125,15 @@ test('a card is named by what it shows, in the order shown, leaving out what is 
   expect(needCardLabel({ ...need, moderation: 'approved' })).toBe(
     'Авто, Донецк, Нужна Газель, Завтра утром, 0 откликов',
   );
+});
+
+test.each([
+  ['', 'Нужна Газель завтра', 'Нужна Газель завтра'],
+  ['   ', 'Нужна Газель завтра', 'Нужна Газель завтра'],
+  ['Ищу iPhone до 60 000 ₽', 'Нужна Газель завтра', 'Нужна Газель завтра'],
+  // What the user typed, even one word off an example, is theirs.
+  ['Ищу iPhone до 50 000 ₽', 'Нужна Газель завтра', 'Ищу iPhone до 50 000 ₽'],
+  ['Нужна Газель', 'Ищу iPhone до 60 000 ₽', 'Нужна Газель'],
+])('the title %p with the example %p pressed is %p', (title, example, next) => {
+  expect(titleWithExample(title, example)).toBe(next);
 });

@@ -111,3 +111,15 @@ export function needCardLabel(
     .filter((part) => part !== '')
     .join(', ');
 }
+
+/** The intro's examples of a need; pressing one makes it the title. */
+export const NEED_EXAMPLES = ['Ищу iPhone до 60 000 ₽', 'Нужна Газель завтра'] as const;
+
+/**
+ * The title after an example is pressed: an empty title or another example is replaced; a title
+ * the user typed stays.
+ */
+export function titleWithExample(title: string, example: string): string {
+  const untouched = title.trim() === '' || (NEED_EXAMPLES as readonly string[]).includes(title);
+  return untouched ? example : title;
+}

@@ -14,6 +14,7 @@ import {
   type NeedDraft,
   needDraftEdited,
   needProblem,
+  titleWithExample,
 } from './needsRules';
 import {
   CHECK_TEXT,
@@ -53,6 +54,12 @@ export function useNeedForm() {
   /** Opens or closes the form, or sends a guest to sign in. */
   const toggle = () => (signedIn ? setOpen((o) => !o) : router.push('/login'));
   const show = () => (signedIn ? setOpen(true) : router.push('/login'));
+  /** Opens the form with the example as its title, unless a title of the user's own is there. */
+  const pickExample = (example: string) => {
+    if (!signedIn) return router.push('/login');
+    setDraft((d) => ({ ...d, title: titleWithExample(d.title, example) }));
+    setOpen(true);
+  };
 
   const submit = async () => {
     const problem = needProblem(draft, signedIn, city);
@@ -83,6 +90,7 @@ export function useNeedForm() {
     open,
     toggle,
     show,
+    pickExample,
     draft,
     city,
     change,

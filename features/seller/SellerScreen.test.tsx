@@ -82,7 +82,8 @@ test('a profile with reviews and listings: card, count, cards and the write butt
   expect(screen.queryByText('У продавца пока нет опубликованных объявлений.')).toBeNull();
 
   await press('Написать по объявлению');
-  expect(await screen.findByText('at:/listing/a {"id":"a"}')).toBeOnTheScreen();
+  // The listing page is asked to open its message sheet, for the buyer to write there.
+  expect(await screen.findByText('at:/listing/a {"id":"a","write":"1"}')).toBeOnTheScreen();
 
   // Back from the listing the profile is as it was: not loaded again.
   await act(async () => router.back());

@@ -60,7 +60,12 @@ export function SellerScreen() {
               seller={seller}
               onWrite={
                 first
-                  ? () => router.push({ pathname: '/listing/[id]', params: { id: first.id } })
+                  ? // The listing page opens with its message sheet: the buyer writes about it there.
+                    () =>
+                      router.push({
+                        pathname: '/listing/[id]',
+                        params: { id: first.id, write: '1' },
+                      })
                   : undefined
               }
             />

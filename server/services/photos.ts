@@ -10,6 +10,7 @@ import type { ServerContext } from '../context';
 import { nowIso } from '../db/ids';
 import { badRequest, HttpError } from '../http/errors';
 import { checkDecodes, MESSAGE_PHOTO_UNREADABLE, openImage, withImaging } from './images';
+import { watermarkOverlay } from './watermark';
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 export const STAGED_PREFIX = 'staged_';
@@ -209,32 +210,18 @@ export async function readStaged(ctx: ServerContext, row: StagedRow): Promise<Bu
   }
 }
 
-function watermarkSvg(width: number, host: string): Buffer {
-  const markWidth = Math.round(Math.min(360, Math.max(140, width * 0.32)));
-  const height = Math.round(markWidth * 0.2);
-  const font = Math.round(height * 0.42);
-  const label = host ? `Брусван · ${host}` : 'Брусван';
-  return Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${markWidth}" height="${height}">
-      <rect width="100%" height="100%" rx="${height / 2}" fill="#000" fill-opacity="0.38"/>
-      <text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" fill="#fff"
-        font-family="DejaVu Sans, Arial, sans-serif" font-size="${font}">${escapeXml(label)}</text>
-    </svg>`,
-  );
-}
-
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"]/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
-
 /** Re-encodes a photo for publication: orientation applied, metadata dropped, mark added. */
 function preparePublished(input: Buffer, mime: string, host: string): Promise<Buffer> {
   return withImaging(async () => {
     const image = openImage(input).rotate();
-    const { width = 0, height = 0 } = await image.metadata();
+    const meta = await image.metadata();
+    // The size as shown: orientations 5 to 8 turn the stored picture by a quarter.
+    const turned = (meta.orientation ?? 1) >= 5;
+    const width = (turned ? meta.height : meta.width) ?? 0;
+    const height = (turned ? meta.width : meta.height) ?? 0;
     const pipeline =
       width >= 320 && height >= 200
-        ? image.composite([{ input: watermarkSvg(width, host), gravity: 'southeast' }])
+        ? image.composite([{ input: await watermarkOverlay(width, host), gravity: 'southeast' }])
         : image;
     if (mime === 'image/png') return pipeline.png().toBuffer();
     if (mime === 'image/webp') return pipeline.webp({ quality: 86 }).toBuffer();
