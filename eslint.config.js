@@ -34,6 +34,59 @@ const PLATFORM_MODULES = [
   'react-native-sse',
 ];
 
+// What app code may not import, wherever it stands.
+const APP_RESTRICTED = [
+  ...PLATFORM_MODULES.map((name) => ({
+    name,
+    message: 'Use the adapter in platform/ instead.',
+  })),
+  {
+    name: 'react-native-svg',
+    message:
+      "Take Svg and Path from components/svg: the package's index brings every element and the XML parser into the bundle.",
+  },
+  {
+    name: 'react-native',
+    importNames: [
+      'Alert',
+      'Keyboard',
+      'Linking',
+      'AppState',
+      'Share',
+      'Vibration',
+      'PermissionsAndroid',
+    ],
+    message: 'Use the adapter in platform/ instead.',
+  },
+];
+
+// The gesture and animation code weighs more than a screen: only the viewer, loaded on first use,
+// brings it in.
+const GESTURE_RESTRICTED = [
+  'react-native-gesture-handler',
+  'react-native-reanimated',
+  'react-native-worklets',
+].map((name) => ({
+  name,
+  message:
+    'Only features/viewer/ draws with it: open the photos through components/photoViewerLink.',
+}));
+
+function restrictedImports(paths) {
+  return [
+    'error',
+    {
+      paths,
+      patterns: [
+        {
+          group: ['expo-*', ...VIEW_MODULES.flatMap((name) => [`!${name}`, `!${name}/**`])],
+          message: 'Use the adapter in platform/ instead.',
+        },
+      ],
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -69,42 +122,13 @@ module.exports = defineConfig([
       'simple-import-sort/imports': 'warn',
       'simple-import-sort/exports': 'warn',
       'no-console': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...PLATFORM_MODULES.map((name) => ({
-              name,
-              message: 'Use the adapter in platform/ instead.',
-            })),
-            {
-              name: 'react-native-svg',
-              message:
-                "Take Svg and Path from components/svg: the package's index brings every element and the XML parser into the bundle.",
-            },
-            {
-              name: 'react-native',
-              importNames: [
-                'Alert',
-                'Keyboard',
-                'Linking',
-                'AppState',
-                'Share',
-                'Vibration',
-                'PermissionsAndroid',
-              ],
-              message: 'Use the adapter in platform/ instead.',
-            },
-          ],
-          patterns: [
-            {
-              group: ['expo-*', ...VIEW_MODULES.flatMap((name) => [`!${name}`, `!${name}/**`])],
-              message: 'Use the adapter in platform/ instead.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrictedImports([...APP_RESTRICTED, ...GESTURE_RESTRICTED]),
     },
+  },
+  {
+    // The full-screen photos are the one place that draws with the gesture and animation code.
+    files: ['features/viewer/**'],
+    rules: { 'no-restricted-imports': restrictedImports(APP_RESTRICTED) },
   },
   {
     files: ['platform/**', 'test/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],

@@ -25,6 +25,8 @@ module.exports = {
       testPathIgnorePatterns: [...ignored, ...nodeOnly, '\\.web\\.test\\.[jt]sx?$'],
       transformIgnorePatterns,
       moduleNameMapper: { ...android.moduleNameMapper, ...alias },
+      resolver: '<rootDir>/test/resolver.js',
+      setupFiles: [...android.setupFiles, '<rootDir>/test/setup.gestures.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
     },
     {

@@ -5,7 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NoticeHost } from '@/components/Notice';
 import { AuthProvider } from '@/core/auth';
 import { colors } from '@/core/theme';
-import { MODAL_ROUTES, STACK_ORDER } from '@/features/shell/tabBar';
+import { MODAL_ROUTES, PHOTO_ROUTES, STACK_ORDER } from '@/features/shell/tabBar';
+import { VIEWER_BLACK } from '@/features/viewer/viewerColors';
 import { AlertHost } from '@/platform/alert';
 import { FavoritesProvider } from '@/state/FavoritesProvider';
 import { LocationProvider } from '@/state/LocationProvider';
@@ -15,6 +16,11 @@ import { PushProvider } from '@/state/PushProvider';
 
 // A link into a stack screen still has the tabs under it, so Back lands on them.
 export const unstable_settings = { anchor: '(tabs)' };
+
+const PHOTO_SCREEN = {
+  animation: 'fade',
+  contentStyle: { backgroundColor: VIEWER_BLACK },
+} as const;
 
 export default function RootLayout() {
   return (
@@ -38,7 +44,11 @@ export default function RootLayout() {
                         key={name}
                         name={name}
                         options={
-                          MODAL_ROUTES.includes(name) ? { presentation: 'modal' } : undefined
+                          MODAL_ROUTES.includes(name)
+                            ? { presentation: 'modal' }
+                            : PHOTO_ROUTES.includes(name)
+                              ? PHOTO_SCREEN
+                              : undefined
                         }
                       />
                     ))}

@@ -13,9 +13,14 @@ export function listingPhotos(listing: Pick<Listing, 'id' | 'photos' | 'photo'>)
 
 const UPLOAD_PATH = /^\/uploads\/[0-9a-f]{36}\.(jpg|png|webp)$/i;
 
+/** The server's copy of an upload reduced to fit `size` × `size`; any other reference unchanged. */
+export function reducedPhotoSource(reference: string, size: number): string {
+  return UPLOAD_PATH.test(reference) ? `${reference}?size=${size}` : reference;
+}
+
 /** What a card loads: the reduced copy of a server upload, any other reference unchanged. */
 export function cardPhotoSource(reference: string): string {
-  return UPLOAD_PATH.test(reference) ? `${reference}?size=640` : reference;
+  return reducedPhotoSource(reference, 640);
 }
 
 /**

@@ -151,6 +151,26 @@ const VIEWS: View[] = [
       await expect(page.getByRole('status').getByText('Ссылка скопирована')).toBeVisible();
     },
   },
+  // The photos full screen: its controls over the photo, zoomed, and a photo that did not load.
+  { name: 'photo viewer', path: '/listing/bmw/photos?photo=2' },
+  {
+    name: 'photo viewer, zoomed',
+    path: '/listing/bmw/photos?photo=1',
+    open: async (page) => {
+      await expect(button(page, 'Увеличить')).toBeEnabled();
+      await button(page, 'Увеличить').click();
+      await expect(button(page, 'Уменьшить')).toBeEnabled();
+    },
+  },
+  {
+    name: 'photo viewer, a photo that failed',
+    path: '/listing/bmw/photos?photo=3',
+    open: async (page) => {
+      await page.route(/\/assets\/demo\//, (route) => route.fulfill({ status: 503, body: '' }));
+      await page.reload();
+      await expect(button(page, 'Повторить')).toBeVisible();
+    },
+  },
   { name: 'seller', path: sellerPath },
   { name: 'login', path: '/login' },
   {

@@ -113,16 +113,17 @@ test.describe('the gallery of "bmw"', () => {
     await shotIfAsked(page, 'listing-bmw-lower');
   });
 
-  test('the keyboard reaches the photos and turns their pages; each photo is named', async ({
+  test('the keyboard reaches the photos and turns their pages; each photo is a named button', async ({
     page,
   }) => {
     await openListing(page, 'bmw');
     const { title } = await listing('bmw');
     const gallery = page.getByRole('region', { name: 'Фотографии объявления', exact: true });
-    await expect(gallery.getByRole('img')).toHaveCount(3);
+    // Each photo opens full screen: a button named by the photo it shows.
+    await expect(gallery.getByRole('button')).toHaveCount(3);
     for (const n of [1, 2, 3]) {
       await expect(
-        gallery.getByRole('img', { name: `${title}, фото ${n} из 3`, exact: true }),
+        gallery.getByRole('button', { name: `${title}, фото ${n} из 3`, exact: true }),
       ).toHaveCount(1);
     }
     await gallery.focus();

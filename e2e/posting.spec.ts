@@ -153,8 +153,8 @@ test('a car listing: composed with two photos past the alerts, moderated, found,
     { name: 'back.png', mimeType: 'image/png', buffer: await picture('#c8553d', 'png') },
   ]);
   await expect(button(page, 'Добавить 2/30 до 10 МБ')).toBeVisible();
-  await expect(page.getByRole('img', { name: 'Фото 1', exact: true })).toBeVisible();
-  await expect(page.getByRole('img', { name: 'Фото 2', exact: true })).toBeVisible();
+  await expect(button(page, 'Фото 1')).toBeVisible();
+  await expect(button(page, 'Фото 2')).toBeVisible();
   await shootWholeForm(page, 'create-form');
 
   await button(page, 'Опубликовать объявление').click();
@@ -186,7 +186,7 @@ test('a car listing: composed with two photos past the alerts, moderated, found,
   await expect(page.getByText('Изменить объявление', { exact: true })).toBeVisible();
   await expect(textbox(page, 'Название')).toHaveValue(title);
   await expect(textbox(page, 'Марка')).toHaveValue('BMW');
-  await expect(page.getByRole('img', { name: 'Фото 2', exact: true })).toBeVisible();
+  await expect(button(page, 'Фото 2')).toBeVisible();
   await textbox(page, 'Цена, ₽').fill('1450000');
   await confirmCarAndConsent(page);
   await shootWholeForm(page, 'edit-form');
@@ -289,14 +289,14 @@ test('a listing imported from a page of another site fills the form with its tex
     await expect(textbox(page, 'Цена, ₽')).toHaveValue('950000');
     await expect(radio(page, 'Транспорт')).toBeChecked();
     await expect(textbox(page, 'Марка')).toHaveValue('Lada');
-    await expect(page.getByRole('img', { name: 'Фото 1', exact: true })).toBeVisible();
-    await expect(page.getByRole('img', { name: 'Фото 2', exact: true })).toBeVisible();
+    await expect(button(page, 'Фото 1')).toBeVisible();
+    await expect(button(page, 'Фото 2')).toBeVisible();
     // The staged copies are shown to their uploader only, with the session's token.
     await expect
       .poll(() =>
-        page
-          .getByRole('img', { name: 'Фото 1', exact: true })
-          .evaluate((node) => (node.querySelector('img') ?? node).getAttribute('src') ?? ''),
+        button(page, 'Фото 1').evaluate(
+          (node) => node.querySelector('img')?.getAttribute('src') ?? '',
+        ),
       )
       .toMatch(/^blob:/);
     await animationsSettled(page);

@@ -59,9 +59,26 @@ const cases: [string, string, boolean][] = [
     "export { setBadgeCountAsync } from 'expo-notifications/build/setBadgeCountAsync';",
     false,
   ],
+  // The gesture and animation code is the viewer's, so that no other screen loads it.
+  [
+    'features/listing/ListingGallery.tsx',
+    "import { GestureDetector } from 'react-native-gesture-handler';",
+    true,
+  ],
+  ['components/Zoom.tsx', "import Animated from 'react-native-reanimated';", true],
+  ['app/photos.tsx', "import { scheduleOnUI } from 'react-native-worklets';", true],
+  ['features/viewer/PhotoViewer.tsx', "import Animated from 'react-native-reanimated';", false],
+  [
+    'features/viewer/usePhotoGestures.ts',
+    "import { usePanGesture } from 'react-native-gesture-handler';",
+    false,
+  ],
+  // Inside the viewer the phone is still reached through platform/.
+  ['features/viewer/share.ts', "import * as Linking from 'expo-linking';", true],
+  ['features/viewer/share.ts', "import { Share } from 'react-native';", true],
 ];
 
-test('platform modules are refused outside platform/, heavy package indexes everywhere', async () => {
+test('platform modules are refused outside platform/, heavy package indexes everywhere, gestures outside the viewer', async () => {
   const counts = await Promise.all(
     cases.map(([file, code]) => restrictedImports(file, `${code}\nexport {};\n`)),
   );

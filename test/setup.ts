@@ -26,6 +26,12 @@ jest.mock('@/platform/push', () => ({ pushService: require('./fakes/push').pushS
 
 jest.mock('@/platform/share', () => ({ shareService: require('./fakes/share').shareService }));
 
+// The photo viewer loads on first use by the bundler's own import(), which jest's module system
+// does not run; under jest it is there at once.
+jest.mock('@/features/viewer/LazyPhotoViewer', () => ({
+  LazyPhotoViewer: require('@/features/viewer/PhotoViewer').PhotoViewer,
+}));
+
 beforeEach(() => {
   fakeSecureStorage.clear();
   fakeStorage.clear();

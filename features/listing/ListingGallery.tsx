@@ -1,8 +1,11 @@
+import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Pressable,
   ScrollView,
+  type ScrollViewInstance,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -10,24 +13,34 @@ import {
 } from 'react-native';
 
 import { photoLabel } from '@/components/listingPhotos';
+import { listingPhotosKey, openListingPhotos, usePhotoSeen } from '@/components/photoViewerLink';
 import { RemoteMedia } from '@/components/RemoteMedia';
 import { categoryInfo, colors, radius } from '@/core/theme';
 
 import { GALLERY_HEIGHT, galleryCounter, galleryWidth, pageAt } from './listingRules';
 
-type Props = { photos: string[]; category: string; title: string };
+type Props = { id: string; photos: string[]; category: string; title: string };
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 // Browsers report no end of a swipe: the page is read once scrolling has been still this long.
 const REST_MS = 120;
 
-export function ListingGallery({ photos, category, title }: Props) {
+export function ListingGallery({ id, photos, category, title }: Props) {
   const { width: windowWidth } = useWindowDimensions();
   const width = galleryWidth(windowWidth);
   const info = categoryInfo(category);
+  const router = useRouter();
   const [index, setIndex] = useState(0);
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pager = useRef<ScrollViewInstance>(null);
+
+  // The full-screen photos turned meanwhile: back here the gallery stands at the last one seen.
+  usePhotoSeen(listingPhotosKey(id), (seen) => {
+    const page = Math.min(Math.max(seen, 0), photos.length - 1);
+    pager.current?.scrollTo({ x: page * width, animated: false });
+    setIndex(page);
+  });
 
   const stopTimer = () => {
     if (restTimer.current !== null) clearTimeout(restTimer.current);
@@ -49,6 +62,7 @@ export function ListingGallery({ photos, category, title }: Props) {
     <View style={[styles.box, { width, backgroundColor: info.tint }]}>
       {photos.length > 0 ? (
         <ScrollView
+          ref={pager}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
@@ -61,15 +75,16 @@ export function ListingGallery({ photos, category, title }: Props) {
           focusable
         >
           {photos.map((photo, i) => (
-            <View key={`${i}:${photo}`} style={{ width, height: GALLERY_HEIGHT }}>
-              <RemoteMedia
-                source={photo}
-                resizeMode="contain"
-                style={StyleSheet.absoluteFill}
-                accessibilityLabel={photoLabel(title, i, photos.length)}
-                accessible
-              />
-            </View>
+            <Pressable
+              key={`${i}:${photo}`}
+              // A photo opens full screen; the button is named by the photo it shows.
+              accessibilityRole="button"
+              accessibilityLabel={photoLabel(title, i, photos.length)}
+              onPress={() => openListingPhotos(router, { id, photos, title, category }, i)}
+              style={{ width, height: GALLERY_HEIGHT }}
+            >
+              <RemoteMedia source={photo} resizeMode="contain" style={StyleSheet.absoluteFill} />
+            </Pressable>
           ))}
         </ScrollView>
       ) : (

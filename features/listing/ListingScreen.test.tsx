@@ -4,6 +4,7 @@ import {
   isHiddenFromAccessibility,
   screen,
   waitFor,
+  within,
 } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
@@ -221,10 +222,15 @@ describe('the gallery', () => {
       await openListing(listing.id);
       const pager = screen.getByLabelText('Фотографии объявления');
       expect(pager.props).toMatchObject({ role: 'region', focusable: true });
-      const photos = hostsOfType('ViewManagerAdapter_ExpoImage');
+      // Each photo is a button of its own, named by what it shows: it opens the photo full screen.
+      const photos = within(pager).getAllByRole('button');
       expect(photos.map((photo) => photo.props.accessibilityLabel)).toEqual(labels);
-      // Each photo is a stop of its own for the screen reader.
-      expect(photos.every((photo) => photo.props.accessible === true)).toBe(true);
+      // The picture inside is the button's; it is not a second stop.
+      expect(
+        hostsOfType('ViewManagerAdapter_ExpoImage').every(
+          (image) => image.props.accessible !== true,
+        ),
+      ).toBe(true);
     },
   );
 });

@@ -109,6 +109,7 @@ function ListingBody({
         </View>
         <ListingGallery
           key={listing.id}
+          id={listing.id}
           photos={listingPhotos(listing)}
           category={listing.category}
           title={listing.title}

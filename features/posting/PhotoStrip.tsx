@@ -1,7 +1,10 @@
 import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
+import { DECORATIVE_IMAGE } from '@/components/imageAccessibility';
+import { openPickedPhotos } from '@/components/photoViewerLink';
 import { colors, radius } from '@/core/theme';
 
 import type { BlockProps } from './blockProps';
@@ -11,20 +14,27 @@ import { usePhotoSource } from './stagedThumbnail';
 
 const TILE = 96;
 
-type ThumbnailProps = { reference: string; position: number; onRemove(): void };
+type ThumbnailProps = { reference: string; position: number; onOpen(): void; onRemove(): void };
 
-function Thumbnail({ reference, position, onRemove }: ThumbnailProps) {
+function Thumbnail({ reference, position, onOpen, onRemove }: ThumbnailProps) {
   const source = usePhotoSource(reference);
   return (
     <View style={styles.tile}>
-      <Image
-        source={source}
-        style={styles.image}
-        contentFit="cover"
-        transition={120}
+      <Pressable
+        // The seller checks a photo full screen; the button is named by the photo it shows.
+        accessibilityRole="button"
         accessibilityLabel={`Фото ${position}`}
-        accessible
-      />
+        onPress={onOpen}
+        style={styles.image}
+      >
+        <Image
+          source={source}
+          style={styles.image}
+          contentFit="cover"
+          transition={120}
+          {...DECORATIVE_IMAGE}
+        />
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Удалить фото ${position}`}
@@ -42,6 +52,7 @@ type Props = BlockProps & { onAdd(): void };
 
 /** "2 · ФОТОГРАФИИ": the add tile first, then the photos in the order the listing shows them. */
 export function PhotoStrip({ form, send, onAdd }: Props) {
+  const router = useRouter();
   const count = form.photos.length;
   const label = addTileLabel(count, form.uploading);
   return (
@@ -72,6 +83,13 @@ export function PhotoStrip({ form, send, onAdd }: Props) {
             key={`${index}:${reference}`}
             reference={reference}
             position={index + 1}
+            onOpen={() =>
+              openPickedPhotos(
+                router,
+                { photos: form.photos, title: form.title.trim(), category: form.category },
+                index,
+              )
+            }
             onRemove={() => send({ type: 'photoRemoved', index })}
           />
         ))}

@@ -27,6 +27,7 @@ import { serveSession } from '@/test/session';
 
 import { CATEGORIES } from './__fixtures__/postForms';
 import { IMPORT_FAILED_STATUS } from './importFromLink';
+import { PickedPhotosScreen } from './PickedPhotosScreen';
 import { DRAFT_SAVE_DELAY_MS, POST_DRAFT_KEY } from './postDraft';
 import { PostScreen } from './PostScreen';
 
@@ -111,6 +112,7 @@ function LoginHere() {
 const ROUTES = {
   _layout: Layout,
   '(tabs)/post': PostScreen,
+  photos: PickedPhotosScreen,
   login: LoginHere,
   'my-listings': Where,
   'store-setup': Where,
@@ -302,6 +304,38 @@ describe('photos', () => {
     expect(await screen.findByRole('button', { name: 'Добавить 1/30 до 10 МБ' })).toBeOnTheScreen();
     expect(gallery.picks.length - picksBefore).toBe(1);
     expect(uploadsTo()).toHaveLength(1);
+  });
+
+  test('a photo of the strip opens full screen among the others, a staged one with the token', async () => {
+    serve();
+    await openPost('/post?edit=l7');
+    await screen.findByDisplayValue(EDITED.title);
+    stageUploads();
+    gallery.willPick([{}]);
+    await press('Добавить 1/30 до 10 МБ');
+    await screen.findByRole('button', { name: 'Добавить 2/30 до 10 МБ' });
+
+    await press('Фото 2');
+    expect(await screen.findByRole('status')).toHaveTextContent('2 из 2');
+    expect(screen.getByRole('header', { name: EDITED.title })).toBeOnTheScreen();
+    // The viewer's own pictures are the ones named by their place among the photos.
+    const viewer = () =>
+      propsOfType(Image)
+        .filter((image) => /фото \d из 2$/.test(image.accessibilityLabel ?? ''))
+        .map((image) => image.source);
+    expect(viewer()).toEqual([
+      { uri: `${API_URL}/uploads/nokia.jpg` },
+      {
+        uri: `${API_URL}/api/photo-uploads/staged_1`,
+        headers: { Authorization: 'Bearer tok-seller' },
+      },
+    ]);
+
+    await press('Закрыть');
+    expect(await screen.findByRole('button', { name: 'Фото 2' })).toBeOnTheScreen();
+    expect(screen.queryByRole('status')).toBeNull();
+    // The form is as it was.
+    expect(screen.getByDisplayValue(EDITED.title)).toBeOnTheScreen();
   });
 
   test('the submit waits for the uploads; a stored photo is shown without the token', async () => {

@@ -84,7 +84,7 @@ test('a stack screen opened from a link has the tab group under it', async () =>
 
 test.each([
   ['an unknown address opened as a link', '/no/such/page', null],
-  ['an unknown address under a known route', '/listing/42/photos', null],
+  ['an unknown address under a known route', '/listing/42/reviews', null],
   ['an unknown address pushed from a stack screen', '/catalog', '/nowhere'],
 ])(
   '%s shows the own not-found screen; its action leads to the home tab',

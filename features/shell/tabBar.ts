@@ -55,6 +55,11 @@ export const STACK_ORDER = [
   'store-setup',
   'chat/[id]',
   'notifications',
+  'listing/[id]/photos',
+  'photos',
 ] as const;
 
 export const MODAL_ROUTES: readonly string[] = ['login', 'forgot'];
+
+/** The full-screen photos: they fade in over black rather than slide. */
+export const PHOTO_ROUTES: readonly string[] = ['listing/[id]/photos', 'photos'];

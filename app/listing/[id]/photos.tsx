@@ -1,0 +1,3 @@
+import { ListingPhotosScreen } from '@/features/listing/ListingPhotosScreen';
+
+export default ListingPhotosScreen;

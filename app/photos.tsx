@@ -1,0 +1,3 @@
+import { PickedPhotosScreen } from '@/features/posting/PickedPhotosScreen';
+
+export default PickedPhotosScreen;
