@@ -23,7 +23,8 @@ async function listing(id: string): Promise<ApiListing> {
   return (await apiCall<{ listing: ApiListing }>('GET', `/api/listings/${id}`)).listing;
 }
 
-const counter = (page: Page) => page.getByRole('status');
+// The viewer's counter, told as "Фото 2 из 3" (the app's notices are a status region too).
+const counter = (page: Page) => page.getByRole('status', { name: /^Фото \d+ из \d+$/ });
 const galleryCounter = (page: Page) => page.getByText(/^\d+ \/ \d+$/);
 // The viewer's chunk, which brings the gesture and animation code; no screen before it loads them.
 const VIEWER_CHUNK = /\/PhotoViewer-[0-9a-f]+\.js$/;
