@@ -15,6 +15,43 @@ const RU_MONTHS_SHORT = [
   'дек.',
 ] as const;
 
+// Stand-alone month names (CLDR "LLLL"), for a month named alone: "март 2024 г.".
+const RU_MONTHS = [
+  'январь',
+  'февраль',
+  'март',
+  'апрель',
+  'май',
+  'июнь',
+  'июль',
+  'август',
+  'сентябрь',
+  'октябрь',
+  'ноябрь',
+  'декабрь',
+] as const;
+
+// After "с" ("since") Russian takes the genitive: "с марта 2024 г.".
+const RU_MONTHS_GENITIVE = [
+  'января',
+  'февраля',
+  'марта',
+  'апреля',
+  'мая',
+  'июня',
+  'июля',
+  'августа',
+  'сентября',
+  'октября',
+  'ноября',
+  'декабря',
+] as const;
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+const dayMonth = (date: Date) => `${date.getDate()} ${RU_MONTHS_SHORT[date.getMonth()]}`;
+const dayMonthYear = (date: Date) => `${dayMonth(date)} ${date.getFullYear()}`;
+const clock = (date: Date) => `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+
 /** Parses a date-time text; null when it is empty or not a date. */
 export function parseDate(text: string | null | undefined): Date | null {
   if (!text) return null;
@@ -26,10 +63,8 @@ export function parseDate(text: string | null | undefined): Date | null {
 export function shortRussianDate(text: string | null | undefined): string {
   const date = parseDate(text);
   if (!date) return '';
-  return `${date.getDate()} ${RU_MONTHS_SHORT[date.getMonth()]}`;
+  return dayMonth(date);
 }
-
-const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 // The engine reads loose texts such as "42" as dates; the server writes ISO 8601.
 const ISO_DAY = /^\d{4}-\d{2}-\d{2}(?:$|T)/;
@@ -49,4 +84,76 @@ export function numericDateTime(text: string | null | undefined): string {
   if (!date) return '';
   const time = [date.getHours(), date.getMinutes(), date.getSeconds()].map(twoDigits).join(':');
   return `${numericDate(text)}, ${time}`;
+}
+
+/** Hours and minutes in local time on the 24-hour clock, e.g. "09:05"; empty for a bad date. */
+export function clockTime(text: string | null | undefined): string {
+  const date = parseDate(text);
+  return date ? clock(date) : '';
+}
+
+function monthAndYear(text: string | null | undefined, names: readonly string[]): string {
+  const date = parseDate(text);
+  if (!date) return '';
+  return `${names[date.getMonth()]} ${date.getFullYear()} г.`;
+}
+
+/** Month and year in local time, as "март 2024 г."; empty for a missing or bad date. */
+export function monthYear(text: string | null | undefined): string {
+  return monthAndYear(text, RU_MONTHS);
+}
+
+/** The same in the genitive, as "марта 2024 г.", to follow "с". */
+export function sinceMonthYear(text: string | null | undefined): string {
+  return monthAndYear(text, RU_MONTHS_GENITIVE);
+}
+
+type Day = 'today' | 'yesterday' | 'this year' | 'older';
+
+// Calendar days of the phone's clock, not 24-hour spans: a message of 23:50 is "вчера" at 00:10.
+function dayOf(date: Date, now: Date): Day {
+  const sameDay = (a: Date, b: Date) =>
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate();
+  if (sameDay(date, now)) return 'today';
+  if (sameDay(date, new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1))) {
+    return 'yesterday';
+  }
+  return date.getFullYear() === now.getFullYear() ? 'this year' : 'older';
+}
+
+/**
+ * When the last message of a conversation came, as short as the list needs: "14:23" today,
+ * "вчера", "2 янв." this year, "2 янв. 2025" before it; empty for a bad date.
+ */
+export function conversationDate(text: string | null | undefined, now = new Date()): string {
+  const date = isoDate(text);
+  if (!date) return '';
+  switch (dayOf(date, now)) {
+    case 'today':
+      return clock(date);
+    case 'yesterday':
+      return 'вчера';
+    case 'this year':
+      return dayMonth(date);
+    case 'older':
+      return dayMonthYear(date);
+  }
+}
+
+/**
+ * When a notification came, with its time: "сегодня в 14:23", "вчера в 14:23",
+ * "2 янв. в 14:23", "2 янв. 2025 в 14:23"; empty for a bad date.
+ */
+export function notificationTime(text: string | null | undefined, now = new Date()): string {
+  const date = isoDate(text);
+  if (!date) return '';
+  const day = {
+    today: 'сегодня',
+    yesterday: 'вчера',
+    'this year': dayMonth(date),
+    older: dayMonthYear(date),
+  }[dayOf(date, now)];
+  return `${day} в ${clock(date)}`;
 }

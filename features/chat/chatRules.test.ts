@@ -8,7 +8,6 @@ import type { ChatMessage } from '@/core/types';
 
 import {
   bubbleMeta,
-  clockTime,
   pendingMessage,
   restoredInput,
   SEND_FAILED_TEXT,
@@ -24,16 +23,6 @@ const message = (id: string, text: string, senderId = 'u-me'): ChatMessage => ({
   text,
   createdAt: '2026-12-17T09:05:00',
   read: false,
-});
-
-test.each([
-  ['2026-12-17T09:05:00', '09:05'],
-  ['2026-12-17T23:59:59', '23:59'],
-  ['2026-12-17T00:00:00', '00:00'],
-  ['', ''],
-  ['вчера', ''],
-])('the time of %p reads %p', (createdAt, time) => {
-  expect(clockTime(createdAt)).toBe(time);
 });
 
 test('a pending message carries all seven fields and says it is being sent', () => {

@@ -1,5 +1,5 @@
 import { ApiError, MESSAGE_REQUEST_FAILED } from '@/core/ApiError';
-import { parseDate } from '@/core/dates';
+import { clockTime } from '@/core/dates';
 import type { ChatMessage } from '@/core/types';
 
 export const DRAFT_KEY_PREFIX = 'brusvan:chat-draft:';
@@ -26,15 +26,6 @@ export function pendingMessage(
     createdAt: now.toISOString(),
     read: false,
   };
-}
-
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-
-/** Hours and minutes in local time on the 24-hour clock, e.g. "09:05"; empty for a bad date. */
-export function clockTime(text: string): string {
-  const date = parseDate(text);
-  if (!date) return '';
-  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
 /** The line under a bubble's text. */

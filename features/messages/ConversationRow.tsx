@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardSurface } from '@/components/cardSurface';
-import { shortRussianDate } from '@/core/dates';
+import { conversationDate } from '@/core/dates';
 import { colors, radius } from '@/core/theme';
 import type { Conversation } from '@/core/types';
 
@@ -11,6 +11,8 @@ type Props = { conversation: Conversation; onOpen(): void };
 
 export function ConversationRow({ conversation, onOpen }: Props) {
   const unread = unreadOf(conversation);
+  // One reading of the clock for what is seen and what is read out.
+  const now = new Date();
   return (
     <View style={styles.card}>
       {/* Seen, not read out: the row's button below says all of it in one label. */}
@@ -23,7 +25,7 @@ export function ConversationRow({ conversation, onOpen }: Props) {
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
               {conversation.partnerName}
             </Text>
-            <Text style={styles.date}>{shortRussianDate(conversation.lastAt)}</Text>
+            <Text style={styles.date}>{conversationDate(conversation.lastAt, now)}</Text>
           </View>
           <Text style={styles.listing} numberOfLines={1}>
             {conversation.listing}
@@ -40,7 +42,7 @@ export function ConversationRow({ conversation, onOpen }: Props) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={rowLabel(conversation)}
+        accessibilityLabel={rowLabel(conversation, now)}
         onPress={onOpen}
         style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
       />

@@ -112,13 +112,13 @@ describe('the list', () => {
         .getAllByRole('button', { name: /^(анна|Борис), / })
         .map((r) => r.props.accessibilityLabel),
     ).toEqual([
-      'анна, 17 дек., Лот c2, Текст c2, непрочитанных: 3',
-      'Борис, 17 дек., Лот c1, Вы: Договорились',
+      'анна, 17 дек. 2026, Лот c2, Текст c2, непрочитанных: 3',
+      'Борис, 17 дек. 2026, Лот c1, Вы: Договорились',
     ]);
     // What is drawn: the avatar letter in upper case, the date, the own-message prefix, the pill.
     expect(seenText('А')).toBeOnTheScreen();
     expect(seenText('Вы: Договорились')).toBeOnTheScreen();
-    expect(screen.queryAllByText('17 дек.', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.queryAllByText('17 дек. 2026', { includeHiddenElements: true })).toHaveLength(2);
     const pill = seenText('3')?.parent;
     expect((StyleSheet.flatten(pill?.props.style as ViewStyle) ?? {}).backgroundColor).toBe(
       colors.orangeFill,
@@ -156,10 +156,10 @@ describe('reloads', () => {
   test('a stream event reloads silently: the conversation shows its new unread pill', async () => {
     let unread = 0;
     await open(() => list(row('c1', { unread })));
-    expect(rowNames()).toEqual(['Собеседник c1, 17 дек., Лот c1, Текст c1']);
+    expect(rowNames()).toEqual(['Собеседник c1, 17 дек. 2026, Лот c1, Текст c1']);
     unread = 2;
     await streamEvent('c1');
-    expect(rowNames()).toEqual(['Собеседник c1, 17 дек., Лот c1, Текст c1, непрочитанных: 2']);
+    expect(rowNames()).toEqual(['Собеседник c1, 17 дек. 2026, Лот c1, Текст c1, непрочитанных: 2']);
     expect(refreshControl().refreshing).toBe(false);
   });
 
@@ -205,7 +205,7 @@ describe('bad replies', () => {
       await open(() => next);
       next = reply;
       await streamEvent('c1');
-      expect(rowNames()).toEqual(['Собеседник c1, 17 дек., Лот c1, Текст c1']);
+      expect(rowNames()).toEqual(['Собеседник c1, 17 дек. 2026, Лот c1, Текст c1']);
     },
   );
 
@@ -220,15 +220,15 @@ describe('bad replies', () => {
       if (req.headers.authorization === 'Bearer tok-other') return list(row('c-next'));
       return holding ? previous.handler() : list(row('c-old'));
     });
-    expect(rowNames()).toEqual(['Собеседник c-old, 17 дек., Лот c-old, Текст c-old']);
+    expect(rowNames()).toEqual(['Собеседник c-old, 17 дек. 2026, Лот c-old, Текст c-old']);
     holding = true;
     await act(async () => refreshControl().onRefresh?.());
     await fireEvent.press(screen.getByText('switch'));
     await settle();
-    expect(rowNames()).toEqual(['Собеседник c-next, 17 дек., Лот c-next, Текст c-next']);
+    expect(rowNames()).toEqual(['Собеседник c-next, 17 дек. 2026, Лот c-next, Текст c-next']);
     await act(async () => previous.release());
     await settle();
-    expect(rowNames()).toEqual(['Собеседник c-next, 17 дек., Лот c-next, Текст c-next']);
+    expect(rowNames()).toEqual(['Собеседник c-next, 17 дек. 2026, Лот c-next, Текст c-next']);
   });
 
   test('rows with null or wrong-typed fields are drawn with what they have; ones without an id are left out', async () => {
@@ -252,7 +252,7 @@ describe('bad replies', () => {
     });
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(labels).toContain('12');
-    expect(labels).toContain('Собеседник c1, 17 дек., Лот c1, Текст c1');
+    expect(labels).toContain('Собеседник c1, 17 дек. 2026, Лот c1, Текст c1');
     expect(labels.some((l) => String(l).startsWith('Без id'))).toBe(false);
     expect(screen.queryByText(EMPTY)).toBeNull();
   });

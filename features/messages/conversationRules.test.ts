@@ -44,7 +44,18 @@ test.each([
 test.each<[string, Partial<Conversation>, string]>([
   ['unread', { unread: 2 }, 'Анна, 17 дек., Велосипед Stels, Ещё продаёте?, непрочитанных: 2'],
   ['all read, own last', { lastFromMe: true }, 'Анна, 17 дек., Велосипед Stels, Вы: Ещё продаёте?'],
+  ['of today', { lastAt: '2026-12-20T14:23:00' }, 'Анна, 14:23, Велосипед Stels, Ещё продаёте?'],
+  [
+    'of yesterday',
+    { lastAt: '2026-12-19T23:10:00' },
+    'Анна, вчера, Велосипед Stels, Ещё продаёте?',
+  ],
+  [
+    'of last year',
+    { lastAt: '2025-01-02T10:00:00' },
+    'Анна, 2 янв. 2025, Велосипед Stels, Ещё продаёте?',
+  ],
   ['no date or message', { lastAt: 'вчера', lastMessage: '' }, 'Анна, Велосипед Stels'],
 ])('the row of a conversation %s reads %p', (_case, fields, label) => {
-  expect(rowLabel(conversation(fields))).toBe(label);
+  expect(rowLabel(conversation(fields), new Date(2026, 11, 20, 15, 0))).toBe(label);
 });

@@ -1,4 +1,4 @@
-import { shortRussianDate } from '@/core/dates';
+import { conversationDate } from '@/core/dates';
 import type { Conversation } from '@/core/types';
 
 /** The avatar's letter: the first character of the name, in upper case. */
@@ -18,11 +18,11 @@ export function unreadOf(conversation: Conversation): number {
 }
 
 /** What TalkBack reads for a row: everything it shows, in the order shown. */
-export function rowLabel(conversation: Conversation): string {
+export function rowLabel(conversation: Conversation, now = new Date()): string {
   const unread = unreadOf(conversation);
   return [
     conversation.partnerName,
-    shortRussianDate(conversation.lastAt),
+    conversationDate(conversation.lastAt, now),
     conversation.listing,
     lastLine(conversation),
     unread > 0 ? `непрочитанных: ${unread}` : '',

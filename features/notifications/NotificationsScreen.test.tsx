@@ -97,7 +97,7 @@ describe('a visit', () => {
     serve(listOf(entry('a'), entry('b', { read: true })));
     await open();
     expect(screen.getByText('Уведомление a')).toBeOnTheScreen();
-    expect(screen.getAllByText('17.12.2024, 14:05:09')).toHaveLength(2);
+    expect(screen.getAllByText('17 дек. 2024 в 14:05')).toHaveLength(2);
     expect(styleOf('Уведомление a')).toMatchObject({
       borderColor: '#FFB679',
       backgroundColor: '#FFF8F2',
@@ -109,9 +109,9 @@ describe('a visit', () => {
     serve(listOf(entry('a'), entry('b', { read: true })));
     await open();
     const a = screen.getByRole('button', {
-      name: 'Уведомление a, 17.12.2024, 14:05:09, не прочитано',
+      name: 'Уведомление a, 17 дек. 2024 в 14:05, не прочитано',
     });
-    const b = screen.getByRole('button', { name: 'Уведомление b, 17.12.2024, 14:05:09' });
+    const b = screen.getByRole('button', { name: 'Уведомление b, 17 дек. 2024 в 14:05' });
     for (const button of [a, b]) {
       expect(spokenStart(button)).toEqual(words(seen(button)));
       // The browser reads the texts run together: the text's last word must stay apart.
