@@ -71,6 +71,7 @@ describe('month and year', () => {
     ['2024-03-10', 'март 2024 г.', 'марта 2024 г.'],
     ['', '', ''],
     ['вчера', '', ''],
+    ['42', '', ''],
   ])('%j reads %j, after "с" %j', (createdAt, text, since) => {
     expect(monthYear(createdAt)).toBe(text);
     expect(sinceMonthYear(createdAt)).toBe(since);

@@ -93,7 +93,7 @@ export function clockTime(text: string | null | undefined): string {
 }
 
 function monthAndYear(text: string | null | undefined, names: readonly string[]): string {
-  const date = parseDate(text);
+  const date = isoDate(text);
   if (!date) return '';
   return `${names[date.getMonth()]} ${date.getFullYear()} г.`;
 }

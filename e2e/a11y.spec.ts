@@ -138,7 +138,7 @@ const VIEWS: View[] = [
   {
     name: 'listing, the seller block in view',
     path: listingPath,
-    open: (page) => page.getByText(/ · на Брусване$/).scrollIntoViewIfNeeded(),
+    open: (page) => page.getByText(/ · на Брусване с .+ г\.$/).scrollIntoViewIfNeeded(),
   },
   // The stand-in's photo lists are short; "bmw" pages through its three demo photos.
   { name: 'listing, gallery of three photos', path: '/listing/bmw' },

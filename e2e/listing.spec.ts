@@ -8,6 +8,7 @@ import {
   cardTitles,
   DEMO,
   dialog,
+  escapeRegExp,
   expect,
   listingCard,
   newUser,
@@ -309,15 +310,25 @@ test('the seller block leads to the seller page, or to the store for a store lis
   const bmw = await listing('bmw');
   expect(bmw.store).toBeNull();
   await openListing(page, 'bmw');
-  // The block is named by its lines as they stand.
-  await button(page, `ПРОДАВЕЦ ${bmw.seller} ${bmw.city} · на Брусване`).click();
+  // The block is named by its lines as they stand, the date from the seller's profile too.
+  const since = ' · на Брусване с [а-я]+ \\d{4} г\\.$';
+  const block = button(
+    page,
+    new RegExp(`^ПРОДАВЕЦ ${escapeRegExp(bmw.seller)} ${bmw.city}${since}`),
+  );
+  const month = /с [а-я]+ \d{4} г\./.exec((await block.textContent()) ?? '')?.[0] ?? '';
+  expect(month).not.toBe('');
+  await block.click();
   await expect(page).toHaveURL(new RegExp(`/seller/${encodeURIComponent(bmw.sellerId)}$`));
   await expect(page.getByText('Профиль продавца')).toBeVisible();
   await expect(page.getByText(bmw.seller, { exact: true }).filter({ visible: true })).toHaveCount(
     1,
   );
   await expect(page.getByText(/^Объявления · \d+$/)).toBeVisible();
-  await expect(page.getByText(/ · на Брусване с [а-я]+ \d{4} г\.$/)).toBeVisible();
+  // The seller page names the month the listing's block named (the listing stays below it).
+  await expect(
+    page.getByText(new RegExp(` · на Брусване ${escapeRegExp(month)}$`)).filter({ visible: true }),
+  ).toBeVisible();
   await shotIfAsked(page, 'seller-page');
 
   // "Написать по объявлению" opens the seller's first listing with its message sheet up.
@@ -334,7 +345,10 @@ test('the seller block leads to the seller page, or to the store for a store lis
   if (!fromStore?.store) throw new Error('the stand-in has no store listing on its first page');
   await openListing(page, fromStore.id);
   const storeSeller = fromStore.seller || 'Пользователь Брусвана';
-  await button(page, `МАГАЗИН / СЕРВИС ${storeSeller} ${fromStore.city} · на Брусване`).click();
+  await button(
+    page,
+    new RegExp(`^МАГАЗИН / СЕРВИС ${escapeRegExp(storeSeller)} ${fromStore.city}${since}`),
+  ).click();
   await expect(page).toHaveURL(new RegExp(`/store/${encodeURIComponent(fromStore.store.slug)}$`));
 });
 

@@ -295,6 +295,39 @@ describe('the seller block', () => {
     expect(await screen.findByText(new RegExp(`^${where} `))).toBeOnTheScreen();
   });
 
+  test('the block says since when the seller is on the service, as the seller page does', async () => {
+    serveListing({ ...SOFA, city: 'Енакиево' });
+    const profile = held({
+      json: { seller: { name: 'Анна', city: 'Донецк', createdAt: '2026-05-15T10:00:00Z' } },
+    });
+    server.on('GET', '/api/sellers/u-anna', profile.handler);
+    await openListing();
+    // The listing's own place stands at once; the date comes with the profile.
+    expect(screen.getByText('Енакиево · на Брусване')).toBeOnTheScreen();
+    await act(async () => profile.release());
+    const block = await screen.findByRole('button', { name: /ПРОДАВЕЦ/ });
+    await waitFor(() =>
+      expect(spoken(block)).toBe('ПРОДАВЕЦ, Анна, Енакиево · на Брусване с мая 2026 г.'),
+    );
+  });
+
+  test.each([
+    ...badReplies({ seller: null }, { seller: { createdAt: 42 } }),
+    ['a seller without a date', { json: { seller: { name: 'Анна', createdAt: '' } } }],
+  ] as [string, FakeReply][])(
+    'a profile answered by %s leaves the line without a date',
+    async (_, reply) => {
+      serveListing(SOFA);
+      server.on('GET', '/api/sellers/u-anna', reply);
+      await openListing();
+      await waitFor(() => expect(server.callsTo('GET', '/api/sellers/u-anna')).toHaveLength(1));
+      await act(async () => {});
+      expect(screen.getByText('Донецк · на Брусване')).toBeOnTheScreen();
+      expect(screen.getByText('Диван угловой')).toBeOnTheScreen();
+      expect(alerts()).toEqual([]);
+    },
+  );
+
   test('without a seller name or id the block reads "Пользователь Брусвана" and leads nowhere', async () => {
     serveListing({ ...SOFA, seller: '', sellerId: '' });
     await openListing();

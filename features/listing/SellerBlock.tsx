@@ -1,10 +1,12 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { sinceLine } from '@/components/sellerSince';
 import { colors, radius } from '@/core/theme';
 import type { Listing } from '@/core/types';
 
 import { sellerInitial, sellerLabel, sellerName, sellerRoute } from './listingRules';
+import { useSellerSince } from './useSellerSince';
 
 type Props = { listing: Listing };
 
@@ -12,6 +14,7 @@ export function SellerBlock({ listing }: Props) {
   const router = useRouter();
   const route = sellerRoute(listing);
   const name = sellerName(listing.seller);
+  const since = useSellerSince(listing.sellerId);
 
   return (
     // Read by its own lines, as they stand: a label of its own could not start with what is seen.
@@ -31,7 +34,7 @@ export function SellerBlock({ listing }: Props) {
           {name}
         </Text>
         <Text style={styles.meta} numberOfLines={1}>
-          {`${listing.city} · на Брусване`}
+          {sinceLine(listing.city, since)}
         </Text>
       </View>
       {route ? (

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { sinceLine } from '@/components/sellerSince';
 import { colors, radius, shadow } from '@/core/theme';
 import type { SellerProfile } from '@/core/types';
 
-import { avatarLetter, ratingLine, reviewsLine, sinceLine } from './sellerRules';
+import { avatarLetter, ratingLine, reviewsLine } from './sellerRules';
 
 type Props = {
   seller: SellerProfile;
@@ -19,7 +20,7 @@ export function SellerProfileCard({ seller, onWrite }: Props) {
         <Text style={styles.avatarText}>{avatarLetter(seller.name)}</Text>
       </View>
       <Text style={styles.name}>{seller.name}</Text>
-      <Text style={styles.meta}>{sinceLine(seller)}</Text>
+      <Text style={styles.meta}>{sinceLine(seller.city, seller.createdAt)}</Text>
       <Text style={styles.rating}>{ratingLine(seller)}</Text>
       {reviews ? <Text style={styles.meta}>{reviews}</Text> : null}
       {onWrite ? (

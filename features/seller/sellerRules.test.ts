@@ -1,11 +1,4 @@
-import { avatarLetter, ratingLine, reviewsLine, sinceLine } from './sellerRules';
-
-test.each([
-  [{ city: 'Донецк', createdAt: '2024-03-10T12:00:00Z' }, 'Донецк · на Брусване с марта 2024 г.'],
-  [{ city: 'Макеевка', createdAt: '' }, 'Макеевка · на Брусване'],
-])('the since line of %j', (profile, text) => {
-  expect(sinceLine(profile)).toBe(text);
-});
+import { avatarLetter, ratingLine, reviewsLine } from './sellerRules';
 
 test.each([
   [{ rating: 4.5, reviewsCount: 3 }, '★ 4.5', '3 отзыва о магазинах и услугах'],

@@ -1,14 +1,5 @@
-import { sinceMonthYear } from '@/core/dates';
 import { countOf } from '@/core/plural';
 import type { SellerProfile } from '@/core/types';
-
-export function sinceLine(profile: Pick<SellerProfile, 'city' | 'createdAt'>): string {
-  const month = sinceMonthYear(profile.createdAt);
-  // Without a readable date the line stops after the service's name.
-  return month !== ''
-    ? `${profile.city} · на Брусване с ${month}`
-    : `${profile.city} · на Брусване`;
-}
 
 export function ratingLine(profile: Pick<SellerProfile, 'rating' | 'reviewsCount'>): string {
   return profile.reviewsCount !== 0 ? `★ ${profile.rating}` : 'Новый продавец';
