@@ -12,6 +12,7 @@ import {
   MESSAGE_TOO_LARGE,
   TooManyRequests,
 } from './http/errors';
+import { logLines, logText } from './http/logText';
 import { secureHeaders } from './http/secureHeaders';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
@@ -115,12 +116,11 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
     }
     // Nobody is left to answer, and nothing here went wrong: one line, no stack.
     if (isClientAbort(error, c)) {
-      ctx.log(`client abort ${c.req.method} ${c.req.path}`);
+      ctx.log(`client abort ${c.req.method} ${logText(c.req.path)}`);
       return c.body(null, 400);
     }
-    ctx.log(
-      `error ${c.req.method} ${c.req.path}: ${error instanceof Error ? error.stack : String(error)}`,
-    );
+    const what = error instanceof Error ? (error.stack ?? error.message) : String(error);
+    ctx.log(`error ${c.req.method} ${logText(c.req.path)}: ${logLines(what)}`);
     return c.json({ error: MESSAGE_INTERNAL }, 500);
   });
   return app;

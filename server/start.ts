@@ -9,6 +9,7 @@ import type { ServerContext, ServerOptions } from './context';
 import { isEmpty, openDatabase } from './db/database';
 import { answerClientErrors, ConnectionGuard } from './http/connections';
 import { Figures } from './http/figures';
+import { logLines } from './http/logText';
 import { createGuards } from './security/guards';
 import { resolveLimits } from './security/limits';
 import { resolveSettings } from './security/settings';
@@ -55,7 +56,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const ctx: ServerContext = {
     db,
     options,
-    log: options.log ?? ((line) => console.log(line)),
+    // Whatever a line holds, the console gets no control sequence from it.
+    log: options.log ?? ((line) => console.log(logLines(line))),
     events,
     paths: {
       uploads: join(options.dataDir, 'uploads'),

@@ -9,6 +9,7 @@ import {
   type ListingJoinedRow,
   toListing,
 } from '../records/listing';
+import { SETTING_VARIABLES } from '../security/settings';
 import { isSelectField } from './fields';
 import { type Bound, boundOf, filterLabel, isSelectFilter } from './filterFields';
 import { fold, matchQuery, parseDecimal } from './text';
@@ -66,11 +67,12 @@ function attributeFilter(name: string, value: string, label: string): Filter {
   return { sql: exists('a.name = ? AND instr(a.folded, ?) > 0'), args: [name, fold(value)] };
 }
 
-/** One page of approved listings matching the catalog query. */
+/** One page of approved listings matching the catalog query, with at most `maxFilters` attribute filters. */
 export function searchCatalog(
   db: Db,
   query: CatalogQuery,
   viewerId: string | null,
+  maxFilters: number = SETTING_VARIABLES.catalogFiltersMax.fallback,
 ): { listings: Listing[]; pagination: Pagination } {
   const where: string[] = [`l.status = 'approved'`];
   const args: (string | number)[] = [];
@@ -112,8 +114,12 @@ export function searchCatalog(
     else if (query.sellerType === 'private') add({ sql: 'l.store_id IS NULL', args: [] });
     else throw badRequest('Тип продавца должен быть private или store.');
   }
-  for (const [key, value] of Object.entries(query)) {
-    if (!key.startsWith('attr_') || value === '') continue;
+  // Each filter is a clause of the query; past the table's fields, a request is junk.
+  const filters = Object.entries(query).filter(([key, value]) => key.startsWith('attr_') && value);
+  if (filters.length > maxFilters) {
+    throw badRequest(`Слишком много фильтров характеристик: не больше ${maxFilters}.`);
+  }
+  for (const [key, value] of filters) {
     const name = key.slice(5);
     if (!/^[A-Za-z][A-Za-z0-9]{0,39}$/.test(name) || value.length > 160) {
       throw badRequest('Некорректный фильтр характеристик.');

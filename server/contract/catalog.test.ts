@@ -301,6 +301,21 @@ describe('catalog refusals', () => {
   ])('%s is a 400 with a message', async (_name, params, message) => {
     await expect(live.core.api.catalog(params)).rejects.toMatchObject({ status: 400, message });
   });
+  test.each([
+    [40, 200],
+    [41, 400],
+    [1000, 400],
+  ])('%d attribute filters in one query: %d', async (count, status) => {
+    const query = new URLSearchParams(
+      Array.from({ length: count }, (_, i) => [`attr_field${i}`, 'x']),
+    );
+    const reply = await fetch(`${live.server.url}/api/catalog?${query}`);
+    expect(reply.status).toBe(status);
+    const body = (await reply.json()) as { error?: string };
+    if (status === 400) {
+      expect(body.error).toBe('Слишком много фильтров характеристик: не больше 40.');
+    }
+  });
 });
 
 describe('listing lists', () => {

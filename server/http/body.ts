@@ -52,7 +52,31 @@ type TextRule = {
   max?: number;
   trim?: boolean;
   optional?: boolean;
+  /** A text of several lines: a newline is taken. */
+  lines?: boolean;
+  /** A password: never shown to anyone, so taken as typed, whatever its characters. */
+  secret?: boolean;
 };
+
+// Characters that make a text show other than it reads, or act on a terminal: control characters,
+// direction marks and overrides, and invisible ones. A joiner is taken only inside an emoji.
+const UNSHOWABLE =
+  /[\p{Cc}\u061C\u180E\u200B\u200C\u200E\u200F\u2028\u2029\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]|(?<![\p{Extended_Pictographic}\u{1F3FB}-\u{1F3FF}\uFE0F])\u200D|\u200D(?!\p{Extended_Pictographic})/u;
+
+/** Whether a text may be stored and shown: `lines` lets newlines through. */
+export function showable(text: string, lines = false): boolean {
+  return !UNSHOWABLE.test(lines ? text.replace(/\n/g, '') : text);
+}
+
+const UNSHOWABLE_ALL = new RegExp(UNSHOWABLE.source, 'gu');
+
+/** A text from elsewhere made showable: control characters as spaces, invisible ones dropped. */
+export function toShowable(text: string, lines = false): string {
+  const unified = lines ? text.replace(/\r\n?/g, '\n') : text;
+  return unified.replace(UNSHOWABLE_ALL, (ch) =>
+    lines && ch === '\n' ? ch : /\p{Cc}/u.test(ch) ? ' ' : '',
+  );
+}
 
 const typeError = (key: string, kind: string) => badRequest(`Поле «${key}» должно быть ${kind}.`);
 
@@ -64,6 +88,7 @@ export function text(body: Body, key: string, rule: TextRule): string {
     throw badRequest(rule.message);
   }
   if (typeof raw !== 'string') throw typeError(key, 'строкой');
+  if (!rule.secret && !showable(raw, rule.lines)) throw badRequest(MESSAGE_ILL_FORMED);
   const value = rule.trim === false ? raw : raw.trim();
   const length = textLength(value);
   if (length < (rule.min ?? (rule.optional ? 0 : 1))) throw badRequest(rule.message);
@@ -120,6 +145,7 @@ export function textMap(
   for (const [name, value] of entries) {
     if (typeof value !== 'string') throw typeError(`${key}.${name}`, 'строкой');
     if (!/^[A-Za-z][A-Za-z0-9_]{0,39}$/.test(name)) throw badRequest(rule.message);
+    if (!showable(value)) throw badRequest(MESSAGE_ILL_FORMED);
     const trimmed = value.trim();
     if (textLength(trimmed) > rule.maxLength) throw badRequest(rule.message);
     if (trimmed !== '') out[name] = trimmed;

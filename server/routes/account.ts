@@ -21,6 +21,7 @@ export function accountRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
     const password = text(body, 'currentPassword', {
       message: 'Введите текущий пароль.',
       trim: false,
+      secret: true,
     });
     if (!(await checkPassword(ctx, clientKey(c), `user:${user.id}`, password, user.password_hash)))
       throw new HttpError(403, WRONG_PASSWORD);
@@ -52,8 +53,13 @@ export function accountRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
     const current = text(body, 'currentPassword', {
       message: 'Введите текущий пароль.',
       trim: false,
+      secret: true,
     });
-    const next = text(body, 'newPassword', { message: passwordProblem(''), trim: false });
+    const next = text(body, 'newPassword', {
+      message: passwordProblem(''),
+      trim: false,
+      secret: true,
+    });
     if (!(await checkPassword(ctx, clientKey(c), `user:${user.id}`, current, user.password_hash))) {
       throw new HttpError(403, WRONG_PASSWORD);
     }

@@ -61,6 +61,7 @@ export function authRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
     const password = text(body, 'password', {
       message: 'Введите пароль.',
       trim: false,
+      secret: true,
       max: PASSWORD_MAX_LENGTH,
     });
     const user = findUserByIdentifier(ctx, identifier);
@@ -94,6 +95,7 @@ export function authRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
     const password = text(body, 'password', {
       message: passwordProblem(''),
       trim: false,
+      secret: true,
     });
     if (!bool(body, 'acceptTerms')) throw new HttpError(400, 'Примите правила сервиса.');
     if (!bool(body, 'acceptPersonalData')) {
@@ -164,7 +166,11 @@ export function authRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
     const body = await readJson(c);
     const resetId = text(body, 'resetId', { message: 'Код устарел. Запросите новый.' });
     const code = text(body, 'code', { message: 'Введите код из письма.' });
-    const password = text(body, 'password', { message: passwordProblem(''), trim: false });
+    const password = text(body, 'password', {
+      message: passwordProblem(''),
+      trim: false,
+      secret: true,
+    });
     const problem = passwordProblem(password);
     if (problem) throw new HttpError(400, problem);
     const { userId } = useCode(ctx, { client: clientKey(c) }, resetId, 'reset', code);

@@ -45,7 +45,9 @@ export function catalogRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
 
   app.get('/api/catalog', (c) => {
     const viewer = c.get('user');
-    return c.json(searchCatalog(ctx.db, singleValues(c), viewer?.id ?? null));
+    return c.json(
+      searchCatalog(ctx.db, singleValues(c), viewer?.id ?? null, ctx.settings.catalogFiltersMax),
+    );
   });
 
   // The home feed and the plain list are the newest published listings (the feed per city);

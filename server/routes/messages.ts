@@ -26,7 +26,7 @@ export type MessagesOptions = {
 const MESSAGE_TEXT = `Напишите сообщение: от 1 до ${MESSAGE_TEXT_MAX_LENGTH} символов.`;
 
 function messageText(body: Body): string {
-  return text(body, 'text', { message: MESSAGE_TEXT, max: MESSAGE_TEXT_MAX_LENGTH });
+  return text(body, 'text', { message: MESSAGE_TEXT, max: MESSAGE_TEXT_MAX_LENGTH, lines: true });
 }
 
 function optionalId(body: Body, key: string): string | null {

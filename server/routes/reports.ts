@@ -35,6 +35,7 @@ export function reportRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
       message: 'Подробности: до 1000 символов.',
       optional: true,
       max: 1000,
+      lines: true,
     });
     const listing = visibleListing(ctx, listingId, user);
     if (listing.seller_id === user.id) throw badRequest('Нельзя пожаловаться на своё объявление.');

@@ -7,7 +7,7 @@ import { textLength, USER_NAME_MAX_LENGTH } from '../../data/textLimits';
 import type { ServerContext } from '../context';
 import { newId, nowIso } from '../db/ids';
 import { type AppEnv, startSession } from '../http/auth';
-import { readForm, readJson, text } from '../http/body';
+import { readForm, readJson, showable, text } from '../http/body';
 import { HttpError, TooManyRequests } from '../http/errors';
 import { escapeHtml, page } from '../http/html';
 import { toUser, type UserRow } from '../records/user';
@@ -192,7 +192,10 @@ export function socialRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
       const typed = (form.name ?? '').trim();
       const size = textLength(typed);
       const name =
-        size >= 2 && size <= USER_NAME_MAX_LENGTH && !/\p{Surrogate}/u.test(typed)
+        size >= 2 &&
+        size <= USER_NAME_MAX_LENGTH &&
+        !/\p{Surrogate}/u.test(typed) &&
+        showable(typed)
           ? typed
           : PROVIDERS[provider].guest;
       ({ subject, user } = newSocialUser(ctx, provider, name));

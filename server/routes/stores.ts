@@ -76,6 +76,7 @@ export function storesRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
       message: 'Напишите отзыв: от 10 до 1000 символов.',
       min: 10,
       max: 1000,
+      lines: true,
     });
     drawForAccount(ctx.guards, 'reviewsPerAccount', user.id);
     // One review per author: sending again rewrites it in place.

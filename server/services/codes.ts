@@ -1,6 +1,7 @@
 import type { ServerContext } from '../context';
 import { isoAfter, newId, nowIso } from '../db/ids';
 import { badRequest, HttpError } from '../http/errors';
+import { logText } from '../http/logText';
 import { type Draw, drawOrRefuse, refuseIfFull } from '../security/guards';
 import { sha256, sixDigitCode } from '../security/tokens';
 
@@ -39,7 +40,7 @@ const addressKey = (email: string) => email.trim().toLowerCase();
 /** The stand-in has no mail: the code goes to the log as "code for <e-mail>: <code>". */
 function send(ctx: ServerContext, id: string, email: string): string {
   const code = sixDigitCode();
-  ctx.log(`code for ${email}: ${code}`);
+  ctx.log(`code for ${logText(email)}: ${code}`);
   return hashOf(id, code);
 }
 
@@ -88,7 +89,7 @@ export function issueCode(
   const id = newId('c');
   // A request that must not be answered with a code gets an id all the same, and at most a letter.
   let codeHash = '';
-  if (extra.letter) ctx.log(`letter for ${email}: ${extra.letter}`);
+  if (extra.letter) ctx.log(`letter for ${logText(email)}: ${extra.letter}`);
   else if (!extra.silent) codeHash = send(ctx, id, email);
   const params = {
     purpose,

@@ -63,6 +63,7 @@ export function readListingInput(db: Db, userId: string, body: Body): ListingInp
     message: 'Описание: от 20 до 3000 символов.',
     min: 20,
     max: 3000,
+    lines: true,
   });
   // The app's own rules, so that what the post form lets through is never refused here.
   const textProblem = validationError(title, description);

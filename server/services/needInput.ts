@@ -32,6 +32,7 @@ export function readNeedInput(body: Body): NeedInput {
     message: 'Подробности запроса: от 10 до 1200 символов.',
     min: 10,
     max: NEED_DESCRIPTION_MAX_LENGTH,
+    lines: true,
   });
   const category = text(body, 'category', { message: 'Выберите категорию запроса.' });
   if (!(NEED_CATEGORIES as readonly string[]).includes(category)) {
@@ -57,6 +58,7 @@ export function readOfferInput(body: Body): OfferInput {
     message: 'Предложение: от 10 до 1000 символов.',
     min: 10,
     max: OFFER_MESSAGE_MAX_LENGTH,
+    lines: true,
   });
   const price = integer(body, 'price', {
     message: 'Цена: целое число рублей, 0 — по договорённости.',

@@ -36,6 +36,7 @@ export function readStoreInput(body: Body, current?: StoreInput): StoreInput {
     message: 'Описание витрины: от 20 до 500 символов.',
     min: 20,
     max: 500,
+    lines: true,
   });
   const city = text(merged, 'city', { message: 'Выберите город витрины из списка.' });
   if (!isCity(city)) throw badRequest('Выберите город витрины из списка.');

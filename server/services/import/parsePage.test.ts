@@ -37,6 +37,12 @@ describe('what a page says', () => {
       { title: 'Стул' },
     ],
     [
+      'characters no field takes, dropped from what another site wrote',
+      '<title>Диван\u202e\u200b\u0007 угловой</title>' +
+        '<meta name="description" content="Строка\r\nвторая\tстрока">',
+      { title: 'Диван угловой', description: 'Строка\nвторая строка' },
+    ],
+    [
       'a broken JSON-LD block is skipped, the next one read',
       '<script type="application/ld+json">{"@type":</script>' +
         '<script type="application/ld+json">{"@type":"Product","name":"Шкаф"}</script>',

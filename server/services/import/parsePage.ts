@@ -2,6 +2,7 @@ import { decodeHTML } from 'entities';
 import { Tokenizer, type TokenizerCallbacks } from 'htmlparser2';
 
 import { DNR_CITIES } from '../../../data/cities';
+import { toShowable } from '../../http/body';
 
 export type PageFacts = {
   title: string;
@@ -305,12 +306,15 @@ export async function parsePage(html: string, pageUrl: string): Promise<PageFact
     nodes.find((n) => types(n).includes('Offer')) ??
     null;
   const offers = item ? ([] as Json[]).concat(item.offers ?? []).find(isObject) : undefined;
-  const title = oneLine(str(item?.name) || first('og:title') || page.title).slice(0, 100);
-  const description = (
-    str(item?.description) ||
-    first('og:description') ||
-    first('description')
-  ).slice(0, 3000);
+  // What another site wrote may hold characters that no field here takes.
+  const title = oneLine(toShowable(str(item?.name) || first('og:title') || page.title)).slice(
+    0,
+    100,
+  );
+  const description = toShowable(
+    (str(item?.description) || first('og:description') || first('description')).slice(0, 3000),
+    true,
+  );
   const priceText =
     str(offers?.price) ||
     str(item?.price) ||
