@@ -161,6 +161,8 @@ export async function approveOnModerationPage(
   const entry = admin.locator('.card', { hasText: title });
   await expect(entry).toHaveCount(1);
   if (shows !== undefined) await expect(entry).toContainText(shows);
+  await entry.scrollIntoViewIfNeeded();
+  await shotIfAsked(admin, 'moderation-entry');
   await button(entry, 'Одобрить').click();
   await expect(admin.locator('.card', { hasText: title })).toHaveCount(0);
   await admin.close();

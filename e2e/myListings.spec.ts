@@ -140,7 +140,7 @@ test('a published listing that is edited stays public at its approved version un
   // Meanwhile a buyer has the published version: on its page and among the favourites.
   await storeSession(page, buyer.token);
   await page.goto(`/listing/${created.id}`);
-  await expect(page.getByText(title, { exact: true })).toBeVisible();
+  await expect(page.getByText(title, { exact: true }).filter({ visible: true })).toHaveCount(1);
   await expect(page.getByText('2\u00a0500\u00a0₽', { exact: true })).toBeVisible();
   await page.goto('/favorites');
   await expect(listingCard(page, title)).toBeVisible();
