@@ -7,8 +7,12 @@ export type KeyValueStorage = {
   removeItem(key: string): Promise<void>;
 };
 
-export const storage: KeyValueStorage = {
+/** The same storage, able to list its keys (to sweep what a store of many entries left). */
+export type ListedStorage = KeyValueStorage & { keys(): Promise<readonly string[]> };
+
+export const storage: ListedStorage = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
+  keys: () => AsyncStorage.getAllKeys(),
 };

@@ -1,4 +1,5 @@
 // Phone adapters are faked here once for every test; tests reach the fakes through test/fakes.
+import { fakeNetwork } from './fakes/connectivity';
 import { fakeStreams } from './fakes/eventStream';
 import { fakeSecureStorage, fakeStorage } from './fakes/memoryStorage';
 import { fakePhone } from './fakes/push';
@@ -22,6 +23,8 @@ jest.mock('@/platform/storage', () => ({
 
 jest.mock('@/platform/eventStream', () => require('./fakes/eventStream'));
 
+jest.mock('@/platform/connectivity', () => require('./fakes/connectivity'));
+
 jest.mock('@/platform/push', () => ({ pushService: require('./fakes/push').pushService }));
 
 jest.mock('@/platform/share', () => ({ shareService: require('./fakes/share').shareService }));
@@ -35,6 +38,9 @@ jest.mock('@/features/viewer/LazyPhotoViewer', () => ({
 beforeEach(() => {
   fakeSecureStorage.clear();
   fakeStorage.clear();
+  fakeNetwork.reset();
+  // The cache's index lives in memory too; each test starts as a fresh install.
+  require('@/core/cache/offlineCache').offlineCache.forget();
   fakeStreams.length = 0;
   fakePhone.reset();
   shareService.reset();

@@ -5,8 +5,10 @@ import { Text } from 'react-native';
 import { ApiError } from '@/core/ApiError';
 import { AuthProvider, SESSION_KEY, useAuth } from '@/core/auth';
 import { getAuthToken, setAuthToken } from '@/core/session';
+import { SESSION_USER_KEY } from '@/core/storageKeys';
 import type { User } from '@/core/types';
 import { installFakeServer } from '@/test/fakeHttp';
+import { fakeNetwork } from '@/test/fakes/connectivity';
 import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
 
 const server = installFakeServer();
@@ -234,6 +236,75 @@ describe('logout and refresh', () => {
     await act(() => result.current.refresh());
     expect(result.current.user).toBeNull();
     expect(fakeSecureStorage.data.get(SESSION_KEY)).toBe('tok-1');
+  });
+});
+
+describe('a start without a connection', () => {
+  /** A first run that signs Anna in with the server up; the app then closes. */
+  async function earlierRun() {
+    fakeSecureStorage.data.set(SESSION_KEY, 'tok-1');
+    server.on('GET', '/api/me', { json: { user: anna } });
+    const run = await startApp();
+    expect(run.result.current.user).toEqual(anna);
+    await act(async () => {});
+    await run.unmount();
+    server.reset();
+  }
+
+  test('goes on as the account last confirmed for the stored token, and confirms it when the connection returns', async () => {
+    await earlierRun();
+    expect(JSON.parse(fakeSecureStorage.data.get(SESSION_USER_KEY) ?? '')).toEqual(anna);
+    fakeNetwork.set(false);
+    const { result } = await startApp();
+    expect(result.current.user).toEqual(anna);
+    expect(getAuthToken()).toBe('tok-1');
+
+    server.on('GET', '/api/me', { json: { user: { ...anna, name: 'Анна К.' } } });
+    await act(async () => fakeNetwork.set(true));
+    await waitFor(() => expect(result.current.user?.name).toBe('Анна К.'));
+    expect(server.callsTo('GET', '/api/me')).toHaveLength(2);
+    // Confirmed: a later return of the connection asks nothing more.
+    await act(async () => {
+      fakeNetwork.set(false);
+      fakeNetwork.set(true);
+    });
+    expect(server.callsTo('GET', '/api/me')).toHaveLength(2);
+  });
+
+  test.each<[string, () => void]>([
+    ['the server answering 500', () => server.on('GET', '/api/me', { status: 500, text: '' })],
+    [
+      'the server answering that nobody is signed in',
+      () => server.on('GET', '/api/me', { json: { user: null } }),
+    ],
+  ])('%s is an answer: signed out, as before', async (_c, answer) => {
+    await earlierRun();
+    answer();
+    const { result } = await startApp();
+    expect(result.current.user).toBeNull();
+  });
+
+  test('after a sign-out nothing is remembered, so an offline start is signed out', async () => {
+    await earlierRun();
+    server
+      .on('GET', '/api/me', { json: { user: anna } })
+      .on('POST', '/api/auth/logout', { json: {} });
+    const run = await startApp();
+    await act(() => run.result.current.logout());
+    await act(async () => {});
+    expect(fakeSecureStorage.data.has(SESSION_USER_KEY)).toBe(false);
+    await run.unmount();
+    server.reset();
+    fakeSecureStorage.data.set(SESSION_KEY, 'tok-1');
+    const { result } = await startApp();
+    expect(result.current.user).toBeNull();
+  });
+
+  test('a remembered record that does not read is no account', async () => {
+    fakeSecureStorage.data.set(SESSION_KEY, 'tok-1');
+    fakeSecureStorage.data.set(SESSION_USER_KEY, '{"id":');
+    const { result } = await startApp();
+    expect(result.current.user).toBeNull();
   });
 });
 

@@ -12,11 +12,13 @@ import { showAlert } from '@/platform/alert';
 import { secureStorage } from '@/platform/secureStorage';
 
 import { api } from '../api';
-import { ApiError, MESSAGE_REQUEST_FAILED } from '../ApiError';
+import { ApiError, isConnectionFailure, MESSAGE_REQUEST_FAILED } from '../ApiError';
+import { onReconnect } from '../connectivity';
 import { getAuthToken, onSessionRejected, setAuthToken } from '../session';
 import { takeEarly } from '../startup';
 import { SESSION_KEY } from '../storageKeys';
 import type { SessionToken, User } from '../types';
+import { recallUser, rememberUser } from './rememberedUser';
 import { runSignOutSteps, type SignOutSteps, SignOutStepsContext } from './signOutSteps';
 
 export { SESSION_KEY };
@@ -48,6 +50,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Every session write takes the next number; a read that finishes after a newer write (a
   // sign-in while the start-up /api/me is still out) is dropped instead of undoing it.
   const generation = useRef(0);
+  // The user shown was recalled from the phone because the server could not be reached: the
+  // session is confirmed as soon as the connection returns.
+  const unconfirmed = useRef(false);
 
   const setSession = useCallback((next: Session) => {
     current.current = next.user;
@@ -59,13 +64,24 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     async (reply: ReturnType<typeof api.me> | null) => {
       const mine = ++generation.current;
       let user: User | null = null;
+      let answered = false;
+      let recalled = false;
       try {
         user = (await (reply ?? api.me())).user;
-      } catch {
-        // The token stays: the next start or refresh may restore the session.
-        user = null;
+        answered = true;
+      } catch (error) {
+        // The token stays: the next start or refresh may restore the session. Without a
+        // connection, the account it was last confirmed for goes on with what the phone kept.
+        if (isConnectionFailure(error) && getAuthToken() !== '') {
+          user = await recallUser();
+          recalled = user !== null;
+        }
       }
-      if (mounted.current && mine === generation.current) setSession({ user, loading: false });
+      if (mine !== generation.current) return;
+      // Only the server's answer changes whom the stored session is remembered for.
+      if (answered) void rememberUser(user);
+      unconfirmed.current = recalled;
+      if (mounted.current) setSession({ user, loading: false });
     },
     [setSession],
   );
@@ -101,6 +117,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       generation.current += 1;
       setAuthToken(sessionToken);
       await secureStorage.setItem(SESSION_KEY, sessionToken);
+      unconfirmed.current = false;
+      void rememberUser(user);
       if (mounted.current) setSession({ user, loading: false });
     },
     [setSession],
@@ -129,6 +147,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
     generation.current += 1;
     setAuthToken('');
+    unconfirmed.current = false;
+    void rememberUser(null);
     try {
       await secureStorage.deleteItem(SESSION_KEY);
     } finally {
@@ -144,6 +164,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return signingOut.current;
   }, [signOut]);
 
+  useEffect(
+    () =>
+      onReconnect(() => {
+        if (unconfirmed.current) void readUser(null);
+      }),
+    [readUser],
+  );
+
   // The server refused the session a signed-in request carried: it was ended elsewhere (a
   // password reset on another phone). Signed out here at once, so every poll and re-open stops.
   useEffect(
@@ -154,6 +182,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (user === null || rejected !== getAuthToken() || signingOut.current) return;
         generation.current += 1;
         setAuthToken('');
+        unconfirmed.current = false;
+        void rememberUser(null);
         void secureStorage.deleteItem(SESSION_KEY).catch(() => {});
         if (mounted.current) setSession({ user: null, loading: false });
         showAlert(MESSAGE_SESSION_ENDED);

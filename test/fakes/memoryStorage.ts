@@ -9,6 +9,7 @@ export type MemoryStore = {
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  keys(): Promise<readonly string[]>;
   clear(): void;
 };
 
@@ -35,6 +36,10 @@ export function memoryStore(): MemoryStore {
     },
     async removeItem(key) {
       return store.deleteItem(key);
+    },
+    async keys() {
+      if (store.failReads) throw new Error('read failed');
+      return [...store.data.keys()];
     },
     clear() {
       store.data.clear();

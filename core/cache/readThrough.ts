@@ -1,0 +1,58 @@
+import { isConnectionFailure } from '../ApiError';
+import { type CacheMeta, type OfflineCache, offlineCache } from './offlineCache';
+
+/** Content kept from an earlier reply, and when that reply was fetched. */
+export type Cached<T> = { value: T; at: number };
+
+export type CacheSpec<T> = CacheMeta & {
+  key: string;
+  /** The stored JSON read back through the reply decoders; null when it is no such value. */
+  revive(stored: unknown): T | null;
+  /** What of a value is stored; the value itself by default. */
+  keep?(value: T): unknown;
+};
+
+/**
+ * The reply, kept for later; meanwhile the kept content of an earlier one goes to `onCached`
+ * when it is read before the reply arrives (so a screen draws it instead of a spinner), or when
+ * no reply can come. The request is never held back by the cache: both start at once, and a
+ * reply that wins the race leaves the kept content unseen.
+ */
+export async function readThrough<T>(
+  spec: CacheSpec<T>,
+  reply: Promise<T>,
+  onCached: (cached: Cached<T>) => void,
+  cache: OfflineCache = offlineCache,
+): Promise<T> {
+  let settled = false;
+  let shown = false;
+  const kept = cache.get(spec.key).then(
+    (hit) => {
+      if (hit === null) return null;
+      const value = spec.revive(hit.value);
+      if (value === null) {
+        void cache.remove(spec.key).catch(() => {});
+        return null;
+      }
+      return { value, at: hit.at };
+    },
+    () => null,
+  );
+  const show = (cached: Cached<T> | null) => {
+    if (cached === null || shown || settled) return;
+    shown = true;
+    onCached(cached);
+  };
+  void kept.then(show);
+  try {
+    const value = await reply;
+    settled = true;
+    const { key, kind, account } = spec;
+    void cache.put(key, spec.keep ? spec.keep(value) : value, { kind, account }).catch(() => {});
+    return value;
+  } catch (error) {
+    if (isConnectionFailure(error)) show(await kept);
+    settled = true;
+    throw error;
+  }
+}
