@@ -59,10 +59,24 @@ describe('favourites', () => {
     await signInNew();
     const { api } = live.core;
     await api.setFavorite(listing.a, true);
-    await api.saveFavorites([listing.c, listing.b, listing.c, 'demo-only-id']);
-    expect((await api.favorites()).favorites).toEqual([listing.c, listing.b, 'demo-only-id']);
+    await api.saveFavorites([listing.c, listing.b, listing.c]);
+    expect((await api.favorites()).favorites).toEqual([listing.c, listing.b]);
     await api.saveFavorites([]);
     expect((await api.favorites()).favorites).toEqual([]);
+  });
+
+  test('saving keeps listings that went away and leaves out ids that never were listings', async () => {
+    const user = await signInNew();
+    const { api } = live.core;
+    const withdrawn = await addListing(live.server, owner);
+    await api.setFavorite(withdrawn, true);
+    const gone = await addListing(live.server, owner, {}, { status: 'rejected' });
+    const own = await addListing(live.server, user, {}, { status: 'pending' });
+    live.server.ctx.db
+      .prepare(`UPDATE listings SET status = 'deleted' WHERE id = ?`)
+      .run(withdrawn);
+    await api.saveFavorites([withdrawn, 'no-such-listing', gone, listing.a, own, 'made-up-2']);
+    expect((await api.favorites()).favorites).toEqual([withdrawn, gone, listing.a, own]);
   });
 
   test('each account has its own list', async () => {

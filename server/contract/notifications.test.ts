@@ -1,6 +1,7 @@
 /** @jest-environment ./server/testing/nodeEnvironment.js */
 import { MESSAGE_BAD_JSON, MESSAGE_SIGN_IN } from '../http/errors';
 import { decide } from '../services/moderation';
+import { MESSAGE_TOKEN_HELD } from '../services/pushTokens';
 import { type Contract, startContract } from '../testing/contract';
 import {
   actAs,
@@ -228,21 +229,67 @@ describe('push tokens', () => {
     await as(user, () => api().unregisterPushToken('ExponentPushToken[aaa]'));
   });
 
-  test('a device token follows the account last registered on that device', async () => {
+  test.each<[string, (other: Person, token: string) => Promise<unknown>, string]>([
+    [
+      'register it',
+      (other, token) => as(other, () => api().registerPushToken(token)),
+      `409 ${MESSAGE_TOKEN_HELD}`,
+    ],
+    ['remove it', (other, token) => as(other, () => api().unregisterPushToken(token)), 'done'],
+    [
+      'end it by a registration without consent',
+      (other, token) =>
+        as(other, () =>
+          live.core.request('/api/mobile/push-tokens', {
+            method: 'POST',
+            body: JSON.stringify({ token, platform: 'android', consent: false }),
+          }),
+        ),
+      'done',
+    ],
+  ])(
+    'another account cannot %s while the session that registered it lasts',
+    async (name, act, answer) => {
+      const owner = await person(live);
+      const other = await person(live);
+      const token = `ExponentPushToken[${name}]`;
+      await as(owner, () => api().registerPushToken(token));
+      const outcome = await act(other, token).then(
+        () => 'done',
+        (error: { status: number; message: string }) => `${error.status} ${error.message}`,
+      );
+      expect(outcome).toBe(answer);
+      expect(tokensOf(owner.id)).toEqual([token]);
+      expect(tokensOf(other.id)).toEqual([]);
+    },
+  );
+
+  test("a sign-out ends the session's tokens; the device's next account then takes its token", async () => {
     const first = await person(live);
     const second = await person(live);
     await as(first, () => api().registerPushToken('ExponentPushToken[phone]'));
-    await as(second, () => api().registerPushToken('ExponentPushToken[phone]'));
+    expect(
+      await failure(as(second, () => api().registerPushToken('ExponentPushToken[phone]'))),
+    ).toEqual({
+      status: 409,
+      message: MESSAGE_TOKEN_HELD,
+    });
+    await as(first, () => api().logout());
     expect(tokensOf(first.id)).toEqual([]);
+    await as(second, () => api().registerPushToken('ExponentPushToken[phone]'));
     expect(tokensOf(second.id)).toEqual(['ExponentPushToken[phone]']);
   });
 
-  test("the phone's next user removes the token the previous user left on it", async () => {
-    const first = await person(live);
-    const second = await person(live);
-    await as(first, () => api().registerPushToken('ExponentPushToken[left]'));
-    await as(second, () => api().unregisterPushToken('ExponentPushToken[left]'));
-    expect(tokensOf(first.id)).toEqual([]);
+  test('the same account moves its token to a new session of its own', async () => {
+    const user = await person(live);
+    await as(user, () => api().registerPushToken('ExponentPushToken[mine]'));
+    const again = await api().login(`${user.id}@test.brusvan`, 'secret-pass-1');
+    live.core.setAuthToken(again.sessionToken);
+    await api().registerPushToken('ExponentPushToken[mine]');
+    live.core.setAuthToken('');
+    // The first session's end leaves the token with the second one.
+    await as(user, () => api().logout());
+    expect(tokensOf(user.id)).toEqual(['ExponentPushToken[mine]']);
   });
 
   test('a registration without consent keeps nothing and ends an earlier one', async () => {

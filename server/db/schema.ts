@@ -266,4 +266,6 @@ export const ADDED_COLUMNS: readonly [table: string, column: string, definition:
   ['codes', 'client', "TEXT NOT NULL DEFAULT ''"],
   // The size of a staged photo's file, for the cap on what one account keeps staged.
   ['staged_photos', 'bytes', 'INTEGER NOT NULL DEFAULT 0'],
+  // The session that registered a push token: the token goes when the session does.
+  ['push_tokens', 'session_hash', 'TEXT REFERENCES sessions (token_hash) ON DELETE CASCADE'],
 ];

@@ -22,6 +22,10 @@ export function favoriteRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
   const put = ctx.db.prepare(
     'INSERT INTO favorites (user_id, listing_id, position) VALUES (?, ?, ?)',
   );
+  const existed = ctx.db.prepare('SELECT 1 FROM listings WHERE id = ?').pluck();
+  const held = ctx.db
+    .prepare('SELECT 1 FROM favorites WHERE user_id = ? AND listing_id = ?')
+    .pluck();
 
   app.get('/api/favorites', (c) => {
     const user = requireUser(c);
@@ -29,7 +33,8 @@ export function favoriteRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
     return c.json({ favorites: rows.map((row) => row.listing_id) });
   });
 
-  // The whole list, as merged on the phone: order kept, repeats dropped.
+  // The whole list, as merged on the phone: order kept, repeats dropped. A listing that went away
+  // stays, as the phone may still show it; an id that never was a listing is left out.
   app.put('/api/favorites', async (c) => {
     const user = requireUser(c);
     const body = await readJson(c);
@@ -39,10 +44,11 @@ export function favoriteRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
       message: `В избранном не больше ${MAX_FAVORITES} объявлений.`,
     });
     if (ids.some((id) => !LISTING_ID.test(id))) throw badRequest('Некорректный номер объявления.');
-    const unique = [...new Set(ids)];
-    ctx.db.transaction(() => {
+    const unique = ctx.db.transaction(() => {
+      const kept = [...new Set(ids)].filter((id) => held.get(user.id, id) || existed.get(id));
       clear.run(user.id);
-      unique.forEach((id, index) => put.run(user.id, id, index + 1));
+      kept.forEach((id, index) => put.run(user.id, id, index + 1));
+      return kept;
     })();
     return c.json({ favorites: unique });
   });

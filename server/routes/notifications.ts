@@ -3,9 +3,9 @@ import type { Hono } from 'hono';
 import type { ServerContext } from '../context';
 import { type AppEnv, requireUser } from '../http/auth';
 import { bool, readJson, text } from '../http/body';
-import { badRequest } from '../http/errors';
+import { badRequest, HttpError } from '../http/errors';
 import { listNotifications, summary } from '../services/notifications';
-import { forgetPushToken, keepPushToken } from '../services/pushTokens';
+import { forgetPushToken, keepPushToken, MESSAGE_TOKEN_HELD } from '../services/pushTokens';
 
 const PLATFORMS = new Set(['android', 'ios', 'web']);
 const TOKEN_RULE = { message: 'Не передан токен уведомлений.', max: 512 };
@@ -30,19 +30,21 @@ export function notificationsRoutes(app: Hono<AppEnv>, ctx: ServerContext): void
     const token = text(body, 'token', TOKEN_RULE);
     const platform = text(body, 'platform', { message: 'Не указана платформа уведомлений.' });
     if (!PLATFORMS.has(platform)) throw badRequest('Неизвестная платформа уведомлений.');
-    // Without consent nothing is kept, and an earlier registration of this device ends.
+    // Without consent nothing is kept, and this account's earlier registration of it ends.
     if (!bool(body, 'consent')) {
-      forgetPushToken(ctx.db, token);
+      forgetPushToken(ctx.db, user.id, token);
       return c.json({ enabled: false });
     }
-    keepPushToken(ctx.db, user.id, token, platform);
+    if (!keepPushToken(ctx.db, user.id, c.get('sessionHash'), token, platform)) {
+      throw new HttpError(409, MESSAGE_TOKEN_HELD);
+    }
     return c.json({ enabled: true });
   });
 
   app.delete('/api/mobile/push-tokens', async (c) => {
-    requireUser(c);
+    const user = requireUser(c);
     const token = text(await readJson(c), 'token', TOKEN_RULE);
-    forgetPushToken(ctx.db, token);
+    forgetPushToken(ctx.db, user.id, token);
     return c.json({});
   });
 }
