@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NoticeHost } from '@/components/Notice';
 import { AuthProvider } from '@/core/auth';
 import { colors } from '@/core/theme';
+import { PostDraftSignOut } from '@/features/posting/PostDraftSignOut';
 import { MODAL_ROUTES, PHOTO_ROUTES, STACK_ORDER } from '@/features/shell/tabBar';
 import { VIEWER_BLACK } from '@/features/viewer/viewerColors';
 import { AlertHost } from '@/platform/alert';
@@ -32,6 +33,7 @@ export default function RootLayout() {
               <ModerationProvider>
                 <PushProvider>
                   <StatusBar style="dark" />
+                  <PostDraftSignOut />
                   <Stack
                     screenOptions={{
                       headerShown: false,

@@ -153,6 +153,9 @@ export const api = {
       ).token,
     ),
   }),
+  /** Whether the staging area still holds an upload for this account: fails with 404 when not. */
+  stagedPhoto: (token: string) =>
+    nothing(request(`/api/photo-uploads/${segment(token)}`, { method: 'HEAD' })),
   deleteListing: (id: string) =>
     nothing(request(`/api/listings/${segment(id)}`, { method: 'DELETE' })),
 

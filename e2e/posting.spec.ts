@@ -318,10 +318,36 @@ test('what was typed into a new listing is still there after a reload', async ({
   await textbox(page, 'Описание').fill('Почти новые, в коробке, с чехлом.');
   // The draft is written a moment after the typing stops.
   await expect
-    .poll(() => page.evaluate(() => window.localStorage.getItem('brusvan:post-draft:v1') ?? ''))
+    .poll(() =>
+      page.evaluate(() => window.localStorage.getItem('brusvan:post-draft:v2:guest') ?? ''),
+    )
     .toContain('Наушники беспроводные');
   await page.reload();
   await expect(textbox(page, 'Название')).toHaveValue('Наушники беспроводные');
   await expect(textbox(page, 'Описание')).toHaveValue('Почти новые, в коробке, с чехлом.');
   await expect(radio(page, 'Электроника')).toBeChecked();
+});
+
+test("an account's draft is its own: it leaves the form and the phone at the sign-out", async ({
+  page,
+}) => {
+  const seller = await newUser({ name: 'Ирина Лысенко' });
+  await signIn(page, seller.email, seller.password);
+  await page.goto('/post');
+  await textbox(page, 'Название').fill('Коляска прогулочная');
+  await textbox(page, 'Фамилия и имя для согласия').fill('Лысенко Ирина');
+  const draftKeys = () =>
+    page.evaluate(() =>
+      Object.keys(window.localStorage).filter((key) => key.startsWith('brusvan:post-draft')),
+    );
+  await expect.poll(draftKeys).toEqual([`brusvan:post-draft:v2:account:${seller.id}`]);
+
+  await page.goto('/profile');
+  await button(page, 'Выйти из аккаунта').click();
+  await expect(button(page, 'Выйти из аккаунта')).toHaveCount(0);
+  await expect.poll(draftKeys).toEqual([]);
+  await page.goto('/post');
+  await expect(page.getByText('Войдите, чтобы опубликовать', { exact: true })).toBeVisible();
+  await expect(textbox(page, 'Название')).toHaveValue('');
+  await expect(textbox(page, 'Фамилия и имя для согласия')).toHaveValue('');
 });

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { router, useRouter } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { MESSAGE_REQUEST_FAILED } from '@/core/ApiError';
@@ -23,12 +24,19 @@ import { leaveQuestions } from '@/test/leaving';
 import { doubleTap } from '@/test/press';
 import { badReplies, gate, held } from '@/test/replies';
 import { layoutWith, resetBetweenTests, Where } from '@/test/screens';
-import { serveSession } from '@/test/session';
+import { serveSession, SessionMoves, SignOutButton } from '@/test/session';
 
 import { CATEGORIES } from './__fixtures__/postForms';
 import { IMPORT_FAILED_STATUS } from './importFromLink';
 import { PickedPhotosScreen } from './PickedPhotosScreen';
-import { DRAFT_SAVE_DELAY_MS, POST_DRAFT_KEY } from './postDraft';
+import {
+  DRAFT_SAVE_DELAY_MS,
+  LEGACY_POST_DRAFT_KEY,
+  postDraftKey,
+  serialisePostDraft,
+} from './postDraft';
+import { PostDraftSignOut } from './PostDraftSignOut';
+import { initialPostFields, type PostFields } from './postForm';
 import { PostScreen } from './PostScreen';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -77,6 +85,12 @@ const EDITED = {
 };
 
 const Layout = layoutWith([AuthProvider, LocationProvider]);
+
+/** Where the seller's draft is kept. */
+const SELLER_DRAFT = postDraftKey(SELLER.id);
+/** Every post draft kept on the phone, whoever it belongs to. */
+const draftKeys = () =>
+  [...fakeStorage.data.keys()].filter((key) => key.startsWith('brusvan:post-draft'));
 
 type Serve = { signedIn?: boolean; categories?: FakeReply; stores?: FakeReply };
 
@@ -213,6 +227,11 @@ describe('signed out', () => {
     expect(field('Название').props.value).toBe('  Телефон Nokia 3310 ');
     expect(field('Телефон для покупателей').props.value).toBe(SELLER.phone);
     expect(await screen.findByRole('radio', { name: 'Мой магазин' })).toBeOnTheScreen();
+    // What the guest typed is the seller's draft now, and no longer nobody's.
+    await waitFor(() => expect(fakeStorage.data.get(SELLER_DRAFT)).toContain('Nokia 3310'), {
+      timeout: 2000,
+    });
+    expect(fakeStorage.data.has(postDraftKey(null))).toBe(false);
     await press('Опубликовать объявление');
     await waitFor(() => expect(sent()).toHaveLength(1));
     expect(sent()[0].body).toMatchObject({
@@ -282,7 +301,7 @@ describe('photos', () => {
         headers: { Authorization: 'Bearer tok-seller' },
       },
     ]);
-    await waitFor(() => expect(fakeStorage.data.get(POST_DRAFT_KEY)).toContain('staged_2'), {
+    await waitFor(() => expect(fakeStorage.data.get(SELLER_DRAFT)).toContain('staged_2'), {
       timeout: 2000,
     });
     await fillValidProduct();
@@ -698,7 +717,7 @@ describe('the submit', () => {
     serve();
     await openPost();
     await fillValidProduct();
-    await waitFor(() => expect(fakeStorage.data.has(POST_DRAFT_KEY)).toBe(true), { timeout: 2000 });
+    await waitFor(() => expect(fakeStorage.data.has(SELLER_DRAFT)).toBe(true), { timeout: 2000 });
     await press('Опубликовать объявление');
     await waitFor(() => expect(alerts()).toHaveLength(1));
     expect(server.callsTo('POST', '/api/listings').map((c) => c.body)).toEqual([
@@ -737,7 +756,7 @@ describe('the submit', () => {
     expect(screen.getByRole('button', { name: 'Опубликовать объявление' })).toBeEnabled();
     // The stored draft goes with the sent listing, and the reduced form is not saved in its place.
     await act(async () => jest.advanceTimersByTime(DRAFT_SAVE_DELAY_MS + 100));
-    expect(fakeStorage.data.has(POST_DRAFT_KEY)).toBe(false);
+    expect(fakeStorage.data.has(SELLER_DRAFT)).toBe(false);
 
     expect(buttons?.map((b) => b.text)).toEqual(['К моим объявлениям']);
     await act(async () => buttons?.[0].onPress?.());
@@ -844,7 +863,7 @@ describe('edit mode', () => {
     await act(async () => jest.advanceTimersByTime(DRAFT_SAVE_DELAY_MS + 100));
     await screen.unmount();
     await act(async () => {});
-    expect(fakeStorage.data.has(POST_DRAFT_KEY)).toBe(false);
+    expect(draftKeys()).toEqual([]);
   });
 
   test("another seller's listing is refused and the form stays empty", async () => {
@@ -866,7 +885,7 @@ describe('the draft', () => {
     await openPost();
     await choose('Электроника');
     await type('Название', 'Телефон Nokia');
-    await waitFor(() => expect(fakeStorage.data.get(POST_DRAFT_KEY)).toContain('Телефон Nokia'), {
+    await waitFor(() => expect(fakeStorage.data.get(SELLER_DRAFT)).toContain('Телефон Nokia'), {
       timeout: 2000,
     });
     await screen.unmount();
@@ -883,23 +902,23 @@ describe('the draft', () => {
       next: AppActivity,
     ) => void;
     await type('Название', 'Телефон Nokia');
-    expect(fakeStorage.data.has(POST_DRAFT_KEY)).toBe(false);
+    expect(fakeStorage.data.has(SELLER_DRAFT)).toBe(false);
     await act(async () => appActivity('background'));
-    expect(fakeStorage.data.get(POST_DRAFT_KEY)).toContain('Телефон Nokia');
+    expect(fakeStorage.data.get(SELLER_DRAFT)).toContain('Телефон Nokia');
 
     await type('Название', 'Телефон Siemens');
     await screen.unmount();
     await act(async () => {});
-    expect(fakeStorage.data.get(POST_DRAFT_KEY)).toContain('Телефон Siemens');
+    expect(fakeStorage.data.get(SELLER_DRAFT)).toContain('Телефон Siemens');
   });
 
   test('a draft read that ends late does not undo what was typed meanwhile', async () => {
     serve();
-    fakeStorage.data.set(POST_DRAFT_KEY, JSON.stringify({ title: 'Старый черновик' }));
+    fakeStorage.data.set(SELLER_DRAFT, JSON.stringify({ title: 'Старый черновик' }));
     const draftRead = gate();
     const read = fakeStorage.getItem;
     const spy = jest.spyOn(fakeStorage, 'getItem').mockImplementation(async (key) => {
-      if (key === POST_DRAFT_KEY) await draftRead.opened;
+      if (key === SELLER_DRAFT) await draftRead.opened;
       return read(key);
     });
     try {
@@ -909,6 +928,129 @@ describe('the draft', () => {
       expect(field('Название').props.value).toBe('Новое');
     } finally {
       spy.mockRestore();
+    }
+  });
+});
+
+describe('the draft of each account', () => {
+  const BUYER = { ...SELLER, id: 'u-buyer', name: 'Ольга Ким', phone: '+7 949 777-66-55' };
+  const stored = (fields: Partial<PostFields>) =>
+    serialisePostDraft({ ...initialPostFields(''), ...fields });
+
+  async function openAs(user: typeof SELLER | null, controls: ReactNode = null) {
+    serve({ signedIn: false });
+    serveSession(server, user, 'tok-start');
+    server.on('POST', '/api/auth/logout', { json: { ok: true } });
+    await renderRouter(
+      {
+        ...ROUTES,
+        _layout: layoutWith([AuthProvider, LocationProvider], {
+          controls: (
+            <>
+              <PostDraftSignOut />
+              {controls}
+            </>
+          ),
+        }),
+      },
+      { initialUrl: '/post' },
+    );
+    await waitFor(() => expect(server.callsTo('GET', '/api/categories')).toHaveLength(1));
+    await act(async () => {});
+  }
+
+  test('a sign-out takes the draft off the phone and out of the form; the guest starts afresh', async () => {
+    await openAs(SELLER, <SignOutButton />);
+    await type('Название', 'Телефон Nokia');
+    await type('Фамилия и имя для согласия', 'Петров Иван');
+    await type('Telegram · необязательно', '@petrov');
+    await waitFor(() => expect(fakeStorage.data.get(SELLER_DRAFT)).toContain('@petrov'), {
+      timeout: 2000,
+    });
+    await type('Название', 'Телефон Nokia 3310');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'sign out' }));
+    expect(await screen.findByText('Войдите, чтобы опубликовать')).toBeOnTheScreen();
+    for (const label of [
+      'Название',
+      'Фамилия и имя для согласия',
+      'Telegram · необязательно',
+      'Телефон для покупателей',
+    ]) {
+      expect(field(label).props.value).toBe('');
+    }
+    // A save still waiting at the sign-out is dropped with the draft.
+    await act(async () => jest.advanceTimersByTime(DRAFT_SAVE_DELAY_MS + 100));
+    expect(draftKeys()).toEqual([]);
+  });
+
+  test('each account finds its own draft, and nobody signed in has one of their own', async () => {
+    fakeStorage.data.set(
+      SELLER_DRAFT,
+      stored({ title: 'Черновик продавца', consentName: 'Петров Иван' }),
+    );
+    fakeStorage.data.set(postDraftKey(null), stored({ title: 'Черновик гостя' }));
+    await openAs(BUYER, <SessionMoves to={SELLER} token="tok-seller" />);
+    // The buyer has none: the form is empty but for the buyer's phone.
+    expect(field('Название').props.value).toBe('');
+    expect(field('Телефон для покупателей').props.value).toBe(BUYER.phone);
+
+    await fireEvent.press(screen.getByText('switch'));
+    expect(await screen.findByDisplayValue('Черновик продавца')).toBeOnTheScreen();
+    expect(field('Фамилия и имя для согласия').props.value).toBe('Петров Иван');
+    expect(field('Телефон для покупателей').props.value).toBe(SELLER.phone);
+
+    await fireEvent.press(screen.getByText('logout'));
+    expect(await screen.findByDisplayValue('Черновик гостя')).toBeOnTheScreen();
+    expect(field('Фамилия и имя для согласия').props.value).toBe('');
+  });
+
+  test('the draft kept before drafts had owners is restored into no form, and leaves the phone', async () => {
+    fakeStorage.data.set(
+      LEGACY_POST_DRAFT_KEY,
+      stored({ title: 'Чей-то черновик', phone: '+7 949 111-11-11' }),
+    );
+    await openAs(SELLER);
+    expect(field('Название').props.value).toBe('');
+    expect(field('Телефон для покупателей').props.value).toBe(SELLER.phone);
+    await waitFor(() => expect(fakeStorage.data.has(LEGACY_POST_DRAFT_KEY)).toBe(false));
+  });
+
+  // the preview's answer, whether the photo stays, the reply
+  test.each<[string, boolean, FakeReply | null]>([
+    ['a 404 (the server no longer holds it)', false, { status: 404, json: { error: 'Нет.' } }],
+    ['a 200', true, { status: 200, text: '' }],
+    ['a 500', true, { status: 500, text: '<html>' }],
+    ['no answer at all', true, null],
+  ])('a restored staged photo whose preview gets %s stays: %s', async (_, stays, reply) => {
+    fakeStorage.data.set(
+      SELLER_DRAFT,
+      stored({ title: 'С фото', photos: ['staged_a', '/uploads/kept.jpg', 'staged_b'] }),
+    );
+    server.on('HEAD', '/api/photo-uploads/staged_b', { status: 200, text: '' });
+    if (reply) server.on('HEAD', '/api/photo-uploads/staged_a', reply);
+    await openAs(SELLER);
+    expect(await screen.findByDisplayValue('С фото')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(server.callsTo('HEAD', '/api/photo-uploads/staged_a')).toHaveLength(1),
+    );
+    await act(async () => {});
+    const shown = thumbnails().map((source) =>
+      (source as { uri: string }).uri.replace(API_URL, ''),
+    );
+    expect(shown).toEqual([
+      ...(stays ? ['/api/photo-uploads/staged_a'] : []),
+      '/uploads/kept.jpg',
+      '/api/photo-uploads/staged_b',
+    ]);
+    expect(server.callsTo('HEAD', '/api/photo-uploads/staged_b')[0].headers.authorization).toBe(
+      'Bearer tok-start',
+    );
+    // The stored draft no longer names a photo that is gone.
+    if (!stays) {
+      await waitFor(() => expect(fakeStorage.data.get(SELLER_DRAFT)).not.toContain('staged_a'), {
+        timeout: 2000,
+      });
     }
   });
 });

@@ -2,9 +2,10 @@ import { fakeStorage } from '@/test/fakes/memoryStorage';
 
 import { CATEGORIES, readyForm } from './__fixtures__/postForms';
 import {
-  createPostDraftSaver,
+  createPostDrafts,
+  LEGACY_POST_DRAFT_KEY,
   parsePostDraft,
-  POST_DRAFT_KEY,
+  postDraftKey,
   readPostDraft,
   serialisePostDraft,
 } from './postDraft';
@@ -77,25 +78,37 @@ describe('the draft text', () => {
   });
 });
 
+const A = postDraftKey('u-a');
+const B = postDraftKey('u-b');
+const GUEST = postDraftKey(null);
+
+test('each account and nobody signed in have keys of their own', () => {
+  expect(new Set([A, B, GUEST, LEGACY_POST_DRAFT_KEY]).size).toBe(4);
+  expect([A, GUEST]).toEqual(['brusvan:post-draft:v2:account:u-a', 'brusvan:post-draft:v2:guest']);
+});
+
 describe('the stored draft', () => {
-  test('is read back from plain storage under its key', async () => {
-    await fakeStorage.setItem(POST_DRAFT_KEY, serialisePostDraft(typed()));
-    expect(await readPostDraft()).toEqual(parsePostDraft(serialisePostDraft(typed())));
+  test("is read back from its owner's key only", async () => {
+    await fakeStorage.setItem(A, serialisePostDraft(typed()));
+    await fakeStorage.setItem(LEGACY_POST_DRAFT_KEY, serialisePostDraft(typed()));
+    expect(await readPostDraft('u-a')).toEqual(typed());
+    expect(await readPostDraft('u-b')).toBeNull();
+    expect(await readPostDraft(null)).toBeNull();
   });
 
   test.each([
     ['nothing stored', () => undefined],
-    ['a broken draft', () => fakeStorage.data.set(POST_DRAFT_KEY, '{oops')],
+    ['a broken draft', () => fakeStorage.data.set(A, '{oops')],
     [
       'a failing read',
       () => {
-        fakeStorage.data.set(POST_DRAFT_KEY, serialisePostDraft(typed()));
+        fakeStorage.data.set(A, serialisePostDraft(typed()));
         fakeStorage.failReads = true;
       },
     ],
   ])('%s gives no draft', async (_, arrange) => {
     arrange();
-    await expect(readPostDraft()).resolves.toBeNull();
+    await expect(readPostDraft('u-a')).resolves.toBeNull();
   });
 });
 
@@ -103,36 +116,52 @@ describe('saving the draft while typing', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const stored = () => parsePostDraft(fakeStorage.data.get(POST_DRAFT_KEY) ?? null);
+  const stored = (key: string) => parsePostDraft(fakeStorage.data.get(key) ?? null);
   const settle = () => jest.runAllTimersAsync();
 
-  test('writes once the typing pauses, with the latest text', async () => {
+  test('writes once the typing pauses, with the latest text, under its owner', async () => {
     const setItem = jest.spyOn(fakeStorage, 'setItem');
-    const saver = createPostDraftSaver(500);
-    saver.save(readyForm({ title: 'Д' }));
-    saver.save(readyForm({ title: 'Ди' }));
+    const drafts = createPostDrafts(500);
+    drafts.save('u-a', readyForm({ title: 'Д' }));
+    drafts.save('u-a', readyForm({ title: 'Ди' }));
     await jest.advanceTimersByTimeAsync(499);
     expect(setItem).not.toHaveBeenCalled();
-    saver.save(readyForm({ title: 'Диван' }));
+    drafts.save('u-a', readyForm({ title: 'Диван' }));
     await jest.advanceTimersByTimeAsync(500);
     expect(setItem).toHaveBeenCalledTimes(1);
-    expect(stored()?.title).toBe('Диван');
+    expect(stored(A)?.title).toBe('Диван');
+    expect([...fakeStorage.data.keys()]).toEqual([A]);
+  });
+
+  test('a save for another owner writes the waiting one first, each under its own key', async () => {
+    const drafts = createPostDrafts(500);
+    drafts.save(null, readyForm({ title: 'Гость' }));
+    drafts.save('u-a', readyForm({ title: 'Аккаунт' }));
+    await settle();
+    expect([stored(GUEST)?.title, stored(A)?.title]).toEqual(['Гость', 'Аккаунт']);
   });
 
   test('flush writes a waiting save at once', async () => {
-    const saver = createPostDraftSaver(500);
-    saver.save(readyForm({ title: 'Диван' }));
-    await saver.flush();
-    expect(stored()?.title).toBe('Диван');
+    const drafts = createPostDrafts(500);
+    drafts.save('u-a', readyForm({ title: 'Диван' }));
+    await drafts.flush();
+    expect(stored(A)?.title).toBe('Диван');
   });
 
-  test('clear drops a waiting save and the stored draft', async () => {
-    await fakeStorage.setItem(POST_DRAFT_KEY, serialisePostDraft(typed()));
-    const saver = createPostDraftSaver(500);
-    saver.save(readyForm({ title: 'Диван' }));
-    await saver.clear();
+  test("clear drops the owner's waiting save and stored draft, and no one else's", async () => {
+    await fakeStorage.setItem(A, serialisePostDraft(typed()));
+    await fakeStorage.setItem(B, serialisePostDraft(typed()));
+    const drafts = createPostDrafts(500);
+    drafts.save('u-a', readyForm({ title: 'Диван' }));
+    await drafts.clear('u-a');
     await settle();
-    expect(fakeStorage.data.has(POST_DRAFT_KEY)).toBe(false);
+    expect(fakeStorage.data.has(A)).toBe(false);
+    expect(stored(B)).toEqual(typed());
+
+    drafts.save('u-b', readyForm({ title: 'Шкаф' }));
+    await drafts.clear('u-a');
+    await settle();
+    expect(stored(B)?.title).toBe('Шкаф');
   });
 
   test('clear lands after a write that was still running', async () => {
@@ -144,23 +173,30 @@ describe('saving the draft while typing', () => {
           finishWrite = () => void write(key, value).then(resolve);
         }),
     );
-    const saver = createPostDraftSaver(500);
-    saver.save(readyForm({ title: 'Диван' }));
+    const drafts = createPostDrafts(500);
+    drafts.save('u-a', readyForm({ title: 'Диван' }));
     await jest.advanceTimersByTimeAsync(500);
-    const cleared = saver.clear();
+    const cleared = drafts.clear('u-a');
     finishWrite();
     await cleared;
-    expect(fakeStorage.data.has(POST_DRAFT_KEY)).toBe(false);
+    expect(fakeStorage.data.has(A)).toBe(false);
   });
 
   test('a failed write is no crash, and the next save still writes', async () => {
-    const saver = createPostDraftSaver(500);
+    const drafts = createPostDrafts(500);
     fakeStorage.failWrites = true;
-    saver.save(readyForm({ title: 'Диван' }));
-    await expect(saver.flush()).resolves.toBeUndefined();
+    drafts.save('u-a', readyForm({ title: 'Диван' }));
+    await expect(drafts.flush()).resolves.toBeUndefined();
     fakeStorage.failWrites = false;
-    saver.save(readyForm({ title: 'Диван угловой' }));
-    await saver.flush();
-    expect(stored()?.title).toBe('Диван угловой');
+    drafts.save('u-a', readyForm({ title: 'Диван угловой' }));
+    await drafts.flush();
+    expect(stored(A)?.title).toBe('Диван угловой');
+  });
+
+  test('the draft kept before drafts had owners is dropped, the others stay', async () => {
+    await fakeStorage.setItem(LEGACY_POST_DRAFT_KEY, serialisePostDraft(typed()));
+    await fakeStorage.setItem(A, serialisePostDraft(typed()));
+    await createPostDrafts(500).dropLegacy();
+    expect([...fakeStorage.data.keys()]).toEqual([A]);
   });
 });

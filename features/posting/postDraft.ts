@@ -4,8 +4,16 @@ import { storage } from '@/platform/storage';
 import { debounce } from './debounce';
 import { initialPostFields, type PostFields } from './postForm';
 
-export const POST_DRAFT_KEY = 'brusvan:post-draft:v1';
+/** The one draft of the app before drafts were kept per account: nobody can tell whose it is. */
+export const LEGACY_POST_DRAFT_KEY = 'brusvan:post-draft:v1';
 export const DRAFT_SAVE_DELAY_MS = 500;
+
+/** Where the draft of an account, or of nobody signed in (null), is kept. */
+export function postDraftKey(userId: string | null): string {
+  return userId === null
+    ? 'brusvan:post-draft:v2:guest'
+    : `brusvan:post-draft:v2:account:${userId}`;
+}
 
 type FieldCheck = (value: unknown) => boolean;
 
@@ -64,26 +72,26 @@ export function parsePostDraft(text: string | null): PostFields | null {
   return fields as PostFields;
 }
 
-export async function readPostDraft(): Promise<PostFields | null> {
+export async function readPostDraft(userId: string | null): Promise<PostFields | null> {
   try {
-    return parsePostDraft(await storage.getItem(POST_DRAFT_KEY));
+    return parsePostDraft(await storage.getItem(postDraftKey(userId)));
   } catch {
     return null;
   }
 }
 
-export type PostDraftSaver = {
-  /** Keeps these fields once the typing pauses. */
-  save(fields: PostFields): void;
+export type PostDrafts = {
+  /** Keeps these fields as the draft of `userId` once the typing pauses. */
+  save(userId: string | null, fields: PostFields): void;
   /** Writes a waiting save now (the app leaves the foreground, the screen closes). */
   flush(): Promise<void>;
-  /** Drops a waiting save and the stored draft (the listing was sent). */
-  clear(): Promise<void>;
-  /** Drops a waiting save only. */
-  cancel(): void;
+  /** Drops the draft of `userId`, a waiting save of it included (sent, or the account signed out). */
+  clear(userId: string | null): Promise<void>;
+  /** Drops the draft kept before drafts had owners, which would otherwise stay on the phone. */
+  dropLegacy(): Promise<void>;
 };
 
-export function createPostDraftSaver(delayMs: number = DRAFT_SAVE_DELAY_MS): PostDraftSaver {
+export function createPostDrafts(delayMs: number = DRAFT_SAVE_DELAY_MS): PostDrafts {
   // One chain of storage calls, so that a clear lands after every write begun before it.
   let chain: Promise<void> = Promise.resolve();
   const enqueue = (operation: () => Promise<void>) => {
@@ -92,20 +100,35 @@ export function createPostDraftSaver(delayMs: number = DRAFT_SAVE_DELAY_MS): Pos
     });
     return chain;
   };
-  const write = debounce((fields: PostFields) => {
-    void enqueue(() => storage.setItem(POST_DRAFT_KEY, serialisePostDraft(fields)));
+  let waitingKey: string | null = null;
+  const write = debounce((key: string, fields: PostFields) => {
+    waitingKey = null;
+    void enqueue(() => storage.setItem(key, serialisePostDraft(fields)));
   }, delayMs);
 
   return {
-    save: write,
+    save(userId, fields) {
+      const key = postDraftKey(userId);
+      // Another owner's waiting save is written first, never dropped.
+      if (waitingKey !== null && waitingKey !== key) write.flush();
+      waitingKey = key;
+      write(key, fields);
+    },
     flush() {
       write.flush();
       return chain;
     },
-    clear() {
-      write.cancel();
-      return enqueue(() => storage.removeItem(POST_DRAFT_KEY));
+    clear(userId) {
+      const key = postDraftKey(userId);
+      if (waitingKey === key) {
+        write.cancel();
+        waitingKey = null;
+      }
+      return enqueue(() => storage.removeItem(key));
     },
-    cancel: write.cancel,
+    dropLegacy: () => enqueue(() => storage.removeItem(LEGACY_POST_DRAFT_KEY)),
   };
 }
+
+/** The drafts of this phone: one holder, so that a sign-out also stops a save still waiting. */
+export const postDrafts = createPostDrafts();

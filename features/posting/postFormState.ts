@@ -5,6 +5,7 @@ import type { EditedFields } from './editLoad';
 import { withImportedDraft } from './importDraft';
 import { withoutPhoto, withStagedPhoto } from './photoList';
 import {
+  initialPostForm,
   type PostCondition,
   type PostFields,
   type PostForm,
@@ -41,6 +42,8 @@ export type PostFormEvent =
   | { type: 'cityChosen'; city: string }
   | { type: 'editLoaded'; editId: string; fields: EditedFields; city: string }
   | { type: 'draftRestored'; fields: PostFields }
+  | { type: 'stagedPhotosGone'; tokens: string[] }
+  | { type: 'accountChanged'; phone: string }
   | { type: 'sendingStarted' }
   | { type: 'sendingEnded' }
   | { type: 'submitSucceeded' };
@@ -124,6 +127,11 @@ function applied(form: PostForm, event: PostFormEvent): PostForm {
       };
     case 'draftRestored':
       return { ...form, ...event.fields };
+    case 'stagedPhotosGone':
+      return { ...form, photos: form.photos.filter((photo) => !event.tokens.includes(photo)) };
+    // Nothing of one account's form is shown to the next; the server's categories stay.
+    case 'accountChanged':
+      return { ...initialPostForm(event.phone), categories: form.categories };
     case 'sendingStarted':
       return { ...form, sending: true };
     case 'sendingEnded':

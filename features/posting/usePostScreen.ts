@@ -5,7 +5,6 @@ import { useLeaveGuard } from '@/components/useLeaveGuard';
 import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { showAlert } from '@/platform/alert';
-import { onAppActivityChange } from '@/platform/appState';
 import { photoPicker } from '@/platform/photoPicker';
 import { useLocation } from '@/state/LocationProvider';
 
@@ -19,11 +18,11 @@ import {
 import { importFromLink } from './importFromLink';
 import { listingBody } from './listingBody';
 import { pickPhotos } from './photoBatch';
-import { createPostDraftSaver, readPostDraft } from './postDraft';
 import { initialPostForm, listingCity, postFields, type PostForm } from './postForm';
 import { type PostFormEvent, postFormReducer } from './postFormState';
 import { withPhoneRule } from './standingRules';
 import { submitCheck } from './submitChecks';
+import { usePostDraft } from './usePostDraft';
 
 const TRY_AGAIN = 'Попробуйте ещё раз.';
 
@@ -60,7 +59,7 @@ export function usePostScreen(edit: string, askedSegment = ''): PostScreenModel 
   const router = useRouter();
   // This route's own navigation: it can change its parameters while the app's root still mounts.
   const navigation = useNavigation<{ setParams(params: { segment?: string }): void }>();
-  const { user } = useAuth();
+  const { user, loading: sessionLoading } = useAuth();
   const { city: appCity } = useLocation();
   const userId = user?.id ?? null;
   const userPhone = user?.phone ?? '';
@@ -76,8 +75,7 @@ export function usePostScreen(edit: string, askedSegment = ''): PostScreenModel 
     latest.current = { form, user, city, edit };
   });
 
-  const [saver] = useState(createPostDraftSaver);
-  // Anything typed before the stored draft is read wins over it.
+  // Whether the person has changed the form since it was filled, restored or reset.
   const edited = useRef(false);
   const send = useCallback((event: PostFormEvent) => {
     if (event.type !== 'draftRestored' && event.type !== 'categoriesLoaded') edited.current = true;
@@ -117,42 +115,14 @@ export function usePostScreen(edit: string, askedSegment = ''): PostScreenModel 
     };
   }, [userId]);
 
-  // The draft belongs to a new listing only: an edit starts from the listing itself.
-  useEffect(() => {
-    if (editMode) return;
-    let live = true;
-    void readPostDraft().then((fields) => {
-      if (live && fields && !edited.current) dispatch({ type: 'draftRestored', fields });
-    });
-    return () => {
-      live = false;
-    };
-  }, [editMode]);
-
-  const fields = postFields(form);
-  const fieldsText = JSON.stringify(fields);
-  const lastSaved = useRef(fieldsText);
-  // The form left after a sent listing is not a draft: the stored one was just cleared.
-  const sentListing = useRef(false);
-  useEffect(() => {
-    if (editMode || fieldsText === lastSaved.current) return;
-    lastSaved.current = fieldsText;
-    if (sentListing.current) {
-      sentListing.current = false;
-      return;
-    }
-    saver.save(postFields(latest.current.form));
-  }, [editMode, fieldsText, saver]);
-
-  useEffect(() => {
-    const unsubscribe = onAppActivityChange((next) => {
-      if (next === 'background') void saver.flush();
-    });
-    return () => {
-      unsubscribe();
-      void saver.flush();
-    };
-  }, [saver]);
+  const draftSent = usePostDraft({
+    form,
+    dispatch,
+    editedRef: edited,
+    owner: sessionLoading ? undefined : userId,
+    phone: userPhone,
+    editMode,
+  });
 
   const loadedEditId = form.loadedEditId;
   // The listing as loaded for an edit, until the edit is sent: the form's draft on the phone
@@ -217,10 +187,7 @@ export function usePostScreen(edit: string, askedSegment = ''): PostScreenModel 
         [{ text: 'К моим объявлениям', onPress: () => openMyListings(router) }],
       );
       setEditSaved(null);
-      if (editId === '') {
-        sentListing.current = true;
-        void saver.clear();
-      }
+      if (editId === '') draftSent();
       dispatch({ type: 'submitSucceeded' });
     } catch (error) {
       showAlert('Не удалось опубликовать', failureText(error));
@@ -228,7 +195,7 @@ export function usePostScreen(edit: string, askedSegment = ''): PostScreenModel 
       sendingNow.current = false;
       dispatch({ type: 'sendingEnded' });
     }
-  }, [router, saver]);
+  }, [router, draftSent]);
 
   // One batch at a time, also for a second tap before the first one's render.
   const batch = useRef(false);

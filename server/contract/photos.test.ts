@@ -80,6 +80,26 @@ describe('staging', () => {
     },
   );
 
+  test('the app learns whether an upload is still staged for it, without its bytes', async () => {
+    const { token } = await as(owner, async () =>
+      live.core.api.uploadPhoto(await picture('jpeg'), 'image/jpeg'),
+    );
+    await expect(as(owner, () => live.core.api.stagedPhoto(token))).resolves.toBeUndefined();
+    const head = await fetch(`${live.server.url}/api/photo-uploads/${token}`, {
+      method: 'HEAD',
+      headers: { Authorization: `Bearer ${await sessionOf(owner)}` },
+    });
+    expect([head.status, (await head.arrayBuffer()).byteLength]).toEqual([200, 0]);
+    for (const [who, asked] of [
+      [stranger, token],
+      [owner, `staged_${'0'.repeat(32)}`],
+    ] as const) {
+      await expect(as(who, () => live.core.api.stagedPhoto(asked))).rejects.toMatchObject({
+        status: 404,
+      });
+    }
+  });
+
   test.each<[string, () => Promise<Uint8Array>, string, number, string]>([
     [
       'a GIF',
