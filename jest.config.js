@@ -54,6 +54,8 @@ module.exports = {
         ],
       },
       moduleNameMapper: alias,
+      // The stand-in's tests need its native database driver built for this Node.
+      globalSetup: '<rootDir>/test/nativeModules.setup.ts',
       setupFilesAfterEnv: ['<rootDir>/test/setup.node.ts'],
     },
   ],

@@ -58,11 +58,17 @@ async function categoryNamed(id: string): Promise<Category> {
 
 type Draft = { title: string; price: number; attributes: Record<string, string> };
 
-/** Posts the listings as a fresh seller and has a moderator approve them; returns their ids. */
+// Fewer than the stand-in lets one account post in an hour.
+const LISTINGS_PER_SELLER = 20;
+
+/** Posts the listings as fresh sellers and has a moderator approve them; returns their ids. */
 async function publish(category: string, subcategory: string, drafts: Draft[]): Promise<string[]> {
-  const seller = await newUser({ name: 'Коллекционер Тестов' });
+  let seller = await newUser({ name: 'Коллекционер Тестов' });
   const ids: string[] = [];
-  for (const draft of drafts) {
+  for (const [index, draft] of drafts.entries()) {
+    if (index > 0 && index % LISTINGS_PER_SELLER === 0) {
+      seller = await newUser({ name: 'Коллекционер Тестов' });
+    }
     const { listing } = await apiCall<{ listing: { id: string } }>(
       'POST',
       '/api/listings',

@@ -8,7 +8,8 @@ import path from 'node:path';
 import { DEMO_EMAILS } from '../server/seed/index';
 import { certFingerprintsSetting } from '../server/siteSettings';
 import { DEFAULT_DEMO_PASSWORD, startServer } from '../server/start';
-import { portIsFree } from './ports';
+import { nativeModuleProblem } from './nativeModules';
+import { portIsFree, portSetting } from './ports';
 import { startStaticServer } from './staticServer';
 import { exportWeb, freshBuildApiUrl, REPO } from './webBuild';
 
@@ -22,16 +23,10 @@ const ROLES: [keyof typeof DEMO_EMAILS, string][] = [
   ['admin', 'администратор'],
 ];
 
-function portSetting(value: string | undefined, fallback: number, name: string): number {
-  if (value === undefined || value === '') return fallback;
-  const port = Number(value);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new Error(`${name} must be a port number, got "${value}"`);
-  }
-  return port;
-}
-
 async function main(): Promise<void> {
+  // Before the export, which takes a while: the stand-in could not start after it.
+  const problem = nativeModuleProblem();
+  if (problem !== null) throw new Error(problem);
   const env = process.env;
   const apiPort = portSetting(env.PORT, 4010, 'PORT');
   const webPort = portSetting(env.BRUSVAN_WEB_PORT, 8081, 'BRUSVAN_WEB_PORT');

@@ -2,7 +2,8 @@
  * Browser journeys: exports the web build against a stand-in on a free port with a fresh database,
  * serves the build, and runs Playwright in the system Chromium. Extra arguments go to Playwright
  * (`npm run test:e2e -- e2e/app.spec.ts -g "reload"`). `--reuse-build` (or BRUSVAN_E2E_REUSE_BUILD=1)
- * keeps dist/e2e-web when no source file is newer than it.
+ * keeps dist/e2e-web when no source file is newer than it. BRUSVAN_E2E_API_PORT and
+ * BRUSVAN_E2E_WEB_PORT fix the stand-in's and the web build's ports (free ones otherwise).
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import {
@@ -18,7 +19,8 @@ import path from 'node:path';
 
 import { startServer } from '../server/start';
 import { findChromium } from './chromium';
-import { freePort, portIsFree } from './ports';
+import { nativeModuleProblem } from './nativeModules';
+import { freePort, portIsFree, portSetting } from './ports';
 import { startStaticServer } from './staticServer';
 import { exportWeb, freshBuildApiUrl, REPO } from './webBuild';
 
@@ -78,19 +80,37 @@ function claimOutDir(): { outDir: string; shared: boolean } {
   return { outDir, shared: false };
 }
 
-/** The API port: the one baked into a fresh reusable build, else a new free one (and a new export). */
-async function prepareBuild(outDir: string, reuse: boolean): Promise<number> {
+/**
+ * The API port: the one baked into a fresh reusable build (when it is the one asked for, if any),
+ * else the one asked for or a new free one, with a new export.
+ */
+async function prepareBuild(outDir: string, reuse: boolean, wanted: number): Promise<number> {
   if (reuse) {
     const baked = freshBuildApiUrl(outDir);
     const port = baked ? Number(new URL(baked).port) : 0;
-    if (baked && new URL(baked).hostname === HOST && port > 0 && (await portIsFree(port, HOST))) {
+    if (
+      baked &&
+      new URL(baked).hostname === HOST &&
+      port > 0 &&
+      (wanted === 0 || wanted === port) &&
+      (await portIsFree(port, HOST))
+    ) {
       console.log(`reusing the web build in dist/e2e-web (API ${baked})`);
       return port;
     }
     console.log('no fresh reusable web build: exporting');
   }
-  const port = await freePort(HOST);
+  const port = wanted || (await freePort(HOST));
   await exportWeb(outDir, `http://${HOST}:${port}`);
+  return port;
+}
+
+/** A port asked for by a setting, checked free; 0 when none is asked for. */
+async function askedPort(name: string): Promise<number> {
+  const port = portSetting(process.env[name], 0, name);
+  if (port !== 0 && !(await portIsFree(port, HOST))) {
+    throw new Error(`port ${port} is taken: stop what uses it or choose another with ${name}=…`);
+  }
   return port;
 }
 
@@ -128,6 +148,14 @@ async function main(): Promise<number> {
   const reuse = argv.includes('--reuse-build') || process.env.BRUSVAN_E2E_REUSE_BUILD === '1';
   const playwrightArgs = argv.filter((arg) => arg !== '--reuse-build');
 
+  const problem = nativeModuleProblem();
+  if (problem !== null) {
+    console.error(problem);
+    return 1;
+  }
+  const apiWanted = await askedPort('BRUSVAN_E2E_API_PORT');
+  const webWanted = await askedPort('BRUSVAN_E2E_WEB_PORT');
+
   const chromium = findChromium();
   if (!chromium) {
     console.error(
@@ -137,14 +165,18 @@ async function main(): Promise<number> {
   }
 
   const { outDir, shared } = claimOutDir();
-  const apiPort = await prepareBuild(outDir, reuse && shared);
+  const apiPort = await prepareBuild(outDir, reuse && shared, apiWanted);
   // Results, report and log of a run beside another one get names of their own.
   const suffix = shared ? '' : `-${process.pid}`;
   const serverLog = path.join(ARTIFACTS, `server${suffix}.log`);
   mkdirSync(ARTIFACTS, { recursive: true });
   writeFileSync(serverLog, '');
 
-  const web = await startStaticServer({ root: outDir, host: HOST, port: await freePort(HOST) });
+  const web = await startStaticServer({
+    root: outDir,
+    host: HOST,
+    port: webWanted || (await freePort(HOST)),
+  });
   cleanups.push(() => web.close());
 
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'brusvan-e2e-'));
