@@ -1,7 +1,4 @@
-import { nativeModuleProblem } from '../scripts/nativeModules';
+import { exitOnNativeModuleProblem } from '../scripts/nativeModules';
 
-/** Stops the run at once, with the command that fixes it, when the native module does not load. */
-export default function checkNativeModules(): void {
-  const problem = nativeModuleProblem();
-  if (problem !== null) throw new Error(problem);
-}
+// Stops the run at once, with the command that fixes it, when the native module does not load.
+export default exitOnNativeModuleProblem;
