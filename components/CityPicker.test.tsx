@@ -147,3 +147,27 @@ test('the selected row, with its check mark, is as high as the others', async ()
     expect([label, styledRowHeight(byLabel.get(label)!)]).toEqual([label, selected]);
   }
 });
+
+test('the search narrows the list, keeps all cities and the choice on top, and starts empty again', async () => {
+  await renderPicker({}, 'Торез');
+  await openSheet('Торез');
+  await fireEvent.changeText(screen.getByLabelText('Найти город'), 'шахте');
+  expect(rows().map((r) => r.props.accessibilityLabel)).toEqual([
+    'Все города ДНР',
+    'Торез',
+    'Шахтёрск',
+  ]);
+  expect(screen.getByRole('radio', { name: 'Торез' })).toBeChecked();
+
+  await fireEvent.changeText(screen.getByLabelText('Найти город'), 'Лондон');
+  expect(rows().map((r) => r.props.accessibilityLabel)).toEqual(['Все города ДНР', 'Торез']);
+  expect(screen.getByText('Других городов с таким названием нет.')).toBeOnTheScreen();
+
+  await fireEvent.changeText(screen.getByLabelText('Найти город'), 'ша');
+  await fireEvent.press(screen.getByLabelText('Шахтёрск'));
+  await waitFor(() => expect(fakeStorage.data.get(SELECTED_CITY_KEY)).toBe('Шахтёрск'));
+
+  await openSheet('Шахтёрск');
+  expect(screen.getByLabelText('Найти город').props.value).toBe('');
+  expect(rows()).toHaveLength(25);
+});

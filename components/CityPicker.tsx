@@ -1,13 +1,23 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, radius } from '@/core/theme';
-import { ALL_CITIES_LABEL, DNR_CITIES } from '@/data/cities';
+import { ALL_CITIES_LABEL } from '@/data/cities';
 import { useBackCloses } from '@/platform/backCloses';
 import { useLocation } from '@/state/LocationProvider';
 
 import { AppIcon } from './AppIcon';
+import { type CityRow as Row, cityRows, citySearchNeeded, noOtherCity } from './citySearch';
+import { SearchField } from './SearchField';
 
 type Props = {
   /** A slightly smaller button, for headers. */
@@ -19,11 +29,6 @@ type Props = {
   /** Called with the choice, after the app's city has taken it. */
   onChoose?(city: string): void;
 };
-
-type Row = { value: string; label: string };
-
-const CITY_ROWS: Row[] = DNR_CITIES.map((name) => ({ value: name, label: name }));
-const ALL_ROWS: Row[] = [{ value: '', label: ALL_CITIES_LABEL }, ...CITY_ROWS];
 
 /** The app's city: the choice every list filters by, kept across restarts. */
 export function CityPicker({ compact = false, allowAll = true, value, onChoose }: Props) {
@@ -74,14 +79,21 @@ function CitySheetButton({
   title,
 }: SheetProps) {
   const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const { height } = useWindowDimensions();
   const label = city === '' ? ALL_CITIES_LABEL : city;
-  const close = () => setOpen(false);
+  const close = () => {
+    setOpen(false);
+    setQuery('');
+  };
   useBackCloses(open, close);
 
   const choose = (value: string) => {
     onChoose(value);
-    setOpen(false);
+    close();
   };
+  const searchable = citySearchNeeded(cityRows(allowAll, city, '').length, height);
+  const rows = cityRows(allowAll, city, searchable ? query : '');
 
   return (
     <>
@@ -126,10 +138,26 @@ function CitySheetButton({
               <Text style={styles.closeSign}>×</Text>
             </Pressable>
           </View>
-          <ScrollView contentContainerStyle={styles.list} role="radiogroup">
-            {(allowAll ? ALL_ROWS : CITY_ROWS).map((row) => (
+          {searchable ? (
+            <SearchField
+              label="Найти город"
+              value={query}
+              onChangeText={setQuery}
+              enterKeyHint="search"
+              style={styles.search}
+            />
+          ) : null}
+          <ScrollView
+            contentContainerStyle={styles.list}
+            role="radiogroup"
+            keyboardShouldPersistTaps="handled"
+          >
+            {rows.map((row) => (
               <CityRow key={row.label} row={row} city={city} onPress={() => choose(row.value)} />
             ))}
+            {searchable && noOtherCity(city, query) ? (
+              <Text style={styles.nothing}>Других городов с таким названием нет.</Text>
+            ) : null}
           </ScrollView>
         </SafeAreaView>
       </Modal>
@@ -198,7 +226,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   closeSign: { fontSize: 24, lineHeight: 26, color: colors.ink },
+  search: { marginHorizontal: 16, marginBottom: 12 },
   list: { paddingHorizontal: 16, paddingBottom: 24, gap: 8 },
+  nothing: { fontSize: 15, color: colors.muted, textAlign: 'center', paddingVertical: 12 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -218,3 +218,33 @@ test('the empty city\'s "Открыть весь каталог" opens the catal
   expect(await page.evaluate((key) => window.localStorage.getItem(key), CITY_KEY)).toBe('');
   await page.screenshot({ path: `${SHOTS}-whole-catalog.png` });
 });
+
+test('the city sheet finds a city by the start of its name, "ё" typed as "е", the choice kept on top', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await chooseCity(page, 'Все города ДНР', 'Торез');
+  await button(page, 'Город: Торез').click();
+  const search = page.getByRole('textbox', { name: 'Найти город', exact: true });
+  await search.fill('шахте');
+  const rows = page.getByRole('radio');
+  await expect(rows).toHaveText(['Все города ДНР', 'Торез✓', 'Шахтёрск']);
+  await expect(page.getByRole('radio', { name: 'Торез', exact: true })).toBeChecked();
+  await page.screenshot({ path: `${SHOTS}-city-search.png` });
+
+  await search.fill('Лондон');
+  await expect(rows).toHaveText(['Все города ДНР', 'Торез✓']);
+  await expect(page.getByText('Других городов с таким названием нет.')).toBeVisible();
+
+  await search.fill('ма');
+  await expect(rows).toHaveText(['Все города ДНР', 'Торез✓', 'Макеевка', 'Мариуполь', 'Мангуш']);
+  await page.getByRole('radio', { name: 'Мангуш', exact: true }).click();
+  await expect(page.getByText('Где будем искать?')).toBeHidden();
+  await expect(button(page, 'Город: Мангуш')).toBeVisible();
+  expect(await page.evaluate((key) => window.localStorage.getItem(key), CITY_KEY)).toBe('Мангуш');
+
+  // Open again: the search starts empty and the whole list is back.
+  await button(page, 'Город: Мангуш').click();
+  await expect(search).toHaveValue('');
+  await expect(rows).toHaveCount(25);
+});
