@@ -190,13 +190,27 @@ async function main(): Promise<number> {
     allowPrivateImport: true,
     demoPassword: DEMO_PASSWORD,
     // Every journey is one loopback client that signs up, signs in and asks for codes many times
-    // a run; the caps per address and per account stay as they are.
+    // a run, and many journeys post, write and upload as the same demo accounts; the caps per
+    // e-mail address and on wrong passwords per account stay as they are.
     limits: {
       codeSendsPerClient: { count: 100_000, windowMs: 3_600_000 },
       codeGuessesPerClient: { count: 100_000, windowMs: 3_600_000 },
       loginFailuresPerClient: { count: 100_000, windowMs: 600_000 },
       registrationsPerClient: { count: 100_000, windowMs: 3_600_000 },
       socialStartsPerClient: { count: 100_000, windowMs: 3_600_000 },
+      ...Object.fromEntries(
+        (
+          [
+            'reviewsPerAccount',
+            'phoneRevealsPerAccount',
+            'messagesPerAccount',
+            'listingsPerAccount',
+            'needsPerAccount',
+            'offersPerAccount',
+            'photoUploadsPerAccount',
+          ] as const
+        ).map((cap) => [cap, { count: 100_000, windowMs: 3_600_000 }]),
+      ),
     },
     // The parallel journeys share the loopback address, and sign in to the same demo accounts.
     settings: { connectionsPerClient: 1000, streamsPerClient: 1000, streamsPerAccount: 100 },
