@@ -54,6 +54,9 @@ async function mouseDrag(page: Page, dx: number, dy: number) {
   await page.mouse.up();
 }
 
+// A zoom's animation is over by then (it takes 220 ms).
+const ZOOM_SETTLED_MS = 400;
+
 const zoomed = async (page: Page) => !(await button(page, 'Уменьшить').isDisabled());
 
 test('from the gallery to full screen and back: keys, a mouse drag, a double click and Back', async ({
@@ -104,16 +107,18 @@ test('from the gallery to full screen and back: keys, a mouse drag, a double cli
   const size = page.viewportSize() ?? { width: 412, height: 860 };
   await page.mouse.dblclick(size.width / 2 + 60, size.height / 2 - 30);
   await expect.poll(() => zoomed(page)).toBe(true);
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(ZOOM_SETTLED_MS);
   await page.screenshot({ path: `${SHOTS}/zoomed.png` });
   // Zoomed, a drag moves the photo; the page stays.
   await mouseDrag(page, 120, 0);
   await expect(counter(page)).toHaveText('3 из 3');
   await page.mouse.dblclick(size.width / 2, size.height / 2);
   await expect.poll(() => zoomed(page)).toBe(false);
-  // And by the keys.
+  // And by the keys, a step from where the photo has come to rest.
+  await page.waitForTimeout(ZOOM_SETTLED_MS);
   await page.keyboard.press('+');
   await expect.poll(() => zoomed(page)).toBe(true);
+  await page.waitForTimeout(ZOOM_SETTLED_MS);
   await page.keyboard.press('-');
   await expect.poll(() => zoomed(page)).toBe(false);
 
@@ -148,6 +153,20 @@ test.describe('closing', () => {
     await page.goto('/listing/bmw/photos?photo=2');
     await expect(counter(page)).toHaveText('2 из 3');
     await button(page, 'Закрыть').click();
+    await expect(page).toHaveURL(/\/listing\/bmw$/);
+    await expect(button(page, 'Показать телефон')).toBeVisible();
+  });
+
+  test('a link whose listing does not load says so, and closes by Escape', async ({ page }) => {
+    await page.route(/\/api\/listings\/bmw$/, (route) =>
+      route.fulfill({ status: 500, body: '<html>Bad Gateway</html>' }),
+    );
+    await page.goto('/listing/bmw/photos?photo=2');
+    await expect(page.getByRole('heading', { name: 'Не удалось загрузить фото' })).toBeVisible();
+    await expect(button(page, 'Повторить')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/link-failed.png` });
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.keyboard.press('Escape');
     await expect(page).toHaveURL(/\/listing\/bmw$/);
     await expect(button(page, 'Показать телефон')).toBeVisible();
   });

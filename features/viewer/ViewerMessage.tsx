@@ -2,8 +2,10 @@ import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { radius } from '@/core/theme';
+import { useKeyPresses } from '@/platform/keyPresses';
 
 import { VIEWER_BLACK, VIEWER_MUTED, VIEWER_TEXT } from './viewerColors';
+import { keyAction } from './viewerRules';
 
 type Props = {
   /** Without a title the viewer is still loading. */
@@ -28,6 +30,12 @@ function OutlineButton({ label, onPress }: { label: string; onPress(): void }) {
 
 /** The viewer's black page while its photos load, or when there are none to show. */
 export function ViewerMessage({ title, text, onRetry, onClose }: Props) {
+  // Escape closes here as it does over the photos.
+  useKeyPresses((press) => {
+    if (keyAction(press) !== 'close') return false;
+    onClose();
+    return true;
+  });
   return (
     <View style={styles.page}>
       <StatusBar hidden style="light" />
