@@ -305,6 +305,17 @@ const VIEWS: View[] = [
   },
   { name: 'notifications, signed in', path: '/notifications', as: 'buyer' },
   { name: 'settings, signed in', path: '/settings', as: 'buyer' },
+  {
+    name: 'settings, the question before leaving with changes',
+    path: '/profile',
+    as: 'buyer',
+    open: async (page) => {
+      await page.getByRole('button', { name: /^Настройки/ }).click();
+      await page.getByRole('textbox', { name: 'Новый e-mail', exact: true }).fill('x@mail.ru');
+      await button(page, 'Назад').click();
+      await expect(dialog(page, 'Выйти без сохранения?')).toBeVisible();
+    },
+  },
   { name: 'my listings', path: '/my-listings' },
   { name: 'my listings, signed in', path: '/my-listings', as: 'seller' },
   {
