@@ -13,6 +13,7 @@ import { FavoritesProvider } from '@/state/FavoritesProvider';
 import { LocationProvider } from '@/state/LocationProvider';
 import { MessagesProvider } from '@/state/MessagesProvider';
 import { ModerationProvider } from '@/state/ModerationProvider';
+import { OfflineUpkeep } from '@/state/OfflineUpkeep';
 import { PushProvider } from '@/state/PushProvider';
 
 // A link into a stack screen still has the tabs under it, so Back lands on them.
@@ -32,6 +33,7 @@ export default function RootLayout() {
             <MessagesProvider>
               <ModerationProvider>
                 <PushProvider>
+                  <OfflineUpkeep />
                   <StatusBar style="dark" />
                   <PostDraftSignOut />
                   <Stack

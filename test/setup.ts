@@ -41,6 +41,7 @@ beforeEach(() => {
   fakeNetwork.reset();
   // The cache's index lives in memory too; each test starts as a fresh install.
   require('@/core/cache/offlineCache').offlineCache.forget();
+  require('@/state/recentlyViewed/recentlyViewed').recentlyViewed.forget();
   fakeStreams.length = 0;
   fakePhone.reset();
   shareService.reset();

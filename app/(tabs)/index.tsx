@@ -2,24 +2,30 @@ import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ModerationBanner } from '@/components/ModerationBanner';
+import { OfflineBanner } from '@/components/OfflineBanner';
 import { pullToRefresh } from '@/components/pullToRefresh';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SectionHeading } from '@/components/SectionHeading';
+import { useAuth } from '@/core/auth';
 import { CategoryGrid } from '@/features/home/CategoryGrid';
 import { FeedSection } from '@/features/home/FeedSection';
 import { tileRoute } from '@/features/home/homeCategories';
 import { HomeHero } from '@/features/home/HomeHero';
 import { HomeTopBar } from '@/features/home/HomeTopBar';
 import { ImportCard, PromoCards } from '@/features/home/PromoCards';
+import { RecentlyViewedRow } from '@/features/home/RecentlyViewedRow';
 import { useHomeCategories } from '@/features/home/useHomeCategories';
 import { useHomeFeed } from '@/features/home/useHomeFeed';
 import { useLocation } from '@/state/LocationProvider';
+import { useRecentlyViewed } from '@/state/recentlyViewed/recentlyViewed';
 
 export default function HomeScreen() {
   const router = useRouter();
   const { city, ready, setCity } = useLocation();
   const tiles = useHomeCategories();
   const feed = useHomeFeed(city, ready);
+  const { user, loading } = useAuth();
+  const seen = useRecentlyViewed(user?.id ?? '');
   const openCatalog = () => router.push('/catalog');
   const openWholeCatalog = () => {
     setCity('');
@@ -34,6 +40,7 @@ export default function HomeScreen() {
         refreshControl={pullToRefresh(feed.refreshing, () => feed.load(true))}
       >
         <HomeTopBar />
+        <OfflineBanner at={feed.staleSince} />
         <ModerationBanner />
         <View style={styles.body}>
           <HomeHero onSearch={(q) => router.push({ pathname: '/catalog', params: { q } })} />
@@ -49,6 +56,8 @@ export default function HomeScreen() {
           <FeedSection
             city={city}
             state={feed}
+            // Whose listings were seen is known once the session is restored.
+            interlude={!loading && seen.length > 0 ? <RecentlyViewedRow listings={seen} /> : null}
             onOpenCatalog={openCatalog}
             onOpenWholeCatalog={openWholeCatalog}
           />

@@ -46,11 +46,13 @@ export const catalogSpec = (query: string, account: string): CacheSpec<CatalogPa
 });
 
 /** A listing page, with the seller block it carries. */
-export const listingSpec = (id: string, account: string): CacheSpec<Listing> => ({
+export const listingSpec = (id: string, account: string): CacheSpec<Listing | null> => ({
   key: key('listing', id),
   kind: 'listing',
   account,
   revive: decodeListing,
+  // A reply without the listing keeps nothing.
+  keep: (listing) => listing ?? undefined,
 });
 
 export const favoritesSpec = (account: string): CacheSpec<Listing[]> => ({

@@ -8,7 +8,7 @@ export type CacheSpec<T> = CacheMeta & {
   key: string;
   /** The stored JSON read back through the reply decoders; null when it is no such value. */
   revive(stored: unknown): T | null;
-  /** What of a value is stored; the value itself by default. */
+  /** What of a value is stored, undefined for nothing; the value itself by default. */
   keep?(value: T): unknown;
 };
 
@@ -48,7 +48,8 @@ export async function readThrough<T>(
     const value = await reply;
     settled = true;
     const { key, kind, account } = spec;
-    void cache.put(key, spec.keep ? spec.keep(value) : value, { kind, account }).catch(() => {});
+    const stored = spec.keep ? spec.keep(value) : value;
+    if (stored !== undefined) void cache.put(key, stored, { kind, account }).catch(() => {});
     return value;
   } catch (error) {
     if (isConnectionFailure(error)) show(await kept);

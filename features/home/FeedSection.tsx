@@ -1,37 +1,68 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ListingCard } from '@/components/ListingCard';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { ScreenState } from '@/components/ScreenState';
 import { SectionHeading } from '@/components/SectionHeading';
+import type { Listing } from '@/core/types';
 import { ALL_CITIES_LABEL } from '@/data/cities';
 
 import type { HomeFeed } from './useHomeFeed';
 
+/** Cards of the feed's first block; what comes between the blocks follows them. */
+export const FEED_FIRST_BLOCK = 4;
+
 type Props = {
   city: string;
   state: HomeFeed;
+  /**
+   * Drawn under the feed's first block (or under the feed when it is shorter, or not there);
+   * absent, the feed is one block.
+   */
+  interlude?: ReactNode;
   onOpenCatalog(): void;
   /** The empty state of one city promises the whole region: all cities, then the catalog. */
   onOpenWholeCatalog(): void;
 };
 
-export function FeedSection({ city, state, onOpenCatalog, onOpenWholeCatalog }: Props) {
+export function FeedSection({ city, state, interlude, onOpenCatalog, onOpenWholeCatalog }: Props) {
   const place = city === '' ? ALL_CITIES_LABEL : city;
+  const cards = !(state.loading && !state.refreshing) && state.error === '' ? state.feed : [];
+  // Without an interlude the feed is one block.
+  const first = interlude ? FEED_FIRST_BLOCK : cards.length;
   return (
-    <View style={styles.section}>
-      <SectionHeading
-        eyebrow={`СВЕЖЕЕ · ${place.toUpperCase()}`}
-        title="Предложения для вас"
-        link="Смотреть все →"
-        onPress={onOpenCatalog}
-      />
-      <FeedBody
-        city={city}
-        state={state}
-        onOpenCatalog={onOpenCatalog}
-        onOpenWholeCatalog={onOpenWholeCatalog}
-      />
+    <>
+      <View style={styles.section}>
+        <SectionHeading
+          eyebrow={`СВЕЖЕЕ · ${place.toUpperCase()}`}
+          title="Предложения для вас"
+          link="Смотреть все →"
+          onPress={onOpenCatalog}
+        />
+        {cards.length > 0 ? (
+          <Cards items={cards.slice(0, first)} />
+        ) : (
+          <FeedBody
+            city={city}
+            state={state}
+            onOpenCatalog={onOpenCatalog}
+            onOpenWholeCatalog={onOpenWholeCatalog}
+          />
+        )}
+      </View>
+      {interlude}
+      {cards.length > first ? <Cards items={cards.slice(first)} /> : null}
+    </>
+  );
+}
+
+function Cards({ items }: { items: Listing[] }) {
+  return (
+    <View style={styles.cards}>
+      {items.map((item) => (
+        <ListingCard key={item.id} item={item} />
+      ))}
     </View>
   );
 }
@@ -49,15 +80,6 @@ function FeedBody({ city, state, onOpenCatalog, onOpenWholeCatalog }: Props) {
         action="Повторить"
         onPress={() => state.load(false)}
       />
-    );
-  }
-  if (state.feed.length > 0) {
-    return (
-      <View style={styles.cards}>
-        {state.feed.map((item) => (
-          <ListingCard key={item.id} item={item} />
-        ))}
-      </View>
     );
   }
   return city === '' ? (

@@ -1,7 +1,10 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { api } from '@/core/api';
-import { ApiError } from '@/core/ApiError';
+import { ApiError, isConnectionFailure } from '@/core/ApiError';
+import { homeFeedSpec } from '@/core/cache/cachedReplies';
+import { readThrough } from '@/core/cache/readThrough';
+import { useReconnect } from '@/core/connectivity';
 import { takeEarly } from '@/core/startup';
 import type { Listing } from '@/core/types';
 
@@ -13,12 +16,15 @@ export type HomeFeed = {
   loading: boolean;
   refreshing: boolean;
   error: string;
+  /** When the feed shown was fetched, while it is a kept one that could not be refreshed. */
+  staleSince: number | null;
   load(refresh: boolean): void;
 };
 
 /**
  * The home feed of the selected city. Loads are numbered and only the latest one is applied,
- * so a reply for a previous city never replaces the current one.
+ * so a reply for a previous city never replaces the current one. The feed last drawn for the
+ * city is kept on the phone and drawn while a load runs, and stands when none can finish.
  */
 export function useHomeFeed(
   city: string,
@@ -28,32 +34,44 @@ export function useHomeFeed(
   const [state, dispatch] = useReducer(feedReducer, initialFeedState);
   const lastNumber = useRef(0);
 
-  const load = useCallback(
-    (refresh: boolean) => {
+  const run = useCallback(
+    (refresh: boolean, silent: boolean) => {
       lastNumber.current += 1;
       const number = lastNumber.current;
-      dispatch({ type: 'loadStarted', number, refresh });
+      dispatch({ type: 'loadStarted', number, refresh, silent, city });
       // The first load takes the feed the entry file asked for as the app started.
-      const reply = (refresh ? null : takeEarly('homeFeed')) ?? api.homeListings();
-      reply.then(
-        ({ listings }) =>
-          dispatch({ type: 'loadSucceeded', number, feed: buildFeed(listings, city, random) }),
+      const reply = (refresh || silent ? null : takeEarly('homeFeed')) ?? api.homeListings();
+      readThrough(
+        homeFeedSpec(city),
+        reply.then(({ listings }) => buildFeed(listings, city, random)),
+        ({ value, at }) => dispatch({ type: 'cachedShown', number, feed: value, at }),
+      ).then(
+        (feed) => dispatch({ type: 'loadSucceeded', number, feed, at: Date.now() }),
         (error: unknown) =>
           dispatch({
             type: 'loadFailed',
             number,
             message: error instanceof ApiError ? error.message : '',
+            offline: isConnectionFailure(error),
           }),
       );
     },
     [city, random],
   );
 
+  const load = useCallback((refresh: boolean) => run(refresh, false), [run]);
+
   useEffect(() => {
     // Waiting for the stored city avoids a first load for all cities that is thrown away.
     if (ready) load(false);
   }, [ready, load]);
 
+  // Back online: a kept feed is refreshed without a spinner over it.
+  useReconnect(() => {
+    if (state.stale || state.error !== '') run(false, state.stale);
+  });
+
   const { feed, loading, refreshing, error } = state;
-  return { feed, loading, refreshing, error, load };
+  const staleSince = state.stale ? state.fetchedAt : null;
+  return { feed, loading, refreshing, error, staleSince, load };
 }

@@ -6,6 +6,7 @@ import { AppIcon } from '@/components/AppIcon';
 import { cardPrice } from '@/components/listingCardRules';
 import { listingPhotos } from '@/components/listingPhotos';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { OfflineBanner } from '@/components/OfflineBanner';
 import { PageHeader } from '@/components/PageHeader';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenState } from '@/components/ScreenState';
@@ -67,12 +68,15 @@ function OwnerActions({ listing, reload }: { listing: Listing; reload: () => voi
 function ListingBody({
   routeId,
   listing,
+  staleSince,
   similar,
   reload,
   takeWriteRequest,
 }: {
   routeId: string;
   listing: Listing;
+  /** When the listing shown was fetched, while no fresh copy can be. */
+  staleSince: number | null;
   similar: Listing[];
   reload: () => void;
   /** Whether the page was opened to write about the listing; true once only. */
@@ -101,6 +105,7 @@ function ListingBody({
           </>
         }
       />
+      <OfflineBanner at={staleSince} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.summary}>
           <Text style={styles.price}>{cardPrice(listing)}</Text>
@@ -157,7 +162,7 @@ export function ListingScreen() {
   const id = useRouteParam('id');
   const write = useRouteParam('write') === '1';
   const router = useRouter();
-  const { listing, similar, loading, failure, retry } = useListingPage(id);
+  const { listing, similar, loading, failure, staleSince, retry } = useListingPage(id);
   // Asked for by the address once: closing the sheet or reloading the page does not reopen it.
   const writeRequest = useRef(write);
   const takeWriteRequest = useCallback(() => {
@@ -177,6 +182,7 @@ export function ListingScreen() {
         <ListingBody
           routeId={id}
           listing={listing}
+          staleSince={staleSince}
           similar={similar}
           reload={retry}
           takeWriteRequest={takeWriteRequest}
