@@ -141,7 +141,10 @@ test('a published listing that is edited stays public at its approved version un
   await storeSession(page, buyer.token);
   await page.goto(`/listing/${created.id}`);
   await expect(page.getByText(title, { exact: true }).filter({ visible: true })).toHaveCount(1);
-  await expect(page.getByText('2\u00a0500\u00a0₽', { exact: true })).toBeVisible();
+  // A card of the same listing may sit out of sight in a screen under this one.
+  await expect(
+    page.getByText('2\u00a0500\u00a0₽', { exact: true }).filter({ visible: true }),
+  ).toHaveCount(1);
   await page.goto('/favorites');
   await expect(listingCard(page, title)).toBeVisible();
 
@@ -165,7 +168,9 @@ test('a published listing that is edited stays public at its approved version un
   await admin.close();
 
   await page.goto(`/listing/${created.id}`);
-  await expect(page.getByText('2\u00a0100\u00a0₽', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('2\u00a0100\u00a0₽', { exact: true }).filter({ visible: true }),
+  ).toHaveCount(1);
   await storeSession(page, token);
   await page.goto('/my-listings');
   await expect(ownListingCard(page, 'Опубликовано', title)).toBeVisible();
