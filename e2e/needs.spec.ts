@@ -19,7 +19,7 @@ import {
 
 const SHOTS = shotsFolder('needs');
 
-const CONSENT = 'Я согласен получать предложения от пользователей Брусвана.';
+const CONSENT = 'Соглашаюсь получать предложения от пользователей Брусвана.';
 const CLOSED = 'Запрос закрыт. Новые предложения не принимаются.';
 
 /** A picture of the whole scrolling screen: the window is made tall enough for it. */

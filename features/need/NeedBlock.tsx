@@ -36,7 +36,7 @@ export function NeedBlock({ need, isOwner, onToggle, onRemove }: Props) {
       <View style={styles.author}>
         <Badge name={need.ownerName} />
         <View style={styles.authorTexts}>
-          <Text style={styles.caption}>Запрос создал</Text>
+          <Text style={styles.caption}>Автор запроса</Text>
           <Text style={styles.name}>{need.ownerName}</Text>
         </View>
       </View>

@@ -127,7 +127,7 @@ describe('the need as its author sees it', () => {
     expect(screen.getByText('Донецк · 17.12.2024')).toBeOnTheScreen();
     expect(screen.getByText('Куплю зимние шины R16')).toBeOnTheScreen();
     expect(screen.getByText('до 25 000 ₽')).toBeOnTheScreen();
-    expect(screen.getByText('Запрос создал')).toBeOnTheScreen();
+    expect(screen.getByText('Автор запроса')).toBeOnTheScreen();
     expect(screen.getByText('ольга')).toBeOnTheScreen();
     expect(screen.getByText('О', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('ПРЕДЛОЖЕНИЯ')).toBeOnTheScreen();

@@ -19,7 +19,7 @@ type Props = {
   onSubmit(): void;
 };
 
-export const CONSENT_LABEL = 'Я согласен получать предложения от пользователей Брусвана.';
+export const CONSENT_LABEL = 'Соглашаюсь получать предложения от пользователей Брусвана.';
 
 export function NeedForm({ draft, city, change, saving, onSubmit }: Props) {
   return (

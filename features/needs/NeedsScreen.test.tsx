@@ -74,7 +74,7 @@ async function fillForm() {
   await type('Бюджет до, ₽ — необязательно', '60 000 ₽');
   await fireEvent.press(
     screen.getByRole('checkbox', {
-      name: 'Я согласен получать предложения от пользователей Брусвана.',
+      name: 'Соглашаюсь получать предложения от пользователей Брусвана.',
     }),
   );
 }
@@ -375,7 +375,7 @@ describe('the form', () => {
     expect(screen.queryByRole('radio', { name: 'Электроника', checked: true })).toBeNull();
     expect(
       screen.getByRole('checkbox', {
-        name: 'Я согласен получать предложения от пользователей Брусвана.',
+        name: 'Соглашаюсь получать предложения от пользователей Брусвана.',
       }).props.accessibilityState?.checked,
     ).toBe(false);
   });

@@ -42,7 +42,7 @@ export function askToEnablePush(
   };
   showAlert('Включить уведомления?', consentText(relayName), [
     { text: 'Не сейчас', style: 'cancel' },
-    { text: 'Согласен, включить', onPress: () => void run() },
+    { text: 'Согласиться и включить', onPress: () => void run() },
   ]);
 }
 
