@@ -60,7 +60,7 @@ test('signed out, the cabinet invites to sign in and offers the guide and the co
 }) => {
   await page.goto('/profile');
   await settle(page);
-  await expect(page.getByText('Профиль', { exact: true })).toBeVisible();
+  await expect(page.getByText('Кабинет', { exact: true }).filter({ visible: true })).toHaveCount(2);
   await expect(page.getByText('Добро пожаловать в Брусван')).toBeVisible();
   await expect(
     button(page, 'Как пользоваться, Короткая инструкция для покупателей и продавцов'),
@@ -89,7 +89,7 @@ test('signed in, the cabinet shows the account, its listings and the menu; push 
   await expect(page.getByText('объявлений', { exact: true })).toBeVisible();
   await expect(page.getByText('профиль активен', { exact: true })).toBeVisible();
   await expect(page.getByText('Ваш Брусван', { exact: true })).toBeVisible();
-  await expect(button(page, /^Модерация|^Админка/)).toHaveCount(0);
+  await expect(button(page, /^Модерация/)).toHaveCount(0);
   await shoot(page, 'user');
 
   // The web build has no push relay: the consent ends in "not enabled", and the notice stays.
@@ -97,7 +97,7 @@ test('signed in, the cabinet shows the account, its listings and the menu; push 
   const consent = page.getByRole('alertdialog', { name: 'Включить уведомления?' });
   await expect(consent).toContainText('передаются сервисам Expo и Google');
   await shoot(page, 'push-consent');
-  await consent.getByRole('button', { name: 'Согласен, включить' }).click();
+  await consent.getByRole('button', { name: 'Согласиться и включить' }).click();
   const result = page.getByRole('alertdialog', { name: 'Пока не включено' });
   await expect(result).toBeVisible();
   await result.getByRole('button').click();

@@ -115,7 +115,7 @@ describe('a visitor', () => {
   test('the welcome, its sign-in and the two rows; nothing is asked of the server', async () => {
     serve({ user: null });
     await open();
-    expect(screen.getByText('Профиль')).toBeOnTheScreen();
+    expect(screen.getByText('Кабинет')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Назад' })).toBeNull();
     expect(screen.getByText('Добро пожаловать в Брусван')).toBeOnTheScreen();
     expect(
@@ -305,8 +305,8 @@ describe('staff', () => {
   test.each([
     ['moderator', 0, 'Модерация, Новых материалов нет', false],
     ['moderator', 3, 'Модерация, На проверке: 3', true],
-    ['admin', 0, 'Админка, Новых материалов нет', false],
-    ['admin', 2, 'Админка, На проверке: 2', true],
+    ['admin', 0, 'Модерация, Новых материалов нет', false],
+    ['admin', 2, 'Модерация, На проверке: 2', true],
   ])('%s with %d waiting: the row "%s", the card %s', async (role, total, row, card) => {
     serve({ user: { ...ANNA, role }, counts: { json: { total } } });
     await open();
@@ -340,7 +340,7 @@ describe('staff', () => {
   ])('the link answered with %s: the alert, nothing opened', async (_case, link, text) => {
     serve({ user: { ...ANNA, role: 'admin' }, link });
     await open();
-    await press(/^Админка/);
+    await press(/^Модерация/);
     await act(async () => {});
     expect(openUrl).not.toHaveBeenCalled();
     expect(alerts()).toEqual([['Не удалось открыть модерацию', text]]);
@@ -350,7 +350,7 @@ describe('staff', () => {
     jest.mocked(openUrl).mockRejectedValueOnce(new Error('Нет приложения для ссылки.'));
     serve({ user: { ...ANNA, role: 'admin' } });
     await open();
-    await press(/^Админка/);
+    await press(/^Модерация/);
     await act(async () => {});
     expect(alerts()).toEqual([['Не удалось открыть модерацию', 'Нет приложения для ссылки.']]);
   });
@@ -368,7 +368,7 @@ describe('push consent and opt-out', () => {
     expect([title, text]).toEqual(['Включить уведомления?', CONSENT]);
     expect(buttons?.map((b) => [b.text, b.style])).toEqual([
       ['Не сейчас', 'cancel'],
-      ['Согласен, включить', undefined],
+      ['Согласиться и включить', undefined],
     ]);
     await answerAlert('Не сейчас');
     expect(fakePhone.asked).toBe(0);
@@ -380,7 +380,7 @@ describe('push consent and opt-out', () => {
     serve();
     await open();
     await press(/^Включить push-уведомления/);
-    await answerAlert('Согласен, включить');
+    await answerAlert('Согласиться и включить');
     await waitFor(() => expect(lastAlert()?.[0]).toBe('Уведомления включены'));
     expect(lastAlert()).toEqual([
       'Уведомления включены',
@@ -415,7 +415,7 @@ describe('push consent and opt-out', () => {
     phone();
     await open();
     await press(/^Не пропускайте сообщения/);
-    await answerAlert('Согласен, включить');
+    await answerAlert('Согласиться и включить');
     await waitFor(() => expect(lastAlert()).toEqual([title, text]));
     expect(screen.getByText('Не пропускайте сообщения')).toBeOnTheScreen();
   });
@@ -431,7 +431,7 @@ describe('push consent and opt-out', () => {
     serve({ tokens });
     await open();
     await press(/^Не пропускайте сообщения/);
-    await answerAlert('Согласен, включить');
+    await answerAlert('Согласиться и включить');
     await waitFor(() => expect(lastAlert()).toEqual(['Не удалось подключить уведомления', text]));
   });
 
@@ -499,7 +499,7 @@ describe('push consent and opt-out', () => {
     server.on('POST', TOKENS, enabling.handler);
     await open();
     await press(/^Не пропускайте сообщения/);
-    await answerAlert('Согласен, включить');
+    await answerAlert('Согласиться и включить');
     expect(button(/^Не пропускайте сообщения/)).toBeDisabled();
     expect(button(/^Включить push-уведомления/)).toBeDisabled();
     await act(async () => enabling.release());

@@ -33,7 +33,7 @@ export function ProfileScreen() {
   }
   return (
     <ScreenFrame>
-      <PageHeader title="Профиль" />
+      <PageHeader title="Кабинет" />
       <ScrollView contentContainerStyle={styles.content}>
         {user ? <Account user={user} listings={listings} /> : <Visitor />}
       </ScrollView>

@@ -28,8 +28,8 @@ test('an ordinary user: every personal entry in order, no staff row whatever the
 test.each([
   ['moderator', 0, 'Модерация', 'Новых материалов нет'],
   ['moderator', 3, 'Модерация', 'На проверке: 3'],
-  ['admin', 0, 'Админка', 'Новых материалов нет'],
-  ['admin', 12, 'Админка', 'На проверке: 12'],
+  ['admin', 0, 'Модерация', 'Новых материалов нет'],
+  ['admin', 12, 'Модерация', 'На проверке: 12'],
 ])('role %s with %d waiting: the first row is "%s" / "%s"', (role, count, title, text) => {
   const [first] = accountMenu(facts({ role, count }));
   expect(first).toEqual({
@@ -63,7 +63,7 @@ test('the signs with the emoji presentation selector', () => {
   const icons = Object.fromEntries(
     accountMenu(facts({ role: 'admin' })).map((e) => [e.title, e.icon]),
   );
-  expect([icons['Админка'], icons['Сообщения'], icons['Настройки']]).toEqual([
+  expect([icons['Модерация'], icons['Сообщения'], icons['Настройки']]).toEqual([
     '\u{1F6E1}\u{FE0F}',
     '\u2709\u{FE0F}',
     '\u2699\u{FE0F}',

@@ -38,7 +38,7 @@ export function accountMenu({ role, count, updates, pushEnabled }: MenuFacts): M
     ? [
         {
           icon: '\u{1F6E1}\u{FE0F}',
-          title: role === 'admin' ? 'Админка' : 'Модерация',
+          title: 'Модерация',
           text: count !== 0 ? `На проверке: ${count}` : 'Новых материалов нет',
           action: { kind: 'moderation' },
         },
