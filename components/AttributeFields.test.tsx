@@ -54,10 +54,10 @@ test('each field shows its label above its control, in order', async () => {
 });
 
 test.each([
-  ['no value at all', 'Не указано', {}],
+  ['no value at all', 'Любой', {}],
   ['the empty key', 'Любой', { body: '' }],
   ['a chosen key', 'Внедорожник', { body: 'suv' }],
-  ['a key the field does not know', 'Не указано', { body: 'tank' }],
+  ['a key the field does not know', 'Любой', { body: 'tank' }],
 ])(
   'a select box with %s shows "%s" and is heard with it',
   async (_, text, initial: AttributeValues) => {

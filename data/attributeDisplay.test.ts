@@ -4,15 +4,22 @@ import { numberField, selectField, textField } from './categories/fieldBuilders'
 import { bodyOptions } from './categories/optionSets';
 
 describe('selectedOptionLabel', () => {
-  const body = selectField('body', 'Кузов', bodyOptions, 'Любой');
+  const filter = selectField('body', 'Кузов', bodyOptions, 'Любой');
+  const posting = selectField('body', 'Кузов', bodyOptions, 'Не указан');
+  const delivery = selectField('delivery', 'Доставка', [['yes', 'Есть']], 'Не указана');
+  const bare = { ...filter, options: bodyOptions };
 
   test.each([
-    ['a chosen key', 'suv', 'Внедорожник'],
-    ['the empty key', '', 'Любой'],
-    ['no value at all', undefined, 'Не указано'],
-    ['a key the field does not know', 'tank', 'Не указано'],
-  ])('%s', (_, value, label) => {
-    expect(selectedOptionLabel(body, value)).toBe(label);
+    ['a chosen key', filter, 'suv', 'Внедорожник'],
+    ['the empty key', filter, '', 'Любой'],
+    ['no value at all', filter, undefined, 'Любой'],
+    ['a key the field does not know', filter, 'tank', 'Любой'],
+    ['no value in a posting list', posting, undefined, 'Не указан'],
+    ['a key a posting list does not know', posting, 'tank', 'Не указан'],
+    ['no value of a feminine field', delivery, undefined, 'Не указана'],
+    ['no value and no empty choice', bare, undefined, 'Не указано'],
+  ])('%s', (_, field, value, label) => {
+    expect(selectedOptionLabel(field, value)).toBe(label);
   });
 });
 

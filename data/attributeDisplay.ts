@@ -3,12 +3,16 @@ import { latestVehicleYear } from './vehicleYears';
 
 export const ATTRIBUTE_INPUT_MAX_LENGTH = 160;
 
-/** What a select box shows for a value: its option's label, "Не указано" when none matches. */
+/**
+ * What a select box shows for a value: its option's label; when none matches, the label of the
+ * field's own empty choice, so the box and its sheet say the same ("Не указан" for "Кузов").
+ */
 export function selectedOptionLabel(
   field: SelectAttributeField,
   value: string | undefined,
 ): string {
-  const option = field.options.find(([key]) => key === value);
+  const option =
+    field.options.find(([key]) => key === value) ?? field.options.find(([key]) => key === '');
   return option ? option[1] : 'Не указано';
 }
 

@@ -176,7 +176,7 @@ describe('every field list', () => {
     expect(new Set(fields.map((field) => field.name)).size).toBe(fields.length);
   });
 
-  const POSTING_EMPTY = ['Не указано', 'Не указан', 'Не указана', 'Неважно'];
+  const POSTING_EMPTY = ['Не указано', 'Не указан', 'Не указана', 'Не указаны', 'Неважно'];
   const FILTER_EMPTY = ['Любой', 'Любая', 'Любое', 'Любое количество', 'Неважно', 'Для всех'];
   const KEY_ORDER = [
     'name',
@@ -224,6 +224,46 @@ describe('every field list', () => {
 
   test.each(allLists)('$where $mode: fields are well formed', ({ mode, fields }) => {
     expect(fields.flatMap((field) => problemsOf(field, mode))).toEqual([]);
+  });
+
+  // "Не указан…" agrees with the field it stands in: "Кузов: Не указан", "Доставка: Не указана".
+  // A field that answers "whether" or counts ("Можно сегодня", "Комнат") takes the neuter.
+  const UNSET_BY_LABEL: Record<string, string> = {
+    Кузов: 'Не указан',
+    Коробка: 'Не указана',
+    Топливо: 'Не указано',
+    Привод: 'Не указан',
+    Руль: 'Не указан',
+    'Вид транспорта': 'Не указан',
+    'Что продаёте': 'Не указано',
+    Сезонность: 'Не указана',
+    'Тип сделки': 'Не указан',
+    Комнат: 'Не указано',
+    Ремонт: 'Не указан',
+    Гарантия: 'Не указана',
+    'Тип устройства': 'Не указан',
+    Доставка: 'Не указана',
+    'Для кого': 'Не указано',
+    Сезон: 'Не указан',
+    'Оригинальная деталь': 'Не указано',
+    'Вид товара': 'Не указан',
+    Документы: 'Не указаны',
+    Прививки: 'Не указаны',
+    Занятость: 'Не указана',
+    График: 'Не указан',
+    Опыт: 'Не указан',
+    'Можно сегодня': 'Не указано',
+    'Вид перевозки': 'Не указан',
+    'Формат занятий': 'Не указан',
+  };
+
+  test.each(allLists)('$where $mode: "Не указан…" agrees with its field', ({ fields }) => {
+    const unset = fields.flatMap((field) =>
+      field.type === 'select' && field.options[0][1].startsWith('Не указан')
+        ? [[field.label, field.options[0][1]]]
+        : [],
+    );
+    expect(unset).toEqual(unset.map(([label]) => [label, UNSET_BY_LABEL[label]]));
   });
 });
 

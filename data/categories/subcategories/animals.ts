@@ -6,8 +6,8 @@ import { brandField } from './commonFields';
 
 const breedField = textField('breed', 'Порода', 'Например: корги');
 const ageField = numberField('age', 'Возраст, месяцев', '12', { step: '1' });
-const documentsField = selectField('documents', 'Документы', presenceOptions, 'Не указано');
-const vaccinatedField = selectField('vaccinated', 'Прививки', presenceOptions, 'Не указано');
+const documentsField = selectField('documents', 'Документы', presenceOptions, 'Не указаны');
+const vaccinatedField = selectField('vaccinated', 'Прививки', presenceOptions, 'Не указаны');
 const petPosting = [breedField, ageField, documentsField, vaccinatedField];
 const petFilters = [
   'breed',

@@ -36,7 +36,7 @@ export const autoSubcategories = subcategoryEntries({
   'Коммерческий транспорт': {
     hint: 'Вид транспорта, марка и грузоподъёмность.',
     posting: [
-      selectField('vehicleType', 'Вид транспорта', vehicleTypeOptions, 'Не указано'),
+      selectField('vehicleType', 'Вид транспорта', vehicleTypeOptions, 'Не указан'),
       makeField,
       modelField,
       yearField,

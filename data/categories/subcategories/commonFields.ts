@@ -10,15 +10,15 @@ export const compatibilityField = textField(
   'Совместимость',
   'Например: iPhone 15',
 );
-export const deliveryField = selectField('delivery', 'Доставка', presenceOptions, 'Не указано');
+export const deliveryField = selectField('delivery', 'Доставка', presenceOptions, 'Не указана');
 export const makeField = textField('make', 'Марка', 'Например: BMW');
 export const modelField = textField('model', 'Модель', 'Например: 5 серия');
-export const seasonField = selectField('season', 'Сезон', seasonOptions, 'Не указано');
+export const seasonField = selectField('season', 'Сезон', seasonOptions, 'Не указан');
 export const sizeField = textField('size', 'Размер', 'Например: M или 42');
 export const tireSeasonField = selectField(
   'tireSeason',
   'Сезонность',
   tireSeasonOptions,
-  'Не указано',
+  'Не указана',
 );
 export const tireSizeField = textField('tireSize', 'Размер шин', 'Например: 205/55 R16');

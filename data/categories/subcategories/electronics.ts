@@ -5,7 +5,7 @@ import { computerTypeOptions, presenceOptions, tvAudioTypeOptions } from '../opt
 import { accessoryTypeField, brandField, compatibilityField, modelField } from './commonFields';
 
 const memoryField = numberField('memory', 'Накопитель, ГБ', '256', { step: '1' });
-const warrantyField = selectField('warranty', 'Гарантия', presenceOptions, 'Не указано');
+const warrantyField = selectField('warranty', 'Гарантия', presenceOptions, 'Не указана');
 
 export const electronicsSubcategories = subcategoryEntries({
   Телефоны: {
@@ -16,7 +16,7 @@ export const electronicsSubcategories = subcategoryEntries({
   Компьютеры: {
     hint: 'Тип устройства, память и бренд.',
     posting: [
-      selectField('deviceType', 'Тип устройства', computerTypeOptions, 'Не указано'),
+      selectField('deviceType', 'Тип устройства', computerTypeOptions, 'Не указан'),
       brandField,
       modelField,
       numberField('ram', 'Оперативная память, ГБ', '8', { step: '1' }),
@@ -35,7 +35,7 @@ export const electronicsSubcategories = subcategoryEntries({
   'ТВ и аудио': {
     hint: 'Тип устройства, бренд и диагональ.',
     posting: [
-      selectField('deviceType', 'Тип устройства', tvAudioTypeOptions, 'Не указано'),
+      selectField('deviceType', 'Тип устройства', tvAudioTypeOptions, 'Не указан'),
       brandField,
       modelField,
       numberField('screenSize', 'Диагональ экрана, ″', '55', { step: '1' }),

@@ -20,7 +20,7 @@ export const hobbySubcategories = subcategoryEntries({
   Музыка: {
     hint: 'Инструмент, аудиозапись или аксессуар.',
     posting: [
-      selectField('musicType', 'Вид товара', musicTypeOptions, 'Не указано'),
+      selectField('musicType', 'Вид товара', musicTypeOptions, 'Не указан'),
       textField('instrument', 'Инструмент', 'Например: гитара'),
       brandField,
     ],

@@ -4,9 +4,9 @@ import { selectField, textField } from '../fieldBuilders';
 import { employmentOptions, experienceOptions, scheduleOptions } from '../optionSets';
 
 const professionField = textField('profession', 'Профессия', 'Например: электрик');
-const employmentField = selectField('employment', 'Занятость', employmentOptions, 'Не указано');
-const scheduleField = selectField('schedule', 'График', scheduleOptions, 'Не указано');
-const experienceField = selectField('experience', 'Опыт', experienceOptions, 'Не указано');
+const employmentField = selectField('employment', 'Занятость', employmentOptions, 'Не указана');
+const scheduleField = selectField('schedule', 'График', scheduleOptions, 'Не указан');
+const experienceField = selectField('experience', 'Опыт', experienceOptions, 'Не указан');
 
 export const jobsSubcategories = subcategoryEntries({
   Вакансии: {

@@ -41,7 +41,7 @@ export const servicesSubcategories = subcategoryEntries({
   Перевозки: {
     hint: 'Вид перевозки и формат работы.',
     posting: [
-      selectField('transportServiceType', 'Вид перевозки', transportServiceOptions, 'Не указано'),
+      selectField('transportServiceType', 'Вид перевозки', transportServiceOptions, 'Не указан'),
       availableTodayField,
     ],
     filters: ['transportServiceType', serviceModeFilter, 'availableToday'],
@@ -55,7 +55,7 @@ export const servicesSubcategories = subcategoryEntries({
     hint: 'Предмет и формат занятий.',
     posting: [
       textField('subject', 'Предмет обучения', 'Например: математика'),
-      selectField('lessonFormat', 'Формат занятий', lessonFormatOptions, 'Не указано'),
+      selectField('lessonFormat', 'Формат занятий', lessonFormatOptions, 'Не указан'),
       availableTodayField,
     ],
     filters: ['subject', 'lessonFormat', 'availableToday'],
@@ -63,7 +63,7 @@ export const servicesSubcategories = subcategoryEntries({
   'Ремонт техники': {
     hint: 'Вид техники и формат работы.',
     posting: [
-      selectField('deviceType', 'Тип устройства', repairDeviceTypeOptions, 'Не указано'),
+      selectField('deviceType', 'Тип устройства', repairDeviceTypeOptions, 'Не указан'),
       availableTodayField,
     ],
     filters: ['deviceType', serviceModeFilter, 'availableToday'],
