@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { needModerationLabel, needModerationNote } from '@/components/needModeration';
 import { colors, radius, shadow } from '@/core/theme';
 import type { Need } from '@/core/types';
+import { needCategoryLabel } from '@/data/needCategories';
 
 import { Badge } from './Badge';
 import { isActive, needPlace } from './needRules';
@@ -22,7 +23,7 @@ export function NeedBlock({ need, isOwner, onToggle, onRemove }: Props) {
       ) : null}
       <View style={styles.line}>
         <Text style={styles.category} numberOfLines={1}>
-          {need.category}
+          {needCategoryLabel(need.category)}
         </Text>
         <Text style={styles.place} numberOfLines={1}>
           {needPlace(need)}

@@ -4,6 +4,7 @@ import { needModerationLabel } from '@/components/needModeration';
 import { countOf } from '@/core/plural';
 import { colors, radius, shadow } from '@/core/theme';
 import type { Need } from '@/core/types';
+import { needCategoryLabel } from '@/data/needCategories';
 
 import { needCardLabel } from './needsRules';
 
@@ -35,7 +36,7 @@ export function NeedCard({ need, onPress }: Props) {
       ) : null}
       <View style={styles.line}>
         <Text style={styles.category} numberOfLines={1}>
-          {need.category}
+          {needCategoryLabel(need.category)}
           {LINE_END}
         </Text>
         <Text style={styles.city} numberOfLines={1}>

@@ -4,7 +4,7 @@ import { Chip, ChipRow } from '@/components/Chip';
 import { CityField, FormField, PhoneField } from '@/components/FormField';
 import { SubmitButton } from '@/components/SubmitButton';
 import { colors, radius, shadow } from '@/core/theme';
-import { NEED_CATEGORIES } from '@/data/needCategories';
+import { NEED_CATEGORIES, needCategoryLabel } from '@/data/needCategories';
 import { NEED_DESCRIPTION_MAX_LENGTH, NEED_TITLE_MAX_LENGTH } from '@/data/textLimits';
 
 import { ConsentRow } from './ConsentRow';
@@ -49,7 +49,7 @@ export function NeedForm({ draft, city, change, saving, onSubmit }: Props) {
           {NEED_CATEGORIES.map((name) => (
             <Chip
               key={name}
-              label={name}
+              label={needCategoryLabel(name)}
               selected={draft.category === name}
               onPress={() => change('category', name)}
             />

@@ -5,7 +5,6 @@ import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { AuthProvider } from '@/core/auth';
 import { colors } from '@/core/theme';
-import { NEED_CATEGORIES } from '@/data/needCategories';
 import { showAlert } from '@/platform/alert';
 import { LocationProvider, SELECTED_CITY_KEY } from '@/state/LocationProvider';
 import { alerts, answerAlert } from '@/test/alerts';
@@ -18,6 +17,7 @@ import { doubleTap, press } from '@/test/press';
 import { gate, held, HTML_500, NOT_JSON } from '@/test/replies';
 import { layoutWith, resetBetweenTests, settle, Where, WherePath } from '@/test/screens';
 import { serveSession, SignOutButton } from '@/test/session';
+import { spoken } from '@/test/talkback';
 
 import { NeedsScreen } from './NeedsScreen';
 
@@ -283,10 +283,44 @@ describe('the form', () => {
     expect(screen.queryByText('Что вы ищете?')).toBeNull();
     await press('+ Создать запрос');
     formIsKept();
-    expect(NEED_CATEGORIES.map((name) => screen.getByRole('radio', { name }))).toHaveLength(11);
+    // The catalog's names where a need category means the same, in the form's order.
+    const chips = screen.getAllByRole('radio').map(spoken);
+    expect(chips.slice(chips.indexOf('Транспорт'))).toEqual([
+      'Транспорт',
+      'Недвижимость',
+      'Электроника',
+      'Дом и сад',
+      'Одежда',
+      'Запчасти',
+      'Хобби',
+      'Животные',
+      'Работа',
+      'Услуги',
+      'Другое',
+    ]);
     // The empty state's action opens an open form without closing it.
     await press('Создать запрос');
     expect(screen.getByText('Что вы ищете?')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['Транспорт', 'Авто'],
+    ['Дом и сад', 'Для дома'],
+    ['Одежда', 'Одежда и обувь'],
+    ['Хобби', 'Хобби и отдых'],
+    ['Электроника', 'Электроника'],
+  ])('the chip "%s" files the need under "%s", the name the server knows', async (chip, sent) => {
+    serve(list(), { city: 'Донецк' });
+    server.on('POST', '/api/needs', { json: { need: { id: 'n-new' } } });
+    await open();
+    await fillForm();
+    await fireEvent.press(screen.getByRole('radio', { name: chip }));
+    await type('Телефон для предложений', '8 949 123 45 67');
+    await press('Опубликовать запрос');
+    await settle();
+    expect(
+      server.callsTo('POST', '/api/needs').map((c) => (c.body as { category: string }).category),
+    ).toEqual([sent]);
   });
 
   test('an example pressed opens the form with it as the title, but never over a title typed', async () => {

@@ -117,13 +117,13 @@ test('a card is named by what it shows, in the order shown, leaving out what is 
     budgetText: '',
     offersCount: 0,
   };
-  expect(needCardLabel(need)).toBe('Авто, Донецк, Нужна Газель, Завтра утром, 0 откликов');
+  expect(needCardLabel(need)).toBe('Транспорт, Донецк, Нужна Газель, Завтра утром, 0 откликов');
   // The author's own need still in moderation says so first, as the card shows it.
   expect(needCardLabel({ ...need, moderation: 'pending' })).toBe(
-    'На проверке, Авто, Донецк, Нужна Газель, Завтра утром, 0 откликов',
+    'На проверке, Транспорт, Донецк, Нужна Газель, Завтра утром, 0 откликов',
   );
   expect(needCardLabel({ ...need, moderation: 'approved' })).toBe(
-    'Авто, Донецк, Нужна Газель, Завтра утром, 0 откликов',
+    'Транспорт, Донецк, Нужна Газель, Завтра утром, 0 откликов',
   );
 });
 

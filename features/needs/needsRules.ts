@@ -2,6 +2,7 @@ import { needModerationLabel } from '@/components/needModeration';
 import { unsavedChanges } from '@/components/unsavedChanges';
 import { countOf } from '@/core/plural';
 import type { Need, NeedFields, NeedsFilter } from '@/core/types';
+import { needCategoryLabel } from '@/data/needCategories';
 import { digitCount, MIN_PHONE_DIGITS, typedAmount } from '@/data/typedAmounts';
 
 /** What the list asks for: the user's own needs in every city, or those of the chosen city. */
@@ -101,7 +102,7 @@ export function needCardLabel(
 ): string {
   return [
     needModerationLabel(need),
-    need.category,
+    needCategoryLabel(need.category),
     need.city,
     need.title,
     need.description,
