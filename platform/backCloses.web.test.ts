@@ -9,6 +9,11 @@ const router = (event: PopStateEvent) => heard.push(event.state);
 beforeAll(() => window.addEventListener('popstate', router));
 afterAll(() => window.removeEventListener('popstate', router));
 
+// The history's own moves and the hook's waits run on timers: fake ones keep their order and
+// spacing whatever the machine's load.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 // The router's entries: home, then the screen that opens a sheet.
 beforeEach(() => {
   window.history.pushState({ id: 'route:0' }, '', '/');
@@ -16,7 +21,7 @@ beforeEach(() => {
   heard.length = 0;
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+const settle = () => jest.advanceTimersByTimeAsync(50);
 const address = () => window.location.pathname + window.location.search;
 
 function openSheet() {

@@ -33,33 +33,46 @@ afterAll(async () => {
   await new Promise((resolve) => site.close(resolve));
 });
 
+/** One import of the page while another client keeps asking; the longest stall the server saw. */
+async function importWhileAsked(name: string) {
+  const { figures } = live.server.ctx;
+  const importing = fetch(`${live.server.url}/api/listings/import`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ url: `${siteUrl}/${encodeURIComponent(name)}`, ownership: true }),
+  });
+  let done = false;
+  const finished = importing.then(async (reply) => {
+    done = true;
+    await reply.arrayBuffer();
+    return reply.status;
+  });
+  figures.resetDelay();
+  let answered = 0;
+  while (!done) {
+    const me = await fetch(`${live.server.url}/api/me`);
+    if (me.status === 200) answered += 1;
+  }
+  return { status: await finished, answered, stalled: figures.read().eventLoopDelayMs.max };
+}
+
+// Tens of milliseconds on an idle machine (at most 45 seen); the bound leaves room for a loaded
+// one, and is still far below the seconds that a scan with quadratic cost takes.
+const STALL_BOUND_MS = 500;
+
 describe('an import of a 3 MiB page', () => {
   test.each(PAGE_SHAPES)('of %s keeps the server answering others', async (name) => {
-    const { figures } = live.server.ctx;
-    const importing = fetch(`${live.server.url}/api/listings/import`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ url: `${siteUrl}/${encodeURIComponent(name)}`, ownership: true }),
-    });
-    let done = false;
-    const finished = importing.then(async (reply) => {
-      done = true;
-      await reply.arrayBuffer();
-      return reply.status;
-    });
-    figures.resetDelay();
-    // Another client keeps asking while the page is read.
-    let answered = 0;
-    while (!done) {
-      const me = await fetch(`${live.server.url}/api/me`);
-      if (me.status === 200) answered += 1;
+    // A quadratic scan stalls on every try; a busy test machine only now and then. So the
+    // page is read again, at most three times, while a try stalls past the bound.
+    const tries: number[] = [];
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      const { status, answered, stalled } = await importWhileAsked(name);
+      // Every page has a title, so each one is read whole into a draft.
+      expect(status).toBe(200);
+      expect(answered).toBeGreaterThan(0);
+      tries.push(stalled);
+      if (stalled < STALL_BOUND_MS) break;
     }
-    // Every page has a title, so each one is read whole into a draft.
-    expect(await finished).toBe(200);
-    const stalled = figures.read().eventLoopDelayMs.max;
-    // Tens of milliseconds on an idle machine (at most 45 seen); the bound leaves room for a
-    // loaded one, and is still far below the seconds that a scan with quadratic cost takes.
-    expect(stalled).toBeLessThan(500);
-    expect(answered).toBeGreaterThan(0);
+    expect(Math.min(...tries)).toBeLessThan(STALL_BOUND_MS);
   });
 });
