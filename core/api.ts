@@ -91,6 +91,14 @@ export const api = {
       pagination: decodePagination(o.pagination),
     };
   },
+  /** The same search, for a check of what is new: a reply without its list is a failure. */
+  catalogPage: async (params: CatalogParams) => {
+    const o = asObject(await request(`/api/catalog?${formQuery(params)}`));
+    if (isUnreadReply(o) || !Array.isArray(o.listings)) {
+      throw new ApiError(MESSAGE_REQUEST_FAILED, 200);
+    }
+    return { listings: asArray(o.listings, decodeListing) };
+  },
   homeListings: () => listingsReply(request('/api/listings?view=home')),
   listing: async (id: string) => {
     const reply = await request(`/api/listings/${segment(id)}`);

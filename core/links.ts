@@ -28,9 +28,9 @@ export const APP_SCHEME = 'brusvan';
 export const PUBLIC_PATH_PREFIXES = ['/listing/', '/seller/', '/store/', '/need/'] as const;
 export const PUBLIC_CATALOG_PATH = '/catalog';
 
-// The keys of a catalog search; anything else in a link's query is dropped.
+// The keys of a catalog search, and the saved search it opens; anything else is dropped.
 const CATALOG_KEY =
-  /^(q|category|subcategory|type|city|sort|minPrice|maxPrice|condition|sellerType|page|attr_[A-Za-z0-9_]+)$/;
+  /^(q|category|subcategory|type|city|sort|minPrice|maxPrice|condition|sellerType|page|attr_[A-Za-z0-9_]+|saved)$/;
 
 const MAX_SEGMENT = 200;
 const CONTROL = /[\u0000-\u001f\u007f]/;
@@ -77,10 +77,17 @@ export function publicLink(target: PublicTarget, site: string): string {
   return `${site.replace(/\/+$/, '')}${appPath(target)}`;
 }
 
-/** Where a tapped notification leads, by its data's `kind`. */
-export function notificationTarget(kind: unknown): LinkTarget {
+/**
+ * Where a tapped notification leads, by its data's `kind`; a search alert that carries its
+ * search (the query of a catalog address) opens the catalog with it.
+ */
+export function notificationTarget(kind: unknown, search?: unknown): LinkTarget {
   if (kind === 'message') return { kind: 'messages' };
   if (kind === 'staff') return { kind: 'profile' };
+  if (kind === 'search_alert' && typeof search === 'string') {
+    const target = catalogQuery(search);
+    if (target.kind === 'catalog' && target.query.length > 0) return target;
+  }
   return { kind: 'notifications' };
 }
 

@@ -1,6 +1,7 @@
 // What the push adapter uses of the notifications package, each from its own module: the package's
-// index also loads scheduling, categories, topics and background tasks, which the app never calls.
+// index also loads categories, topics and background tasks, which the app never calls.
 export { PermissionStatus } from 'expo';
+export { dismissNotificationAsync } from 'expo-notifications/build/dismissNotificationAsync';
 export { getExpoPushTokenAsync } from 'expo-notifications/build/getExpoPushTokenAsync';
 export { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 export {
@@ -18,5 +19,6 @@ export {
   getLastNotificationResponseAsync,
 } from 'expo-notifications/build/NotificationsEmitter';
 export { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+export { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 export { setBadgeCountAsync } from 'expo-notifications/build/setBadgeCountAsync';
 export { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';

@@ -87,4 +87,15 @@ export const pushService = {
   async clearLastTapped() {
     await Notifications.clearLastNotificationResponseAsync();
   },
+  async postLocal({ id, channelId, title, body, data }) {
+    await Notifications.scheduleNotificationAsync({
+      identifier: id,
+      content: { title, body, data },
+      // A channel and no time: shown at once, on that channel.
+      trigger: { channelId },
+    });
+  },
+  async dismissLocal(id) {
+    await Notifications.dismissNotificationAsync(id);
+  },
 } satisfies PushService;

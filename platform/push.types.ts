@@ -16,6 +16,16 @@ export type PushNotificationEvent = {
   data: Record<string, unknown>;
 };
 
+/** A notification the app posts itself, at once, on one of its channels. */
+export type LocalNotification = {
+  /** Its identifier: the tap reports it, and a later one may take it down. */
+  id: string;
+  channelId: string;
+  title: string;
+  body: string;
+  data: Record<string, string>;
+};
+
 export type PushService = {
   /** The push relay that issues the device token, as the consent text names it. */
   relayName: string;
@@ -33,4 +43,8 @@ export type PushService = {
   onTapped(listener: (event: PushNotificationEvent) => void): () => void;
   lastTapped(): Promise<PushNotificationEvent | null>;
   clearLastTapped(): Promise<void>;
+  /** Posts a notification from the phone itself (shown only with the permission granted). */
+  postLocal(notification: LocalNotification): Promise<void>;
+  /** Takes a posted notification down from the shade, if it is still there. */
+  dismissLocal(id: string): Promise<void>;
 };

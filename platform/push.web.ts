@@ -17,4 +17,6 @@ export const pushService = {
   onTapped: () => () => {},
   lastTapped: async () => null,
   clearLastTapped: async () => {},
+  postLocal: async () => {},
+  dismissLocal: async () => {},
 } satisfies PushService;

@@ -24,7 +24,7 @@ import {
   badgeCount,
   cleanSummary,
   LAUNCH_TAP_CHECK_MS,
-  pathForKind,
+  pathForNotification,
   SUMMARY_POLL_MS,
 } from './push/rules';
 
@@ -61,7 +61,7 @@ async function clearLastTapped() {
 
 function openFor(event: PushNotificationEvent) {
   try {
-    router.push(pathForKind(event.data.kind));
+    router.push(pathForNotification(event.data));
   } catch {
     // A navigator not yet mounted: the tap is spent, the app stays where it is.
   }

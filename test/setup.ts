@@ -1,4 +1,5 @@
 // Phone adapters are faked here once for every test; tests reach the fakes through test/fakes.
+import { fakeSystem } from './fakes/backgroundTask';
 import { fakeNetwork } from './fakes/connectivity';
 import { fakeStreams } from './fakes/eventStream';
 import { fakeSecureStorage, fakeStorage } from './fakes/memoryStorage';
@@ -35,6 +36,10 @@ jest.mock('@/features/viewer/LazyPhotoViewer', () => ({
   LazyPhotoViewer: require('@/features/viewer/PhotoViewer').PhotoViewer,
 }));
 
+jest.mock('@/platform/backgroundTask', () => ({
+  backgroundTasks: require('./fakes/backgroundTask').backgroundTasks,
+}));
+
 beforeEach(() => {
   fakeSecureStorage.clear();
   fakeStorage.clear();
@@ -45,4 +50,5 @@ beforeEach(() => {
   fakeStreams.length = 0;
   fakePhone.reset();
   shareService.reset();
+  fakeSystem.reset();
 });

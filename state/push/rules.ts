@@ -51,7 +51,7 @@ export function cleanSummary(summary: NotificationSummary): NotificationSummary 
   };
 }
 
-/** Where a tapped notification leads, by its data's `kind`: a place of the app's link table. */
-export function pathForKind(kind: unknown): string {
-  return appPath(notificationTarget(kind));
+/** Where a tapped notification leads, by its data: a place of the app's link table. */
+export function pathForNotification(data: Record<string, unknown>): string {
+  return appPath(notificationTarget(data.kind, data.search));
 }

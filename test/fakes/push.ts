@@ -1,6 +1,7 @@
 // The push adapter as tests see it: a phone whose permission, token and taps a test sets, and
 // which records every channel and badge the app asks for.
 import type {
+  LocalNotification,
   PushChannel,
   PushNotificationEvent,
   PushPermission,
@@ -23,6 +24,9 @@ export const fakePhone = {
   badgeFails: false,
   foreground: 0,
   lastTapped: null as PushNotificationEvent | null,
+  /** Notifications the app posted itself and that are still in the shade. */
+  shade: [] as LocalNotification[],
+  postFails: false,
   received: new Set<Listener>(),
   tapped: new Set<Listener>(),
   reset() {
@@ -39,6 +43,8 @@ export const fakePhone = {
       badgeFails: false,
       foreground: 0,
       lastTapped: null,
+      shade: [],
+      postFails: false,
     });
     fakePhone.received.clear();
     fakePhone.tapped.clear();
@@ -89,5 +95,14 @@ export const pushService = {
   lastTapped: async () => fakePhone.lastTapped,
   clearLastTapped: async () => {
     fakePhone.lastTapped = null;
+  },
+  postLocal: async (notification) => {
+    if (fakePhone.postFails) throw new Error('not posted');
+    // Without the permission Android drops it without a word.
+    if (fakePhone.permission !== 'granted') return;
+    fakePhone.shade = [...fakePhone.shade.filter((n) => n.id !== notification.id), notification];
+  },
+  dismissLocal: async (id) => {
+    fakePhone.shade = fakePhone.shade.filter((n) => n.id !== id);
   },
 } satisfies PushService;
