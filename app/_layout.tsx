@@ -15,6 +15,7 @@ import { MessagesProvider } from '@/state/MessagesProvider';
 import { ModerationProvider } from '@/state/ModerationProvider';
 import { OfflineUpkeep } from '@/state/OfflineUpkeep';
 import { PushProvider } from '@/state/PushProvider';
+import { SavedSearchesProvider } from '@/state/SavedSearchesProvider';
 
 // A link into a stack screen still has the tabs under it, so Back lands on them.
 export const unstable_settings = { anchor: '(tabs)' };
@@ -33,32 +34,34 @@ export default function RootLayout() {
             <MessagesProvider>
               <ModerationProvider>
                 <PushProvider>
-                  <OfflineUpkeep />
-                  <StatusBar style="dark" />
-                  <PostDraftSignOut />
-                  <Stack
-                    screenOptions={{
-                      headerShown: false,
-                      contentStyle: { backgroundColor: colors.cream },
-                      animation: 'slide_from_right',
-                    }}
-                  >
-                    {STACK_ORDER.map((name) => (
-                      <Stack.Screen
-                        key={name}
-                        name={name}
-                        options={
-                          MODAL_ROUTES.includes(name)
-                            ? { presentation: 'modal' }
-                            : PHOTO_ROUTES.includes(name)
-                              ? PHOTO_SCREEN
-                              : undefined
-                        }
-                      />
-                    ))}
-                  </Stack>
-                  <NoticeHost />
-                  <AlertHost />
+                  <SavedSearchesProvider>
+                    <OfflineUpkeep />
+                    <StatusBar style="dark" />
+                    <PostDraftSignOut />
+                    <Stack
+                      screenOptions={{
+                        headerShown: false,
+                        contentStyle: { backgroundColor: colors.cream },
+                        animation: 'slide_from_right',
+                      }}
+                    >
+                      {STACK_ORDER.map((name) => (
+                        <Stack.Screen
+                          key={name}
+                          name={name}
+                          options={
+                            MODAL_ROUTES.includes(name)
+                              ? { presentation: 'modal' }
+                              : PHOTO_ROUTES.includes(name)
+                                ? PHOTO_SCREEN
+                                : undefined
+                          }
+                        />
+                      ))}
+                    </Stack>
+                    <NoticeHost />
+                    <AlertHost />
+                  </SavedSearchesProvider>
                 </PushProvider>
               </ModerationProvider>
             </MessagesProvider>

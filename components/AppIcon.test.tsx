@@ -13,8 +13,8 @@ function drawn() {
 }
 
 describe('AppIcon', () => {
-  test('the name list holds 21 distinct names', () => {
-    expect(new Set(APP_ICON_NAMES).size).toBe(21);
+  test('the name list holds 22 distinct names', () => {
+    expect(new Set(APP_ICON_NAMES).size).toBe(22);
   });
 
   test.each(APP_ICON_NAMES)('"%s" draws at least one shape', async (name) => {

@@ -27,6 +27,8 @@ jest.mock('./notifications', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
   setNotificationHandler: jest.fn(),
   getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[x]' })),
+  scheduleNotificationAsync: jest.fn(async () => 'id'),
+  dismissNotificationAsync: jest.fn(async () => {}),
 }));
 
 const permissions = jest.mocked(Notifications.getPermissionsAsync);
@@ -130,4 +132,26 @@ test('in the foreground a notification shows as a banner, in the list, with soun
 test('the device token is asked for the given project', async () => {
   await expect(pushService.deviceToken('p-1')).resolves.toBe('ExponentPushToken[x]');
   expect(Notifications.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: 'p-1' });
+});
+
+test('a notification of the phone’s own is shown at once on its channel, under its identifier', async () => {
+  await pushService.postLocal({
+    id: 'saved-search:s1:5',
+    channelId: 'saved-searches',
+    title: 'Новые объявления: 3 по запросу «BMW X5»',
+    body: 'BMW X5 2019',
+    data: { kind: 'search_alert', search: 'q=BMW+X5' },
+  });
+  expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
+    identifier: 'saved-search:s1:5',
+    content: {
+      title: 'Новые объявления: 3 по запросу «BMW X5»',
+      body: 'BMW X5 2019',
+      data: { kind: 'search_alert', search: 'q=BMW+X5' },
+    },
+    // No time: at once; a channel: that one, not the default.
+    trigger: { channelId: 'saved-searches' },
+  });
+  await pushService.dismissLocal('saved-search:s1:5');
+  expect(Notifications.dismissNotificationAsync).toHaveBeenCalledWith('saved-search:s1:5');
 });

@@ -23,6 +23,7 @@ export const APP_ICON_NAMES = [
   'drone',
   'paw',
   'briefcase',
+  'bell',
 ] as const;
 
 export type AppIconName = (typeof APP_ICON_NAMES)[number];
@@ -149,5 +150,9 @@ export const ICON_PATHS: Record<AppIconName, readonly IconShape[]> = {
     line('M9 7V5.5A1.5 1.5 0 0 1 10.5 4h3A1.5 1.5 0 0 1 15 5.5V7'),
     line('M3 12.5h18'),
     line('M12 11.4v2.2'),
+  ],
+  bell: [
+    closed('M12 3.2a6 6 0 0 0-6 6v4.3l-1.8 3.2h15.6L18 13.5V9.2a6 6 0 0 0-6-6Z'),
+    line('M9.6 19.6a2.4 2.4 0 0 0 4.8 0'),
   ],
 };

@@ -16,6 +16,7 @@ import { ChoiceRow } from './Chip';
 import { sortChoices, TYPE_CHOICES } from './choices';
 import { FilterPanel } from './FilterPanel';
 import { FilterToggle } from './FilterToggle';
+import { SaveSearchButton } from './SaveSearchButton';
 import { SearchRow } from './SearchRow';
 
 type Props = {
@@ -34,6 +35,8 @@ export function CatalogHeader({ state, send, onSearch, onRetry }: Props) {
         onChangeText={(text) => send({ type: 'searchTextChanged', text })}
         onSearch={onSearch}
       />
+
+      <SaveSearchButton state={state} />
 
       <View style={styles.cityRow}>
         {/* The address may name a city of its own; a choice here is the app's city too. */}

@@ -8,6 +8,7 @@ import { colors } from '@/core/theme';
 import { FavoritesProvider } from '@/state/FavoritesProvider';
 import { LocationProvider, SELECTED_CITY_KEY } from '@/state/LocationProvider';
 import { MessagesProvider } from '@/state/MessagesProvider';
+import { SavedSearchesProvider } from '@/state/SavedSearchesProvider';
 import { unreadableTexts } from '@/test/contrast';
 import {
   type FakeHandler,
@@ -53,7 +54,9 @@ function Providers({ children }: { children: ReactNode }) {
     <AuthProvider>
       <LocationProvider>
         <FavoritesProvider>
-          <MessagesProvider>{children}</MessagesProvider>
+          <MessagesProvider>
+            <SavedSearchesProvider>{children}</SavedSearchesProvider>
+          </MessagesProvider>
         </FavoritesProvider>
       </LocationProvider>
     </AuthProvider>

@@ -13,13 +13,16 @@ import { CatalogHeader } from './CatalogHeader';
 import { searchInForce, searchReloadsAtOnce } from './catalogState';
 import { searchFromParams } from './catalogUrl';
 import { Pager } from './Pager';
+import { SavedSearchesButton } from './SavedSearchesButton';
 import { useCatalog } from './useCatalog';
+import { useSavedSearchOpened } from './useSavedSearchOpened';
 import { useSearchInAddress } from './useSearchInAddress';
 
 export function CatalogScreen() {
   const address = useLocalSearchParams<Record<string, string | string[]>>();
   const { state, send, reload, refresh, ready } = useCatalog(searchFromParams(address));
   useSearchInAddress(searchInForce(state), ready);
+  useSavedSearchOpened(address.saved);
   const list = useRef<FlatList<Listing>>(null);
 
   const search = () => {
@@ -38,7 +41,7 @@ export function CatalogScreen() {
 
   return (
     <ScreenFrame>
-      <PageHeader title="Каталог" back />
+      <PageHeader title="Каталог" back action={<SavedSearchesButton />} />
       <FlatList
         ref={list}
         data={state.listings}

@@ -15,6 +15,7 @@ test('an ordinary user: every personal entry in order, no staff row whatever the
     'Мои объявления',
     'Моя витрина',
     'Избранное',
+    'Сохранённые поиски',
     'Сообщения',
     'Уведомления',
     'Включить push-уведомления',

@@ -59,6 +59,12 @@ export function accountMenu({ role, count, updates, pushEnabled }: MenuFacts): M
       action: open('/store-setup'),
     },
     { icon: '\u2661', title: 'Избранное', action: open('/favorites') },
+    {
+      icon: '\u{1F516}',
+      title: 'Сохранённые поиски',
+      text: 'Новые объявления по вашим запросам',
+      action: open('/saved-searches'),
+    },
     { icon: '\u2709\u{FE0F}', title: 'Сообщения', action: open('/messages') },
     {
       icon: '\u{1F514}',

@@ -57,6 +57,7 @@ export const STACK_ORDER = [
   'notifications',
   'listing/[id]/photos',
   'photos',
+  'saved-searches',
 ] as const;
 
 export const MODAL_ROUTES: readonly string[] = ['login', 'forgot'];

@@ -111,11 +111,15 @@ export function createSavedSearchesStore(deps: SavedSearchesDeps) {
   const pending = new Map<string, CheckAudience>();
   const triedAt = new Map<string, number>();
   let running: Promise<void> | null = null;
+  // The check out now: asked for again meanwhile, its reply serves both.
+  let inFlight: { id: string; audience: CheckAudience } | null = null;
 
   function runChecks(ids: readonly string[], audience: CheckAudience): Promise<void> {
     for (const id of ids) {
       // A count someone is looking at wins over one for nobody.
-      if (pending.get(id) !== 'shown') pending.set(id, audience);
+      if (inFlight?.id === id) {
+        if (audience === 'shown') inFlight.audience = audience;
+      } else if (pending.get(id) !== 'shown') pending.set(id, audience);
     }
     if (!running) {
       running = drain().finally(() => {
@@ -136,14 +140,18 @@ export function createSavedSearchesStore(deps: SavedSearchesDeps) {
       const entry = snapshot.searches.find((e) => e.id === id);
       if (!entry) continue;
       triedAt.set(id, deps.now());
+      const out = { id, audience };
+      inFlight = out;
       let page: Listing[];
       try {
         page = (await deps.catalogPage(checkParams(entry.search))).listings;
       } catch {
         continue;
+      } finally {
+        inFlight = null;
       }
       if (mine !== session) continue;
-      await change((list) => checked(list, id, page, deps.now(), audience).list);
+      await change((list) => checked(list, id, page, deps.now(), out.audience).list);
     }
   }
 

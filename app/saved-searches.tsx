@@ -1,0 +1,3 @@
+import { SavedSearchesScreen } from '@/features/saved-searches/SavedSearchesScreen';
+
+export default SavedSearchesScreen;
