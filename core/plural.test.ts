@@ -31,6 +31,7 @@ describe('the Russian plural rule', () => {
     ['offer', '1 предложение', '3 предложения', '12 предложений'],
     ['response', '1 отклик', '3 отклика', '12 откликов'],
     ['review', '1 отзыв', '3 отзыва', '12 отзывов'],
+    ['search', '1 поиск', '3 поиска', '12 поисков'],
   ] as const)('%s: "%s", "%s", "%s"', (noun, one, few, many) => {
     expect([1, 3, 12].map((n) => countOf(n, noun))).toEqual([one, few, many]);
   });

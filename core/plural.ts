@@ -11,6 +11,7 @@ export const COUNTED = {
   offer: ['предложение', 'предложения', 'предложений'],
   response: ['отклик', 'отклика', 'откликов'],
   review: ['отзыв', 'отзыва', 'отзывов'],
+  search: ['поиск', 'поиска', 'поисков'],
 } as const satisfies Record<string, NounForms>;
 
 export type CountedNoun = keyof typeof COUNTED;

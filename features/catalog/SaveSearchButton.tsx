@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '@/components/AppIcon';
 import { showNotice } from '@/components/Notice';
 import { SearchNameSheet } from '@/components/SearchNameSheet';
+import { countOf } from '@/core/plural';
 import { colors, radius } from '@/core/theme';
 import { showAlert } from '@/platform/alert';
 import { sameSearch, SAVED_SEARCHES_LIMIT, savedQuery } from '@/state/savedSearches/rules';
@@ -17,7 +18,7 @@ import { searchName } from './searchName';
 /** The limit is reached: one saved search has to go before this one can be kept. */
 function askToMakeRoom(openList: () => void) {
   showAlert(
-    `Сохранено ${SAVED_SEARCHES_LIMIT} поисков`,
+    `Сохранено ${countOf(SAVED_SEARCHES_LIMIT, 'search')}`,
     'Больше сохранить нельзя. Удалите один из сохранённых поисков, и этот можно будет сохранить.',
     [
       { text: 'Отмена', style: 'cancel' },

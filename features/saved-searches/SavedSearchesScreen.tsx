@@ -8,6 +8,7 @@ import { pullToRefresh } from '@/components/pullToRefresh';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenState } from '@/components/ScreenState';
 import { SearchNameSheet } from '@/components/SearchNameSheet';
+import { countOf } from '@/core/plural';
 import { colors } from '@/core/theme';
 import { showAlert } from '@/platform/alert';
 import { openingQuery } from '@/state/savedSearches/alerts';
@@ -73,7 +74,7 @@ export function SavedSearchesScreen() {
         ListHeaderComponent={
           searches.length > 0 ? (
             <Text style={styles.hint}>
-              {`Новые объявления с прошлого просмотра. Можно сохранить до ${SAVED_SEARCHES_LIMIT} поисков.`}
+              {`Новые объявления с прошлого просмотра. Можно сохранить до ${countOf(SAVED_SEARCHES_LIMIT, 'search')}.`}
             </Text>
           ) : undefined
         }
