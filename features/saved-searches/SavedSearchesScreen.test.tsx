@@ -279,7 +279,7 @@ describe('alerts', () => {
       await fireEvent(alertsSwitch('BMW'), 'valueChange', true);
       expect(lastAlert()?.[0]).toBe('Включить уведомления?');
       expect(isOn('BMW')).toBe(false);
-      await answerAlert('Согласен, включить');
+      await answerAlert('Согласиться и включить');
       await act(async () => {});
       expect(fakePhone.asked).toBe(1);
       expect(lastAlert()?.[0]).toBe(result);
@@ -303,7 +303,7 @@ describe('alerts', () => {
     await open({ id: 'u1', name: 'Анна', email: '', phone: '', emailVerified: true, role: 'user' });
     // Signed in, the list is the account's: the phone's joined it.
     await fireEvent(alertsSwitch('BMW'), 'valueChange', true);
-    await answerAlert('Согласен, включить');
+    await answerAlert('Согласиться и включить');
     await waitFor(() => expect(lastAlert()?.[0]).toBe('Уведомления включены'));
     expect(server.callsTo('POST', '/api/mobile/push-tokens')).toHaveLength(1);
     expect(isOn('BMW')).toBe(true);
