@@ -9,6 +9,7 @@ import {
   animationsSettled,
   answerAlert,
   apiCall,
+  apiUrl,
   approveOnModerationPage,
   button,
   checkbox,
@@ -350,4 +351,55 @@ test("an account's draft is its own: it leaves the form and the phone at the sig
   await expect(page.getByText('Войдите, чтобы опубликовать', { exact: true })).toBeVisible();
   await expect(textbox(page, 'Название')).toHaveValue('');
   await expect(textbox(page, 'Фамилия и имя для согласия')).toHaveValue('');
+});
+
+test('a camera-sized photo is shrunk on the phone and goes up upright, within 2560 pixels', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const seller = await newUser({ name: 'Павел Гринько' });
+  await signIn(page, seller.email, seller.password);
+  await page.goto('/post');
+  // 48 megapixels, past the server's cap, stored on its side with the camera's "turn right".
+  const original = await sharp({
+    create: { width: 8000, height: 6000, channels: 3, background: '#2f6d8a' },
+  })
+    .jpeg({ quality: 90 })
+    .withMetadata({ orientation: 6 })
+    .toBuffer();
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Добавить 0/30 до 10 МБ').click();
+  await (
+    await chooser
+  ).setFiles([{ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: original }]);
+  await expect(button(page, 'Добавить 1/30 до 10 МБ')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  // The staged copy, as the server keeps it for the listing.
+  await textbox(page, 'Название').fill('Фото с камеры');
+  const draftKey = `brusvan:post-draft:v2:account:${seller.id}`;
+  let token = '';
+  await expect
+    .poll(async () => {
+      const text = await page.evaluate((key) => window.localStorage.getItem(key) ?? '', draftKey);
+      token = /"(staged_[0-9a-f]+)"/.exec(text)?.[1] ?? '';
+      return token;
+    })
+    .not.toBe('');
+  const staged = await fetch(`${apiUrl}/api/photo-uploads/${token}`, {
+    headers: { Authorization: `Bearer ${seller.token}` },
+  });
+  expect(staged.status).toBe(200);
+  const bytes = Buffer.from(await staged.arrayBuffer());
+  const { width, height, format, orientation } = await sharp(bytes).metadata();
+  expect({ width, height, format, orientation }).toEqual({
+    width: 1920,
+    height: 2560,
+    format: 'jpeg',
+    orientation: undefined,
+  });
+  expect(bytes.length).toBeLessThan(original.length);
+  await button(page, 'Фото 1').scrollIntoViewIfNeeded();
+  await animationsSettled(page);
+  await page.screenshot({ path: `${SHOTS}/shrunk-photo.png` });
 });

@@ -1,5 +1,5 @@
 export type PickedPhoto = {
-  /** Where the picked image can be read from; on the web a key of the latest pick. */
+  /** Where the picked image can be read from; on the web a blob address of the latest pick. */
   uri: string;
   /** Absent when the picker cannot tell. */
   mimeType?: string;

@@ -15,6 +15,13 @@ if (!Blob.prototype.arrayBuffer) {
   };
 }
 
+// jsdom hands out no blob addresses: each file gets one of its own here, and letting one go is
+// written down.
+const revoked: string[] = [];
+let addresses = 0;
+URL.createObjectURL = () => `blob:http://localhost/${++addresses}`;
+URL.revokeObjectURL = (uri: string) => void revoked.push(uri);
+
 // The file chooser the adapter opens, caught at its click instead of a real dialog.
 let chooser: HTMLInputElement | null = null;
 let click: jest.SpyInstance;
@@ -94,5 +101,8 @@ test("an earlier pick's images are let go by the next one", async () => {
   if (later.status !== 'picked') throw new Error(later.status);
 
   await expect(photoPicker.readPhoto(earlier.photos[0])).rejects.toThrow();
+  expect(revoked).toContain(earlier.photos[0].uri);
+  expect(revoked).not.toContain(later.photos[0].uri);
+  expect(later.photos[0].uri).toMatch(/^blob:/);
   expect(Array.from(new Uint8Array(await photoPicker.readPhoto(later.photos[0])))).toEqual([2]);
 });

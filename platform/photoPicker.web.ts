@@ -1,8 +1,13 @@
 import type { PhotoPicker, PhotoPickResult, PickedPhoto } from './photoPicker.types';
 
-// The files of the latest pick by the key handed out for each; a new pick lets the old ones go.
+// The files of the latest pick by the page address handed out for each (an image can be drawn
+// from it); a new pick lets the old ones go.
 let picked = new Map<string, File>();
-let pickCount = 0;
+
+function forgetPicked() {
+  for (const uri of picked.keys()) URL.revokeObjectURL(uri);
+  picked = new Map();
+}
 
 // The browser's own file chooser; it settles once, on a choice or on its cancel.
 function chooseFiles(): Promise<File[]> {
@@ -31,11 +36,10 @@ export const photoPicker = {
   async pickPhotos({ limit }): Promise<PhotoPickResult> {
     if (typeof document === 'undefined') return { status: 'cancelled' };
     const files = await chooseFiles();
-    picked = new Map();
+    forgetPicked();
     if (files.length === 0) return { status: 'cancelled' };
-    pickCount += 1;
-    const photos = files.slice(0, Math.max(0, limit)).map((file, index): PickedPhoto => {
-      const uri = `picked:${pickCount}/${index}`;
+    const photos = files.slice(0, Math.max(0, limit)).map((file): PickedPhoto => {
+      const uri = URL.createObjectURL(file);
       picked.set(uri, file);
       return { uri, mimeType: file.type || undefined, size: file.size };
     });
@@ -44,7 +48,6 @@ export const photoPicker = {
   async readPhoto(photo) {
     const file = picked.get(photo.uri);
     if (!file) throw new Error('The picked photo is gone.');
-    picked.delete(photo.uri);
     return file.arrayBuffer();
   },
 } satisfies PhotoPicker;

@@ -30,6 +30,10 @@ jest.mock('@/platform/push', () => ({ pushService: require('./fakes/push').pushS
 
 jest.mock('@/platform/share', () => ({ shareService: require('./fakes/share').shareService }));
 
+jest.mock('@/platform/photoShrink', () => ({
+  photoShrink: require('./fakes/photoShrink').fakePhotoShrink(),
+}));
+
 // The photo viewer loads on first use by the bundler's own import(), which jest's module system
 // does not run; under jest it is there at once.
 jest.mock('@/features/viewer/LazyPhotoViewer', () => ({

@@ -14,11 +14,13 @@ import { type AlertButton, showAlert } from '@/platform/alert';
 import { type AppActivity, onAppActivityChange } from '@/platform/appState';
 import { openUrl } from '@/platform/links';
 import { photoPicker } from '@/platform/photoPicker';
+import { photoShrink } from '@/platform/photoShrink';
 import { LocationProvider, SELECTED_CITY_KEY, useLocation } from '@/state/LocationProvider';
 import { alerts, answerAlert } from '@/test/alerts';
 import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { fakeStorage } from '@/test/fakes/memoryStorage';
 import type { FakePhotoPicker } from '@/test/fakes/photoPicker';
+import type { FakePhotoShrinker } from '@/test/fakes/photoShrink';
 import { enterText, hostsOfType, propsOfType } from '@/test/host';
 import { leaveQuestions } from '@/test/leaving';
 import { doubleTap } from '@/test/press';
@@ -51,6 +53,7 @@ jest.mock('@/platform/photoPicker', () => ({
 }));
 
 const gallery = photoPicker as FakePhotoPicker;
+const shrinker = photoShrink as FakePhotoShrinker;
 
 const server = installFakeServer();
 
@@ -275,12 +278,22 @@ describe('photos', () => {
     await waitFor(() => expect(alerts()).toHaveLength(1));
     expect(alerts()[0]).toEqual([
       'Некоторые фото не добавлены',
-      'Не удалось загрузить 1 фото. Поддерживаются JPG, PNG и WEBP до 10 МБ.',
+      'Не удалось загрузить 1 фото. Поддерживаются фото JPG, PNG и WEBP.',
     ]);
-    expect(gallery.picks.at(-1)).toEqual({ limit: 30, quality: 0.72 });
-    expect(uploadsTo().map((call) => call.headers['content-type'])).toEqual([
-      'image/png',
-      'image/jpeg',
+    expect(gallery.picks.at(-1)).toEqual({ limit: 30, quality: 1 });
+    // Each goes up shrunk on the phone, a JPEG within 2560 pixels.
+    expect(shrinker.shrinks.slice(-2).map((asked) => asked.options)).toEqual([
+      { longSide: 2560, quality: 0.85 },
+      { longSide: 2560, quality: 0.85 },
+    ]);
+    expect(
+      uploadsTo().map((call) => [
+        call.headers['content-type'],
+        (call.rawBody as ArrayBuffer).byteLength,
+      ]),
+    ).toEqual([
+      ['image/jpeg', 1000],
+      ['image/jpeg', 1000],
     ]);
     expect(uploadsTo().map((call) => call.headers.authorization)).toEqual([
       'Bearer tok-seller',

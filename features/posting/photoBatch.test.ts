@@ -1,16 +1,24 @@
 import { api } from '@/core/api';
+import { MESSAGE_OFFLINE, MESSAGE_REQUEST_FAILED, MESSAGE_TIMEOUT } from '@/core/ApiError';
 import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { type FakeImage, fakePhotoPicker } from '@/test/fakes/photoPicker';
+import { fakePhotoShrink } from '@/test/fakes/photoShrink';
 
-import { pickPhotos } from './photoBatch';
+import {
+  PHOTO_SIZE_REFUSED,
+  PHOTO_TYPE_REFUSED,
+  PHOTO_UNREADABLE,
+  photosRefusedText,
+  pickPhotos,
+} from './photoBatch';
 import { withoutPhoto, withStagedPhoto } from './photoList';
 
 const server = installFakeServer();
 
 const TEN_MB = 10 * 1024 * 1024;
 const REFUSED = 'Некоторые фото не добавлены';
-const refusedText = (n: number) =>
-  `Не удалось загрузить ${n} фото. Поддерживаются JPG, PNG и WEBP до 10 МБ.`;
+const refusedText = (n: number, ...reasons: string[]) =>
+  [`Не удалось загрузить ${n} фото.`, ...reasons].join(' ');
 const stored = (count: number) => Array.from({ length: count }, (_, i) => `/uploads/${i}.jpg`);
 
 type Upload = { type: string; bytes: number };
@@ -18,6 +26,7 @@ type Upload = { type: string; bytes: number };
 // The post form's side of a batch: the photo list, the uploading flag, the alerts.
 function form(photos: string[] = [], options: { uploading?: boolean } = {}) {
   const picker = fakePhotoPicker();
+  const shrinker = fakePhotoShrink();
   const state = {
     photos,
     uploading: options.uploading ?? false,
@@ -27,6 +36,7 @@ function form(photos: string[] = [], options: { uploading?: boolean } = {}) {
   const run = () =>
     pickPhotos({
       picker,
+      shrinker,
       api,
       showAlert,
       photoCount: state.photos.length,
@@ -39,7 +49,7 @@ function form(photos: string[] = [], options: { uploading?: boolean } = {}) {
         state.photos = withStagedPhoto(state.photos, token);
       },
     });
-  return { picker, state, showAlert, run };
+  return { picker, shrinker, state, showAlert, run };
 }
 
 // A staging area that answers every upload with the next token, or with `reply` for the n-th.
@@ -67,10 +77,10 @@ describe('room in the list', () => {
     [0, 30],
     [1, 29],
     [29, 1],
-  ])('with %i photos the picker is asked for at most %i at quality 0.72', async (count, limit) => {
+  ])('with %i photos the picker is asked for at most %i, uncompressed', async (count, limit) => {
     const f = form(stored(count));
     await f.run();
-    expect(f.picker.picks).toEqual([{ limit, quality: 0.72 }]);
+    expect(f.picker.picks).toEqual([{ limit, quality: 1 }]);
   });
 
   test.each([
@@ -89,7 +99,8 @@ describe('room in the list', () => {
     const f = form(stored(28));
     f.picker.willPick([{ mimeType: 'image/jpeg' }, { mimeType: 'image/png' }, {}, {}]);
     await f.run();
-    expect(uploads.map((u) => u.type)).toEqual(['image/jpeg', 'image/png']);
+    expect(uploads).toHaveLength(2);
+    expect(f.shrinker.shrinks).toHaveLength(2);
     expect(f.state.photos).toEqual([...stored(28), 'staged_1', 'staged_2']);
     expect(f.showAlert).not.toHaveBeenCalled();
   });
@@ -120,75 +131,130 @@ describe('the picker ends the batch before any upload', () => {
   });
 });
 
+const MB = 1024 * 1024;
+const shrunkTo = (bytes: number): Upload => ({ type: 'image/jpeg', bytes });
+
 describe('one image', () => {
-  // name, the picked image, whether its bytes are read, the upload sent (null: none)
-  test.each<[string, FakeImage, boolean, Upload | null]>([
-    ['a JPEG', { mimeType: 'image/jpeg', size: 500 }, true, { type: 'image/jpeg', bytes: 500 }],
-    ['a PNG', { mimeType: 'image/png', size: 500 }, true, { type: 'image/png', bytes: 500 }],
-    ['a WEBP', { mimeType: 'image/webp', size: 500 }, true, { type: 'image/webp', bytes: 500 }],
-    ['an untyped image', { size: 500 }, true, { type: 'image/jpeg', bytes: 500 }],
+  // name, the picked image, what shrinking gives (a size, or null when it fails), whether the
+  // original is read, the upload sent (null: none), the reason told when none
+  test.each<[string, FakeImage, number | null, boolean, Upload | null, string | null]>([
+    ['a JPEG', { mimeType: 'image/jpeg', size: 500 }, 400, false, shrunkTo(400), null],
+    ['a PNG goes as a JPEG', { mimeType: 'image/png', size: 500 }, 400, false, shrunkTo(400), null],
+    ['a WEBP goes as a JPEG', { mimeType: 'image/webp' }, 400, false, shrunkTo(400), null],
+    ['an untyped image', { size: 500 }, 400, false, shrunkTo(400), null],
+    ['an image with an empty type', { mimeType: '', size: 7 }, 400, false, shrunkTo(400), null],
     [
-      'an image with an empty type',
-      { mimeType: '', size: 7 },
-      true,
-      { type: 'image/jpeg', bytes: 7 },
+      'a 40 МБ camera original, shrunk to 900 КБ',
+      { mimeType: 'image/jpeg', size: 40 * MB },
+      900 * 1024,
+      false,
+      shrunkTo(900 * 1024),
+      null,
     ],
-    ['a GIF', { mimeType: 'image/gif', size: 500 }, false, null],
-    ['a HEIC', { mimeType: 'image/heic', size: 500 }, false, null],
+    ['shrunk to exactly 10 МБ', { mimeType: 'image/jpeg' }, TEN_MB, false, shrunkTo(TEN_MB), null],
     [
-      'exactly 10 МБ',
-      { mimeType: 'image/jpeg', size: TEN_MB },
-      true,
-      { type: 'image/jpeg', bytes: TEN_MB },
+      'still 10 МБ and a byte shrunk',
+      { size: 50 * MB },
+      TEN_MB + 1,
+      false,
+      null,
+      PHOTO_SIZE_REFUSED,
     ],
-    ['10 МБ and a byte by the picker', { mimeType: 'image/jpeg', size: TEN_MB + 1 }, false, null],
-    ['10 МБ and a byte read, size not reported', { bytes: TEN_MB + 1 }, true, null],
-    ['10 МБ and a byte read, a smaller size reported', { size: 10, bytes: TEN_MB + 1 }, true, null],
-    ['an image that cannot be read', { mimeType: 'image/png', bytes: null }, false, null],
-  ])('%s', async (_name, image, read, upload) => {
+    ['a GIF', { mimeType: 'image/gif', size: 500 }, 400, false, null, PHOTO_TYPE_REFUSED],
+    ['a HEIC', { mimeType: 'image/heic', size: 500 }, 400, false, null, PHOTO_TYPE_REFUSED],
+    [
+      'one the phone cannot redraw goes as picked',
+      { mimeType: 'image/png', size: 500 },
+      null,
+      true,
+      { type: 'image/png', bytes: 500 },
+      null,
+    ],
+    [
+      'one it cannot redraw of 10 МБ and a byte by the picker',
+      { mimeType: 'image/jpeg', size: TEN_MB + 1 },
+      null,
+      false,
+      null,
+      PHOTO_SIZE_REFUSED,
+    ],
+    [
+      'one it cannot redraw read as 10 МБ and a byte',
+      { size: 10, bytes: TEN_MB + 1 },
+      null,
+      true,
+      null,
+      PHOTO_SIZE_REFUSED,
+    ],
+    [
+      'one that can be neither redrawn nor read',
+      { mimeType: 'image/png', bytes: null },
+      null,
+      false,
+      null,
+      PHOTO_UNREADABLE,
+    ],
+  ])('%s', async (_name, image, shrunk, read, upload, reason) => {
     const { uploads } = staging();
     const f = form(['/uploads/kept.jpg']);
     f.picker.willPick([image]);
+    f.shrinker.willGive([shrunk]);
     await f.run();
+    const typeRefused = reason === PHOTO_TYPE_REFUSED;
+    expect(f.shrinker.shrinks.map((asked) => asked.options)).toEqual(
+      typeRefused ? [] : [{ longSide: 2560, quality: 0.85 }],
+    );
     expect(f.picker.read.size).toBe(read ? 1 : 0);
     expect(uploads).toEqual(upload ? [upload] : []);
     expect(f.state.photos).toEqual(
       upload ? ['/uploads/kept.jpg', 'staged_1'] : ['/uploads/kept.jpg'],
     );
-    expect(f.showAlert.mock.calls).toEqual(upload ? [] : [[REFUSED, refusedText(1)]]);
+    expect(f.showAlert.mock.calls).toEqual(reason ? [[REFUSED, refusedText(1, reason)]] : []);
     expect(f.state.uploadingChanges).toEqual([true, false]);
   });
 });
 
-describe('a failed upload is counted, its message not shown', () => {
-  test.each<[string, FakeReply]>([
+describe('a failed upload is counted, with the reason the server gives', () => {
+  const PIXELS =
+    'Фото слишком большое: не больше 40 мегапикселей. Уменьшите его и загрузите снова.';
+  test.each<[string, FakeReply, string]>([
     [
       'a refusal with a message',
-      { status: 415, json: { error: 'Поддерживаются фото JPG, PNG и WEBP.' } },
+      {
+        status: 415,
+        json: { error: 'Не удалось прочитать фото: файл повреждён или это не фото.' },
+      },
+      'Не удалось прочитать фото: файл повреждён или это не фото.',
     ],
-    ['a server error with an HTML page', { status: 500, text: '<html>Oops</html>' }],
-    ['a success that is not JSON', { status: 200, text: 'ok' }],
-    ['a success without a token', { status: 201, json: { token: null } }],
+    ['too many pixels', { status: 413, json: { error: PIXELS } }, PIXELS],
+    [
+      'a server error with an HTML page',
+      { status: 500, text: '<html>Oops</html>' },
+      MESSAGE_REQUEST_FAILED,
+    ],
+    ['a success that is not JSON', { status: 200, text: 'ok' }, MESSAGE_REQUEST_FAILED],
+    ['a success without a token', { status: 201, json: { token: null } }, MESSAGE_REQUEST_FAILED],
     [
       'a success with something else than a staged token',
       { status: 201, json: { token: '/uploads/x.jpg' } },
+      MESSAGE_REQUEST_FAILED,
     ],
-  ])('%s', async (_name, reply) => {
+  ])('%s', async (_name, reply, reason) => {
     staging((n) => (n === 2 ? reply : null));
     const f = form();
     f.picker.willPick([{}, {}, {}]);
     await f.run();
     expect(f.state.photos).toEqual(['staged_1', 'staged_3']);
-    expect(f.showAlert.mock.calls).toEqual([[REFUSED, refusedText(1)]]);
+    expect(f.showAlert.mock.calls).toEqual([[REFUSED, refusedText(1, reason)]]);
   });
 
-  test('no connection', async () => {
+  test('no connection: each photo counted, the reason said once', async () => {
     const f = form();
     f.picker.willPick([{}, {}]);
     await f.run();
     expect(server.calls).toHaveLength(2);
     expect(f.state.photos).toEqual([]);
-    expect(f.showAlert.mock.calls).toEqual([[REFUSED, refusedText(2)]]);
+    expect(f.showAlert.mock.calls).toEqual([[REFUSED, refusedText(2, MESSAGE_OFFLINE)]]);
   });
 
   test('an upload cut by its 60 s time-out, the next one still sent', async () => {
@@ -205,11 +271,22 @@ describe('a failed upload is counted, its message not shown', () => {
       await batch;
       expect(server.calls).toHaveLength(2);
       expect(f.state.photos).toEqual(['staged_2']);
-      expect(f.showAlert.mock.calls).toEqual([[REFUSED, refusedText(1)]]);
+      expect(f.showAlert.mock.calls).toEqual([[REFUSED, refusedText(1, MESSAGE_TIMEOUT)]]);
     } finally {
       jest.useRealTimers();
     }
   });
+});
+
+test.each<[number, string[], string]>([
+  [1, ['Фото больше 10 МБ.'], 'Не удалось загрузить 1 фото. Фото больше 10 МБ.'],
+  [
+    3,
+    ['Фото больше 10 МБ.', 'Нет связи.', 'Фото больше 10 МБ.'],
+    'Не удалось загрузить 3 фото. Фото больше 10 МБ. Нет связи.',
+  ],
+])('%i photos not added for %j read: %s', (count, reasons, text) => {
+  expect(photosRefusedText(count, reasons)).toBe(text);
 });
 
 describe('a batch', () => {
@@ -223,11 +300,14 @@ describe('a batch', () => {
       { mimeType: 'image/webp', size: 300 },
       { size: 400 },
     ]);
+    f.shrinker.willGive([10, 20, 30, 40]);
     await f.run();
-    expect(uploads.map((u) => u.bytes)).toEqual([100, 200, 300, 400]);
+    expect(uploads.map((u) => u.bytes)).toEqual([10, 20, 30, 40]);
     expect(mostAtOnce()).toBe(1);
     expect(f.state.photos).toEqual(['/uploads/kept.jpg', 'staged_1', 'staged_2', 'staged_4']);
-    expect(f.showAlert.mock.calls).toEqual([[REFUSED, refusedText(2)]]);
+    expect(f.showAlert.mock.calls).toEqual([
+      [REFUSED, refusedText(2, PHOTO_TYPE_REFUSED, MESSAGE_REQUEST_FAILED)],
+    ]);
     expect(f.state.uploadingChanges).toEqual([true, false]);
   });
 
@@ -271,6 +351,7 @@ describe('a batch', () => {
     await expect(
       pickPhotos({
         picker: f.picker,
+        shrinker: f.shrinker,
         api,
         showAlert: f.showAlert,
         photoCount: 0,

@@ -6,6 +6,7 @@ import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { showAlert } from '@/platform/alert';
 import { photoPicker } from '@/platform/photoPicker';
+import { photoShrink } from '@/platform/photoShrink';
 import { useLocation } from '@/state/LocationProvider';
 
 import {
@@ -205,6 +206,7 @@ export function usePostScreen(edit: string, askedSegment = ''): PostScreenModel 
     batch.current = true;
     void pickPhotos({
       picker: photoPicker,
+      shrinker: photoShrink,
       api,
       showAlert,
       photoCount: now.photos.length,
