@@ -96,10 +96,15 @@ test('signed in, the cabinet shows the account, its listings and the menu; push 
   await button(page, /^Не пропускайте сообщения/).click();
   const consent = page.getByRole('alertdialog', { name: 'Включить уведомления?' });
   await expect(consent).toContainText('передаются сервисам Expo и Google');
+  // The browser has no Android settings to send anyone to.
+  await expect(consent).toContainText('Уведомления можно отключить здесь же, в кабинете.');
+  await expect(consent).not.toContainText('Android');
   await shoot(page, 'push-consent');
   await consent.getByRole('button', { name: 'Согласиться и включить' }).click();
   const result = page.getByRole('alertdialog', { name: 'Пока не включено' });
-  await expect(result).toBeVisible();
+  await expect(result).toContainText(
+    'В браузере push-уведомления не приходят. Они работают в приложении Брусвана для Android.',
+  );
   await result.getByRole('button').click();
   await expect(button(page, /^Не пропускайте сообщения/)).toBeVisible();
   await expect(button(page, /^Включить push-уведомления/)).toBeVisible();

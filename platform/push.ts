@@ -30,6 +30,7 @@ function eventOf(response: Notifications.NotificationResponse): PushNotification
 
 export const pushService = {
   relayName: 'Expo',
+  delivers: true,
   projectId,
   presentInForeground() {
     Notifications.setNotificationHandler({

@@ -29,6 +29,8 @@ export type LocalNotification = {
 export type PushService = {
   /** The push relay that issues the device token, as the consent text names it. */
   relayName: string;
+  /** Whether this build can be sent notifications at all: the browser's cannot. */
+  delivers: boolean;
   /** The push project of the build: its own extra settings first, then the build's record. */
   projectId(): string;
   /** Notifications that arrive while the app is open show as they would in the background. */

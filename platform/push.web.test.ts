@@ -13,6 +13,7 @@ test('permission is refused without a dialog and the badge calls do nothing', as
   await expect(pushService.setBadgeCount(5)).resolves.toBeUndefined();
   await expect(pushService.lastTapped()).resolves.toBeNull();
   expect(pushService.projectId()).toBe('');
+  expect(pushService.delivers).toBe(false);
   const detach = pushService.onTapped(() => {});
   expect(() => detach()).not.toThrow();
 });

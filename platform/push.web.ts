@@ -4,6 +4,7 @@ import type { PushService } from './push.types';
 // the cabinet's consent ends in "not enabled" instead of an error.
 export const pushService = {
   relayName: 'Expo',
+  delivers: false,
   projectId: () => '',
   presentInForeground: () => {},
   getPermission: async () => 'denied',

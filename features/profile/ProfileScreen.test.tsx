@@ -361,12 +361,23 @@ describe('push consent and opt-out', () => {
   const CONSENT =
     'Чтобы доставлять сообщения и события при закрытом приложении, технический токен устройства и тип уведомления передаются сервисам Expo и Google. Они могут обрабатывать данные за пределами России. Текст переписки не передаётся. Уведомления можно отключить в настройках Android.';
 
-  test('the notice asks first; "Не сейчас" does nothing', async () => {
+  test.each([
+    ['on the phone', true, CONSENT],
+    [
+      'in the browser, which has no Android settings',
+      false,
+      CONSENT.replace(
+        'Уведомления можно отключить в настройках Android.',
+        'Уведомления можно отключить здесь же, в кабинете.',
+      ),
+    ],
+  ])('the notice asks first %s; "Не сейчас" does nothing', async (_case, delivers, consent) => {
+    fakePhone.delivers = delivers;
     serve();
     await open();
     await press(/^Не пропускайте сообщения/);
     const [title, text, buttons] = alerts()[0];
-    expect([title, text]).toEqual(['Включить уведомления?', CONSENT]);
+    expect([title, text]).toEqual(['Включить уведомления?', consent]);
     expect(buttons?.map((b) => [b.text, b.style])).toEqual([
       ['Не сейчас', 'cancel'],
       ['Согласиться и включить', undefined],
@@ -404,6 +415,12 @@ describe('push consent and opt-out', () => {
       () => Object.assign(fakePhone, { permission: 'denied', canAsk: false }),
       'Пока не включено',
       'Проверьте разрешение на уведомления в настройках Android и попробуйте снова.',
+    ],
+    [
+      'a build that cannot be sent notifications (the browser)',
+      () => Object.assign(fakePhone, { delivers: false, permission: 'denied', canAsk: false }),
+      'Пока не включено',
+      'В браузере push-уведомления не приходят. Они работают в приложении Брусвана для Android.',
     ],
     [
       'no push project in the build',

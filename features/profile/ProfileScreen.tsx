@@ -73,7 +73,7 @@ function Account({ user, listings }: { user: User; listings: number }) {
   const openingNow = useRef(false);
   const staff = isStaff(user.role);
 
-  const consent = () => askToEnablePush(pushService.relayName, enable, setPushBusy);
+  const consent = () => askToEnablePush(pushService, enable, setPushBusy);
   const moderation = async () => {
     if (openingNow.current) return;
     openingNow.current = true;

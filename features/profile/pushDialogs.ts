@@ -2,18 +2,30 @@ import { showAlert } from '@/platform/alert';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 
-export function consentText(relayName: string): string {
+type Build = { relayName: string; delivers: boolean };
+
+export function consentText({ relayName, delivers }: Build): string {
   return (
     'Чтобы доставлять сообщения и события при закрытом приложении, технический токен устройства ' +
     `и тип уведомления передаются сервисам ${relayName} и Google. Они могут обрабатывать данные ` +
-    'за пределами России. Текст переписки не передаётся. Уведомления можно отключить в настройках ' +
-    'Android.'
+    'за пределами России. Текст переписки не передаётся. ' +
+    // The browser has no system settings of the app's own to point at.
+    (delivers
+      ? 'Уведомления можно отключить в настройках Android.'
+      : 'Уведомления можно отключить здесь же, в кабинете.')
   );
+}
+
+/** Why notifications are not on after the consent: where to look, or that this build has none. */
+export function notEnabledText({ delivers }: Pick<Build, 'delivers'>): string {
+  return delivers
+    ? 'Проверьте разрешение на уведомления в настройках Android и попробуйте снова.'
+    : 'В браузере push-уведомления не приходят. Они работают в приложении Брусвана для Android.';
 }
 
 /** Asks for the consent; on "yes" enables and tells how it went. */
 export function askToEnablePush(
-  relayName: string,
+  build: Build,
   enable: () => Promise<boolean>,
   busy: (running: boolean) => void,
 ): void {
@@ -26,10 +38,7 @@ export function askToEnablePush(
           'Новые сообщения и важные события будут приходить, даже когда приложение закрыто. Значок на иконке зависит от настроек телефона.',
         );
       } else {
-        showAlert(
-          'Пока не включено',
-          'Проверьте разрешение на уведомления в настройках Android и попробуйте снова.',
-        );
+        showAlert('Пока не включено', notEnabledText(build));
       }
     } catch (error) {
       showAlert(
@@ -40,7 +49,7 @@ export function askToEnablePush(
       busy(false);
     }
   };
-  showAlert('Включить уведомления?', consentText(relayName), [
+  showAlert('Включить уведомления?', consentText(build), [
     { text: 'Не сейчас', style: 'cancel' },
     { text: 'Согласиться и включить', onPress: () => void run() },
   ]);

@@ -17,6 +17,7 @@ export const fakePhone = {
   answer: 'granted' as PushPermission,
   asked: 0,
   projectId: 'project-test',
+  delivers: true,
   token: 'ExponentPushToken[device-1]',
   tokenFor: [] as string[],
   channels: [] as PushChannel[],
@@ -36,6 +37,7 @@ export const fakePhone = {
       answer: 'granted',
       asked: 0,
       projectId: 'project-test',
+      delivers: true,
       token: 'ExponentPushToken[device-1]',
       tokenFor: [],
       channels: [],
@@ -62,6 +64,9 @@ export const fakePhone = {
 
 export const pushService = {
   relayName: 'Expo',
+  get delivers() {
+    return fakePhone.delivers;
+  },
   projectId: () => fakePhone.projectId,
   presentInForeground: () => {
     fakePhone.foreground += 1;
