@@ -65,7 +65,7 @@ test('the stores list finds a store by a word of its description, in any letter 
   await chooseCity(page, 'Макеевка');
   await expect(search).toHaveValue('ГАРАНТИЯ');
   await expect(
-    page.getByText('Пока нет магазинов в городе Макеевка', { exact: true }),
+    page.getByText('Ничего не нашлось по запросу «ГАРАНТИЯ»', { exact: true }),
   ).toBeVisible();
   await search.fill('');
   await expect(storeCard(page, 'Дом и уют')).toBeVisible();

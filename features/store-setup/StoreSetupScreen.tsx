@@ -88,8 +88,8 @@ export function StoreSetupScreen() {
             onPress={setup.submit}
           />
           <Text style={styles.note}>
-            Логотип и расширенное оформление можно добавить в веб-версии. Объявления проходят общую
-            модерацию.
+            Логотип и расширенное оформление в приложении пока не настраиваются. Объявления проходят
+            общую модерацию.
           </Text>
         </ScrollView>
       </KeyboardAvoidingArea>

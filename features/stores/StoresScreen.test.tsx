@@ -75,8 +75,10 @@ test('search and city filter what was loaded, without asking the server again', 
   await fireEvent.press(screen.getByRole('button', { name: 'Город: Донецк' }));
   await fireEvent.press(screen.getByRole('radio', { name: 'Макеевка' }));
   expect(cardNames()).toEqual([]);
-  expect(screen.getByText('Пока нет магазинов в городе Макеевка')).toBeOnTheScreen();
-  expect(screen.getByText('Попробуйте выбрать другой город.')).toBeOnTheScreen();
+  expect(screen.getByText('Ничего не нашлось по запросу «автомир запчасти»')).toBeOnTheScreen();
+  expect(
+    screen.getByText('Попробуйте изменить запрос или выбрать другой город.'),
+  ).toBeOnTheScreen();
   // The text typed stays as it was.
   expect(screen.getByLabelText('Найти магазин').props.value).toBe('автомир запчасти');
   expect(server.callsTo('GET', '/api/stores')).toHaveLength(1);
@@ -99,9 +101,10 @@ describe('a reply that cannot be read shows the empty state and no alert', () =>
     await openStores(reply);
     expect(screen.getByText('Пока нет магазинов в городе Донецк')).toBeOnTheScreen();
     expect(screen.getByText('Попробуйте выбрать другой город.')).toBeOnTheScreen();
-    // The search still takes text.
+    // The search still takes text, and the empty state says what was looked for.
     await enterText(screen.getByLabelText('Найти магазин'), 'авто');
     expect(screen.getByLabelText('Найти магазин').props.value).toBe('авто');
+    expect(screen.getByText('Ничего не нашлось по запросу «авто»')).toBeOnTheScreen();
   });
 
   test('all cities word the empty state without a city', async () => {

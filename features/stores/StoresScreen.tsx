@@ -59,7 +59,11 @@ export function StoresScreen() {
           loading ? (
             <LoadingSpinner style={styles.spinner} />
           ) : (
-            <ScreenState icon="store" title={emptyTitle(city)} text={emptyText(city)} />
+            <ScreenState
+              icon="store"
+              title={emptyTitle(city, search)}
+              text={emptyText(city, search)}
+            />
           )
         }
       />

@@ -1,7 +1,7 @@
 import { decodeStore } from '@/core/records';
 import type { Store } from '@/core/types';
 
-import { emptyTitle, goodsStores, shownStores } from './storesFilter';
+import { emptyText, emptyTitle, goodsStores, shownStores } from './storesFilter';
 
 const store = (fields: Partial<Store>): Store => ({ ...decodeStore({})!, ...fields });
 
@@ -54,8 +54,17 @@ describe('shownStores', () => {
 });
 
 test.each([
-  ['Донецк', 'Пока нет магазинов в городе Донецк'],
-  ['', 'Пока нет магазинов'],
-])('the empty title for "%s"', (city, title) => {
-  expect(emptyTitle(city)).toBe(title);
+  ['Донецк', '', 'Пока нет магазинов в городе Донецк', 'Попробуйте выбрать другой город.'],
+  ['', '', 'Пока нет магазинов', 'Попробуйте изменить запрос или загляните позже.'],
+  ['Донецк', '   ', 'Пока нет магазинов в городе Донецк', 'Попробуйте выбрать другой город.'],
+  [
+    'Макеевка',
+    ' ГАРАНТИЯ ',
+    'Ничего не нашлось по запросу «ГАРАНТИЯ»',
+    'Попробуйте изменить запрос или выбрать другой город.',
+  ],
+  ['', 'авто', 'Ничего не нашлось по запросу «авто»', 'Попробуйте изменить запрос.'],
+])('the empty state for "%s" and the search %p: "%s", "%s"', (city, search, title, text) => {
+  expect(emptyTitle(city, search)).toBe(title);
+  expect(emptyText(city, search)).toBe(text);
 });

@@ -19,12 +19,20 @@ export function shownStores(stores: Store[], city: string, search: string): Stor
   );
 }
 
-export function emptyTitle(city: string): string {
+/** The empty state's title: what was searched for when a search left nothing, else the city. */
+export function emptyTitle(city: string, search = ''): string {
+  const wanted = search.trim();
+  if (wanted !== '') return `Ничего не нашлось по запросу «${wanted}»`;
   return city === '' ? 'Пока нет магазинов' : `Пока нет магазинов в городе ${city}`;
 }
 
 /** Every city shown and still none: only the search or an empty region can be the cause. */
-export function emptyText(city: string): string {
+export function emptyText(city: string, search = ''): string {
+  if (search.trim() !== '') {
+    return city === ''
+      ? 'Попробуйте изменить запрос.'
+      : 'Попробуйте изменить запрос или выбрать другой город.';
+  }
   return city === ''
     ? 'Попробуйте изменить запрос или загляните позже.'
     : 'Попробуйте выбрать другой город.';
