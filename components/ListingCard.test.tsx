@@ -113,6 +113,12 @@ test('an uploaded first photo is requested as the 640 copy', async () => {
   expect(propsOfOne(Image).source).toMatchObject({ uri: `https://api.test${path}?size=640` });
 });
 
+test('without photos a subcategory whose category picture does not fit shows its own', async () => {
+  await renderCard(listing({ category: 'Военным', subcategory: 'Форма' }));
+  expect(screen.getByText('\u{1FA96}', { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(screen.queryByText('\u{1F6E9}\u{FE0F}', { includeHiddenElements: true })).toBeNull();
+});
+
 test('without photos the category emoji is shown; texts and badge of a service', async () => {
   await renderCard(
     listing({

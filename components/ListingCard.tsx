@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { categoryInfo, colors, radius } from '@/core/theme';
+import { colors, radius } from '@/core/theme';
 import type { Listing } from '@/core/types';
 import { useFavorites } from '@/state/FavoritesProvider';
 
@@ -9,6 +9,7 @@ import { AppIcon } from './AppIcon';
 import { cardSurface } from './cardSurface';
 import { cardBadge, cardLabel, cardMeta, cardPrice } from './listingCardRules';
 import { cardPhotoSource, listingPhotos, photoLabel } from './listingPhotos';
+import { listingPlaceholder } from './listingPlaceholder';
 import { RemoteMedia } from './RemoteMedia';
 
 /**
@@ -28,7 +29,7 @@ export function ListingCard({ item, wide = false }: Props) {
   const router = useRouter();
   const { has, toggle } = useFavorites();
   const favorite = has(item.id);
-  const info = categoryInfo(item.category);
+  const info = listingPlaceholder(item.category, item.subcategory);
   const photos = listingPhotos(item);
   const photo = photos[0] ?? '';
   const badge = cardBadge(item);

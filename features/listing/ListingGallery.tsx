@@ -13,23 +13,30 @@ import {
 } from 'react-native';
 
 import { photoLabel } from '@/components/listingPhotos';
+import { listingPlaceholder } from '@/components/listingPlaceholder';
 import { listingPhotosKey, openListingPhotos, usePhotoSeen } from '@/components/photoViewerLink';
 import { RemoteMedia } from '@/components/RemoteMedia';
-import { categoryInfo, colors, radius } from '@/core/theme';
+import { colors, radius } from '@/core/theme';
 
 import { GALLERY_HEIGHT, galleryCounter, galleryWidth, pageAt } from './listingRules';
 
-type Props = { id: string; photos: string[]; category: string; title: string };
+type Props = {
+  id: string;
+  photos: string[];
+  category: string;
+  subcategory: string;
+  title: string;
+};
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 // Browsers report no end of a swipe: the page is read once scrolling has been still this long.
 const REST_MS = 120;
 
-export function ListingGallery({ id, photos, category, title }: Props) {
+export function ListingGallery({ id, photos, category, subcategory, title }: Props) {
   const { width: windowWidth } = useWindowDimensions();
   const width = galleryWidth(windowWidth);
-  const info = categoryInfo(category);
+  const info = listingPlaceholder(category, subcategory);
   const router = useRouter();
   const [index, setIndex] = useState(0);
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -197,16 +197,22 @@ describe('the gallery', () => {
     }
   });
 
-  test('a listing without any photo shows its category emoji and "Нет фото"', async () => {
-    serveListing({ ...SOFA, photos: [] });
-    await openListing();
-    expect(screen.getByText('Нет фото')).toBeOnTheScreen();
-    // Art only, kept from screen readers.
-    expect(isHiddenFromAccessibility(screen.getByText('🪴', { includeHiddenElements: true }))).toBe(
-      true,
-    );
-    expect(propsOfType(Image)).toHaveLength(0);
-  });
+  test.each([
+    ['its category', '', '🪴'],
+    ["its subcategory, where the category's does not fit", 'Мебель', '\u{1F6CB}\u{FE0F}'],
+  ])(
+    'a listing without any photo shows the picture of %s and "Нет фото"',
+    async (_, sub, emoji) => {
+      serveListing({ ...SOFA, photos: [], subcategory: sub });
+      await openListing();
+      expect(screen.getByText('Нет фото')).toBeOnTheScreen();
+      // Art only, kept from screen readers.
+      expect(
+        isHiddenFromAccessibility(screen.getByText(emoji, { includeHiddenElements: true })),
+      ).toBe(true);
+      expect(propsOfType(Image)).toHaveLength(0);
+    },
+  );
 
   test.each([
     [

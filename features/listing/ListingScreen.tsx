@@ -117,6 +117,7 @@ function ListingBody({
           id={listing.id}
           photos={listingPhotos(listing)}
           category={listing.category}
+          subcategory={listing.subcategory}
           title={listing.title}
         />
         {own ? (

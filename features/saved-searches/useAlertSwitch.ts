@@ -40,7 +40,7 @@ export function useAlertSwitch() {
       else if (failure !== null) throw failure;
       return granted;
     };
-    askToEnablePush(pushService.relayName, enableForAlerts, setBusy);
+    askToEnablePush(pushService, enableForAlerts, setBusy);
   };
 
   return {
