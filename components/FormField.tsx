@@ -4,11 +4,16 @@ import { colors, radius } from '@/core/theme';
 
 import { FormCityPicker } from './CityPicker';
 import { codeDigits } from './codeDigits';
+import { LengthCounter } from './LengthCounter';
 
-type Props = Omit<TextInputProps, 'style'> & { label: string };
+type Props = Omit<TextInputProps, 'style'> & {
+  label: string;
+  /** Shows how much of `maxLength` the text takes once it nears the limit. */
+  counted?: boolean;
+};
 
 /** A label with its text field. */
-export function FormField({ label, ...input }: Props) {
+export function FormField({ label, counted = false, ...input }: Props) {
   return (
     <View style={styles.block}>
       <Text style={styles.label}>{label}</Text>
@@ -18,6 +23,13 @@ export function FormField({ label, ...input }: Props) {
         style={[styles.input, input.multiline && styles.multiline]}
         {...input}
       />
+      {counted && input.maxLength !== undefined ? (
+        <LengthCounter
+          length={(input.value ?? '').length}
+          limit={input.maxLength}
+          style={styles.counter}
+        />
+      ) : null}
     </View>
   );
 }
@@ -90,6 +102,7 @@ export function CodeField({ label, value, onChangeText, autofill = false }: Code
 const styles = StyleSheet.create({
   block: { gap: 6 },
   label: { fontSize: 13, fontWeight: '800', color: colors.ink },
+  counter: { alignSelf: 'flex-end' },
   // The picker keeps its own width instead of stretching across the form.
   city: { flexDirection: 'row' },
   input: {

@@ -108,7 +108,16 @@ test('a car listing: composed with two photos past the alerts, moderated, found,
   await textbox(page, 'Марка').fill('BMW');
   await textbox(page, 'Модель').fill('520d');
   await textbox(page, 'Год выпуска').fill('2035');
+  // Near its limit the title counts what it holds, so that nothing is cut unseen.
+  await textbox(page, 'Название').fill('я'.repeat(120));
+  await expect(page.getByText('100 / 100', { exact: true })).toBeVisible();
+  await expect(textbox(page, 'Название')).toHaveValue('я'.repeat(100));
+  await page
+    .getByText('100 / 100', { exact: true })
+    .locator('xpath=..')
+    .screenshot({ path: `${SHOTS}/title-counter.png` });
   await textbox(page, 'Название').fill(title);
+  await expect(page.getByText('100 / 100', { exact: true })).toHaveCount(0);
   await textbox(page, 'Описание').fill('Один владелец, сервисная книжка, зимняя резина в подарок.');
   await textbox(page, 'Цена, ₽').fill('1500000');
   await textbox(page, 'Телефон для покупателей').fill('+7 949 555-44-33');

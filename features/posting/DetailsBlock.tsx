@@ -36,6 +36,7 @@ export function DetailsBlock({ form, send }: BlockProps) {
         value={form.title}
         onChangeText={edited(send, 'title')}
         maxLength={TITLE_MAX_LENGTH}
+        counted
         placeholder={service ? 'Например: установка накопительного бака' : 'Что вы продаёте?'}
       />
       <FormField
@@ -43,6 +44,7 @@ export function DetailsBlock({ form, send }: BlockProps) {
         value={form.description}
         onChangeText={edited(send, 'description')}
         maxLength={DESCRIPTION_MAX_LENGTH}
+        counted
         multiline
         textAlignVertical="top"
         numberOfLines={5}

@@ -4,11 +4,12 @@ import { router, useRouter } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { MESSAGE_REQUEST_FAILED } from '@/core/ApiError';
 import { AuthProvider, useAuth } from '@/core/auth';
 import { API_URL } from '@/core/config';
+import { colors } from '@/core/theme';
 import { IMPORT_ROUTE } from '@/features/home/PromoCards';
 import { type AlertButton, showAlert } from '@/platform/alert';
 import { type AppActivity, onAppActivityChange } from '@/platform/appState';
@@ -27,6 +28,7 @@ import { doubleTap } from '@/test/press';
 import { badReplies, gate, held } from '@/test/replies';
 import { layoutWith, resetBetweenTests, Where } from '@/test/screens';
 import { serveSession, SessionMoves, SignOutButton } from '@/test/session';
+import { spoken } from '@/test/talkback';
 
 import { CATEGORIES } from './__fixtures__/postForms';
 import { IMPORT_FAILED_STATUS } from './importFromLink';
@@ -620,6 +622,24 @@ describe('the blocks of the form', () => {
       'Название',
     ]);
     expect(field('Название').props.placeholder).toBe('Например: установка накопительного бака');
+  });
+
+  test.each([
+    ['Название', 100],
+    ['Описание', 3000],
+  ])('"%s" counts its text near its limit of %i, in red once full', async (label, limit) => {
+    serve();
+    await openPost();
+    const counter = () => screen.queryByText(new RegExp(`^\\d+ / ${limit}$`));
+    await type(label, 'я'.repeat(Math.ceil(limit * 0.9) - 1));
+    expect(counter()).toBeNull();
+    await type(label, 'я'.repeat(Math.ceil(limit * 0.9)));
+    expect(counter()).toHaveTextContent(`${Math.ceil(limit * 0.9)} / ${limit}`);
+    expect(spoken(counter()!)).toBe(`Символов: ${Math.ceil(limit * 0.9)} из ${limit}`);
+    await type(label, 'я'.repeat(limit));
+    expect(counter()).toHaveTextContent(`${limit} / ${limit}`);
+    expect(StyleSheet.flatten(counter()!.props.style).color).toBe(colors.redText);
+    expect(field(label).props.maxLength).toBe(limit);
   });
 
   test('the showcase buttons and the consent page', async () => {
