@@ -80,10 +80,11 @@ export const chatSpec = (account: string, id: string): CacheSpec<ChatPage> => ({
           messages: asArray(stored.messages, decodeChatMessage),
         }
       : null,
-  keep: ({ conversation, messages }) => ({
-    conversation,
-    messages: messages.slice(-CHAT_MESSAGES_KEPT),
-  }),
+  // A reply with neither the conversation nor a message tells nothing worth keeping.
+  keep: ({ conversation, messages }) =>
+    conversation === null && messages.length === 0
+      ? undefined
+      : { conversation, messages: messages.slice(-CHAT_MESSAGES_KEPT) },
 });
 
 export const notificationsSpec = (account: string): CacheSpec<NotificationItem[]> => ({

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ListingCard } from '@/components/ListingCard';
+import { OfflineBanner } from '@/components/OfflineBanner';
 import { PageHeader } from '@/components/PageHeader';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenState } from '@/components/ScreenState';
@@ -20,7 +21,7 @@ import { useSearchInAddress } from './useSearchInAddress';
 
 export function CatalogScreen() {
   const address = useLocalSearchParams<Record<string, string | string[]>>();
-  const { state, send, reload, refresh, ready } = useCatalog(searchFromParams(address));
+  const { state, send, reload, refresh, ready, staleSince } = useCatalog(searchFromParams(address));
   useSearchInAddress(searchInForce(state), ready);
   useSavedSearchOpened(address.saved);
   const list = useRef<FlatList<Listing>>(null);
@@ -42,6 +43,7 @@ export function CatalogScreen() {
   return (
     <ScreenFrame>
       <PageHeader title="Каталог" back action={<SavedSearchesButton />} />
+      <OfflineBanner at={staleSince} />
       <FlatList
         ref={list}
         data={state.listings}

@@ -49,6 +49,11 @@ export type CatalogState = QueryInputs & {
   cityFromAddress: boolean;
   /** The query object of the inputs in force; the same object while they stay the same. */
   params: CatalogParams;
+  /** The query text of the latest load. */
+  loadKey?: string;
+  /** Which search the results shown are of, when they were fetched, and whether they are kept
+   * ones that no fresh reply could replace. */
+  shown?: { key: string; at: number; stale: boolean };
 };
 
 /** What the screen opens with: a search read from its address. */
@@ -75,9 +80,16 @@ export type CatalogEvent =
   | { type: 'filtersCleared' }
   | { type: 'everythingCleared' }
   | { type: 'categoriesLoaded'; categories: Category[] }
-  | { type: 'loadStarted'; number: number; refresh: boolean }
-  | { type: 'loadSucceeded'; number: number; listings: Listing[]; total: number; pages: number }
-  | { type: 'loadFailed'; number: number; message: string };
+  | { type: 'loadStarted'; number: number; refresh: boolean; key?: string; silent?: boolean }
+  | {
+      type: 'loadSucceeded' | 'cachedShown';
+      number: number;
+      listings: Listing[];
+      total: number;
+      pages: number;
+      at?: number;
+    }
+  | { type: 'loadFailed'; number: number; message: string; offline?: boolean };
 
 const TYPES = new Set(['product', 'service']);
 
@@ -275,11 +287,14 @@ function step(state: CatalogState, event: CatalogEvent): CatalogState {
       return {
         ...state,
         requestNumber: event.number,
-        loading: event.refresh ? state.loading : true,
+        loadKey: event.key,
+        loading: event.refresh || event.silent ? state.loading : true,
         refreshing: event.refresh ? true : state.refreshing,
       };
-    case 'loadSucceeded':
+    case 'cachedShown':
+    case 'loadSucceeded': {
       if (event.number !== state.requestNumber) return state;
+      const fresh = event.type === 'loadSucceeded';
       return {
         ...state,
         listings: event.listings,
@@ -287,16 +302,26 @@ function step(state: CatalogState, event: CatalogEvent): CatalogState {
         pages: event.pages,
         error: '',
         loading: false,
-        refreshing: false,
+        // Kept results are drawn while the load goes on; its reply replaces them.
+        refreshing: fresh ? false : state.refreshing,
+        shown: { key: state.loadKey ?? '', at: event.at ?? Date.now(), stale: false },
       };
-    case 'loadFailed':
+    }
+    case 'loadFailed': {
       if (event.number !== state.requestNumber) return state;
-      return {
-        ...state,
-        error: event.message !== '' ? event.message : CATALOG_FAILED,
-        loading: false,
-        refreshing: false,
-      };
+      const done = { ...state, loading: false, refreshing: false };
+      // No reply could come: results of this very search already shown stand, marked as kept.
+      const { shown } = state;
+      if (
+        event.offline &&
+        shown &&
+        shown.key === (state.loadKey ?? '') &&
+        state.listings.length > 0
+      ) {
+        return { ...done, error: '', shown: { ...shown, stale: true } };
+      }
+      return { ...done, error: event.message !== '' ? event.message : CATALOG_FAILED };
+    }
   }
 }
 

@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { api } from '@/core/api';
-import { ApiError } from '@/core/ApiError';
+import { ApiError, isConnectionFailure } from '@/core/ApiError';
+import { useAuth } from '@/core/auth';
+import { catalogSpec } from '@/core/cache/cachedReplies';
+import { readThrough } from '@/core/cache/readThrough';
+import { useReconnect } from '@/core/connectivity';
+import { formQuery } from '@/core/query';
 import type { CatalogParams } from '@/core/types';
 import { useLocation } from '@/state/LocationProvider';
 
@@ -52,26 +57,50 @@ export function useCatalog(route: RouteParams) {
     );
   }, []);
 
+  const { user } = useAuth();
+  const userId = user?.id ?? '';
+  const account = useRef(userId);
+  useEffect(() => {
+    account.current = userId;
+  }, [userId]);
+
   const load = useCallback(
-    (params: CatalogParams, refresh: boolean) => {
+    (params: CatalogParams, refresh: boolean, silent = false) => {
       loadCategories();
       lastNumber.current += 1;
       const number = lastNumber.current;
-      dispatch({ type: 'loadStarted', number, refresh });
-      api.catalog(params).then(
-        (reply) =>
+      const key = formQuery(params);
+      dispatch({ type: 'loadStarted', number, refresh, key, silent });
+      const reply = api.catalog(params);
+      // The first page of a search is kept, to be shown at once next time and offline.
+      const pages =
+        params.page === 1
+          ? readThrough(catalogSpec(key, account.current), reply, ({ value, at }) =>
+              dispatch({
+                type: 'cachedShown',
+                number,
+                listings: value.listings,
+                total: value.pagination.total,
+                pages: value.pagination.pages,
+                at,
+              }),
+            )
+          : reply;
+      pages.then(
+        (found) =>
           dispatch({
             type: 'loadSucceeded',
             number,
-            listings: reply.listings,
-            total: reply.pagination.total,
-            pages: reply.pagination.pages,
+            listings: found.listings,
+            total: found.pagination.total,
+            pages: found.pagination.pages,
           }),
         (error: unknown) =>
           dispatch({
             type: 'loadFailed',
             number,
             message: error instanceof ApiError ? error.message : '',
+            offline: isConnectionFailure(error),
           }),
       );
     },
@@ -88,11 +117,19 @@ export function useCatalog(route: RouteParams) {
 
   const send = useCallback((event: CatalogEvent) => dispatch(event), []);
 
+  // Back online: kept results, or a failed search, load again without a spinner over them.
+  const stale = state.shown?.stale === true;
+  useReconnect(() => {
+    if (stale || state.error !== '') load(state.params, false, stale);
+  });
+
   return {
     state,
     send,
     /** The stored city has been read: the search in force is the one that loads. */
     ready,
+    /** When the results shown were fetched, while they are kept ones no reply could replace. */
+    staleSince: stale ? (state.shown?.at ?? null) : null,
     reload: () => load(state.params, false),
     refresh: () => load(state.params, true),
   };

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { OfflineBanner } from '@/components/OfflineBanner';
 import { PageHeader } from '@/components/PageHeader';
 import { ScreenState } from '@/components/ScreenState';
 import { SignInState } from '@/components/SignInState';
@@ -46,6 +47,7 @@ export function ChatScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <PageHeader back title={chat.conversation?.partnerName || 'Диалог'} />
+      <OfflineBanner at={chat.staleSince} />
       {chat.conversation ? (
         <View style={styles.strip}>
           <Text style={styles.stripLabel}>ОБЪЯВЛЕНИЕ</Text>

@@ -13,6 +13,10 @@ export type ChatState = {
   confirmed: ChatMessage[];
   /** The server knows no such conversation of this user's. */
   notFound: boolean;
+  /** When the messages shown were fetched; null before there are any. */
+  fetchedAt: number | null;
+  /** Kept messages that no fresh reply could replace. */
+  stale: boolean;
 };
 
 export type ChatEvent =
@@ -26,6 +30,14 @@ export type ChatEvent =
       messages: ChatMessage[];
       userId: string | null;
     }
+  | {
+      type: 'cachedShown';
+      number: number;
+      conversation: Conversation | null;
+      messages: ChatMessage[];
+      at: number;
+    }
+  | { type: 'loadFailed'; number: number; offline: boolean }
   | { type: 'notFound'; number: number }
   | { type: 'loadEnded'; number: number }
   | { type: 'sendStarted'; pending: ChatMessage }
@@ -39,6 +51,8 @@ export const INITIAL_CHAT: ChatState = {
   latestLoad: 0,
   confirmed: [],
   notFound: false,
+  fetchedAt: null,
+  stale: false,
 };
 
 export function chatReducer(state: ChatState, event: ChatEvent): ChatState {
@@ -68,8 +82,26 @@ export function chatReducer(state: ChatState, event: ChatEvent): ChatState {
         messages: [...event.messages, ...confirmed, ...stillPending],
         confirmed,
         notFound: false,
+        fetchedAt: Date.now(),
+        stale: false,
       };
     }
+    case 'cachedShown':
+      // Kept messages take the first load's spinner's place; the reply replaces them.
+      if (event.number !== state.latestLoad || state.fetchedAt !== null) return state;
+      return {
+        ...state,
+        conversation: event.conversation ?? state.conversation,
+        messages: [...event.messages, ...state.messages.filter(isPending)],
+        firstLoad: false,
+        fetchedAt: event.at,
+      };
+    case 'loadFailed':
+      // No reply could come: what is shown stands, marked as kept.
+      if (event.number !== state.latestLoad || !event.offline || state.fetchedAt === null) {
+        return state;
+      }
+      return { ...state, stale: true };
     case 'notFound':
       return event.number === state.latestLoad
         ? {

@@ -1,8 +1,12 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { api } from '@/core/api';
-import { ApiError } from '@/core/ApiError';
+import { ApiError, isConnectionFailure } from '@/core/ApiError';
 import { useAuth } from '@/core/auth';
+import { chatSpec } from '@/core/cache/cachedReplies';
+import { offlineCache } from '@/core/cache/offlineCache';
+import { readThrough } from '@/core/cache/readThrough';
+import { useReconnect } from '@/core/connectivity';
 import { MESSAGE_TEXT_MAX_LENGTH } from '@/data/textLimits';
 import { showAlert } from '@/platform/alert';
 import { storage } from '@/platform/storage';
@@ -93,7 +97,14 @@ export function useChat(id: string) {
     const number = loads.current;
     dispatch({ type: 'loadStarted', number });
     try {
-      const { conversation, messages } = await api.conversation(id);
+      const { conversation, messages } = await readThrough(
+        chatSpec(userId, id),
+        api.conversation(id),
+        (kept) => {
+          if (openId.current === id)
+            dispatch({ type: 'cachedShown', number, ...kept.value, at: kept.at });
+        },
+      );
       // A reply for a conversation no longer on screen is dropped.
       if (openId.current !== id) return;
       // A reply with neither the conversation nor a message tells nothing: keep what is shown.
@@ -103,8 +114,12 @@ export function useChat(id: string) {
       }
     } catch (error) {
       // Silent, but for a conversation the server does not know (or that is not this user's).
-      if (error instanceof ApiError && error.status === 404 && openId.current === id) {
-        dispatch({ type: 'notFound', number });
+      if (error instanceof ApiError && error.status === 404) {
+        void offlineCache.remove(chatSpec(userId, id).key).catch(() => {});
+        if (openId.current === id) dispatch({ type: 'notFound', number });
+      }
+      if (openId.current === id) {
+        dispatch({ type: 'loadFailed', number, offline: isConnectionFailure(error) });
       }
     }
     if (openId.current === id) dispatch({ type: 'loadEnded', number });
@@ -155,6 +170,11 @@ export function useChat(id: string) {
     if (revision === 0) return;
     if (lastConversationId === '' || lastConversationId === id) void loadNow.current();
   }, [revision, lastConversationId, id]);
+
+  // Back online: kept messages are read again, without a spinner over them.
+  useReconnect(() => {
+    if (state.stale) void loadNow.current();
+  });
 
   const send = useCallback(async () => {
     const text = inputNow.current.trim();
@@ -209,6 +229,8 @@ export function useChat(id: string) {
     conversation: state.conversation,
     messages: state.messages,
     firstLoad: state.firstLoad,
+    /** When the messages shown were fetched, while they are kept ones no reply could replace. */
+    staleSince: state.stale ? state.fetchedAt : null,
     input,
     setInput,
     appendEmoji,

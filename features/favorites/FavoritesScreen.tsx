@@ -4,6 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { listGap } from '@/components/listGap';
 import { ListingCard } from '@/components/ListingCard';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { OfflineBanner } from '@/components/OfflineBanner';
 import { PageHeader } from '@/components/PageHeader';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenState } from '@/components/ScreenState';
@@ -14,11 +15,12 @@ const Gap = listGap(14);
 
 export function FavoritesScreen() {
   const router = useRouter();
-  const { listings, refreshing, refresh } = useFavoriteListings();
+  const { listings, refreshing, staleSince, refresh } = useFavoriteListings();
 
   return (
     <ScreenFrame>
       <PageHeader title="Избранное" />
+      <OfflineBanner at={staleSince} />
       {refreshing && listings.length === 0 ? (
         <LoadingSpinner style={styles.spinner} />
       ) : (

@@ -1,5 +1,5 @@
 import { api } from '@/core/api';
-import { ApiError } from '@/core/ApiError';
+import { ApiError, isConnectionFailure, MESSAGE_OFFLINE } from '@/core/ApiError';
 import type { CatalogParams, Listing } from '@/core/types';
 
 export const FAVORITES_PAGE_LIMIT = 40;
@@ -70,4 +70,41 @@ export async function loadFavoriteListings(
   );
   const fetched = missing.map((id) => cache.get(id) ?? null);
   return [...fromPage, ...fetched.filter((item): item is Listing => item !== null)];
+}
+
+/**
+ * As `loadFavoriteListings`, but a load that could not reach the server for some of them fails
+ * with a connection error carrying what it found, so that a list kept from before may stand in.
+ */
+export async function loadFavoriteListingsOnline(
+  ids: readonly string[],
+  source: FavoritesSource = api,
+  cache: ListingCache = new Map(),
+): Promise<Listing[]> {
+  let unreached = 0;
+  const watched = <T>(reply: Promise<T>) =>
+    reply.catch((error: unknown) => {
+      if (isConnectionFailure(error)) unreached += 1;
+      throw error;
+    });
+  const found = await loadFavoriteListings(
+    ids,
+    {
+      catalog: (params) => watched(source.catalog(params)),
+      listing: (id) => watched(source.listing(id)),
+    },
+    cache,
+  );
+  if (unreached > 0) throw new PartialFavorites(found);
+  return found;
+}
+
+/** No connection for part of the favourites: `found` is what could be fetched. */
+export class PartialFavorites extends ApiError {
+  readonly found: Listing[];
+
+  constructor(found: Listing[]) {
+    super(MESSAGE_OFFLINE, 0);
+    this.found = found;
+  }
 }

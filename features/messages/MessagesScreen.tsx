@@ -3,6 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { listGap } from '@/components/listGap';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { OfflineBanner } from '@/components/OfflineBanner';
 import { PageHeader } from '@/components/PageHeader';
 import { pullToRefresh } from '@/components/pullToRefresh';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -15,7 +16,8 @@ const Gap = listGap(10);
 
 export function MessagesScreen() {
   const router = useRouter();
-  const { sessionLoading, signedIn, conversations, refreshing, pull } = useConversations();
+  const { sessionLoading, signedIn, conversations, refreshing, staleSince, pull } =
+    useConversations();
 
   if (sessionLoading) {
     return (
@@ -28,6 +30,7 @@ export function MessagesScreen() {
   return (
     <ScreenFrame>
       <PageHeader title="Сообщения" />
+      <OfflineBanner at={signedIn ? staleSince : null} />
       {!signedIn ? (
         <ScreenState
           icon="message"

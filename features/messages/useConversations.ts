@@ -2,19 +2,35 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/core/api';
+import { isConnectionFailure } from '@/core/ApiError';
 import { useAuth } from '@/core/auth';
+import { conversationsSpec } from '@/core/cache/cachedReplies';
+import { readThrough } from '@/core/cache/readThrough';
+import { useReconnect } from '@/core/connectivity';
 import type { Conversation } from '@/core/types';
 import { useMessages } from '@/state/MessagesProvider';
 
-/** The signed-in user's conversations: on focus, after every stream event and on a pull. */
+type List = {
+  owner: string | null;
+  conversations: Conversation[];
+  /** When the list shown was fetched; null before there is one. */
+  fetchedAt: number | null;
+  /** A kept list that no fresh reply could replace. */
+  stale: boolean;
+};
+
+const NONE: List = { owner: null, conversations: [], fetchedAt: null, stale: false };
+
+/**
+ * The signed-in user's conversations: on focus, after every stream event and on a pull. The
+ * list last fetched is kept on the phone, drawn while a load runs and standing when none can
+ * finish.
+ */
 export function useConversations() {
   const { user, loading } = useAuth();
   const userId = user?.id ?? null;
   const { revision, refresh } = useMessages();
-  const [list, setList] = useState<{ owner: string | null; conversations: Conversation[] }>({
-    owner: null,
-    conversations: [],
-  });
+  const [list, setList] = useState<List>(NONE);
   // Visible loads may overlap; the indicator stays while any of them runs.
   const [visibleLoads, setVisibleLoads] = useState(0);
   const owner = useRef(userId);
@@ -25,16 +41,48 @@ export function useConversations() {
   const load = useCallback(
     async (withIndicator: boolean) => {
       if (userId === null) return;
-      if (withIndicator) setVisibleLoads((n) => n + 1);
+      let counted = withIndicator;
+      const uncount = () => {
+        if (!counted) return;
+        counted = false;
+        setVisibleLoads((n) => n - 1);
+      };
+      if (counted) setVisibleLoads((n) => n + 1);
       try {
-        const { conversations } = await api.conversations();
+        const conversations = await readThrough(
+          conversationsSpec(userId),
+          api.conversations().then((reply) => reply.conversations),
+          ({ value, at }) => {
+            if (owner.current !== userId) return;
+            // A kept list takes the place of the first load's spinner, not of a list shown.
+            setList((last) =>
+              last.owner === userId && last.fetchedAt !== null
+                ? last
+                : { owner: userId, conversations: value, fetchedAt: at, stale: false },
+            );
+            uncount();
+          },
+        );
         // A reply for somebody who is no longer signed in is not shown.
-        if (owner.current === userId) setList({ owner: userId, conversations });
-      } catch {
-        if (withIndicator && owner.current === userId)
-          setList({ owner: userId, conversations: [] });
+        if (owner.current === userId) {
+          setList({ owner: userId, conversations, fetchedAt: Date.now(), stale: false });
+        }
+      } catch (error) {
+        if (owner.current !== userId) return;
+        if (isConnectionFailure(error)) {
+          // No reply could come: the list shown stays, marked as kept.
+          setList((last) =>
+            last.owner === userId && last.fetchedAt !== null && last.conversations.length > 0
+              ? { ...last, stale: true }
+              : withIndicator
+                ? { ...NONE, owner: userId }
+                : last,
+          );
+        } else if (withIndicator) {
+          setList({ ...NONE, owner: userId });
+        }
       } finally {
-        if (withIndicator) setVisibleLoads((n) => n - 1);
+        uncount();
       }
     },
     [userId],
@@ -58,6 +106,12 @@ export function useConversations() {
     if (revision !== 0) void loadSilently.current(false);
   }, [revision]);
 
+  const mine = list.owner === userId;
+  const stale = mine && list.stale;
+  useReconnect(() => {
+    if (stale) void loadSilently.current(false);
+  });
+
   const pull = useCallback(() => {
     void load(true);
     void refresh();
@@ -66,8 +120,10 @@ export function useConversations() {
   return {
     sessionLoading: loading,
     signedIn: userId !== null,
-    conversations: list.owner === userId ? list.conversations : [],
+    conversations: mine ? list.conversations : [],
     refreshing: visibleLoads > 0,
+    /** When the list shown was fetched, while it is a kept one no reply could replace. */
+    staleSince: stale ? list.fetchedAt : null,
     pull,
   };
 }

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { listGap } from '@/components/listGap';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { OfflineBanner } from '@/components/OfflineBanner';
 import { PageHeader } from '@/components/PageHeader';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenState } from '@/components/ScreenState';
@@ -16,7 +17,7 @@ const Gap = listGap(10);
 
 export function NotificationsScreen() {
   const router = useRouter();
-  const { signedIn, loading, items } = useNotifications();
+  const { signedIn, loading, items, staleSince } = useNotifications();
 
   let body;
   if (loading) {
@@ -48,6 +49,7 @@ export function NotificationsScreen() {
   return (
     <ScreenFrame>
       <PageHeader title="Уведомления" back />
+      <OfflineBanner at={loading ? null : staleSince} />
       {body}
     </ScreenFrame>
   );

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { LoadingPage } from '@/components/LoadingSpinner';
+import { OfflineBanner } from '@/components/OfflineBanner';
 import { PageHeader } from '@/components/PageHeader';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenState } from '@/components/ScreenState';
@@ -26,7 +27,7 @@ import { UserCard } from './UserCard';
 
 export function ProfileScreen() {
   const { user, loading } = useAuth();
-  const listings = useOwnListingsCount(user?.id ?? null);
+  const { count: listings, staleSince } = useOwnListingsCount(user?.id ?? null);
 
   if (loading) {
     return <LoadingPage />;
@@ -34,6 +35,7 @@ export function ProfileScreen() {
   return (
     <ScreenFrame>
       <PageHeader title="Кабинет" />
+      <OfflineBanner at={user ? staleSince : null} />
       <ScrollView contentContainerStyle={styles.content}>
         {user ? <Account user={user} listings={listings} /> : <Visitor />}
       </ScrollView>
