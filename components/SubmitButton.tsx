@@ -8,10 +8,18 @@ type Props = {
   onPress(): void;
   /** Keeps the label beside the spinner, for a label that itself tells what is under way. */
   labelWhileBusy?: boolean;
+  /** Red, for an action that cannot be undone. */
+  destructive?: boolean;
 };
 
 /** The main button of a form: while its request runs it is dimmed and shows a spinner. */
-export function SubmitButton({ label, busy, onPress, labelWhileBusy = false }: Props) {
+export function SubmitButton({
+  label,
+  busy,
+  onPress,
+  labelWhileBusy = false,
+  destructive = false,
+}: Props) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -20,7 +28,7 @@ export function SubmitButton({ label, busy, onPress, labelWhileBusy = false }: P
       aria-busy={busy}
       disabled={busy}
       onPress={onPress}
-      style={[styles.button, busy && styles.busy]}
+      style={[styles.button, destructive && styles.destructive, busy && styles.busy]}
     >
       {busy ? (
         // The button's own state tells that it is busy.
@@ -42,6 +50,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 20,
   },
+  destructive: { backgroundColor: colors.redFill },
   busy: { opacity: 0.6 },
   label: { color: colors.white, fontSize: 16, fontWeight: '900' },
 });

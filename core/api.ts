@@ -21,10 +21,12 @@ import {
 import { isUnreadReply, request } from './request';
 import type {
   CatalogParams,
+  DeletionProof,
   ListingFields,
   NeedFields,
   NeedsFilter,
   OfferFields,
+  ProfileFields,
   RegisterFields,
   SendMessageFields,
   StoreFields,
@@ -80,6 +82,16 @@ export const api = {
     nothing(check('/api/me/email/verify', { changeId, code })),
   changePassword: (currentPassword: string, newPassword: string) =>
     nothing(check('/api/me/password', { currentPassword, newPassword }, 'PATCH')),
+  updateProfile: async (fields: ProfileFields) => ({
+    user: decodeUser(
+      asObject(await request('/api/me', { method: 'PATCH', body: json(fields) })).user,
+    ),
+  }),
+  requestDeletionCode: async () => {
+    const o = asObject(await post('/api/me/deletion-code'));
+    return { codeId: asString(o.codeId), sentTo: asString(o.sentTo) };
+  },
+  deleteAccount: (proof: DeletionProof) => nothing(check('/api/me', proof, 'DELETE')),
 
   categories: async () => ({
     categories: asArray(asObject(await request('/api/categories')).categories, decodeCategory),

@@ -37,6 +37,8 @@ export function decodeUser(raw: unknown): User | null {
     phone: asString(o.phone),
     emailVerified: asBoolean(o.emailVerified),
     role: asString(o.role),
+    // Only a plain false says there is no password: a server that does not tell asks for one.
+    ...(o.hasPassword === false ? { hasPassword: false as const } : {}),
   };
 }
 

@@ -55,6 +55,7 @@ test.each<[use: string, text: Name, background: Name, fontSize: number, fontWeig
   ['avatar letters are large on their soft disc', 'orangeDark', 'orangeSoft', 20, '900'],
   ['the report link stands on cream', 'redText', 'cream', 14, '700'],
   ['destructive dialog buttons stand on white', 'red', 'white', 15, '800'],
+  ['a destructive form button carries white text', 'white', 'redFill', 16, '900'],
   ['secondary text stands on cream', 'muted', 'cream', 13, undefined],
   ['secondary text stands on white', 'muted', 'white', 13, undefined],
   ['main text stands on the soft tint', 'ink', 'orangeSoft', 14, undefined],

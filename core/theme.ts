@@ -22,6 +22,9 @@ export const colors = {
   // green under which white reaches 4.5:1.
   greenFill: '#1B8755',
   red: '#D93C3C',
+  // White text on red reads at 4.5:1 only just; a text-bearing fill (a destructive button) takes
+  // a deeper shade of it.
+  redFill: '#C93030',
   // Small red text on cream, where red itself reads at 4.27:1.
   redText: '#D73434',
   blue: '#377DFF',

@@ -11,7 +11,18 @@ export type User = {
   phone: string;
   emailVerified: boolean;
   role: string;
+  /**
+   * Whether the account has a password; false for one made through VK or Yandex. The app keeps
+   * only a false: a server that does not say is taken to ask for the password.
+   */
+  hasPassword?: boolean;
 };
+
+/** What the account's own settings change: only the fields given. */
+export type ProfileFields = { name?: string; phone?: string };
+
+/** What confirms an account's deletion: its password, or a code sent to its e-mail or phone. */
+export type DeletionProof = { password: string } | { codeId: string; code: string };
 
 export type ListingKind = 'product' | 'service' | string;
 

@@ -31,6 +31,9 @@ export const USER_NAME_MAX_LENGTH = 60;
 
 export const EMAIL_MAX_LENGTH = 254;
 
+/** A phone number as typed, with its spaces, brackets and dashes. */
+export const PHONE_MAX_LENGTH = 40;
+
 export const PASSWORD_MAX_LENGTH = 200;
 
 /** A need's headline and details. */

@@ -7,6 +7,7 @@ import {
   animationsSettled,
   apiCall,
   apiLogin,
+  apiUrl,
   button,
   DEMO,
   dialog,
@@ -314,6 +315,44 @@ const VIEWS: View[] = [
       await page.getByRole('textbox', { name: 'Новый e-mail', exact: true }).fill('x@mail.ru');
       await button(page, 'Назад').click();
       await expect(dialog(page, 'Выйти без сохранения?')).toBeVisible();
+    },
+  },
+  // The deletion is never confirmed here: the demo accounts serve every other journey.
+  { name: 'account deletion', path: '/delete-account', as: 'buyer' },
+  {
+    name: 'account deletion, the question before it',
+    path: '/delete-account',
+    as: 'buyer',
+    open: async (page) => {
+      await page.getByLabel('Пароль', { exact: true }).fill('any-password-1');
+      await button(page, 'Удалить аккаунт').click();
+      await expect(dialog(page, 'Удалить аккаунт?')).toBeVisible();
+    },
+  },
+  {
+    name: 'account deletion, the code form',
+    path: '/delete-account',
+    as: 'buyer',
+    open: async (page) => {
+      await page.getByRole('link', { name: 'Нет пароля? Получить код', exact: true }).click();
+      await button(dialog(page, 'Код отправлен'), 'OK').click();
+      await expect(page.getByLabel('Код подтверждения', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'account deletion, a server without it',
+    path: '/delete-account',
+    as: 'buyer',
+    open: async (page) => {
+      await page.route(`${apiUrl}/api/me`, (route) =>
+        route.request().method() === 'DELETE'
+          ? route.fulfill({ status: 404, json: { error: 'Такого адреса нет.' } })
+          : route.continue(),
+      );
+      await page.getByLabel('Пароль', { exact: true }).fill('any-password-1');
+      await button(page, 'Удалить аккаунт').click();
+      await button(dialog(page, 'Удалить аккаунт?'), 'Удалить').click();
+      await expect(button(page, 'Написать в поддержку')).toBeVisible();
     },
   },
   { name: 'my listings', path: '/my-listings' },

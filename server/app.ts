@@ -15,6 +15,7 @@ import {
 import { logLines, logText } from './http/logText';
 import { secureHeaders } from './http/secureHeaders';
 import { accountRoutes } from './routes/account';
+import { accountDeletionRoutes } from './routes/accountDeletion';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
 import { favoriteRoutes } from './routes/favorites';
@@ -39,6 +40,7 @@ type RouteModule = (app: Hono<AppEnv>, ctx: ServerContext) => void;
 const ROUTES: readonly RouteModule[] = [
   authRoutes,
   accountRoutes,
+  accountDeletionRoutes,
   socialRoutes,
   moderationRoutes,
   messagesRoutes,

@@ -3,7 +3,13 @@ import { type ReactNode, StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { ApiError } from '@/core/ApiError';
-import { AuthProvider, SESSION_KEY, useAuth } from '@/core/auth';
+import {
+  AuthProvider,
+  SESSION_KEY,
+  type SignOutEnding,
+  useAuth,
+  useSignOutStep,
+} from '@/core/auth';
 import { getAuthToken, setAuthToken } from '@/core/session';
 import { SESSION_USER_KEY } from '@/core/storageKeys';
 import type { User } from '@/core/types';
@@ -224,6 +230,36 @@ describe('logout and refresh', () => {
     });
     expect(server.callsTo('POST', '/api/auth/logout')).toHaveLength(1);
     expect(result.current.user).toBeNull();
+  });
+
+  test('forgetSession after a deletion clears token, kept user and state, runs the steps as for a dead session, asks the server nothing', async () => {
+    const endings: SignOutEnding[] = [];
+    function Step() {
+      useSignOutStep(async (ending) => {
+        endings.push(ending);
+      });
+      return null;
+    }
+    const hookWrapper = ({ children }: { children: ReactNode }) => (
+      <AuthProvider>
+        <Step />
+        {children}
+      </AuthProvider>
+    );
+    fakeSecureStorage.data.set(SESSION_KEY, 'tok-1');
+    server.on('GET', '/api/me', { json: { user: anna } });
+    const { result } = await renderHook(() => useAuth(), { wrapper: hookWrapper });
+    await waitFor(() => expect(result.current.user).toEqual(anna));
+    await waitFor(() => expect(fakeSecureStorage.data.has(SESSION_USER_KEY)).toBe(true));
+    const before = server.calls.length;
+
+    await act(() => result.current.forgetSession());
+    expect(result.current.user).toBeNull();
+    expect(getAuthToken()).toBe('');
+    expect(fakeSecureStorage.data.has(SESSION_KEY)).toBe(false);
+    expect(fakeSecureStorage.data.has(SESSION_USER_KEY)).toBe(false);
+    expect(endings).toEqual([{ userId: 'u1', sessionLive: false }]);
+    expect(server.calls.slice(before)).toEqual([]);
   });
 
   test('refresh replaces the record but keeps the same id; a failed refresh signs out', async () => {

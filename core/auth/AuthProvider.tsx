@@ -31,6 +31,11 @@ export type AuthState = {
   login(identifier: string, password: string): Promise<void>;
   completeAuth(user: User, sessionToken: SessionToken): Promise<void>;
   logout(): Promise<void>;
+  /**
+   * For a session the server has ended at the person's request (the account was deleted): the
+   * phone forgets it as at a sign-out, without asking the server.
+   */
+  forgetSession(): Promise<void>;
   refresh(): Promise<void>;
 };
 
@@ -157,6 +162,23 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (failure) throw failure;
   }, [setSession, steps]);
 
+  // The server holds this session no more: the phone forgets it at once, and the holders undo
+  // what they keep for the account without calling the server for it.
+  const forget = useCallback(
+    async (userId: string) => {
+      generation.current += 1;
+      setAuthToken('');
+      unconfirmed.current = false;
+      const stored = Promise.allSettled([
+        rememberUser(null),
+        secureStorage.deleteItem(SESSION_KEY),
+      ]);
+      if (mounted.current) setSession({ user: null, loading: false });
+      await Promise.all([stored, runSignOutSteps(steps, { userId, sessionLive: false })]);
+    },
+    [setSession, steps],
+  );
+
   const logout = useCallback(() => {
     signingOut.current ??= signOut().finally(() => {
       signingOut.current = null;
@@ -180,21 +202,28 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const user = current.current;
         // A refusal of a session already replaced, or one the person is ending anyway.
         if (user === null || rejected !== getAuthToken() || signingOut.current) return;
-        generation.current += 1;
-        setAuthToken('');
-        unconfirmed.current = false;
-        void rememberUser(null);
-        void secureStorage.deleteItem(SESSION_KEY).catch(() => {});
-        if (mounted.current) setSession({ user: null, loading: false });
+        void forget(user.id);
         showAlert(MESSAGE_SESSION_ENDED);
-        void runSignOutSteps(steps, { userId: user.id, sessionLive: false });
       }),
-    [setSession, steps],
+    [forget],
   );
 
+  const forgetSession = useCallback(async () => {
+    const user = current.current;
+    if (user !== null) await forget(user.id);
+  }, [forget]);
+
   const value = useMemo<AuthState>(
-    () => ({ user: session.user, loading: session.loading, login, completeAuth, logout, refresh }),
-    [session, login, completeAuth, logout, refresh],
+    () => ({
+      user: session.user,
+      loading: session.loading,
+      login,
+      completeAuth,
+      logout,
+      forgetSession,
+      refresh,
+    }),
+    [session, login, completeAuth, logout, forgetSession, refresh],
   );
 
   return (

@@ -260,6 +260,109 @@ describe('e-mail change', () => {
   });
 });
 
+describe('name and phone', () => {
+  const saveProfile = () => press('Сохранить имя и телефон');
+
+  test('a change sends the changed fields trimmed, re-reads the user and keeps what was typed', async () => {
+    server.on('PATCH', '/api/me', { json: { user: { ...anna, name: 'Анна Петрова' } } });
+    await openSettings();
+    expect(valueOf('Имя')).toBe('Анна');
+    expect(valueOf('Телефон')).toBe('');
+    await type('Имя', '  Анна Петрова ');
+    await type('Телефон', ' +7 949 123-45-67 ');
+    server.on('GET', '/api/me', {
+      json: { user: { ...anna, name: 'Анна Петрова', phone: '+7 949 123-45-67' } },
+    });
+    const reads = server.callsTo('GET', '/api/me').length;
+    await saveProfile();
+    await waitFor(() => expect(lastAlert()).toEqual(['Готово', 'Имя и телефон сохранены.']));
+    expect(server.callsTo('PATCH', '/api/me').map((call) => call.body)).toEqual([
+      { name: 'Анна Петрова', phone: '+7 949 123-45-67' },
+    ]);
+    expect(server.callsTo('GET', '/api/me')).toHaveLength(reads + 1);
+    expect(valueOf('Имя')).toBe('Анна Петрова');
+    expect(valueOf('Телефон')).toBe('+7 949 123-45-67');
+  });
+
+  test.each([
+    ['a name of spaces', '   ', '', 'Укажите имя.'],
+    [
+      'a phone of ten digits',
+      'Анна',
+      '949 123-45-67',
+      'В номере телефона должно быть не меньше 11 цифр.',
+    ],
+  ])('%s is refused on the phone; nothing is sent', async (_name, name, phone, message) => {
+    await openSettings();
+    await type('Имя', name);
+    await type('Телефон', phone);
+    await saveProfile();
+    expect(lastAlert()).toEqual(['Не получилось', message]);
+    await act(async () => {});
+    expect(server.callsTo('PATCH', '/api/me')).toHaveLength(0);
+  });
+
+  test('nothing changed: nothing is sent', async () => {
+    await openSettings();
+    await type('Имя', ' Анна ');
+    await saveProfile();
+    expect(lastAlert()).toEqual(['Сохранять нечего', 'Имя и телефон такие же, как в аккаунте.']);
+    expect(server.callsTo('PATCH', '/api/me')).toHaveLength(0);
+  });
+
+  test.each([
+    [
+      'the server refuses the name',
+      { status: 400, json: { error: 'Укажите имя от 2 до 60 символов.' } },
+      'Укажите имя от 2 до 60 символов.',
+    ],
+    // No handler: the fake server is out of reach.
+    ['no connection', null, 'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз.'],
+    ['a 500 with an HTML body', { status: 500, text: '<html/>' }, 'Не удалось выполнить запрос.'],
+  ])('%s: the alert, the fields stay, the button is back', async (_name, reply, message) => {
+    if (reply) server.on('PATCH', '/api/me', reply);
+    await openSettings();
+    await type('Имя', 'Я');
+    await saveProfile();
+    await waitFor(() => expect(lastAlert()).toEqual(['Не получилось', message]));
+    expect(valueOf('Имя')).toBe('Я');
+    expect(screen.getByLabelText('Сохранить имя и телефон')).not.toBeDisabled();
+  });
+
+  test.each([
+    ['200 that is not JSON', { text: 'saved!' }],
+    ['200 with null fields', { json: { user: null } }],
+    ['200 with wrong-typed fields', { json: { user: 'Анна Петрова' } }],
+  ])('reply %s: nothing is read from it; the re-read user decides', async (_name, reply) => {
+    server.on('PATCH', '/api/me', reply);
+    await openSettings();
+    await type('Имя', 'Анна Петрова');
+    server.on('GET', '/api/me', { json: { user: { ...anna, name: 'Анна Петрова' } } });
+    await saveProfile();
+    await waitFor(() => expect(lastAlert()).toEqual(['Готово', 'Имя и телефон сохранены.']));
+    expect(valueOf('Имя')).toBe('Анна Петрова');
+  });
+
+  test.each([
+    ['Имя', 60],
+    ['Телефон', 40],
+  ])('"%s" takes no more than the %d characters the server accepts', async (label, limit) => {
+    await openSettings();
+    await enterText(screen.getByLabelText(label), '7'.repeat(500));
+    expect(valueOf(label).length).toBe(limit);
+  });
+});
+
+test('"Удалить аккаунт" opens the deletion screen', async () => {
+  await renderWithSession({ settings: SettingsScreen, 'delete-account': WherePath }, '/settings');
+  await screen.findByText('Текущий e-mail: anna@mail.ru');
+  expect(
+    screen.getByText('Аккаунт, объявления, сообщения и остальные данные удалятся навсегда.'),
+  ).toBeOnTheScreen();
+  await press('Удалить аккаунт');
+  expect(await screen.findByText('at:/delete-account')).toBeOnTheScreen();
+});
+
 describe('password change', () => {
   test.each([
     ['different texts', 'newpass1', 'newpass2'],
@@ -358,6 +461,8 @@ describe('leaving with something typed', () => {
     ['a new e-mail', () => type('Новый e-mail', 'new@mail.ru')],
     ['a current password for the password change', () => type('Текущий пароль', 'x', 1)],
     ['a new password', () => type('Новый пароль', 'secret-123')],
+    ['a new name', () => type('Имя', 'Аня')],
+    ['a phone', () => type('Телефон', '+7 949 000-00-00')],
     [
       'an e-mail change waiting for its code',
       async () => {

@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FormHeading } from '@/components/FormHeading';
@@ -5,12 +6,18 @@ import { LoadingPage } from '@/components/LoadingSpinner';
 import { PageHeader } from '@/components/PageHeader';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SignInState } from '@/components/SignInState';
+import { TextLink } from '@/components/TextLink';
 import { useAuth } from '@/core/auth';
 import { colors } from '@/core/theme';
+import type { User } from '@/core/types';
 import { FormScreen } from '@/features/auth/FormScreen';
 
 import { EmailCard } from './EmailCard';
 import { PasswordCard } from './PasswordCard';
+import { ProfileCard } from './ProfileCard';
+import { profileEdited } from './profileForm';
+import { SettingsCard } from './SettingsCard';
+import { useProfileForm } from './useProfileForm';
 import { useSettingsForms } from './useSettingsForms';
 
 export function SettingsScreen() {
@@ -27,19 +34,28 @@ export function SettingsScreen() {
       </ScreenFrame>
     );
   }
-  return <AccountForms email={user.email} />;
+  return <AccountForms user={user} />;
 }
 
-function AccountForms({ email }: { email: string }) {
-  const forms = useSettingsForms();
+function AccountForms({ user }: { user: User }) {
+  const router = useRouter();
+  const profile = useProfileForm(user);
+  const forms = useSettingsForms(profileEdited(profile.profile, user));
   return (
     <FormScreen header={<PageHeader title="Настройки" back />}>
       <View style={styles.intro}>
         <FormHeading kicker="АККАУНТ" title="Контакты и безопасность" />
-        <Text style={styles.current}>Текущий e-mail: {email}</Text>
+        <Text style={styles.current}>Текущий e-mail: {user.email}</Text>
       </View>
+      <ProfileCard {...profile} />
       <EmailCard {...forms} />
       <PasswordCard {...forms} />
+      <SettingsCard title="Удаление аккаунта">
+        <Text style={styles.current}>
+          Аккаунт, объявления, сообщения и остальные данные удалятся навсегда.
+        </Text>
+        <TextLink label="Удалить аккаунт" onPress={() => router.push('/delete-account')} />
+      </SettingsCard>
     </FormScreen>
   );
 }

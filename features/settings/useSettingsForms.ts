@@ -19,7 +19,8 @@ import {
   settingsEdited,
 } from './settingsForm';
 
-export function useSettingsForms() {
+/** `otherEdits`: whether another form of the screen holds unsaved changes too. */
+export function useSettingsForms(otherEdits = false) {
   const { refresh } = useAuth();
   const [running, setRunning] = useState<RunningAction>('');
   // A form never sends twice at once, even after the other form took the marker.
@@ -27,7 +28,7 @@ export function useSettingsForms() {
   const [email, setEmail] = useState<EmailFields>(EMPTY_EMAIL_FIELDS);
   const [changeId, setChangeId] = useState('');
   const [password, setPassword] = useState<PasswordFields>(EMPTY_PASSWORD_FIELDS);
-  useLeaveGuard(settingsEdited(email, password));
+  useLeaveGuard(settingsEdited(email, password) || otherEdits);
 
   const setEmailField = useCallback(
     (key: keyof EmailFields, value: string) => setEmail((f) => ({ ...f, [key]: value })),

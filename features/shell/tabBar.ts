@@ -43,6 +43,7 @@ export const STACK_ORDER = [
   'seller/[id]',
   'my-listings',
   'settings',
+  'delete-account',
   'stores',
   'services',
   'needs',

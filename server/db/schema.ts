@@ -245,6 +245,27 @@ CREATE TABLE IF NOT EXISTS offers (
   UNIQUE (need_id, sender_id)
 );
 
+-- What the law has the service keep of a deleted account, out of everybody's sight, until
+-- keep_until: who it was, and the messages it sent (their text only until text_until).
+CREATE TABLE IF NOT EXISTS retained_accounts (
+  user_id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  deleted_at TEXT NOT NULL,
+  keep_until TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS retained_messages (
+  id TEXT PRIMARY KEY,
+  conversation_id TEXT NOT NULL,
+  sender_id TEXT NOT NULL,
+  recipient_id TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  text TEXT,
+  text_until TEXT NOT NULL,
+  keep_until TEXT NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS reports (
   id TEXT PRIMARY KEY,
   listing_id TEXT NOT NULL,

@@ -20,6 +20,7 @@ export function toUser(row: UserRow): User {
     phone: row.phone,
     emailVerified: row.email_verified === 1,
     role: row.role,
+    hasPassword: row.password_hash !== '',
   };
 }
 

@@ -1,19 +1,50 @@
 import type { Hono } from 'hono';
 
+import { PHONE_MAX_LENGTH, USER_NAME_MAX_LENGTH } from '../../data/textLimits';
+import { digitCount, MIN_PHONE_DIGITS } from '../../data/typedAmounts';
 import type { ServerContext } from '../context';
 import { type AppEnv, requireUser } from '../http/auth';
-import { readJson, text } from '../http/body';
-import { HttpError } from '../http/errors';
+import { type Body, readJson, text } from '../http/body';
+import { badRequest, HttpError } from '../http/errors';
+import { toUser, type UserRow } from '../records/user';
 import { checkEmail } from '../records/validation';
 import { clientKey } from '../security/guards';
 import { hashPassword, passwordProblem } from '../security/passwords';
 import { issueCode, useCode } from '../services/codes';
+import { renameSeller } from '../services/listings';
 import { checkPassword } from '../services/passwordCheck';
 import { findUserByEmail } from './auth';
 
 const WRONG_PASSWORD = 'Текущий пароль указан неверно.';
+const NAME_RULE = `Укажите имя от 2 до ${USER_NAME_MAX_LENGTH} символов.`;
+const PHONE_RULE = `Укажите телефон: не меньше ${MIN_PHONE_DIGITS} цифр.`;
+
+/** The profile fields a PATCH changes: only those it carries, each checked as at registration. */
+function profileChanges(body: Body, user: UserRow): { name: string; phone: string } {
+  const name =
+    body.name === undefined
+      ? user.name
+      : text(body, 'name', { message: NAME_RULE, min: 2, max: USER_NAME_MAX_LENGTH });
+  let phone = user.phone;
+  if (body.phone !== undefined) {
+    // An empty phone takes the number off the account.
+    phone = text(body, 'phone', { message: PHONE_RULE, optional: true, max: PHONE_MAX_LENGTH });
+    if (phone !== '' && digitCount(phone) < MIN_PHONE_DIGITS) throw badRequest(PHONE_RULE);
+  }
+  return { name, phone };
+}
 
 export function accountRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
+  app.patch('/api/me', async (c) => {
+    const user = requireUser(c);
+    const { name, phone } = profileChanges(await readJson(c), user);
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE users SET name = ?, phone = ? WHERE id = ?').run(name, phone, user.id);
+      if (name !== user.name) renameSeller(ctx, user.id, name);
+    })();
+    return c.json({ user: toUser({ ...user, name, phone }) });
+  });
+
   app.post('/api/me/email/request', async (c) => {
     const user = requireUser(c);
     const body = await readJson(c);

@@ -4,12 +4,14 @@ import { MESSAGE_TEXT_MAX_LENGTH } from '../../data/textLimits';
 import type { ServerContext } from '../context';
 import { type AppEnv, requireUser } from '../http/auth';
 import { type Body, readJson, text } from '../http/body';
-import { badRequest, forbidden } from '../http/errors';
+import { badRequest, forbidden, HttpError } from '../http/errors';
 import type { UserRow } from '../records/user';
 import { clientKey, drawForAccount } from '../security/guards';
+import { isDeleted } from '../services/accountDeletion';
 import {
   addMessage,
   conversationAbout,
+  type ConversationRow,
   listConversations,
   participantConversation,
   readConversation,
@@ -37,6 +39,15 @@ function optionalId(body: Body, key: string): string | null {
 }
 
 const encoder = new TextEncoder();
+
+/** Nobody reads a message to a deleted account. */
+function refuseIfPartnerDeleted(ctx: ServerContext, conversation: ConversationRow, user: UserRow) {
+  const partnerId =
+    conversation.buyer_id === user.id ? conversation.seller_id : conversation.buyer_id;
+  const partner = ctx.db.prepare('SELECT role FROM users WHERE id = ?').get(partnerId) as
+    { role: string } | undefined;
+  if (isDeleted(partner)) throw new HttpError(410, 'Собеседник удалил аккаунт.');
+}
 
 /** The event stream of one user: a "messages" event per message in their conversations. */
 function openStream(c: Context<AppEnv>, ctx: ServerContext, user: UserRow, keepAliveMs: number) {
@@ -125,6 +136,7 @@ export function messagesRoutes(
     const listingId = optionalId(body, 'listingId');
     if (conversationId !== null) {
       const conversation = participantConversation(ctx, conversationId, user);
+      refuseIfPartnerDeleted(ctx, conversation, user);
       const textValue = messageText(body);
       drawForAccount(ctx.guards, 'messagesPerAccount', user.id);
       const message = addMessage(ctx, conversation, user, textValue);

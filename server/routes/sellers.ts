@@ -10,11 +10,14 @@ import {
   type ListingJoinedRow,
   toListing,
 } from '../records/listing';
+import { isDeleted } from '../services/accountDeletion';
 
 const NO_SELLER = 'Продавец не найден.';
 
 export function sellerRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
-  const findUser = ctx.db.prepare('SELECT id, name, city, created_at FROM users WHERE id = ?');
+  const findUser = ctx.db.prepare(
+    'SELECT id, name, city, role, created_at FROM users WHERE id = ?',
+  );
   const published = ctx.db.prepare(
     `SELECT ${LISTING_COLUMNS} FROM ${LISTING_FROM} WHERE l.seller_id = ? AND l.status = 'approved'
      ORDER BY l.created_at DESC, l.seq DESC`,
@@ -27,8 +30,8 @@ export function sellerRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
 
   app.get('/api/sellers/:id', (c) => {
     const user = findUser.get(c.req.param('id')) as
-      { id: string; name: string; city: string; created_at: string } | undefined;
-    if (!user) throw notFound(NO_SELLER);
+      { id: string; name: string; city: string; role: string; created_at: string } | undefined;
+    if (!user || isDeleted(user)) throw notFound(NO_SELLER);
     const rows = published.all(user.id) as ListingJoinedRow[];
     const score = reviews.get(user.id) as { n: number; average: number | null };
     const seller: SellerProfile = {

@@ -11,6 +11,7 @@ import {
   type ListingJoinedRow,
   toListing,
 } from '../records/listing';
+import { isDeleted } from '../services/accountDeletion';
 import { findNeed } from '../services/needs';
 import { findStore } from '../services/stores';
 
@@ -91,9 +92,9 @@ function needPreview(ctx: ServerContext, id: string): Preview | null {
 }
 
 function sellerPreview(ctx: ServerContext, id: string): Preview | null {
-  const user = ctx.db.prepare('SELECT name, city FROM users WHERE id = ?').get(id) as
-    { name: string; city: string } | undefined;
-  if (!user) return null;
+  const user = ctx.db.prepare('SELECT name, city, role FROM users WHERE id = ?').get(id) as
+    { name: string; city: string; role: string } | undefined;
+  if (!user || isDeleted(user)) return null;
   const published = ctx.db
     .prepare(`SELECT count(*) AS n FROM listings WHERE seller_id = ? AND status = 'approved'`)
     .get(id) as { n: number };

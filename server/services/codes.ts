@@ -5,7 +5,7 @@ import { logText } from '../http/logText';
 import { type Draw, drawOrRefuse, refuseIfFull } from '../security/guards';
 import { sha256, sixDigitCode } from '../security/tokens';
 
-export type CodePurpose = 'register' | 'reset' | 'email';
+export type CodePurpose = 'register' | 'reset' | 'email' | 'delete';
 
 const LIFETIME_MS = 10 * 60_000;
 const MAX_ATTEMPTS = 5;
@@ -68,15 +68,16 @@ function guessDraws(ctx: ServerContext, asker: Asker, email: string): Draw[] {
 
 /** The requests that a new one of the same asker voids, and that a code once used voids. */
 function sameRequests(purpose: CodePurpose): string {
-  return purpose === 'email'
-    ? `purpose = 'email' AND user_id = @userId`
+  // An account's own requests: an e-mail change, a deletion.
+  return purpose === 'email' || purpose === 'delete'
+    ? `purpose = @purpose AND user_id = @userId`
     : `purpose = @purpose AND lower(email) = lower(@email)`;
 }
 
 /**
  * Starts a code request and returns its id. The new code voids the earlier ones that the same
- * client asked for, of the same purpose for the same address (for an e-mail change, of the same
- * account): a stranger's request leaves the owner's code as it was.
+ * client asked for, of the same purpose for the same address (for an e-mail change or a deletion,
+ * of the same account): a stranger's request leaves the owner's code as it was.
  */
 export function issueCode(
   ctx: ServerContext,

@@ -33,6 +33,11 @@ export class EventHub {
     };
   }
 
+  /** Ends every open stream of the user at once (the account is gone). */
+  endStreamsOf(userId: string): void {
+    for (const stream of [...this.streams]) if (stream.userId === userId) stream.end();
+  }
+
   subscribe(userId: string, listener: ActivityListener): () => void {
     let set = this.listeners.get(userId);
     if (!set) {

@@ -5,6 +5,7 @@ import {
   LISTING_COLUMNS,
   LISTING_FROM,
   type ListingJoinedRow,
+  parseAttributes,
   parsePhotos,
   toListing,
 } from '../records/listing';
@@ -163,4 +164,49 @@ export function listingFor(ctx: ServerContext, row: ListingJoinedRow, viewerId: 
   const reason = row.status === 'hidden' ? rejectionReason(ctx.db, row.id) : '';
   if (reason !== '') listing.rejectionReason = reason;
   return listing;
+}
+
+/**
+ * A new name of the account on its personal listings, published and waiting, and in their search
+ * rows; a store's listings keep the store's name.
+ */
+export function renameSeller(ctx: ServerContext, userId: string, name: string): void {
+  const db = ctx.db;
+  const rows = db
+    .prepare(
+      `SELECT seq, id, title, description, category, subcategory, attributes FROM listings
+       WHERE seller_id = ? AND store_id IS NULL`,
+    )
+    .all(userId) as Pick<
+    ListingJoinedRow,
+    'seq' | 'id' | 'title' | 'description' | 'category' | 'subcategory' | 'attributes'
+  >[];
+  const rename = db.prepare('UPDATE listings SET seller_name = ? WHERE seq = ?');
+  for (const row of rows) {
+    rename.run(name, row.seq);
+    indexListing(db, row.seq, {
+      title: row.title,
+      description: row.description,
+      category: row.category,
+      subcategory: row.subcategory,
+      sellerName: name,
+      attributes: parseAttributes(row.attributes),
+    });
+  }
+  const edits = db
+    .prepare(
+      `SELECT e.listing_id FROM listing_edits e JOIN listings l ON l.id = e.listing_id
+       WHERE l.seller_id = ?`,
+    )
+    .all(userId) as { listing_id: string }[];
+  for (const { listing_id: listingId } of edits) {
+    const edit = findEdit(db, listingId);
+    // In place: the edit keeps its turn in the moderation queue.
+    if (edit && edit.store_id === null) {
+      db.prepare('UPDATE listing_edits SET data = ? WHERE listing_id = ?').run(
+        JSON.stringify({ ...edit, seller_name: name }),
+        listingId,
+      );
+    }
+  }
 }

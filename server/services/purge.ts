@@ -1,10 +1,12 @@
 import type { ServerContext } from '../context';
 import { nowIso } from '../db/ids';
+import { purgeRetained } from './accountDeletion';
 import { dropExpiredStaged } from './photos';
 
 /**
  * Removes what has expired: sessions, one-time tokens and codes, used or past their time; staged
- * photos past their lifetime go in `dropExpiredStaged`.
+ * photos past their lifetime go in `dropExpiredStaged`; what the law kept of a deleted account,
+ * once its time is over.
  */
 export function purgeExpired(ctx: ServerContext): void {
   const now = nowIso();
@@ -12,6 +14,7 @@ export function purgeExpired(ctx: ServerContext): void {
     ctx.db.prepare('DELETE FROM one_time_tokens WHERE used = 1 OR expires_at <= ?').run(now);
     ctx.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
     ctx.db.prepare('DELETE FROM codes WHERE used = 1 OR expires_at <= ?').run(now);
+    purgeRetained(ctx, now);
   })();
 }
 
