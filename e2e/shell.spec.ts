@@ -243,7 +243,13 @@ test('Back to the page the app was opened on keeps that screen as it was', async
   await expect(page).toHaveURL(/\/$/);
   await expect(homeSearch(page)).toHaveValue('велосипед');
   await expect(homeSearch(page)).toHaveAttribute('data-journey', 'kept');
-  expect(await cardTitles(page)).toEqual(feed);
+  // The listing just opened now also stands in "Вы смотрели", under the feed's first block;
+  // the feed itself is as it was.
+  await expect(page.getByText('Вы смотрели', { exact: true })).toBeVisible();
+  const after = await cardTitles(page);
+  const viewed = after.lastIndexOf(feed[0]);
+  expect(viewed).toBeGreaterThan(0);
+  expect(after.filter((_, i) => i !== viewed)).toEqual(feed);
 
   // A catalog opened from a link: its filters, and a sheet opened on that first page.
   await page.goto(`/catalog?category=${encodeURIComponent('Хобби')}`);
