@@ -3,7 +3,9 @@ import { Pressable, Text } from 'react-native';
 
 import { useAuth } from '@/core/auth';
 import { AuthProvider, SESSION_KEY } from '@/core/auth/AuthProvider';
+import { SESSION_USER_KEY } from '@/core/storageKeys';
 import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
+import { fakeNetwork } from '@/test/fakes/connectivity';
 import { fakeSecureStorage, fakeStorage } from '@/test/fakes/memoryStorage';
 
 import { FAVORITES_KEY, FAVORITES_OWNER_KEY } from './favorites/rules';
@@ -92,6 +94,25 @@ test("an offline start keeps the account's list: nothing is judged before the re
   expect(await screen.findByText('ids:a,b ready:true has-a:true user:-')).toBeOnTheScreen();
   expect(fakeStorage.data.get(FAVORITES_KEY)).toBe(JSON.stringify(['a', 'b']));
   expect(fakeStorage.data.get(FAVORITES_OWNER_KEY)).toBe('u1');
+});
+
+test('a start without a connection as the remembered account: the phone’s list, a heart kept, sent once the connection returns', async () => {
+  fakeSecureStorage.data.set(SESSION_KEY, 'token-1');
+  fakeSecureStorage.data.set(SESSION_USER_KEY, JSON.stringify(user));
+  fakeStorage.data.set(FAVORITES_KEY, JSON.stringify(['b']));
+  fakeStorage.data.set(FAVORITES_OWNER_KEY, 'u1');
+  await act(async () => fakeNetwork.set(false));
+  await renderHolders();
+  expect(await screen.findByText('ids:b ready:true has-a:false user:u1')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByText('toggle-a'));
+  expect(await screen.findByText('ids:b,a ready:true has-a:true user:u1')).toBeOnTheScreen();
+
+  server.on('GET', '/api/me', { json: { user } });
+  server.on('GET', '/api/favorites', { json: { favorites: ['b'] } });
+  server.on('PUT', '/api/favorites/a', { json: {} });
+  await act(async () => fakeNetwork.set(true));
+  await waitFor(() => expect(server.callsTo('PUT', '/api/favorites/a')).toHaveLength(1));
+  expect(screen.getByText('ids:b,a ready:true has-a:true user:u1')).toBeOnTheScreen();
 });
 
 test('a heart toggled while signed out shows at once and sends nothing', async () => {

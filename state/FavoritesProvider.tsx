@@ -11,6 +11,7 @@ import {
 
 import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { useReconnect } from '@/core/connectivity';
 import { getAuthToken } from '@/core/session';
 import { storage } from '@/platform/storage';
 
@@ -43,6 +44,11 @@ export function FavoritesProvider({ children }: { children: ReactNode }) {
     loadedFor.current = userId;
     void store.load(userId);
   }, [store, userId, loading]);
+
+  // Back online: a list the server could not give is read again, waiting hearts are sent.
+  useReconnect(() => {
+    void store.reconnected();
+  });
 
   const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot);
 

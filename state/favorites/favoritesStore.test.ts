@@ -3,7 +3,7 @@ import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { fakeStorage } from '@/test/fakes/memoryStorage';
 
 import { createFavoritesStore } from './favoritesStore';
-import { FAVORITES_KEY, FAVORITES_OWNER_KEY } from './rules';
+import { FAVORITES_KEY, FAVORITES_OWNER_KEY, FAVORITES_PENDING_KEY } from './rules';
 
 const server = installFakeServer();
 
@@ -296,13 +296,14 @@ describe('toggle', () => {
   });
 
   test.each([
-    ['an add while the server is down is removed again', [] as string[], 'a', ['x'], ['x']],
+    ['a refused add is removed again', [] as string[], 'a', ['x'], ['x']],
     ['a refused removal puts the id back at the end', ['a', 'b'], 'a', [], ['b', 'a']],
   ])('%s', async (_case, initial, id, extra, expected) => {
     const store = await signedIn(initial);
     server.on('PUT', '/api/favorites/x', { json: {} });
     for (const other of extra) await store.toggle(other);
-    // No handler for the id itself: the request fails like an unreachable server.
+    const refusal = { status: 500, text: '<html>boom</html>' };
+    server.on('PUT', `/api/favorites/${id}`, refusal).on('DELETE', `/api/favorites/${id}`, refusal);
     await store.toggle(id);
     expect(store.getSnapshot().ids).toEqual(expected);
     expect(stored().list).toEqual(expected);
@@ -321,5 +322,116 @@ describe('toggle', () => {
     expect(server.calls.map((c) => c.path)).toEqual(['/api/favorites/a']);
     // The signed-out list is not touched by the late refusal.
     expect(store.getSnapshot().ids).toEqual([]);
+  });
+});
+
+describe('hearts without a connection', () => {
+  const sent = () =>
+    server.calls
+      .filter((c) => c.path.startsWith('/api/favorites/'))
+      .map((c) => `${c.method} ${c.path}`);
+  const waiting = () => JSON.parse(fakeStorage.data.get(FAVORITES_PENDING_KEY) ?? 'null');
+
+  async function signedIn(list: string[] = []) {
+    server.on('GET', '/api/favorites', { json: { favorites: list } });
+    const store = newStore();
+    await store.load('u1');
+    server.calls.length = 0;
+    return store;
+  }
+  /** The server answers every heart from now on. */
+  const serverBack = () => {
+    for (const id of ['a', 'b', 'c']) {
+      server.on('PUT', `/api/favorites/${id}`, { json: {} });
+      server.on('DELETE', `/api/favorites/${id}`, { json: {} });
+    }
+  };
+
+  test('stay as pressed and go out when the connection returns, in order, the last change of each once', async () => {
+    const store = await signedIn(['c']);
+    // No handler: each call fails like an unreachable server.
+    await store.toggle('a');
+    await store.toggle('b');
+    await store.toggle('a');
+    await store.toggle('c');
+    expect(store.getSnapshot().ids).toEqual(['b']);
+    expect(stored().list).toEqual(['b']);
+    expect(waiting()).toEqual({
+      owner: 'u1',
+      changes: [
+        { id: 'b', on: true },
+        { id: 'a', on: false },
+        { id: 'c', on: false },
+      ],
+    });
+    server.calls.length = 0;
+
+    serverBack();
+    await store.reconnected();
+    expect(sent()).toEqual([
+      'PUT /api/favorites/b',
+      'DELETE /api/favorites/a',
+      'DELETE /api/favorites/c',
+    ]);
+    expect(store.getSnapshot().ids).toEqual(['b']);
+    expect(fakeStorage.data.has(FAVORITES_PENDING_KEY)).toBe(false);
+    await store.reconnected();
+    expect(sent()).toHaveLength(3);
+  });
+
+  test('survive a restart: the next load counts them over the server’s list and sends them', async () => {
+    const first = await signedIn([]);
+    await first.toggle('a');
+    server.reset();
+    server.on('GET', '/api/favorites', { json: { favorites: ['c'] } });
+    serverBack();
+    const again = newStore();
+    await again.load('u1');
+    expect(again.getSnapshot().ids).toEqual(['c', 'a']);
+    await again.reconnected();
+    expect(sent()).toEqual(['PUT /api/favorites/a']);
+    expect(fakeStorage.data.has(FAVORITES_PENDING_KEY)).toBe(false);
+  });
+
+  test('a start without a connection shows the account’s list; hearts wait, and go out after the list is read again', async () => {
+    seed(['a', 'b'], 'u1');
+    const store = newStore();
+    await store.load('u1');
+    expect(store.getSnapshot()).toEqual({ ids: ['a', 'b'], ready: true });
+    await store.toggle('c');
+    expect(store.getSnapshot().ids).toEqual(['a', 'b', 'c']);
+    expect(sent()).toEqual([]);
+
+    server.on('GET', '/api/favorites', { json: { favorites: ['a', 'b'] } });
+    serverBack();
+    await store.reconnected();
+    expect(store.getSnapshot().ids).toEqual(['a', 'b', 'c']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent()).toEqual(['PUT /api/favorites/c']);
+  });
+
+  test('one the server refuses once sent is undone; the rest still go', async () => {
+    const store = await signedIn([]);
+    await store.toggle('a');
+    await store.toggle('b');
+    server.calls.length = 0;
+    server.on('PUT', '/api/favorites/a', { status: 404, json: { error: 'Объявление не найдено' } });
+    server.on('PUT', '/api/favorites/b', { json: {} });
+    await store.reconnected();
+    expect(sent()).toEqual(['PUT /api/favorites/a', 'PUT /api/favorites/b']);
+    expect(store.getSnapshot().ids).toEqual(['b']);
+  });
+
+  test('another account’s waiting hearts are not sent for this one', async () => {
+    fakeStorage.data.set(
+      FAVORITES_PENDING_KEY,
+      JSON.stringify({ owner: 'u2', changes: [{ id: 'a', on: true }] }),
+    );
+    seed(['x'], 'u1');
+    serverBack();
+    const store = await signedIn([]);
+    await store.reconnected();
+    expect(store.getSnapshot().ids).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 });

@@ -1,9 +1,13 @@
 import {
+  applyPending,
   listOnSignIn,
   normalizeFavorites,
+  parsePending,
   parseStoredFavorites,
+  type PendingChange,
   toggledList,
   undoneList,
+  withPending,
 } from './rules';
 
 const many = (n: number, prefix = 'id') => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
@@ -53,4 +57,60 @@ test.each([
   ['changed again meanwhile (remove refused, already re-added)', ['a'], 'a', false, null],
 ])('undo: %s', (_case, list, id, wanted, expected) => {
   expect(undoneList(list, id, wanted)).toEqual(expected);
+});
+
+describe('hearts waiting for the connection', () => {
+  test.each<[string, PendingChange[], string, boolean, PendingChange[]]>([
+    ['the first one', [], 'a', true, [{ id: 'a', on: true }]],
+    [
+      'another id goes after',
+      [{ id: 'a', on: true }],
+      'b',
+      false,
+      [
+        { id: 'a', on: true },
+        { id: 'b', on: false },
+      ],
+    ],
+    [
+      'the same id again: only its last change, last',
+      [
+        { id: 'a', on: true },
+        { id: 'b', on: true },
+      ],
+      'a',
+      false,
+      [
+        { id: 'b', on: true },
+        { id: 'a', on: false },
+      ],
+    ],
+  ])('%s', (_c, before, id, on, after) => {
+    expect(withPending(before, id, on)).toEqual(after);
+  });
+
+  test('made on the server’s list: added at the end, removed, and no twice', () => {
+    const changes = [
+      { id: 'x', on: true },
+      { id: 'a', on: false },
+      { id: 'b', on: true },
+    ];
+    expect(applyPending(['a', 'b'], changes)).toEqual(['b', 'x']);
+  });
+
+  test.each<[string, string | null, PendingChange[]]>([
+    ['none stored', null, []],
+    ['damaged', '{"owner":"u1","changes":[', []],
+    ['another owner’s', JSON.stringify({ owner: 'u2', changes: [{ id: 'a', on: true }] }), []],
+    [
+      'entries of the wrong shape are dropped',
+      JSON.stringify({
+        owner: 'u1',
+        changes: [{ id: 'a', on: true }, { id: 1, on: true }, { id: 'b' }],
+      }),
+      [{ id: 'a', on: true }],
+    ],
+  ])('stored: %s', (_c, text, expected) => {
+    expect(parsePending(text, 'u1')).toEqual(expected);
+  });
 });

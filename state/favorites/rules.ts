@@ -55,3 +55,53 @@ export function undoneList(list: readonly string[], id: string, wanted: boolean)
   if (list.includes(id) !== wanted) return null;
   return wanted ? list.filter((entry) => entry !== id) : [...list, id];
 }
+
+/** Changes made without a connection, sent once it returns: one per id, the last one. */
+export const FAVORITES_PENDING_KEY = 'brusvan:favorites:pending:v1';
+
+export type PendingChange = { id: string; on: boolean };
+
+/** The waiting changes with `id` set to `on`, last in the order of sending. */
+export function withPending(
+  changes: readonly PendingChange[],
+  id: string,
+  on: boolean,
+): PendingChange[] {
+  return [...changes.filter((c) => c.id !== id), { id, on }];
+}
+
+/** A server list with the waiting changes made on it, as the server will have it once sent. */
+export function applyPending(list: readonly string[], changes: readonly PendingChange[]): string[] {
+  let out = [...list];
+  for (const { id, on } of changes) {
+    const has = out.includes(id);
+    if (on && !has) out = [...out, id];
+    if (!on && has) out = out.filter((entry) => entry !== id);
+  }
+  return out;
+}
+
+/** The stored waiting changes of `owner`; another owner's, or a damaged value, are none. */
+export function parsePending(text: string | null, owner: string): PendingChange[] {
+  if (text === null) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return [];
+    const { owner: stored, changes } = value as { owner?: unknown; changes?: unknown };
+    if (stored !== owner || !Array.isArray(changes)) return [];
+    let out: PendingChange[] = [];
+    for (const c of changes) {
+      if (
+        typeof c === 'object' &&
+        c !== null &&
+        typeof c.id === 'string' &&
+        typeof c.on === 'boolean'
+      ) {
+        out = withPending(out, c.id, c.on);
+      }
+    }
+    return out;
+  } catch {
+    return [];
+  }
+}
