@@ -5,6 +5,7 @@ import {
   notificationTime,
   numericDate,
   numericDateTime,
+  placedDay,
   shortRussianDate,
   sinceMonthYear,
 } from './dates';
@@ -158,5 +159,22 @@ describe("dates relative to the phone's clock", () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the day a listing was put up', () => {
+  test.each([
+    ['today', at(2026, 5, 17, 0, 1), 'сегодня'],
+    ['yesterday late', at(2026, 5, 16, 23, 59), 'вчера'],
+    ['on 2 January', at(2026, 0, 2, 12, 0), '2 января'],
+    ['in May', at(2026, 4, 9, 12, 0), '9 мая'],
+    ['on the last day of last year', at(2025, 11, 31, 8, 0), '31 декабря 2025 г.'],
+    ['years ago', at(2019, 2, 8, 8, 0), '8 марта 2019 г.'],
+  ])('%s: "%s"', (_, text, expected) => {
+    expect(placedDay(text, NOW)).toBe(expected);
+  });
+
+  test.each([[''], [null], ['42'], ['вчера'], ['2026-13-45']])('%p gives no day', (text) => {
+    expect(placedDay(text, NOW)).toBe('');
   });
 });

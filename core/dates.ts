@@ -157,3 +157,19 @@ export function notificationTime(text: string | null | undefined, now = new Date
   }[dayOf(date, now)];
   return `${day} в ${clock(date)}`;
 }
+
+/**
+ * The day something was put up, to follow "размещено": "сегодня", "вчера", "2 января" this year,
+ * "2 января 2025 г." before it; empty for a bad date.
+ */
+export function placedDay(text: string | null | undefined, now = new Date()): string {
+  const date = isoDate(text);
+  if (!date) return '';
+  const day = `${date.getDate()} ${RU_MONTHS_GENITIVE[date.getMonth()]}`;
+  return {
+    today: 'сегодня',
+    yesterday: 'вчера',
+    'this year': day,
+    older: `${day} ${date.getFullYear()} г.`,
+  }[dayOf(date, now)];
+}

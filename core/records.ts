@@ -106,6 +106,8 @@ export function decodeListing(raw: unknown): Listing | null {
     duration: asString(o.duration),
     serviceMode: asString(o.serviceMode),
   };
+  const number = asNumber(o.number);
+  if (Number.isSafeInteger(number) && number > 0) listing.number = number;
   const storeId = asString(o.storeId);
   if (storeId !== '') listing.storeId = storeId;
   if (o.pendingEdit === true) listing.pendingEdit = true;

@@ -28,6 +28,8 @@ export type ListingKind = 'product' | 'service' | string;
 
 export type Listing = {
   id: string;
+  /** The listing's number as people quote it (to support, in a complaint), when the server gives one. */
+  number?: number;
   title: string;
   description: string;
   price: number;

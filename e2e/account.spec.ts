@@ -209,9 +209,21 @@ test('a new name shows at once in the cabinet, to the other side of a chat and o
   await expect(other.getByText(new RegExp(`^${newName} · «`)).first()).toBeVisible();
   await other.goto(`/seller/${encodeURIComponent(seller.id)}`);
   await expect(shown(other, newName)).toBeVisible();
+  // The listing page names the seller anew, and says the listing's number and day.
+  const { listing: read } = await apiCall<{ listing: { number: number } }>(
+    'GET',
+    `/api/listings/${encodeURIComponent(listing.id)}`,
+  );
+  const stamp = `№ ${read.number} · размещено сегодня`;
   await other.goto(`/listing/${encodeURIComponent(listing.id)}`);
   await expect(shown(other, newName)).toBeVisible();
+  await expect(shown(other, stamp)).toBeVisible();
+  await other.screenshot({ path: `${SHOTS}/listing-stamp.png` });
   await context.close();
+  // The seller's own page of it says the same.
+  await page.goto(`/listing/${encodeURIComponent(listing.id)}`);
+  await expect(shown(page, 'Ваше объявление')).toBeVisible();
+  await expect(shown(page, stamp)).toBeVisible();
   // The field takes no more than the name may hold.
   await openSettings(page);
   await expect(textbox(page, 'Имя')).toHaveAttribute('maxlength', '60');

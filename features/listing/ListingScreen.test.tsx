@@ -127,6 +127,37 @@ describe('loading', () => {
     expect(screen.queryByText('Похожее l1')).toBeNull();
   });
 
+  test.each([
+    ["a buyer's", false, 'u-anna'],
+    ["the seller's own", true, BUYER.id],
+  ])(
+    "%s page shows the listing's number and the day it was put up",
+    async (_, signedIn, sellerId) => {
+      jest.useFakeTimers({ now: new Date(2026, 5, 17, 12, 0), doNotFake: ['setImmediate'] });
+      try {
+        serveListing(
+          {
+            ...SOFA,
+            sellerId,
+            number: 123456,
+            createdAt: new Date(2026, 0, 2, 9, 0).toISOString(),
+          },
+          { signedIn },
+        );
+        await openListing();
+        expect(screen.getByText('№ 123456 · размещено 2 января')).toBeOnTheScreen();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  test('a listing without a number or a readable date shows no such line', async () => {
+    serveListing({ ...SOFA, createdAt: 'soon' });
+    await openListing();
+    expect(screen.queryByText(/№|размещено/)).toBeNull();
+  });
+
   test('a spinner under "Объявление" while the listing is on its way', async () => {
     const listing = held({ json: { listing: SOFA } });
     serveListing(SOFA);

@@ -21,7 +21,7 @@ import { useFavorites } from '@/state/FavoritesProvider';
 import { ContactButtons } from './ContactButtons';
 import { ListingDetails } from './ListingDetails';
 import { ListingGallery } from './ListingGallery';
-import { isOwnListing } from './listingRules';
+import { isOwnListing, listingStamp } from './listingRules';
 import { MessageSheet } from './MessageSheet';
 import { OwnerPanel } from './OwnerPanel';
 import { SellerBlock } from './SellerBlock';
@@ -111,6 +111,7 @@ function ListingBody({
           <Text style={styles.price}>{cardPrice(listing)}</Text>
           <Text style={styles.title}>{listing.title}</Text>
           <Text style={styles.city}>{listing.city}</Text>
+          <ListingStamp listing={listing} />
         </View>
         <ListingGallery
           key={listing.id}
@@ -157,6 +158,11 @@ function ListingBody({
       ) : null}
     </>
   );
+}
+
+function ListingStamp({ listing }: { listing: Listing }) {
+  const stamp = listingStamp(listing);
+  return stamp === '' ? null : <Text style={styles.stamp}>{stamp}</Text>;
 }
 
 export function ListingScreen() {
@@ -222,6 +228,7 @@ const styles = StyleSheet.create({
   price: { fontSize: 26, fontWeight: '900', color: colors.ink },
   title: { fontSize: 20, fontWeight: '800', color: colors.ink, lineHeight: 26 },
   city: { fontSize: 14, color: colors.muted },
+  stamp: { fontSize: 13, color: colors.muted },
   heart: {
     width: 38,
     height: 38,

@@ -8,6 +8,7 @@ import {
   galleryCounter,
   galleryWidth,
   isOwnListing,
+  listingStamp,
   maxLink,
   pageAt,
   sellerInitial,
@@ -178,4 +179,34 @@ test.each<[string, string | null, boolean]>([
   ['', null, false],
 ])('a listing of seller %p is the own one of user %p: %s', (sellerId, userId, own) => {
   expect(isOwnListing({ sellerId }, userId)).toBe(own);
+});
+
+describe("the listing's number and day", () => {
+  const NOW = new Date(2026, 5, 17, 14, 30);
+  const jan2 = new Date(2026, 0, 2, 12, 0).toISOString();
+  test.each([
+    [
+      'a number and a date',
+      { id: 'l5f3a', number: 123456, createdAt: jan2 },
+      '№ 123456 · размещено 2 января',
+    ],
+    [
+      'an id that is a number, without one',
+      { id: '98765', createdAt: jan2 },
+      '№ 98765 · размещено 2 января',
+    ],
+    [
+      'a text id and no number: the day alone',
+      { id: 'bmw', createdAt: jan2 },
+      'размещено 2 января',
+    ],
+    ['a number and no date', { id: 'x', number: 7, createdAt: '' }, '№ 7'],
+    ['neither', { id: 'bmw', createdAt: 'soon' }, ''],
+    ['a number that is no whole positive one', { id: 'bmw', number: -3, createdAt: '' }, ''],
+    ['a number as text', { id: 'bmw', number: '42', createdAt: '' }, '№ 42'],
+    ['a fraction', { id: 'bmw', number: 4.5, createdAt: '' }, ''],
+    ['a number of the wrong type', { id: 'bmw', number: { n: 1 }, createdAt: '' }, ''],
+  ])('%s: "%s"', (_name, fields, expected) => {
+    expect(listingStamp(listing(fields), NOW)).toBe(expected);
+  });
 });

@@ -1,4 +1,5 @@
 import { ApiError } from '@/core/ApiError';
+import { placedDay } from '@/core/dates';
 import type { Listing } from '@/core/types';
 import { MAX_PROFILE_HOST, TELEGRAM_LINK_HOST } from '@/data/contactHosts';
 
@@ -110,4 +111,19 @@ export function ownerNote(listing: Pick<Listing, 'status' | 'pendingEdit'>): str
     return 'Покупатели увидят объявление после проверки модератором.';
   if (listing.status === 'deleted') return 'Объявление снято и не видно покупателям.';
   return '';
+}
+
+/**
+ * The listing's number and the day it was put up, "№ 123456 · размещено 2 января", each part
+ * where the record has it: the number, else an id that is itself a number; empty with neither.
+ */
+export function listingStamp(
+  listing: Pick<Listing, 'id' | 'number' | 'createdAt'>,
+  now = new Date(),
+): string {
+  const number = listing.number ?? (/^[0-9]{1,18}$/.test(listing.id) ? listing.id : '');
+  const day = placedDay(listing.createdAt, now);
+  return [number === '' ? '' : `№ ${number}`, day === '' ? '' : `размещено ${day}`]
+    .filter((part) => part !== '')
+    .join(' · ');
 }

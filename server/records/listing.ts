@@ -148,5 +148,7 @@ export function toListing(row: ListingJoinedRow, viewerId: string | null): Listi
     serviceMode: row.service_mode,
   };
   if (row.store_id) listing.storeId = row.store_id;
+  // The row's sequence: a whole number people can read out, where the id is not one.
+  listing.number = row.seq;
   return listing;
 }
