@@ -304,6 +304,15 @@ const VIEWS: View[] = [
       await expect(dialog(page, 'Включить уведомления?')).toBeVisible();
     },
   },
+  {
+    name: 'cabinet, sign-out question',
+    path: '/profile',
+    as: 'buyer',
+    open: async (page) => {
+      await button(page, 'Выйти из аккаунта').click();
+      await expect(dialog(page, 'Выйти из аккаунта?')).toBeVisible();
+    },
+  },
   { name: 'notifications, signed in', path: '/notifications', as: 'buyer' },
   { name: 'settings, signed in', path: '/settings', as: 'buyer' },
   {

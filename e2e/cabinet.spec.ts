@@ -14,6 +14,7 @@ import {
   newUser,
   shotsFolder,
   signIn,
+  signOutFromCabinet,
   storeSession,
   test,
 } from './fixtures';
@@ -252,7 +253,11 @@ test('sign-out from the cabinet returns the visitor form and clears every badge'
     page.getByRole('tab', { name: /Избранное/ }).getByText('1', { exact: true }),
   ).toBeVisible();
 
+  // Asked first: "Отмена" keeps the account.
   await button(page, 'Выйти из аккаунта').click();
+  await button(dialog(page, 'Выйти из аккаунта?'), 'Отмена').click();
+  await expect(button(page, 'Выйти из аккаунта')).toBeVisible();
+  await signOutFromCabinet(page);
   await expect(page.getByText('Добро пожаловать в Брусван')).toBeVisible();
   await expect(button(page, 'Выйти из аккаунта')).toHaveCount(0);
   for (const name of [/Избранное/, /Сообщения/, /Кабинет/]) {

@@ -55,6 +55,17 @@ export async function answerAlert(page: Page, title: string, text: string, choic
   await expect(alert).toHaveCount(0);
 }
 
+/** Signs out from the cabinet, through its question. */
+export async function signOutFromCabinet(page: Page) {
+  await button(page, 'Выйти из аккаунта').click();
+  await answerAlert(
+    page,
+    'Выйти из аккаунта?',
+    'Черновики и сохранённые данные аккаунта на этом телефоне будут удалены.',
+    'Выйти',
+  );
+}
+
 /** A folder under e2e/.artifacts for a journey's pictures, made if missing; not kept in git. */
 export function shotsFolder(area: string): string {
   const folder = `e2e/.artifacts/${area}`;

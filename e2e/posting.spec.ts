@@ -22,6 +22,7 @@ import {
   radio,
   shotsFolder,
   signIn,
+  signOutFromCabinet,
   test,
   textbox,
 } from './fixtures';
@@ -353,7 +354,7 @@ test("an account's draft is its own: it leaves the form and the phone at the sig
   await expect.poll(draftKeys).toEqual([`brusvan:post-draft:v2:account:${seller.id}`]);
 
   await page.goto('/profile');
-  await button(page, 'Выйти из аккаунта').click();
+  await signOutFromCabinet(page);
   await expect(button(page, 'Выйти из аккаунта')).toHaveCount(0);
   await expect.poll(draftKeys).toEqual([]);
   await page.goto('/post');

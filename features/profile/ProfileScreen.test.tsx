@@ -291,14 +291,35 @@ describe('a signed-in user', () => {
     expect(screen.queryByText('3')).toBeNull();
   });
 
-  test('sign-out returns the visitor form, even when the server fails, and says nothing', async () => {
+  test('sign-out asks first; "Отмена" keeps the account and calls nobody', async () => {
+    serve();
+    await open();
+    await press('Выйти из аккаунта');
+    const [title, text, buttons] = alerts()[0];
+    expect([title, text]).toEqual([
+      'Выйти из аккаунта?',
+      'Черновики и сохранённые данные аккаунта на этом телефоне будут удалены.',
+    ]);
+    expect(buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['Отмена', 'cancel'],
+      ['Выйти', 'destructive'],
+    ]);
+    await answerAlert('Отмена');
+    await act(async () => {});
+    expect(server.callsTo('POST', '/api/auth/logout')).toEqual([]);
+    expect(fakeSecureStorage.data.has(SESSION_KEY)).toBe(true);
+    expect(button('Выйти из аккаунта')).toBeOnTheScreen();
+  });
+
+  test('"Выйти" returns the visitor form, even when the server fails, and says nothing more', async () => {
     serve();
     server.on('POST', '/api/auth/logout', { status: 500, text: '<html>Oops</html>' });
     await open();
     await press('Выйти из аккаунта');
+    await answerAlert('Выйти');
     expect(await screen.findByText('Добро пожаловать в Брусван')).toBeOnTheScreen();
     expect(fakeSecureStorage.data.has(SESSION_KEY)).toBe(false);
-    expect(alerts()).toEqual([]);
+    expect(alerts().map(([title]) => title)).toEqual(['Выйти из аккаунта?']);
   });
 });
 

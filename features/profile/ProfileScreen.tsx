@@ -21,6 +21,7 @@ import { accountMenu, type MenuAction, VISITOR_MENU } from './menu';
 import { NoticeCard } from './NoticeCard';
 import { openModeration } from './openModeration';
 import { askToDisablePush, askToEnablePush } from './pushDialogs';
+import { askToSignOut } from './signOutDialog';
 import { StatTiles } from './StatTiles';
 import { useOwnListingsCount } from './useOwnListingsCount';
 import { UserCard } from './UserCard';
@@ -132,8 +133,7 @@ function Account({ user, listings }: { user: User; listings: number }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Выйти из аккаунта"
-        // The session is cleared even when the server call fails; nothing is said of it.
-        onPress={() => void logout().catch(() => {})}
+        onPress={() => askToSignOut(logout)}
         style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
       >
         <Text style={styles.signOutText}>Выйти из аккаунта</Text>
