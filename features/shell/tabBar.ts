@@ -17,10 +17,26 @@ const BADGE = 20;
 const BADGE_RING = 2;
 
 /**
+ * The box the tab bar draws an icon in, and where the icon stands in it (the icon is centred):
+ * the navigator's own sizes for a bar with labels below the icons.
+ */
+export const TAB_ICON_BOX = { width: 31, height: 28 };
+export const TAB_ICON_SIZE = 23;
+
+// The badge sits above and beside the icon, leaning on its corner only, so the heart of the
+// favourites tab stays whole; anchored by its start, a longer number grows away from the icon.
+const BADGE_START = TAB_ICON_BOX.width - 6;
+const BADGE_TOP = -9;
+
+/**
  * The tab badge: the number in white on orange, ringed in the bar's white so that it stays
- * readable where it overlaps the filled orange heart of the focused favourites tab.
+ * readable where it touches the filled orange heart of the focused favourites tab.
  */
 export const TAB_BADGE_STYLE = {
+  top: BADGE_TOP,
+  start: BADGE_START,
+  // The navigator places the badge by its end; the start places it here instead.
+  end: undefined,
   backgroundColor: colors.orangeFill,
   color: colors.white,
   fontSize: 9,
