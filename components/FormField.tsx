@@ -72,15 +72,15 @@ type CodeProps = {
   label: string;
   value: string;
   onChangeText(text: string): void;
-  /** One-time-code autofill from the system. */
-  autofill?: boolean;
 };
 
 /**
  * The six-digit code from an e-mail, in large spaced digits. It hands on only the code's digits;
  * a native length limit would cut a pasted " 810382 " to " 81038" before they could be picked.
+ * The system may offer the code from a message or a letter (Android's SMS code hint, the
+ * browser's one-time-code).
  */
-export function CodeField({ label, value, onChangeText, autofill = false }: CodeProps) {
+export function CodeField({ label, value, onChangeText }: CodeProps) {
   return (
     <View style={styles.block}>
       <Text style={styles.label}>{label}</Text>
@@ -91,8 +91,8 @@ export function CodeField({ label, value, onChangeText, autofill = false }: Code
         keyboardType="number-pad"
         placeholder="000000"
         placeholderTextColor={colors.line}
-        autoComplete={autofill ? 'one-time-code' : 'off'}
-        textContentType={autofill ? 'oneTimeCode' : 'none'}
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
         style={[styles.input, styles.code]}
       />
     </View>

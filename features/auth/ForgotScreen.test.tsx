@@ -74,6 +74,11 @@ test('request a code, set the new password, then go to the login screen', async 
   ).toBeOnTheScreen();
   const code = screen.getByLabelText('Код из письма');
   expect(code.props.keyboardType).toBe('number-pad');
+  // The system may offer the code from the letter.
+  expect([code.props.autoComplete, code.props.textContentType]).toEqual([
+    'one-time-code',
+    'oneTimeCode',
+  ]);
 
   await type('Код из письма', ' 12345 ');
   await type('Новый пароль', ' new pass 1 ');

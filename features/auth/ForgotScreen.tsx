@@ -38,7 +38,6 @@ export function ForgotScreen() {
             label="Код из письма"
             value={fields.code}
             onChangeText={(text) => set('code', text)}
-            autofill
           />
           <FormField
             label="Новый пароль"

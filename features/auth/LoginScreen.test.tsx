@@ -271,6 +271,11 @@ describe('registration', () => {
     }
     const code = screen.getByLabelText('Код подтверждения');
     expect(code.props.keyboardType).toBe('number-pad');
+    // The system may offer the code from the letter.
+    expect([code.props.autoComplete, code.props.textContentType]).toEqual([
+      'one-time-code',
+      'oneTimeCode',
+    ]);
 
     await fireEvent.changeText(code, ' 12345 ');
     await press('Создать аккаунт');

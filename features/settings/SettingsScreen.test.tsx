@@ -114,6 +114,12 @@ describe('e-mail change', () => {
       screen.getByText('Код действует 10 минут. Используйте код из последнего письма.'),
     ).toBeOnTheScreen();
     expect(screen.queryByLabelText('Новый e-mail')).toBeNull();
+    // The system may offer the code from the letter.
+    const code = screen.getByLabelText('Код из письма');
+    expect([code.props.autoComplete, code.props.textContentType]).toEqual([
+      'one-time-code',
+      'oneTimeCode',
+    ]);
 
     await type('Код из письма', '999');
     await press('Изменить адрес');
