@@ -120,7 +120,6 @@ function Confirmation({
         label="Код подтверждения"
         value={fields.code}
         onChangeText={(text) => setField('code', text)}
-        autofill
       />
       <TextLink label="Отправить код ещё раз" onPress={() => void askCode()} />
       {hasPassword ? <TextLink label="Ввести пароль" onPress={choosePassword} /> : null}
