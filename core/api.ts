@@ -160,8 +160,14 @@ export const api = {
   }),
 
   createListing: (fields: ListingFields) => nothing(post('/api/listings', fields)),
-  updateListing: (id: string, fields: ListingFields) =>
-    nothing(request(`/api/listings/${segment(id)}`, { method: 'PATCH', body: json(fields) })),
+  /** The listing as changed, null when the reply does not say. */
+  updateListing: async (id: string, fields: ListingFields) => ({
+    listing: decodeListing(
+      asObject(
+        await request(`/api/listings/${segment(id)}`, { method: 'PATCH', body: json(fields) }),
+      ).listing,
+    ),
+  }),
   uploadPhoto: async (bytes: ArrayBuffer | Uint8Array | Blob, mimeType: string) => ({
     token: asString(
       asObject(

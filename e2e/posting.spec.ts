@@ -62,18 +62,32 @@ async function confirmCarAndConsent(page: Page) {
   await expect(checkbox(page, CONSENT)).toBeChecked();
 }
 
-/**
- * Sends an edited listing: the app says so and leads to my listings, where it waits for review
- * (a published one as its changes, the published version staying public meanwhile).
- */
-async function sendChangesForReview(page: Page, title: string, badge = 'На проверке') {
-  await button(page, 'Сохранить и отправить на проверку').click();
-  await answerAlert(
-    page,
+/** What the seller is told after a send, by what the listing was: its changes wait beside it. */
+const SENT = {
+  published: [
     'Изменения отправлены',
-    'После проверки модератором оно появится в каталоге.',
-    'К моим объявлениям',
-  );
+    'Они появятся в каталоге после проверки модератором. До тех пор покупатели видят объявление в прежнем виде.',
+  ],
+  withdrawn: ['Объявление отправлено', 'После проверки модератором оно появится в каталоге.'],
+} as const;
+
+/**
+ * Sends an edited listing: the app says where it stands and leads to my listings, where it waits
+ * for review (a published one as its changes, the published version staying public meanwhile).
+ */
+async function sendChangesForReview(
+  page: Page,
+  title: string,
+  [alertTitle, alertText]: readonly [string, string],
+  badge = 'На проверке',
+) {
+  await button(page, 'Сохранить и отправить на проверку').click();
+  await expect(dialog(page, alertTitle)).toBeVisible();
+  await animationsSettled(page);
+  await page.screenshot({
+    path: `${SHOTS}/sent-${badge === 'На проверке' ? 'again' : 'edit'}.png`,
+  });
+  await answerAlert(page, alertTitle, alertText, 'К моим объявлениям');
   await expect(ownListingCard(page, badge, title)).toBeVisible();
 }
 
@@ -201,7 +215,7 @@ test('a car listing: composed with two photos past the alerts, moderated, found,
   await textbox(page, 'Цена, ₽').fill('1450000');
   await confirmCarAndConsent(page);
   await shootWholeForm(page, 'edit-form');
-  await sendChangesForReview(page, title, 'Изменения на проверке');
+  await sendChangesForReview(page, title, SENT.published, 'Изменения на проверке');
   const edited = await ownListing(seller.token, title);
   expect(edited).toMatchObject({
     id: created.id,
@@ -218,7 +232,7 @@ test('a car listing: composed with two photos past the alerts, moderated, found,
   await ownListingAction(page, 'Снято', title, 'Повторно разместить').click();
   await expect(textbox(page, 'Название')).toHaveValue(title);
   await confirmCarAndConsent(page);
-  await sendChangesForReview(page, title);
+  await sendChangesForReview(page, title, SENT.withdrawn);
   expect((await ownListing(seller.token, title)).status).toBe('pending');
 
   // Each edit went back to the list it came from: Back leaves the list at once.

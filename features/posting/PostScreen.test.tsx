@@ -899,6 +899,52 @@ describe('edit mode', () => {
     expect(draftKeys()).toEqual([]);
   });
 
+  test.each([
+    [
+      'a published listing: the approved version stays public',
+      'approved',
+      { json: { listing: { ...EDITED, status: 'approved', pendingEdit: true } } },
+      'Изменения отправлены',
+      'Они появятся в каталоге после проверки модератором. До тех пор покупатели видят объявление в прежнем виде.',
+    ],
+    [
+      'a published listing, the reply saying nothing of it',
+      'approved',
+      { json: { ok: true } },
+      'Изменения отправлены',
+      'Они появятся в каталоге после проверки модератором. До тех пор покупатели видят объявление в прежнем виде.',
+    ],
+    [
+      'a listing in review',
+      'pending',
+      { json: { listing: { ...EDITED, status: 'pending' } } },
+      'Изменения отправлены',
+      'Объявление появится в каталоге после проверки модератором.',
+    ],
+    [
+      'a withdrawn listing sent again',
+      'deleted',
+      { json: { listing: { ...EDITED, status: 'pending' } } },
+      'Объявление отправлено',
+      'После проверки модератором оно появится в каталоге.',
+    ],
+  ])(
+    'after the send of %s, the alert says where it stands',
+    async (_case, status, reply, title, message) => {
+      serve();
+      server
+        .on('GET', '/api/listings/l7', { json: { listing: { ...EDITED, status } } })
+        .on('PATCH', '/api/listings/l7', reply);
+      await openPost('/post?edit=l7');
+      expect(await screen.findByDisplayValue('Телефон Nokia 3310')).toBeOnTheScreen();
+      await type('Фамилия и имя для согласия', 'Петров Иван');
+      await tick('Разрешаю публикацию указанных данных продавца в этом объявлении');
+      await press('Сохранить и отправить на проверку');
+      await waitFor(() => expect(alerts()).toHaveLength(1));
+      expect(alerts()[0].slice(0, 2)).toEqual([title, message]);
+    },
+  );
+
   test("another seller's listing is refused and the form stays empty", async () => {
     serve();
     server.on('GET', '/api/listings/l7', { json: { listing: { ...EDITED, sellerId: 'u-x' } } });

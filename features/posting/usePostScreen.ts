@@ -21,6 +21,7 @@ import { listingBody } from './listingBody';
 import { pickPhotos } from './photoBatch';
 import { initialPostForm, listingCity, postFields, type PostForm } from './postForm';
 import { type PostFormEvent, postFormReducer } from './postFormState';
+import { sentNotice } from './sentNotice';
 import { withPhoneRule } from './standingRules';
 import { submitCheck } from './submitChecks';
 import { usePostDraft } from './usePostDraft';
@@ -129,11 +130,14 @@ export function usePostScreen(edit: string, askedSegment = ''): PostScreenModel 
   // The listing as loaded for an edit, until the edit is sent: the form's draft on the phone
   // keeps a new listing, but nothing keeps an edit.
   const [editSaved, setEditSaved] = useState<EditedListing | null>(null);
+  // Its state as loaded, for what the author is told after the send.
+  const editStatus = useRef('');
   useLeaveGuard(editMode && editSaved !== null && editChanged(form, editSaved));
   useEffect(() => {
     if (!editLoadDue(edit, userId, loadedEditId)) return;
     const owner = latest.current.user;
     if (!owner) return;
+    editStatus.current = '';
     let live = true;
     api.listing(edit).then(
       ({ listing }) => {
@@ -147,6 +151,7 @@ export function usePostScreen(edit: string, askedSegment = ''): PostScreenModel 
           showAlert(EDIT_LOAD_FAILED_TITLE, result.message);
           return;
         }
+        editStatus.current = listing.status;
         dispatch({ type: 'editLoaded', editId: edit, fields: result.fields, city: result.city });
         setEditSaved({ ...result.fields, city: result.city });
       },
@@ -180,13 +185,13 @@ export function usePostScreen(edit: string, askedSegment = ''): PostScreenModel 
     sendingNow.current = true;
     dispatch({ type: 'sendingStarted' });
     try {
-      if (editId !== '') await api.updateListing(editId, body);
-      else await api.createListing(body);
-      showAlert(
-        editId !== '' ? 'Изменения отправлены' : 'Объявление отправлено',
-        'После проверки модератором оно появится в каталоге.',
-        [{ text: 'К моим объявлениям', onPress: () => openMyListings(router) }],
-      );
+      const editing = editId !== '';
+      const after = editing ? (await api.updateListing(editId, body)).listing : null;
+      if (!editing) await api.createListing(body);
+      const notice = sentNotice(editing, { before: editStatus.current, after });
+      showAlert(notice.title, notice.message, [
+        { text: 'К моим объявлениям', onPress: () => openMyListings(router) },
+      ]);
       setEditSaved(null);
       if (editId === '') draftSent();
       dispatch({ type: 'submitSucceeded' });
