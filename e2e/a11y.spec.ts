@@ -93,6 +93,17 @@ async function buyerNeedPath(own: boolean): Promise<string> {
 const sellerPath = async () =>
   `/seller/${encodeURIComponent((await listingWithPhotos()).sellerId)}`;
 
+/** Saves the catalog's search under the name it offers and opens the saved searches. */
+async function saveAndList(page: Page) {
+  await button(page, 'Сохранить поиск').click();
+  await button(page, 'Сохранить').click();
+  await expect(button(page, 'Поиск сохранён')).toBeVisible();
+  await button(page, 'Сохранённые поиски').click();
+  await expect(
+    page.getByRole('switch', { name: 'Уведомлять о новых по поиску «bmw»' }),
+  ).toBeVisible();
+}
+
 const VIEWS: View[] = [
   { name: 'home', path: '/' },
   // axe judges only what is in view: an element scrolled out of its scroller counts as hidden.
@@ -133,6 +144,28 @@ const VIEWS: View[] = [
       await button(page, 'Музыка').click();
       await button(page, /^Вид товара: /).click();
       await expect(button(page, 'Закрыть выбор')).toBeVisible();
+    },
+  },
+  { name: 'catalog, a search with its save control', path: '/catalog?q=bmw' },
+  {
+    name: 'catalog, the sheet naming a search to save',
+    path: '/catalog?q=bmw',
+    open: async (page) => {
+      await button(page, 'Сохранить поиск').click();
+      await expect(
+        page.getByRole('textbox', { name: 'Название поиска', exact: true }),
+      ).toBeVisible();
+    },
+  },
+  { name: 'saved searches, none yet', path: '/saved-searches' },
+  { name: 'saved searches, one saved', path: '/catalog?q=bmw', open: saveAndList },
+  {
+    name: 'saved searches, the menu of one',
+    path: '/catalog?q=bmw',
+    open: async (page) => {
+      await saveAndList(page);
+      await button(page, 'Действия с поиском «bmw»').click();
+      await expect(dialog(page, 'bmw')).toBeVisible();
     },
   },
   { name: 'listing', path: listingPath },

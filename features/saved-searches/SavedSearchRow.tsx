@@ -5,6 +5,9 @@ import type { SavedSearch } from '@/state/savedSearches/rules';
 
 import { newCountText } from './newCount';
 
+// The browser runs the texts of a control together; a space keeps the name's last word apart.
+const LINE_END = ' ';
+
 type Props = {
   entry: SavedSearch;
   /** The alerts switches wait while the permission is asked for. */
@@ -22,14 +25,14 @@ export function SavedSearchRow({ entry, switchesBusy, onOpen, onMenu, onAlerts }
       <View style={styles.top}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={count === '' ? entry.name : `${entry.name}, ${count}`}
+          accessibilityLabel={`${entry.name}, ${count === '' ? 'нет новых' : count}`}
           accessibilityHint="Открывает каталог с этим поиском"
           onPress={onOpen}
           onLongPress={onMenu}
           style={({ pressed }) => [styles.open, pressed && styles.pressed]}
         >
           <Text style={styles.name} numberOfLines={3}>
-            {entry.name}
+            {`${entry.name}${LINE_END}`}
           </Text>
           {count !== '' ? (
             <View style={styles.badge}>
@@ -60,7 +63,8 @@ export function SavedSearchRow({ entry, switchesBusy, onOpen, onMenu, onAlerts }
           value={entry.alerts}
           disabled={switchesBusy}
           onValueChange={onAlerts}
-          trackColor={{ false: colors.line, true: colors.orange }}
+          // The track off stands out from the card at 3:1, as a control must.
+          trackColor={{ false: colors.muted, true: colors.orange }}
           thumbColor={colors.white}
         />
       </View>

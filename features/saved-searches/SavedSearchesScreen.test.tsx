@@ -151,7 +151,7 @@ test('opening the screen asks about every search, newest first, and shows what c
   ]);
   expect(row('BMW до 1,5 млн, 2 новых')).toBeOnTheScreen();
   expect(row('Audi, 1 новое')).toBeOnTheScreen();
-  expect(within(row('Lada')).getByText('Нет новых')).toBeOnTheScreen();
+  expect(within(row('Lada, нет новых')).getByText('Нет новых')).toBeOnTheScreen();
   expect(stored().map((s) => s.fresh)).toEqual([2, 1, 0]);
 });
 
@@ -176,7 +176,7 @@ test.each(badReplies({ listings: null, pagination: null }, { listings: 'три',
 test('pull-to-refresh asks again and shows what came meanwhile', async () => {
   seed(['s1', 'BMW', query('BMW')]);
   await open();
-  expect(within(row('BMW')).getByText('Нет новых')).toBeOnTheScreen();
+  expect(within(row('BMW, нет новых')).getByText('Нет новых')).toBeOnTheScreen();
   catalog.BMW = [lot('b2', 8), ...catalog.BMW];
   await act(async () => refreshControl().onRefresh?.());
   await settleAndFlush();
@@ -208,7 +208,7 @@ test('a tap opens the catalog with exactly that search; back on the list it is s
 
   await fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
   await settleAndFlush();
-  expect(within(row('BMW в Донецке')).getByText('Нет новых')).toBeOnTheScreen();
+  expect(within(row('BMW в Донецке, нет новых')).getByText('Нет новых')).toBeOnTheScreen();
   expect(stored()[0].fresh).toBe(0);
 });
 
@@ -216,7 +216,7 @@ describe('the menu', () => {
   test('a long press asks before removing; "Отмена" keeps it', async () => {
     seed(['s1', 'BMW', query('BMW')], ['s2', 'Audi', query('Audi')]);
     await open();
-    await fireEvent(row('BMW'), 'longPress');
+    await fireEvent(row('BMW, нет новых'), 'longPress');
     expect(lastAlert()?.[0]).toBe('BMW');
     await answerAlert('Удалить');
     expect(lastAlert()?.slice(0, 2)).toEqual([
@@ -244,7 +244,7 @@ describe('the menu', () => {
     expect(screen.getByRole('button', { name: 'Сохранить' })).toBeDisabled();
     await fireEvent.changeText(field, 'Машина мечты');
     await fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
-    expect(row('Машина мечты')).toBeOnTheScreen();
+    expect(row('Машина мечты, нет новых')).toBeOnTheScreen();
     expect(stored()[0].name).toBe('Машина мечты');
   });
 });

@@ -231,3 +231,26 @@ test('the closed app’s check is wanted while any search has alerts on', async 
     false,
   ]);
 });
+
+test('the screen’s check right after start-up runs, though the foreground pass had nothing due', async () => {
+  pages.BMW = [listing('a', 1)];
+  const first = newStore();
+  await first.load(null);
+  await first.save(query('BMW'), 'BMW');
+  await first.check('opened');
+  pages.BMW = [listing('b', 2), listing('a', 1)];
+
+  // The app starts again a minute later, on the saved searches screen.
+  clock += 60_000;
+  const store = newStore();
+  // The screen asks as soon as the list is there, while the start-up's pass is ending.
+  let opened: Promise<void> | null = null;
+  store.subscribe(() => {
+    if (store.getSnapshot().ready && opened === null) {
+      opened = Promise.resolve().then(() => store.check('opened'));
+    }
+  });
+  await store.load(null);
+  await opened;
+  expect(fresh(store)).toEqual([['BMW', 1]]);
+});

@@ -110,7 +110,8 @@ export function createSavedSearchesStore(deps: SavedSearchesDeps) {
   // The checks waiting, in order, each with who will see its count.
   const pending = new Map<string, CheckAudience>();
   const triedAt = new Map<string, number>();
-  let running: Promise<void> | null = null;
+  let running: Promise<void> = Promise.resolve();
+  let draining = false;
   // The check out now: asked for again meanwhile, its reply serves both.
   let inFlight: { id: string; audience: CheckAudience } | null = null;
 
@@ -121,42 +122,45 @@ export function createSavedSearchesStore(deps: SavedSearchesDeps) {
         if (audience === 'shown') inFlight.audience = audience;
       } else if (pending.get(id) !== 'shown') pending.set(id, audience);
     }
-    if (!running) {
-      running = drain().finally(() => {
-        running = null;
-      });
-    }
+    if (!draining) running = drain();
     return running;
   }
 
   async function drain(): Promise<void> {
-    for (;;) {
-      const next = pending.entries().next();
-      if (next.done) return;
-      const [id, audience] = next.value;
-      pending.delete(id);
-      // A load clears what waits; a reply for the owner before it is dropped.
-      const mine = session;
-      const entry = snapshot.searches.find((e) => e.id === id);
-      if (!entry) continue;
-      triedAt.set(id, deps.now());
-      const out = { id, audience };
-      inFlight = out;
-      let page: Listing[];
-      try {
-        page = (await deps.catalogPage(checkParams(entry.search))).listings;
-      } catch {
-        continue;
-      } finally {
-        inFlight = null;
+    draining = true;
+    try {
+      for (;;) {
+        const next = pending.entries().next();
+        if (next.done) return;
+        const [id, audience] = next.value;
+        pending.delete(id);
+        // A load clears what waits; a reply for the owner before it is dropped.
+        const mine = session;
+        const entry = snapshot.searches.find((e) => e.id === id);
+        if (!entry) continue;
+        triedAt.set(id, deps.now());
+        const out = { id, audience };
+        inFlight = out;
+        let page: Listing[];
+        try {
+          page = (await deps.catalogPage(checkParams(entry.search))).listings;
+        } catch {
+          continue;
+        } finally {
+          inFlight = null;
+        }
+        if (mine !== session) continue;
+        await change((list) => checked(list, id, page, deps.now(), out.audience).list);
       }
-      if (mine !== session) continue;
-      await change((list) => checked(list, id, page, deps.now(), out.audience).list);
+    } finally {
+      // In the same step as the last look at what waits: a check asked for from now on starts
+      // a run of its own instead of joining one that has ended.
+      draining = false;
     }
   }
 
   function check(reason: CheckReason): Promise<void> {
-    if (!snapshot.ready) return running ?? Promise.resolve();
+    if (!snapshot.ready) return running;
     const ids = dueForCheck(snapshot.searches, reason, deps.now(), (id) => triedAt.get(id) ?? 0);
     return runChecks(ids, audienceOf(reason));
   }
