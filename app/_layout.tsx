@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NoticeHost } from '@/components/Notice';
 import { AuthProvider } from '@/core/auth';
 import { colors } from '@/core/theme';
+import { OutboxRunner } from '@/features/chat/OutboxRunner';
 import { PostDraftSignOut } from '@/features/posting/PostDraftSignOut';
 import { MODAL_ROUTES, PHOTO_ROUTES, STACK_ORDER } from '@/features/shell/tabBar';
 import { VIEWER_BLACK } from '@/features/viewer/viewerColors';
@@ -36,6 +37,7 @@ export default function RootLayout() {
                 <PushProvider>
                   <SavedSearchesProvider>
                     <OfflineUpkeep />
+                    <OutboxRunner />
                     <StatusBar style="dark" />
                     <PostDraftSignOut />
                     <Stack

@@ -51,6 +51,7 @@ beforeEach(() => {
   // The cache's index lives in memory too; each test starts as a fresh install.
   require('@/core/cache/offlineCache').offlineCache.forget();
   require('@/state/recentlyViewed/recentlyViewed').recentlyViewed.forget();
+  require('@/features/chat/outbox').outbox.forget();
   fakeStreams.length = 0;
   fakePhone.reset();
   shareService.reset();

@@ -444,7 +444,6 @@ describe('sending', () => {
   const OFFLINE = 'Текст сохранён. Проверьте интернет и попробуйте ещё раз.';
   test.each<[string, FakeReply, string]>([
     ['a 500 with an HTML body', HTML_500, OFFLINE],
-    ['no connection', { status: 0 }, OFFLINE],
     [
       'a text the server finds too long',
       { status: 400, json: { error: 'Напишите сообщение: от 1 до 2000 символов.' } },
@@ -458,10 +457,7 @@ describe('sending', () => {
   ])(
     'failure (%s): the bubble goes, the text returns to the input and the draft, an alert',
     async (_c, failure, text) => {
-      serve(conversation([]), () => {
-        if (failure.status === 0) throw new TypeError('Network request failed');
-        return failure;
-      });
+      serve(conversation([]), failure);
       await open();
       await type(' msg:Привет ');
       await fireEvent.press(sendButton());

@@ -16,6 +16,8 @@ import { KeyboardAvoidingArea } from '@/platform/keyboardAvoiding';
 import { Composer } from './Composer';
 import { EmojiPicker } from './EmojiPicker';
 import { MessageBubble } from './MessageBubble';
+import { queuedKey } from './outboxRules';
+import { askToUnqueue } from './unqueue';
 import { useChat } from './useChat';
 
 export function ChatScreen() {
@@ -64,9 +66,19 @@ export function ChatScreen() {
             ref={list}
             data={chat.messages}
             keyExtractor={(item) => item.id}
-            renderItem={({ item }) => (
-              <MessageBubble message={item} mine={item.senderId === chat.userId} />
-            )}
+            renderItem={({ item }) => {
+              const key = queuedKey(item);
+              return (
+                <MessageBubble
+                  message={item}
+                  mine={item.senderId === chat.userId}
+                  queued={
+                    key === null ? undefined : key === chat.sendingQueued ? 'sending' : 'waiting'
+                  }
+                  onRemove={key === null ? undefined : () => askToUnqueue(key, chat.unqueue)}
+                />
+              );
+            }}
             contentContainerStyle={styles.messages}
             // The scroll view's own end, not the list's estimate from rows it has measured: a
             // bubble just added is not measured yet, and a long one would stay below the fold.

@@ -1,24 +1,47 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius } from '@/core/theme';
 import type { ChatMessage } from '@/core/types';
 
-import { bubbleMeta, isPending } from './chatRules';
+import { bubbleMeta, isPending, type QueuedState } from './chatRules';
 
-type Props = { message: ChatMessage; mine: boolean };
+type Props = {
+  message: ChatMessage;
+  mine: boolean;
+  /** A message waiting in the outbox: waiting for the connection, or being sent. */
+  queued?: QueuedState;
+  /** Takes a waiting message back (a long press). */
+  onRemove?: () => void;
+};
 
-export function MessageBubble({ message, mine }: Props) {
-  return (
-    <View
-      style={[
-        styles.bubble,
-        mine ? styles.mine : styles.theirs,
-        isPending(message) && styles.pending,
-      ]}
-    >
+export function MessageBubble({ message, mine, queued, onRemove }: Props) {
+  const meta = bubbleMeta(message, queued);
+  const style = [
+    styles.bubble,
+    mine ? styles.mine : styles.theirs,
+    (isPending(message) || queued !== undefined) && styles.pending,
+  ];
+  const body = (
+    <>
       <Text style={[styles.text, mine && styles.mineText]}>{message.text}</Text>
-      <Text style={[styles.meta, mine && styles.mineMeta]}>{bubbleMeta(message)}</Text>
-    </View>
+      <Text style={[styles.meta, mine && styles.mineMeta]}>{meta}</Text>
+    </>
+  );
+  if (queued === undefined || !onRemove) return <View style={style}>{body}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${message.text}, ${meta}`}
+      accessibilityHint="Долгое нажатие — не отправлять"
+      accessibilityActions={[{ name: 'longpress', label: 'Не отправлять' }]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'longpress') onRemove();
+      }}
+      onLongPress={onRemove}
+      style={style}
+    >
+      {body}
+    </Pressable>
   );
 }
 

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { AuthProvider } from '@/core/auth';
@@ -6,6 +6,7 @@ import { CHAT_MESSAGES_KEPT, chatSpec } from '@/core/cache/cachedReplies';
 import { offlineCache } from '@/core/cache/offlineCache';
 import { showAlert } from '@/platform/alert';
 import { MessagesProvider } from '@/state/MessagesProvider';
+import { alerts, answerAlert, lastAlert } from '@/test/alerts';
 import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { bannerLine, cacheWritten, restartApp, setOnline } from '@/test/offline';
 import { held, HTML_500 } from '@/test/replies';
@@ -13,6 +14,8 @@ import { layoutWith, resetBetweenTests, WherePath } from '@/test/screens';
 import { serveSession } from '@/test/session';
 
 import { ChatScreen } from './ChatScreen';
+import { outbox } from './outbox';
+import { OutboxRunner } from './OutboxRunner';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/state/ModerationProvider', () => ({ useModeration: () => ({ count: 0 }) }));
@@ -47,7 +50,7 @@ function serve(read: FakeHandler) {
   );
 }
 
-const Layout = layoutWith([AuthProvider, MessagesProvider]);
+const Layout = layoutWith([AuthProvider, MessagesProvider], { controls: <OutboxRunner /> });
 
 async function open() {
   const view = await renderRouter(
@@ -129,5 +132,148 @@ describe('kept messages', () => {
       await waitFor(() => expect(texts()[0]).toBe(first));
     }
     expect(bannerLine()).toBeNull();
+  });
+});
+
+describe('messages typed without a connection', () => {
+  type Msg = ReturnType<typeof msg>;
+  /** The conversation as the stand-in keeps it: a send stores the message, whatever its reply. */
+  function chatServer(initial: Msg[] = [msg('m1', 'msg:Привет')]) {
+    const stored = [...initial];
+    const state = { loseReply: false };
+    let n = 10;
+    serveSession(server, ME, 'tok')
+      .on('GET', '/api/messages', (req) =>
+        req.query.has('conversation')
+          ? conversation(...stored)
+          : { json: { conversations: [], unreadTotal: 0 } },
+      )
+      .on('POST', '/api/messages', (req) => {
+        const message = msg(`m${++n}`, (req.body as { text: string }).text, ME.id);
+        stored.push(message);
+        if (state.loseReply) {
+          state.loseReply = false;
+          throw new TypeError('Network request failed');
+        }
+        return { json: { message } };
+      });
+    return state;
+  }
+
+  const input = () => screen.getByLabelText('Сообщение');
+  async function type(text: string) {
+    await fireEvent.changeText(input(), text);
+    await act(async () => {});
+  }
+  async function sendNow() {
+    await fireEvent.press(screen.getByRole('button', { name: 'Отправить' }));
+    await act(async () => {});
+  }
+  const posts = () =>
+    server.callsTo('POST', '/api/messages').map((c) => (c.body as { text: string }).text);
+  const waitingBubbles = () =>
+    screen.queryAllByRole('button', { name: /, \d\d:\d\d · ждёт сети$/ });
+
+  async function openLoaded() {
+    const view = await open();
+    await waitFor(() => expect(texts()).toContain('msg:Привет'));
+    return view;
+  }
+
+  test('show "ждёт сети" instead of an alert, and go out once when the connection returns', async () => {
+    chatServer();
+    await openLoaded();
+    await setOnline(false);
+    await type(' msg:Офлайн ');
+    await sendNow();
+    expect(input().props.value).toBe('');
+    expect(waitingBubbles().map((b) => b.props.accessibilityLabel)).toEqual([
+      expect.stringMatching(/^msg:Офлайн, \d\d:\d\d · ждёт сети$/),
+    ]);
+    expect(alerts()).toEqual([]);
+    expect(posts()).toEqual([]);
+
+    await setOnline(true);
+    await waitFor(() => expect(posts()).toEqual(['msg:Офлайн']));
+    await waitFor(() => expect(waitingBubbles()).toEqual([]));
+    expect(texts()).toEqual(['msg:Привет', 'msg:Офлайн']);
+    expect(alerts()).toEqual([]);
+  });
+
+  test('survive the app being killed, and still go out once', async () => {
+    chatServer();
+    const first = await openLoaded();
+    await setOnline(false);
+    await type('msg:Первое');
+    await sendNow();
+    await type('msg:Второе');
+    await sendNow();
+    await first.unmount();
+    restartApp();
+    outbox.forget();
+
+    await open();
+    await waitFor(() => expect(waitingBubbles()).toHaveLength(2));
+    expect(texts()).toEqual(['msg:Привет', 'msg:Первое', 'msg:Второе']);
+    await setOnline(true);
+    await waitFor(() => expect(posts()).toEqual(['msg:Первое', 'msg:Второе']));
+    await waitFor(() => expect(waitingBubbles()).toEqual([]));
+    expect(texts()).toEqual(['msg:Привет', 'msg:Первое', 'msg:Второе']);
+  });
+
+  test('a send whose reply was lost waits, is found in the conversation when the connection returns, and is not sent again', async () => {
+    const state = chatServer();
+    await openLoaded();
+    state.loseReply = true;
+    await type('msg:Дошло?');
+    await sendNow();
+    expect(posts()).toEqual(['msg:Дошло?']);
+    expect(waitingBubbles()).toHaveLength(1);
+    expect(alerts()).toEqual([]);
+
+    await setOnline(false);
+    await setOnline(true);
+    await waitFor(() => expect(waitingBubbles()).toEqual([]));
+    expect(posts()).toEqual(['msg:Дошло?']);
+    expect(texts()).toEqual(['msg:Привет', 'msg:Дошло?']);
+  });
+
+  test('one typed while others wait goes behind them', async () => {
+    chatServer();
+    await openLoaded();
+    await setOnline(false);
+    await type('msg:Раз');
+    await sendNow();
+    let release = () => {};
+    server.on('POST', '/api/messages', async (req) => {
+      const text = (req.body as { text: string }).text;
+      if (text === 'msg:Раз') await new Promise<void>((r) => (release = r));
+      return { json: { message: msg(`x-${text}`, text, ME.id) } };
+    });
+    await setOnline(true);
+    await waitFor(() => expect(posts()).toEqual(['msg:Раз']));
+    await type('msg:Два');
+    await sendNow();
+    expect(posts()).toEqual(['msg:Раз']);
+    await act(async () => release());
+    await waitFor(() => expect(posts()).toEqual(['msg:Раз', 'msg:Два']));
+    await waitFor(() => expect(waitingBubbles()).toEqual([]));
+  });
+
+  test('a long press takes one back: it is never sent', async () => {
+    chatServer();
+    await openLoaded();
+    await setOnline(false);
+    await type('msg:Передумал');
+    await sendNow();
+    await fireEvent(waitingBubbles()[0], 'longPress');
+    expect(lastAlert()?.[0]).toBe('Не отправлять сообщение?');
+    await answerAlert('Не отправлять');
+    await act(async () => {});
+    expect(waitingBubbles()).toEqual([]);
+    expect(texts()).toEqual(['msg:Привет']);
+    await setOnline(true);
+    await act(async () => {});
+    expect(posts()).toEqual([]);
   });
 });

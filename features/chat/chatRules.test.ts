@@ -41,6 +41,14 @@ test('a pending message carries all seven fields and says it is being sent', () 
   expect(bubbleMeta(message('m1', 'Привет'))).toBe('09:05');
 });
 
+test.each<[string, 'waiting' | 'sending' | undefined, string]>([
+  ['a waiting message', 'waiting', '09:05 · ждёт сети'],
+  ['a waiting message being sent', 'sending', '09:05 · отправляем'],
+  ['a message of the server', undefined, '09:05'],
+])('%s reads "%s" under its text', (_c, queued, meta) => {
+  expect(bubbleMeta(message('queued-k1', 'Привет'), queued)).toBe(meta);
+});
+
 test.each([
   ['Привет', '', 'Привет'],
   ['Привет', '  ', 'Привет'],

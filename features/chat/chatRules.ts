@@ -28,11 +28,16 @@ export function pendingMessage(
   };
 }
 
+/** Where a message waiting in the outbox stands. */
+export type QueuedState = 'waiting' | 'sending';
+
 /** The line under a bubble's text. */
-export function bubbleMeta(message: ChatMessage): string {
+export function bubbleMeta(message: ChatMessage, queued?: QueuedState): string {
   const time = clockTime(message.createdAt);
-  if (!isPending(message)) return time;
-  return time === '' ? 'отправляем' : `${time} · отправляем`;
+  const state =
+    queued === 'waiting' ? 'ждёт сети' : isPending(message) || queued ? 'отправляем' : '';
+  if (state === '') return time;
+  return time === '' ? state : `${time} · ${state}`;
 }
 
 export function canSend(input: string, sending: boolean): boolean {

@@ -17,6 +17,8 @@ export type ChatState = {
   fetchedAt: number | null;
   /** Kept messages that no fresh reply could replace. */
   stale: boolean;
+  /** The server's list has been read since the chat opened. */
+  serverLoaded: boolean;
 };
 
 export type ChatEvent =
@@ -53,6 +55,7 @@ export const INITIAL_CHAT: ChatState = {
   notFound: false,
   fetchedAt: null,
   stale: false,
+  serverLoaded: false,
 };
 
 export function chatReducer(state: ChatState, event: ChatEvent): ChatState {
@@ -84,6 +87,7 @@ export function chatReducer(state: ChatState, event: ChatEvent): ChatState {
         notFound: false,
         fetchedAt: Date.now(),
         stale: false,
+        serverLoaded: true,
       };
     }
     case 'cachedShown':

@@ -9,6 +9,7 @@ import { readThrough } from '@/core/cache/readThrough';
 import { useReconnect } from '@/core/connectivity';
 import { MESSAGE_TEXT_MAX_LENGTH } from '@/data/textLimits';
 import { showAlert } from '@/platform/alert';
+import { connectivity } from '@/platform/connectivity';
 import { storage } from '@/platform/storage';
 import { useMessages } from '@/state/MessagesProvider';
 
@@ -21,6 +22,21 @@ import {
   sendFailureText,
 } from './chatRules';
 import { chatReducer, INITIAL_CHAT } from './chatState';
+import { outbox, useOutbox } from './outbox';
+import { type OutboxEntry, queuedBubble, sameTextIds } from './outboxRules';
+
+/** A key of the phone's own for a message waiting to be sent. */
+/** Whether the outbox took the message; it cannot without an account to hold it for. */
+async function queuedAfterLoss(entry: OutboxEntry): Promise<boolean> {
+  try {
+    await outbox.add(entry);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const entryKey = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 
 const ignore = () => {};
 
@@ -34,6 +50,9 @@ export function useChat(id: string) {
   const [typedText, setTypedText] = useState({ id, text: '' });
   const input = typedText.id === id ? typedText.text : '';
   const [sending, setSending] = useState(false);
+  const box = useOutbox();
+  const waiting = box.account !== null && box.account === userId ? box.entries : [];
+  const queued = waiting.filter((entry) => entry.conversationId === id);
 
   // Read at once by handlers that run between renders.
   const openId = useRef(id);
@@ -130,6 +149,29 @@ export function useChat(id: string) {
     loadNow.current = load;
   }, [load]);
 
+  // What the send reads at once: the messages shown, whether the server's list was read, and
+  // whether messages of this chat wait in the outbox (a new one then waits behind them).
+  const known = useRef({ messages: state.messages, serverLoaded: false, queued: 0 });
+  useEffect(() => {
+    known.current = {
+      messages: state.messages,
+      serverLoaded: state.serverLoaded,
+      queued: queued.length,
+    };
+  });
+
+  // A waiting message the outbox got through shows as the server's copy, confirmed.
+  useEffect(
+    () =>
+      outbox.onDelivered((entry, message) => {
+        if (entry.conversationId !== openId.current) return;
+        if (message) dispatch({ type: 'sendSucceeded', pendingId: '', message });
+        else void loadNow.current();
+        void refresh();
+      }),
+    [refresh],
+  );
+
   useEffect(() => {
     let open = true;
     openId.current = id;
@@ -163,6 +205,11 @@ export function useChat(id: string) {
     if (!sessionLoading) void loadNow.current();
   }, [id, userId, sessionLoading]);
 
+  // The outbox holds the signed-in account's waiting messages.
+  useEffect(() => {
+    if (!sessionLoading) void outbox.use(userId);
+  }, [userId, sessionLoading]);
+
   const seenRevision = useRef(revision);
   useEffect(() => {
     if (revision === seenRevision.current) return;
@@ -179,7 +226,38 @@ export function useChat(id: string) {
   const send = useCallback(async () => {
     const text = inputNow.current.trim();
     if (!canSend(text, sendingNow.current) || userId === null) return;
-    const pending = pendingMessage(id, userId, text, new Date());
+    const now = new Date();
+    const facts = known.current;
+    // Only the server's own list tells which copies of this text were there before.
+    const baseline = facts.serverLoaded ? sameTextIds(facts.messages, userId, text) : null;
+    const entry = (attempted: boolean): OutboxEntry => ({
+      key: entryKey(),
+      conversationId: id,
+      text,
+      createdAt: now.toISOString(),
+      baseline,
+      attempted,
+    });
+    if (!connectivity.isOnline() || facts.queued > 0 || baseline === null) {
+      // Without a connection, behind waiting ones, or before the list is known: it waits in the
+      // outbox, on the phone, and goes from there.
+      sendingNow.current = true;
+      showInput('');
+      try {
+        await outbox.add(entry(false));
+        storeDraft(draftOf(inputNow.current));
+      } catch (error) {
+        // Nobody to queue it for (signed out meanwhile): the text stays in the input.
+        setInput(restoredInput(text, inputNow.current));
+        const failure = sendFailureText(error);
+        if (failure !== null) showAlert(SEND_FAILED_TITLE, failure);
+      } finally {
+        sendingNow.current = false;
+      }
+      if (connectivity.isOnline()) void outbox.flush();
+      return;
+    }
+    const pending = pendingMessage(id, userId, text, now);
     const out = { id, text, typedSince: '' };
     outgoing.current = out;
     sendingNow.current = true;
@@ -199,6 +277,13 @@ export function useChat(id: string) {
       if (message === null) void loadNow.current();
     } catch (error) {
       outgoing.current = null;
+      if (isConnectionFailure(error) && (await queuedAfterLoss(entry(true)))) {
+        // No reply: it may or may not have arrived. It waits in the outbox, which reads the
+        // conversation before sending it again.
+        storeDraft(out.typedSince);
+        if (openId.current === id) dispatch({ type: 'sendFailed', pendingId: pending.id });
+        return;
+      }
       if (openId.current !== id) {
         // Another conversation is on screen by now: the text waits in this one's draft.
         storeDraft(restoredInput(text, out.typedSince));
@@ -212,7 +297,18 @@ export function useChat(id: string) {
       sendingNow.current = false;
       setSending(false);
     }
-  }, [id, userId, showInput, setInput, storeDraft, refresh]);
+  }, [id, userId, showInput, setInput, storeDraft, draftOf, refresh]);
+
+  // A waiting message the server refused comes back into the input of its open chat.
+  useEffect(
+    () =>
+      outbox.onRefused((entry) => {
+        if (entry.conversationId !== openId.current) return false;
+        setInput(restoredInput(entry.text, inputNow.current));
+        return true;
+      }),
+    [setInput],
+  );
 
   const appendEmoji = useCallback(
     (emoji: string) => {
@@ -227,7 +323,14 @@ export function useChat(id: string) {
     signedOut: !sessionLoading && userId === null,
     notFound: state.notFound,
     conversation: state.conversation,
-    messages: state.messages,
+    messages:
+      userId === null
+        ? state.messages
+        : [...state.messages, ...queued.map((e) => queuedBubble(e, userId))],
+    /** The waiting message being sent now, which can no longer be taken back. */
+    sendingQueued: box.sending,
+    /** Takes a waiting message out of the outbox, unsent. */
+    unqueue: (key: string) => outbox.remove(key),
     firstLoad: state.firstLoad,
     /** When the messages shown were fetched, while they are kept ones no reply could replace. */
     staleSince: state.stale ? state.fetchedAt : null,
