@@ -2,10 +2,12 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { useState } from 'react';
 import { Modal } from 'react-native';
 
+import { ATTRIBUTE_INPUT_MAX_LENGTH } from '@/data/attributeDisplay';
 import type { AttributeValues } from '@/data/categories';
 import { numberField, selectField, textField } from '@/data/categories/fieldBuilders';
 import { bodyOptions, yesOptions } from '@/data/categories/optionSets';
 import { hostOfType, propsOfOne } from '@/test/host';
+import { expectLengthCounted } from '@/test/lengthCounter';
 import { spoken } from '@/test/talkback';
 
 import { AttributeFields } from './AttributeFields';
@@ -42,6 +44,11 @@ async function setup(initial: AttributeValues = {}) {
 const sheet = () => propsOfOne(Modal);
 /** The open sheet as drawn (a closed modal draws nothing). */
 const openSheet = () => hostOfType('Modal');
+
+test('a text field counts its text near its limit', async () => {
+  await setup();
+  await expectLengthCounted(() => screen.getByLabelText('Марка'), ATTRIBUTE_INPUT_MAX_LENGTH);
+});
 
 test('each field shows its label above its control, in order', async () => {
   await setup();

@@ -17,6 +17,7 @@ import type {
 import { keptNumberText } from '@/data/numberText';
 
 import { AttributeOptionSheet } from './AttributeOptionSheet';
+import { LengthCounter } from './LengthCounter';
 
 type Props = {
   fields: AttributeFieldList;
@@ -95,17 +96,24 @@ function FieldControl({ field, value, onText, onOpen }: ControlProps) {
     );
   }
   return (
-    <TextInput
-      accessibilityLabel={field.label}
-      value={value ?? ''}
-      onChangeText={onText}
-      placeholder={fieldPlaceholder(field, new Date())}
-      placeholderTextColor={colors.muted}
-      maxLength={ATTRIBUTE_INPUT_MAX_LENGTH}
-      keyboardType={usesDecimalKeypad(field) ? 'decimal-pad' : 'default'}
-      multiline={false}
-      style={[styles.box, styles.input]}
-    />
+    <>
+      <TextInput
+        accessibilityLabel={field.label}
+        value={value ?? ''}
+        onChangeText={onText}
+        placeholder={fieldPlaceholder(field, new Date())}
+        placeholderTextColor={colors.muted}
+        maxLength={ATTRIBUTE_INPUT_MAX_LENGTH}
+        keyboardType={usesDecimalKeypad(field) ? 'decimal-pad' : 'default'}
+        multiline={false}
+        style={[styles.box, styles.input]}
+      />
+      <LengthCounter
+        length={(value ?? '').length}
+        limit={ATTRIBUTE_INPUT_MAX_LENGTH}
+        style={styles.counter}
+      />
+    </>
   );
 }
 
@@ -124,4 +132,5 @@ const styles = StyleSheet.create({
   },
   boxText: { fontSize: 15, fontWeight: '600', color: colors.ink },
   input: { fontSize: 15, color: colors.ink, paddingVertical: 10 },
+  counter: { alignSelf: 'flex-end' },
 });

@@ -5,6 +5,8 @@ import { colors, radius } from '@/core/theme';
 import { useBackCloses } from '@/platform/backCloses';
 import { cleanName, SEARCH_NAME_MAX_LENGTH } from '@/state/savedSearches/rules';
 
+import { LengthCounter } from './LengthCounter';
+
 type Props = {
   open: boolean;
   /** "Сохранить поиск" or "Переименовать поиск". */
@@ -50,6 +52,7 @@ function NameForm({ title, name, onCancel, onDone }: Omit<Props, 'open'>) {
           returnKeyType="done"
           style={styles.input}
         />
+        <LengthCounter length={text.length} limit={SEARCH_NAME_MAX_LENGTH} style={styles.counter} />
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
@@ -96,6 +99,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.ink,
   },
+  counter: { alignSelf: 'flex-end', marginTop: -8 },
   buttons: { flexDirection: 'row', gap: 10 },
   button: {
     flex: 1,

@@ -75,7 +75,14 @@ test('a need: published by a buyer, answered by a seller, closed, reopened and d
   );
 
   await textbox(page, 'Короткий заголовок').fill(title);
+  // Near its limit the text counts what it holds, so that nothing is cut unseen.
+  await textbox(page, 'Подробности').fill('я'.repeat(1300));
+  await expect(textbox(page, 'Подробности')).toHaveValue('я'.repeat(1200));
+  const counter = page.getByText('1200 / 1200', { exact: true });
+  await expect(counter).toBeVisible();
+  await counter.locator('xpath=..').screenshot({ path: `${SHOTS}/description-counter.png` });
   await textbox(page, 'Подробности').fill('В хорошем состоянии, с коробкой и чеком.');
+  await expect(counter).toHaveCount(0);
   await page.getByRole('radio', { name: 'Электроника', exact: true }).click();
   await textbox(page, 'Бюджет до, ₽ — необязательно').fill('60 000');
   await textbox(page, 'Телефон для предложений').fill('+7 949 000-11-22');

@@ -97,8 +97,16 @@ test('a buyer opens a store, writes a review, sees it marked as theirs and chang
   await button(check, 'OK').click();
   await expect(text).toHaveValue('  Хорошо  ');
 
+  // Near its limit the text counts what it holds.
+  await text.fill('я'.repeat(1100));
+  await expect(text).toHaveValue('я'.repeat(1000));
+  const counter = page.getByText('1000 / 1000', { exact: true });
+  await expect(counter).toBeVisible();
+  await counter.locator('xpath=..').screenshot({ path: `${SHOTS}/review-counter.png` });
+
   const words = 'Ноутбук проверили при мне, продавец всё объяснил.';
   await text.fill(words);
+  await expect(counter).toHaveCount(0);
   await button(page, 'Опубликовать отзыв').click();
   const thanks = page.getByRole('alertdialog', { name: 'Спасибо' });
   await expect(thanks.getByText('Ваш отзыв опубликован.')).toBeVisible();
@@ -162,7 +170,14 @@ test('a new services page waits for moderation, is approved and then found on th
     'true',
   );
 
+  await page.getByLabel('Название', { exact: true }).fill('я'.repeat(50));
+  await expect(page.getByText('40 / 40', { exact: true })).toBeVisible();
+  await page
+    .getByText('40 / 40', { exact: true })
+    .locator('xpath=..')
+    .screenshot({ path: `${SHOTS}/name-counter.png` });
   await page.getByLabel('Название', { exact: true }).fill(name);
+  await expect(page.getByText('40 / 40', { exact: true })).toHaveCount(0);
   await page.getByLabel('Направление', { exact: true }).fill('Красота, маникюр');
   await page.getByRole('radio', { name: 'У исполнителя' }).click();
   await page.getByLabel('Описание', { exact: true }).fill('Маникюр, педикюр и уход за руками.');

@@ -13,6 +13,7 @@ import { unreadableTexts } from '@/test/contrast';
 import { installFakeServer } from '@/test/fakeHttp';
 import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
 import { enterText } from '@/test/host';
+import { expectLengthCounted } from '@/test/lengthCounter';
 import { doubleTap } from '@/test/press';
 import { renderWithSession } from '@/test/screens';
 import { seen, spokenStart, words } from '@/test/talkback';
@@ -215,6 +216,12 @@ test.each([
 );
 
 describe('registration', () => {
+  test('the name counts its text near its limit', async () => {
+    await openLogin();
+    await press('Регистрация');
+    await expectLengthCounted(() => screen.getByLabelText('Имя'), USER_NAME_MAX_LENGTH);
+  });
+
   test('consents are checked in order, rules first, and nothing is sent until both are given', async () => {
     server.on('POST', '/api/auth/register', { json: { verificationId: 'ver-1' } });
     await openLogin();

@@ -42,6 +42,7 @@ export function LoginScreen() {
           placeholder="Как к вам обращаться"
           autoComplete="name"
           maxLength={USER_NAME_MAX_LENGTH}
+          counted
         />
       ) : null}
       {verifying ? null : (

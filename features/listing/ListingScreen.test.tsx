@@ -22,6 +22,7 @@ import { unreadableTexts } from '@/test/contrast';
 import { type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { shareService } from '@/test/fakes/share';
 import { enterText, hostOfType, hostsOfType, propsOfOne, propsOfType } from '@/test/host';
+import { expectLengthCounted } from '@/test/lengthCounter';
 import { press } from '@/test/press';
 import { badReplies, held, HTML_500, NOT_JSON } from '@/test/replies';
 import { layoutWith, resetBetweenTests, Where } from '@/test/screens';
@@ -673,6 +674,13 @@ describe('the first message', () => {
     await press('Написать продавцу');
     await enterText(input(), 'я'.repeat(10_000));
     expect(input().props.value).toHaveLength(MESSAGE_TEXT_MAX_LENGTH);
+  });
+
+  test('the message counts its text near its limit', async () => {
+    serveListing(SOFA, { signedIn: true });
+    await openListing();
+    await press('Написать продавцу');
+    await expectLengthCounted(input, MESSAGE_TEXT_MAX_LENGTH);
   });
 
   test.each<[string, boolean, string, boolean]>([

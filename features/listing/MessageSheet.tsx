@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { LengthCounter } from '@/components/LengthCounter';
 import { colors, radius } from '@/core/theme';
 import { MESSAGE_TEXT_MAX_LENGTH } from '@/data/textLimits';
 import { useBackCloses } from '@/platform/backCloses';
@@ -47,6 +48,11 @@ export function MessageSheet({ open, title, text, sending, onChangeText, onClose
             multiline
             textAlignVertical="top"
             style={styles.input}
+          />
+          <LengthCounter
+            length={text.length}
+            limit={MESSAGE_TEXT_MAX_LENGTH}
+            style={styles.counter}
           />
           <View style={styles.buttons}>
             <Pressable
@@ -96,6 +102,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.ink,
   },
+  counter: { alignSelf: 'flex-end', marginTop: -6 },
   buttons: { flexDirection: 'row', gap: 10 },
   button: {
     flex: 1,

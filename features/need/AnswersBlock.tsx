@@ -58,6 +58,7 @@ function Answer({ isOwner, canOffer, signedIn, draft, change, saving, replacing,
           value={draft.message}
           onChangeText={(text) => change('message', text)}
           maxLength={OFFER_MESSAGE_MAX_LENGTH}
+          counted
           multiline
           textAlignVertical="top"
           placeholder="Что можете предложить, цена и сроки"

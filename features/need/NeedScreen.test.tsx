@@ -13,6 +13,7 @@ import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fake
 import { shareService } from '@/test/fakes/share';
 import { propsOfType } from '@/test/host';
 import { leave, leaveQuestions } from '@/test/leaving';
+import { expectLengthCounted } from '@/test/lengthCounter';
 import { doubleTap, press } from '@/test/press';
 import { gate, HTML_500, NOT_JSON } from '@/test/replies';
 import { layoutWith, resetBetweenTests, settle, Where } from '@/test/screens';
@@ -305,6 +306,12 @@ describe('the offer', () => {
     expect(field('Ваше предложение').props.maxLength).toBe(1000);
     expect(field('Цена, ₽ — необязательно').props.keyboardType).toBe('number-pad');
     expect(field('Телефон').props.keyboardType).toBe('phone-pad');
+  });
+
+  test('the message counts its text near its limit', async () => {
+    serve(reply(needOf(), [], true), SELLER);
+    await open();
+    await expectLengthCounted(() => field('Ваше предложение'), 1000);
   });
 
   test.each([

@@ -32,6 +32,7 @@ export function NeedForm({ draft, city, change, saving, onSubmit }: Props) {
         value={draft.title}
         onChangeText={(text) => change('title', text)}
         maxLength={NEED_TITLE_MAX_LENGTH}
+        counted
         placeholder="Например: Ищу iPhone 14 Pro"
       />
       <FormField
@@ -39,6 +40,7 @@ export function NeedForm({ draft, city, change, saving, onSubmit }: Props) {
         value={draft.description}
         onChangeText={(text) => change('description', text)}
         maxLength={NEED_DESCRIPTION_MAX_LENGTH}
+        counted
         multiline
         textAlignVertical="top"
         placeholder="Состояние, сроки и другие детали"

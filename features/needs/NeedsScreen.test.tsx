@@ -13,6 +13,7 @@ import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fake
 import { fakeStorage } from '@/test/fakes/memoryStorage';
 import { propsOfType } from '@/test/host';
 import { leave, leaveQuestions, openOver } from '@/test/leaving';
+import { expectLengthCounted } from '@/test/lengthCounter';
 import { doubleTap, press } from '@/test/press';
 import { gate, held, HTML_500, NOT_JSON } from '@/test/replies';
 import { layoutWith, resetBetweenTests, settle, Where, WherePath } from '@/test/screens';
@@ -422,6 +423,16 @@ describe('the form', () => {
     expect(field('Подробности').props.maxLength).toBe(1200);
     expect(field('Бюджет до, ₽ — необязательно').props.keyboardType).toBe('number-pad');
     expect(field('Телефон для предложений').props.keyboardType).toBe('phone-pad');
+  });
+
+  test.each([
+    ['Короткий заголовок', 100],
+    ['Подробности', 1200],
+  ])('"%s" counts its text near its limit of %i', async (label, limit) => {
+    serve(list(), { city: 'Донецк' });
+    await open();
+    await press('+ Создать запрос');
+    await expectLengthCounted(() => field(label), limit);
   });
 });
 

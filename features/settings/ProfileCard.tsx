@@ -20,6 +20,7 @@ export function ProfileCard({
         placeholder="Как к вам обращаться"
         autoComplete="name"
         maxLength={USER_NAME_MAX_LENGTH}
+        counted
       />
       <PhoneField
         label="Телефон"

@@ -5,7 +5,7 @@ import { SESSION_KEY } from '@/core/auth';
 import { getAuthToken, setAuthToken } from '@/core/session';
 import { colors } from '@/core/theme';
 import type { User } from '@/core/types';
-import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '@/data/textLimits';
+import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH, USER_NAME_MAX_LENGTH } from '@/data/textLimits';
 import { showAlert } from '@/platform/alert';
 import { alerts, answerAlert } from '@/test/alerts';
 import { unreadableTexts } from '@/test/contrast';
@@ -13,6 +13,7 @@ import { installFakeServer } from '@/test/fakeHttp';
 import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
 import { enterText } from '@/test/host';
 import { leave, leaveQuestions, openOver } from '@/test/leaving';
+import { expectLengthCounted } from '@/test/lengthCounter';
 import { doubleTap } from '@/test/press';
 import { renderWithSession, WherePath } from '@/test/screens';
 
@@ -268,6 +269,11 @@ describe('e-mail change', () => {
 
 describe('name and phone', () => {
   const saveProfile = () => press('Сохранить имя и телефон');
+
+  test('the name counts its text near its limit', async () => {
+    await openSettings();
+    await expectLengthCounted(() => screen.getByLabelText('Имя'), USER_NAME_MAX_LENGTH);
+  });
 
   test('a change sends the changed fields trimmed, re-reads the user and keeps what was typed', async () => {
     server.on('PATCH', '/api/me', { json: { user: { ...anna, name: 'Анна Петрова' } } });

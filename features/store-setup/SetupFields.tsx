@@ -35,6 +35,7 @@ export function SetupFields({ kind, form, city, change }: Props) {
         value={form.name}
         onChangeText={change('name')}
         maxLength={NAME_MAX_LENGTH}
+        counted
         placeholder={services ? 'Например: Салон RONNA' : 'Например: Магазин Автомир'}
       />
       {services ? (
@@ -44,6 +45,7 @@ export function SetupFields({ kind, form, city, change }: Props) {
             value={form.specialty}
             onChangeText={change('specialty')}
             maxLength={SPECIALTY_MAX_LENGTH}
+            counted
             placeholder="Красота, ремонт, перевозки…"
           />
           <View style={styles.block}>
@@ -63,6 +65,7 @@ export function SetupFields({ kind, form, city, change }: Props) {
         value={form.description}
         onChangeText={change('description')}
         maxLength={DESCRIPTION_MAX_LENGTH}
+        counted
         multiline
         textAlignVertical="top"
         placeholder="Что вы предлагаете и чем полезны покупателям"
@@ -73,6 +76,7 @@ export function SetupFields({ kind, form, city, change }: Props) {
         value={form.address}
         onChangeText={change('address')}
         maxLength={ADDRESS_MAX_LENGTH}
+        counted
         placeholder="ул. Артёма, 80 или выезд по городу"
       />
       <PhoneField
@@ -86,6 +90,7 @@ export function SetupFields({ kind, form, city, change }: Props) {
         value={form.hours}
         onChangeText={change('hours')}
         maxLength={HOURS_MAX_LENGTH}
+        counted
         placeholder="Ежедневно, 9:00–19:00"
       />
     </>

@@ -11,6 +11,7 @@ import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fake
 import { fakeStorage } from '@/test/fakes/memoryStorage';
 import { enterText } from '@/test/host';
 import { leave, leaveQuestions, openOver } from '@/test/leaving';
+import { expectLengthCounted } from '@/test/lengthCounter';
 import { doubleTap, press } from '@/test/press';
 import { held, HTML_500, NOT_JSON } from '@/test/replies';
 import { layoutWith, resetBetweenTests, settle, Where, WherePath } from '@/test/screens';
@@ -162,6 +163,17 @@ describe('the form', () => {
     expect(screen.getByRole('button', { name: 'Создать витрину' })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('radio', { name: 'Магазин товаров' }));
     expect(value('Название')).toBe('Магазин Автомир');
+  });
+
+  test.each([
+    ['Название', 40],
+    ['Направление', 80],
+    ['Описание', 500],
+    ['Адрес или территория работы', 160],
+    ['График работы', 120],
+  ])('"%s" counts its text near its limit of %i', async (label, limit) => {
+    await openSetup({ json: { stores: [] } }, { url: '/store-setup?kind=services' });
+    await expectLengthCounted(() => screen.getByLabelText(label), limit);
   });
 
   test('signing in from the prompt shows the create form at once, then the own store', async () => {

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { LengthCounter } from '@/components/LengthCounter';
 import { colors, radius } from '@/core/theme';
 
 import { REVIEW_MAX_LENGTH } from './storePageRules';
@@ -61,6 +62,7 @@ export function ReviewForm({
         style={styles.input}
         textAlignVertical="top"
       />
+      <LengthCounter length={text.length} limit={REVIEW_MAX_LENGTH} style={styles.counter} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -102,6 +104,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.ink,
   },
+  counter: { alignSelf: 'flex-end', marginTop: -6 },
   button: {
     minHeight: 50,
     borderRadius: radius.pill,

@@ -14,6 +14,7 @@ import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fake
 import { shareService } from '@/test/fakes/share';
 import { enterText } from '@/test/host';
 import { leave, leaveQuestions, openOver } from '@/test/leaving';
+import { expectLengthCounted } from '@/test/lengthCounter';
 import { doubleTap, press } from '@/test/press';
 import { badReplies, held, HTML_500 } from '@/test/replies';
 import { layoutWith, resetBetweenTests, settle, Where, WherePath } from '@/test/screens';
@@ -206,6 +207,11 @@ describe('the review form', () => {
     ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Изменить отзыв' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Опубликовать отзыв' })).toBeNull();
+  });
+
+  test('the text counts itself near its limit', async () => {
+    await openStore(page({ canReview: true }), true);
+    await expectLengthCounted(field, 1000);
   });
 
   test('changing the own review sends it again and says it was updated', async () => {
