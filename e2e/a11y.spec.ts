@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 
 import {
   animationsSettled,
@@ -236,6 +237,27 @@ const VIEWS: View[] = [
     open: async (page) => {
       await button(page, /^Город: /).click();
       await expect(page.getByText('Город объявления', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'post, photos to reorder',
+    path: '/post',
+    as: 'buyer',
+    open: async (page) => {
+      const chooser = page.waitForEvent('filechooser');
+      await button(page, 'Добавить 0/30 до 10 МБ').click();
+      const photo = (background: string) =>
+        sharp({ create: { width: 64, height: 48, channels: 3, background } })
+          .jpeg()
+          .toBuffer();
+      await (
+        await chooser
+      ).setFiles([
+        { name: 'a.jpg', mimeType: 'image/jpeg', buffer: await photo('#3a6ea5') },
+        { name: 'b.jpg', mimeType: 'image/jpeg', buffer: await photo('#c8553d') },
+      ]);
+      await expect(button(page, 'Сделать главной фото 2')).toBeVisible();
+      await expect(page.getByText('Главное фото', { exact: true })).toBeVisible();
     },
   },
   {

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/components/AppIcon';
 import { DECORATIVE_IMAGE } from '@/components/imageAccessibility';
@@ -8,53 +8,113 @@ import { openPickedPhotos } from '@/components/photoViewerLink';
 import { colors, radius } from '@/core/theme';
 
 import type { BlockProps } from './blockProps';
-import { ADD_TILE_NOTE, addTileLabel, showsAddTile } from './photoList';
+import {
+  actionTarget,
+  ADD_TILE_NOTE,
+  addTileLabel,
+  photoActions,
+  photoKeys,
+  showsAddTile,
+} from './photoList';
 import { Block, Note, StepCaption } from './PostControls';
 import { usePhotoSource } from './stagedThumbnail';
+import { usePhotoDrag } from './usePhotoDrag';
 
 const TILE = 96;
+const GAP = 10;
+const HOLD_MS = 250;
 
-type ThumbnailProps = { reference: string; position: number; onOpen(): void; onRemove(): void };
+type ThumbnailProps = {
+  reference: string;
+  index: number;
+  count: number;
+  drag: ReturnType<typeof usePhotoDrag>;
+  onOpen(): void;
+  onRemove(): void;
+  onMove(to: number): void;
+};
 
-function Thumbnail({ reference, position, onOpen, onRemove }: ThumbnailProps) {
+function Thumbnail({ reference, index, count, drag, onOpen, onRemove, onMove }: ThumbnailProps) {
   const source = usePhotoSource(reference);
+  const position = index + 1;
+  const dragged = drag.dragging === index;
   return (
-    <View style={styles.tile}>
-      <Pressable
-        // The seller checks a photo full screen; the button is named by the photo it shows.
-        accessibilityRole="button"
-        accessibilityLabel={`Фото ${position}`}
-        onPress={onOpen}
-        style={styles.image}
-      >
-        <Image
-          source={source}
+    <Animated.View
+      style={[
+        styles.cell,
+        dragged && [styles.dragged, { transform: [{ translateX: drag.offset }] }],
+      ]}
+    >
+      <View style={styles.tile}>
+        <Pressable
+          // The seller checks a photo full screen; the button is named by the photo it shows.
+          accessibilityRole="button"
+          accessibilityLabel={`Фото ${position}`}
+          // TalkBack moves the photo without dragging it.
+          accessibilityActions={photoActions(index, count)}
+          onAccessibilityAction={({ nativeEvent }) => {
+            if (nativeEvent.actionName === 'activate') return onOpen();
+            const to = actionTarget(nativeEvent.actionName, index);
+            if (to !== null) onMove(to);
+          }}
+          onPress={onOpen}
+          // Held, the photo is picked up to be dragged along the strip.
+          onLongPress={() => drag.pickUp(index)}
+          delayLongPress={HOLD_MS}
+          onPressOut={drag.pressEnded}
           style={styles.image}
-          contentFit="cover"
-          transition={120}
-          {...DECORATIVE_IMAGE}
-        />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Удалить фото ${position}`}
-        onPress={onRemove}
-        hitSlop={12}
-        style={styles.remove}
-      >
-        <Text style={styles.removeText}>×</Text>
-      </Pressable>
-    </View>
+        >
+          <Image
+            source={source}
+            // The press takes the touch, not the picture: in a browser a picture held and moved
+            // would start a drag of its own and end the photo's.
+            style={[styles.image, styles.untouchable]}
+            contentFit="cover"
+            transition={120}
+            {...DECORATIVE_IMAGE}
+          />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Удалить фото ${position}`}
+          onPress={onRemove}
+          hitSlop={12}
+          style={styles.remove}
+        >
+          <Text style={styles.removeText}>×</Text>
+        </Pressable>
+      </View>
+      {index === 0 ? (
+        <Text style={styles.cover}>Главное фото</Text>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Сделать главной фото ${position}`}
+          onPress={() => onMove(0)}
+          hitSlop={6}
+        >
+          <Text style={styles.makeCover}>Сделать главной</Text>
+        </Pressable>
+      )}
+    </Animated.View>
   );
 }
 
 type Props = BlockProps & { onAdd(): void };
 
-/** "2 · ФОТОГРАФИИ": the add tile first, then the photos in the order the listing shows them. */
+/**
+ * "2 · ФОТОГРАФИИ": the add tile first, then the photos in the order the listing shows them, the
+ * first its cover. A photo is held and dragged to another place, or made the cover with its
+ * button; TalkBack moves it by the actions it offers.
+ */
 export function PhotoStrip({ form, send, onAdd }: Props) {
   const router = useRouter();
   const count = form.photos.length;
   const label = addTileLabel(count, form.uploading);
+  const keys = photoKeys(form.photos);
+  const drag = usePhotoDrag(count, TILE + GAP, (from, to) =>
+    send({ type: 'photoMoved', from, to }),
+  );
   return (
     <Block>
       <StepCaption text="2 · ФОТОГРАФИИ" />
@@ -62,6 +122,8 @@ export function PhotoStrip({ form, send, onAdd }: Props) {
         horizontal
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
+        // A photo being dragged moves, the strip under it does not.
+        scrollEnabled={drag.dragging === null}
         contentContainerStyle={styles.row}
       >
         {showsAddTile(count) ? (
@@ -77,22 +139,26 @@ export function PhotoStrip({ form, send, onAdd }: Props) {
             <Text style={styles.addNote}>{ADD_TILE_NOTE}</Text>
           </Pressable>
         ) : null}
-        {form.photos.map((reference, index) => (
-          <Thumbnail
-            // The same photo may stand twice; the position tells the copies apart.
-            key={`${index}:${reference}`}
-            reference={reference}
-            position={index + 1}
-            onOpen={() =>
-              openPickedPhotos(
-                router,
-                { photos: form.photos, title: form.title.trim(), category: form.category },
-                index,
-              )
-            }
-            onRemove={() => send({ type: 'photoRemoved', index })}
-          />
-        ))}
+        <View style={styles.photos} {...drag.responder.panHandlers}>
+          {form.photos.map((reference, index) => (
+            <Thumbnail
+              key={keys[index]}
+              reference={reference}
+              index={index}
+              count={count}
+              drag={drag}
+              onOpen={() =>
+                openPickedPhotos(
+                  router,
+                  { photos: form.photos, title: form.title.trim(), category: form.category },
+                  index,
+                )
+              }
+              onRemove={() => send({ type: 'photoRemoved', index })}
+              onMove={(to) => send({ type: 'photoMoved', from: index, to })}
+            />
+          ))}
+        </View>
       </ScrollView>
       <Note text="При публикации на фото появится небольшой знак Брусвана с адресом сайта." />
     </Block>
@@ -100,7 +166,13 @@ export function PhotoStrip({ form, send, onAdd }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 10 },
+  row: { gap: GAP },
+  // A drag is no text selection.
+  photos: { flexDirection: 'row', gap: GAP, userSelect: 'none' },
+  cell: { width: TILE, gap: 4 },
+  dragged: { zIndex: 2, elevation: 6, opacity: 0.92 },
+  cover: { fontSize: 11, fontWeight: '800', color: colors.orangeText, textAlign: 'center' },
+  makeCover: { fontSize: 11, fontWeight: '700', color: colors.muted, textAlign: 'center' },
   tile: {
     width: TILE,
     height: TILE,
@@ -109,6 +181,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   image: { width: '100%', height: '100%' },
+  untouchable: { pointerEvents: 'none' },
   add: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -372,6 +372,140 @@ describe('photos', () => {
     expect(screen.getByDisplayValue(EDITED.title)).toBeOnTheScreen();
   });
 
+  describe('their order', () => {
+    const photoButton = (n: number) => screen.getByRole('button', { name: `Фото ${n}` });
+    const staged = (n: number) => ({
+      uri: `${API_URL}/api/photo-uploads/staged_${n}`,
+      headers: { Authorization: 'Bearer tok-seller' },
+    });
+    const nokia = { uri: `${API_URL}/uploads/nokia.jpg` };
+
+    /** The listing's own photo, then two new ones: three in the strip. */
+    async function threePhotos() {
+      serve();
+      await openPost('/post?edit=l7');
+      await screen.findByDisplayValue(EDITED.title);
+      stageUploads();
+      gallery.willPick([{}, {}]);
+      await press('Добавить 1/30 до 10 МБ');
+      await screen.findByRole('button', { name: 'Добавить 3/30 до 10 МБ' });
+      expect(thumbnails()).toEqual([nokia, staged(1), staged(2)]);
+    }
+
+    async function saveEdit() {
+      await type('Фамилия и имя для согласия', 'Петров Иван');
+      await tick('Разрешаю публикацию указанных данных продавца в этом объявлении');
+      await press('Сохранить и отправить на проверку');
+      await waitFor(() => expect(sent()).toHaveLength(1));
+      return (sent()[0].body as { photos: string[] }).photos;
+    }
+
+    test('"Сделать главной" puts a photo first; the first says it is the cover; the listing gets the order', async () => {
+      await threePhotos();
+      expect(screen.getByText('Главное фото')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Сделать главной фото 1' })).toBeNull();
+      await press('Сделать главной фото 3');
+      expect(thumbnails()).toEqual([staged(2), nokia, staged(1)]);
+      expect(screen.queryByRole('button', { name: 'Сделать главной фото 1' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Сделать главной фото 3' })).toBeOnTheScreen();
+      expect(await saveEdit()).toEqual(['staged_2', '/uploads/nokia.jpg', 'staged_1']);
+    });
+
+    test("TalkBack's actions on a photo move it one place or make it the cover, where it can go", async () => {
+      await threePhotos();
+      const offered = (n: number) =>
+        (photoButton(n).props.accessibilityActions as { name: string; label?: string }[]).map(
+          (action) => action.label ?? action.name,
+        );
+      expect(offered(1)).toEqual(['activate', 'Переместить вправо']);
+      expect(offered(2)).toEqual([
+        'activate',
+        'Сделать главной',
+        'Переместить влево',
+        'Переместить вправо',
+      ]);
+      expect(offered(3)).toEqual(['activate', 'Сделать главной', 'Переместить влево']);
+      const act = (n: number, actionName: string) =>
+        fireEvent(photoButton(n), 'accessibilityAction', { nativeEvent: { actionName } });
+
+      await act(1, 'moveRight');
+      expect(thumbnails()).toEqual([staged(1), nokia, staged(2)]);
+      await act(3, 'makeCover');
+      expect(thumbnails()).toEqual([staged(2), staged(1), nokia]);
+      await act(2, 'moveLeft');
+      expect(thumbnails()).toEqual([staged(1), staged(2), nokia]);
+      // Activating opens the photo, as a tap does, and moves nothing.
+      await act(2, 'activate');
+      expect(await screen.findByRole('status')).toHaveTextContent('2 из 3');
+      await press('Закрыть');
+      expect(thumbnails()).toEqual([staged(1), staged(2), nokia]);
+      expect(await saveEdit()).toEqual(['staged_1', 'staged_2', '/uploads/nokia.jpg']);
+    });
+
+    /** A touch of one finger at `x` by the time `t`, having come from `from`. */
+    const touch = (x: number, from: number, t: number) => ({
+      nativeEvent: { touches: [{}], changedTouches: [{}] },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: t,
+        touchBank: [
+          {
+            touchActive: true,
+            startPageX: from,
+            startPageY: 40,
+            startTimeStamp: 0,
+            currentPageX: x,
+            currentPageY: 40,
+            currentTimeStamp: t,
+            previousPageX: from,
+            previousPageY: 40,
+            previousTimeStamp: t - 1,
+          },
+        ],
+      },
+    });
+
+    /** The view around the photos that takes the touch over for a drag. */
+    function dragArea() {
+      let node = photoButton(1).parent;
+      while (node && typeof node.props.onMoveShouldSetResponderCapture !== 'function') {
+        node = node.parent;
+      }
+      if (!node) throw new Error('no drag area');
+      return node;
+    }
+
+    test.each<[string, number, number, string[]]>([
+      ['two tiles right', 1, 212, ['staged_1', 'staged_2', '/uploads/nokia.jpg']],
+      ['a tile left', 3, -106, ['/uploads/nokia.jpg', 'staged_2', 'staged_1']],
+      ['less than half a tile', 2, 40, ['/uploads/nokia.jpg', 'staged_1', 'staged_2']],
+    ])('a photo held and dragged %s lands there', async (_name, n, dx, expected) => {
+      await threePhotos();
+      const area = dragArea();
+      // Without holding first, a move is the strip's: the drag does not take it.
+      expect(area.props.onMoveShouldSetResponderCapture(touch(150, 100, 1))).toBe(false);
+      await fireEvent(photoButton(n), 'longPress');
+      await act(async () => {
+        expect(area.props.onMoveShouldSetResponderCapture(touch(101, 100, 2))).toBe(true);
+        area.props.onResponderGrant(touch(101, 100, 3));
+        area.props.onResponderMove(touch(101 + dx, 101, 4));
+        area.props.onResponderRelease(touch(101 + dx, 101 + dx, 5));
+      });
+      expect(await saveEdit()).toEqual(expected);
+    });
+
+    test('a photo held and let go without a move stays where it was and is held no more', async () => {
+      await threePhotos();
+      await fireEvent(photoButton(2), 'longPress');
+      await fireEvent(photoButton(2), 'pressOut');
+      // The router's tests run on fake timers: the put-down waits for one turn of them.
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(dragArea().props.onMoveShouldSetResponderCapture(touch(300, 100, 9))).toBe(false);
+      expect(thumbnails()).toEqual([nokia, staged(1), staged(2)]);
+    });
+  });
+
   test('the submit waits for the uploads; a stored photo is shown without the token', async () => {
     serve();
     let release: () => void = () => {};

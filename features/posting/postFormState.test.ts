@@ -215,6 +215,14 @@ describe('photos and imports land on the form as it is when they arrive', () => 
       ],
       ['staged_imp1', 'staged_imp2'],
     ],
+    [
+      'an upload that ends after the second photo was made the cover',
+      [
+        { type: 'photoMoved', from: 1, to: 0 },
+        { type: 'photoStaged', token: 'staged_new' },
+      ],
+      ['staged_b', 'staged_a', 'staged_new'],
+    ],
   ])('%s', (_, events, photos) => {
     const form = run(readyForm({ photos: ['staged_a', 'staged_b'] }), ...events);
     expect(form.photos).toEqual(photos);

@@ -3,7 +3,7 @@ import type { AttributeValues } from '@/data/categories';
 
 import type { EditedFields } from './editLoad';
 import { withImportedDraft } from './importDraft';
-import { withoutPhoto, withStagedPhoto } from './photoList';
+import { movedPhoto, withoutPhoto, withStagedPhoto } from './photoList';
 import {
   initialPostForm,
   type PostCondition,
@@ -33,6 +33,7 @@ export type PostFormEvent =
   | { type: 'checkboxToggled'; field: CheckboxField }
   | { type: 'photoStaged'; token: string }
   | { type: 'photoRemoved'; index: number }
+  | { type: 'photoMoved'; from: number; to: number }
   | { type: 'uploadingChanged'; uploading: boolean }
   | { type: 'importLinkEdited'; value: string }
   | { type: 'importOwnershipToggled' }
@@ -104,6 +105,8 @@ function applied(form: PostForm, event: PostFormEvent): PostForm {
       return { ...form, photos: withStagedPhoto(form.photos, event.token) };
     case 'photoRemoved':
       return { ...form, photos: withoutPhoto(form.photos, event.index) };
+    case 'photoMoved':
+      return { ...form, photos: movedPhoto(form.photos, event.from, event.to) };
     case 'uploadingChanged':
       return { ...form, uploading: event.uploading };
     case 'importLinkEdited':
