@@ -231,6 +231,16 @@ const VIEWS: View[] = [
     },
   },
   {
+    name: 'post, import card telling the link is missing',
+    path: '/post',
+    as: 'buyer',
+    open: async (page) => {
+      await button(page, 'Перенести по ссылке').click();
+      await button(page, 'Перенести объявление →').click();
+      await expect(page.getByRole('alert')).toBeVisible();
+    },
+  },
+  {
     name: "post, the listing's city sheet",
     path: '/post',
     as: 'buyer',

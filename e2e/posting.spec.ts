@@ -293,12 +293,14 @@ test('a listing imported from a page of another site fills the form with its tex
     await expect(page).toHaveURL(/\/post$/);
     await textbox(page, 'Ссылка на объявление').fill(`${site.origin}/transport/lada-vesta`);
     await button(page, 'Перенести объявление →').click();
-    await answerAlert(
-      page,
-      'Подтвердите права',
-      'Укажите, что объявление и фотографии принадлежат вам.',
-    );
+    // Told under the tick box, not in an alert, and gone once it is ticked.
+    const noTick = page.getByRole('alert').filter({
+      hasText: 'Укажите, что объявление и фотографии принадлежат вам.',
+    });
+    await expect(noTick).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await checkbox(page, OWNERSHIP).click();
+    await expect(noTick).toHaveCount(0);
     await button(page, 'Перенести объявление →').click();
 
     await expect(

@@ -5,8 +5,9 @@ import { SubmitButton } from '@/components/SubmitButton';
 import { colors } from '@/core/theme';
 
 import type { BlockProps } from './blockProps';
-import { importButtonLabel } from './importFromLink';
+import { IMPORT_PROBLEM_TEXTS, importButtonLabel } from './importFromLink';
 import { Card, CheckboxRow, Note } from './PostControls';
+import type { ImportProblem } from './postForm';
 
 type Props = BlockProps & { onImport(): void };
 
@@ -29,11 +30,13 @@ export function ImportCard({ form, send, onImport }: Props) {
         autoCapitalize="none"
         autoCorrect={false}
       />
+      <FieldProblem problem={form.importProblem} field="link" />
       <CheckboxRow
         label="Это моё объявление, и я могу использовать его фото и текст"
         checked={form.importOwnership}
         onToggle={() => send({ type: 'importOwnershipToggled' })}
       />
+      <FieldProblem problem={form.importProblem} field="ownership" />
       <SubmitButton label={label} busy={form.importing} onPress={onImport} labelWhileBusy />
       {form.importStatus !== '' ? (
         <Text style={styles.status} aria-live="polite">
@@ -44,7 +47,18 @@ export function ImportCard({ form, send, onImport }: Props) {
   );
 }
 
+/** Under a field: what it still needs, told to TalkBack as it appears. */
+function FieldProblem({ problem, field }: { problem: ImportProblem; field: 'link' | 'ownership' }) {
+  if (problem !== field) return null;
+  return (
+    <Text style={styles.problem} role="alert" accessibilityLiveRegion="polite">
+      {IMPORT_PROBLEM_TEXTS[field]}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
+  problem: { fontSize: 13, lineHeight: 18, fontWeight: '700', color: colors.redText },
   kicker: { fontSize: 11, fontWeight: '900', letterSpacing: 1.3, color: colors.orangeText },
   title: { fontSize: 19, fontWeight: '900', color: colors.ink },
   status: { fontSize: 14, color: colors.ink, lineHeight: 20 },

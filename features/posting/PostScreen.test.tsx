@@ -555,14 +555,17 @@ describe('import from a link', () => {
     await openPost();
     await press('Перенести по ссылке');
     await press('Перенести объявление →');
-    expect(alerts().at(-1)).toEqual([
-      'Нужна ссылка',
-      'Скопируйте адрес своего объявления и вставьте его в поле.',
-    ]);
+    // A field not right is told under it, and goes once it is put right; no alert.
+    const noLink = 'Скопируйте адрес своего объявления и вставьте его в поле.';
+    const noTick = 'Укажите, что объявление и фотографии принадлежат вам.';
+    expect(screen.getByRole('alert')).toHaveTextContent(noLink);
     await type('Ссылка на объявление', '  https://auto.ru/cars/used/sale/bmw/1 ');
+    expect(screen.queryByText(noLink)).toBeNull();
     await press('Перенести объявление →');
-    expect(alerts().at(-1)?.[0]).toBe('Подтвердите права');
+    expect(screen.getByRole('alert')).toHaveTextContent(noTick);
+    expect(alerts()).toEqual([]);
     await tick('Это моё объявление, и я могу использовать его фото и текст');
+    expect(screen.queryByText(noTick)).toBeNull();
     await type('Название', 'Моё');
     await type('Telegram · необязательно', '@me');
     await press('Перенести объявление →');

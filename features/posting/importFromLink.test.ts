@@ -19,6 +19,8 @@ function card(changes: Partial<ImportPorts> = {}) {
     statuses: [] as string[],
     drafts: [] as ImportDraft[],
   };
+  // The card's fields said not to be right, in order; '' takes the last one back.
+  const problems: string[] = [];
   const showAlert = jest.fn<void, [string, string?, AlertButton[]?]>();
   const openLogin = jest.fn();
   const ports: ImportPorts = {
@@ -32,39 +34,38 @@ function card(changes: Partial<ImportPorts> = {}) {
     openLogin,
     setImporting: (on) => state.importing.push(on),
     setStatus: (status) => state.statuses.push(status),
+    setProblem: (problem) => problems.push(problem),
     draftImported: (draft) => state.drafts.push(draft),
     ...changes,
   };
-  return { ports, state, showAlert, openLogin, run: () => importFromLink(ports) };
+  return { ports, state, problems, showAlert, openLogin, run: () => importFromLink(ports) };
 }
 
 const importing = (reply: FakeReply) => server.on('POST', '/api/listings/import', reply);
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('before anything is sent', () => {
-  // Each row fails the first check that stops the import; the ones after it fail too.
-  test.each<[string, Partial<ImportPorts>, string | null]>([
-    ['a guest goes to sign-in', { signedIn: false, link: ' ', ownership: false }, null],
-    ['an empty link', { link: '   ', ownership: false }, 'Нужна ссылка'],
-    ['no ownership tick', { ownership: false }, 'Подтвердите права'],
-  ])('%s', async (_name, changes, title) => {
+  // Each row fails the first check that stops the import; the ones after it fail too. A field
+  // not right is told under it: no alert.
+  test.each<[string, Partial<ImportPorts>, string[], number]>([
+    ['a guest goes to sign-in', { signedIn: false, link: ' ', ownership: false }, [], 1],
+    ['an empty link', { link: '   ', ownership: false }, ['link'], 0],
+    ['no ownership tick', { ownership: false }, ['ownership'], 0],
+  ])('%s', async (_name, changes, problems, logins) => {
     const c = card({ ...changes, form: { title: 'Заполнено', photos: [] } });
     await c.run();
-    expect(c.openLogin).toHaveBeenCalledTimes(title === null ? 1 : 0);
-    expect(c.showAlert.mock.calls.map(([t]) => t)).toEqual(title === null ? [] : [title]);
+    expect(c.openLogin).toHaveBeenCalledTimes(logins);
+    expect(c.showAlert).not.toHaveBeenCalled();
     expect(server.calls).toEqual([]);
+    expect(c.problems).toEqual(problems);
     expect(c.state).toEqual({ importing: [], statuses: [], drafts: [] });
   });
 
-  test('the alerts carry their texts', async () => {
-    const noLink = card({ link: '' });
-    await noLink.run();
-    const noTick = card({ ownership: false });
-    await noTick.run();
-    expect([...noLink.showAlert.mock.calls, ...noTick.showAlert.mock.calls]).toEqual([
-      ['Нужна ссылка', 'Скопируйте адрес своего объявления и вставьте его в поле.'],
-      ['Подтвердите права', 'Укажите, что объявление и фотографии принадлежат вам.'],
-    ]);
+  test('the checks passed, a problem told before is taken back', async () => {
+    importing({ json: { draft: DRAFT, failedImages: 0 } });
+    const c = card();
+    await c.run();
+    expect(c.problems).toEqual(['']);
   });
 
   test('an import already running is not started again', async () => {

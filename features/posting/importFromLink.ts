@@ -4,10 +4,17 @@ import type { ImportDraft } from '@/core/types';
 import type { AlertAdapter } from '@/platform/alert.types';
 
 import { importDoneStatus } from './importDraft';
+import type { ImportProblem } from './postForm';
 
 export const IMPORT_RUNNING_STATUS =
   'Переносим текст и доступные фото. Это может занять несколько минут…';
 export const IMPORT_FAILED_STATUS = 'Не удалось перенести объявление. Заполните карточку вручную.';
+
+/** What the card says under the field that stops the import. */
+export const IMPORT_PROBLEM_TEXTS = {
+  link: 'Скопируйте адрес своего объявления и вставьте его в поле.',
+  ownership: 'Укажите, что объявление и фотографии принадлежат вам.',
+} as const;
 
 export function importButtonLabel(importing: boolean): string {
   return importing ? 'Переносим…' : 'Перенести объявление →';
@@ -25,6 +32,8 @@ export type ImportPorts = {
   openLogin(): void;
   setImporting(importing: boolean): void;
   setStatus(status: string): void;
+  /** A field of the card that is not right yet; '' once the checks pass. */
+  setProblem(problem: ImportProblem): void;
   /** Lays the draft over the form as it is when the reply arrives (see `withImportedDraft`). */
   draftImported(draft: ImportDraft): void;
 };
@@ -60,15 +69,17 @@ export async function importFromLink(ports: ImportPorts): Promise<void> {
     ports.openLogin();
     return;
   }
+  // A field that is not right is told under that field, not in an alert.
   const link = ports.link.trim();
   if (link === '') {
-    ports.showAlert('Нужна ссылка', 'Скопируйте адрес своего объявления и вставьте его в поле.');
+    ports.setProblem('link');
     return;
   }
   if (!ports.ownership) {
-    ports.showAlert('Подтвердите права', 'Укажите, что объявление и фотографии принадлежат вам.');
+    ports.setProblem('ownership');
     return;
   }
+  ports.setProblem('');
   if (ports.form.title.trim() === '' && ports.form.photos.length === 0) {
     await runImport(ports, link);
     return;

@@ -51,7 +51,11 @@ export type PostForm = PostFields & {
   importOwnership: boolean;
   importing: boolean;
   importStatus: string;
+  /** The card's field that stopped the import, told under that field until it is put right. */
+  importProblem: ImportProblem;
 };
+
+export type ImportProblem = '' | 'link' | 'ownership';
 
 export function initialPostFields(userPhone: string): PostFields {
   return {
@@ -91,6 +95,7 @@ export function initialPostForm(userPhone: string): PostForm {
     importOwnership: false,
     importing: false,
     importStatus: '',
+    importProblem: '',
   };
 }
 

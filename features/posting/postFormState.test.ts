@@ -269,3 +269,20 @@ describe('photos and imports land on the form as it is when they arrive', () => 
     });
   });
 });
+
+describe("the import card's field problems", () => {
+  test.each<[string, 'link' | 'ownership', PostFormEvent, '' | 'link' | 'ownership']>([
+    ['a link typed takes back "no link"', 'link', { type: 'importLinkEdited', value: 'h' }, ''],
+    ['the tick takes back "no tick"', 'ownership', { type: 'importOwnershipToggled' }, ''],
+    [
+      'a link typed leaves "no tick"',
+      'ownership',
+      { type: 'importLinkEdited', value: 'h' },
+      'ownership',
+    ],
+    ['the tick leaves "no link"', 'link', { type: 'importOwnershipToggled' }, 'link'],
+  ])('%s', (_, problem, event, left) => {
+    const form = run(initialPostForm(''), { type: 'importProblemFound', problem }, event);
+    expect(form.importProblem).toBe(left);
+  });
+});

@@ -5,6 +5,7 @@ import type { EditedFields } from './editLoad';
 import { withImportedDraft } from './importDraft';
 import { movedPhoto, withoutPhoto, withStagedPhoto } from './photoList';
 import {
+  type ImportProblem,
   initialPostForm,
   type PostCondition,
   type PostFields,
@@ -39,6 +40,7 @@ export type PostFormEvent =
   | { type: 'importOwnershipToggled' }
   | { type: 'importingChanged'; importing: boolean }
   | { type: 'importStatusChanged'; status: string }
+  | { type: 'importProblemFound'; problem: ImportProblem }
   | { type: 'draftImported'; draft: ImportDraft }
   | { type: 'cityChosen'; city: string }
   | { type: 'editLoaded'; editId: string; fields: EditedFields; city: string }
@@ -110,9 +112,19 @@ function applied(form: PostForm, event: PostFormEvent): PostForm {
     case 'uploadingChanged':
       return { ...form, uploading: event.uploading };
     case 'importLinkEdited':
-      return { ...form, importLink: event.value };
+      return {
+        ...form,
+        importLink: event.value,
+        importProblem: form.importProblem === 'link' ? '' : form.importProblem,
+      };
     case 'importOwnershipToggled':
-      return { ...form, importOwnership: !form.importOwnership };
+      return {
+        ...form,
+        importOwnership: !form.importOwnership,
+        importProblem: form.importProblem === 'ownership' ? '' : form.importProblem,
+      };
+    case 'importProblemFound':
+      return { ...form, importProblem: event.problem };
     case 'importingChanged':
       return { ...form, importing: event.importing };
     case 'importStatusChanged':

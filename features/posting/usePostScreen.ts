@@ -240,6 +240,7 @@ export function usePostScreen(edit: string, askedSegment = ''): PostScreenModel 
         send({ type: 'importingChanged', importing });
       },
       setStatus: (status) => send({ type: 'importStatusChanged', status }),
+      setProblem: (problem) => send({ type: 'importProblemFound', problem }),
       draftImported: (draft) => send({ type: 'draftImported', draft }),
     });
   }, [router, send]);
