@@ -19,6 +19,7 @@ import {
 import { Block, Note, StepCaption } from './PostControls';
 import { usePhotoSource } from './stagedThumbnail';
 import { usePhotoDrag } from './usePhotoDrag';
+import type { WaitingPhoto } from './waitingPhotos';
 
 const TILE = 96;
 const GAP = 10;
@@ -100,17 +101,53 @@ function Thumbnail({ reference, index, count, drag, onOpen, onRemove, onMove }: 
   );
 }
 
-type Props = BlockProps & { onAdd(): void };
+function WaitingThumbnail({
+  photo,
+  position,
+  onRemove,
+}: {
+  photo: WaitingPhoto;
+  position: number;
+  onRemove(): void;
+}) {
+  return (
+    <View style={styles.tile} accessible accessibilityLabel={`Фото ${position}, ждёт сети`}>
+      <Image
+        source={{ uri: photo.preview }}
+        style={[styles.image, styles.dimmed]}
+        contentFit="cover"
+        {...DECORATIVE_IMAGE}
+      />
+      <Text style={styles.waiting}>ждёт сети</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Удалить фото ${position}`}
+        onPress={onRemove}
+        hitSlop={12}
+        style={styles.remove}
+      >
+        <Text style={styles.removeText}>×</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+type Props = BlockProps & {
+  onAdd(): void;
+  /** Photos picked without a connection: after the others, until they are uploaded. */
+  waiting?: WaitingPhoto[];
+  onRemoveWaiting?(key: string): void;
+};
 
 /**
  * "2 · ФОТОГРАФИИ": the add tile first, then the photos in the order the listing shows them, the
  * first its cover. A photo is held and dragged to another place, or made the cover with its
- * button; TalkBack moves it by the actions it offers.
+ * button; TalkBack moves it by the actions it offers. Photos that wait for a connection follow.
  */
-export function PhotoStrip({ form, send, onAdd }: Props) {
+export function PhotoStrip({ form, send, onAdd, waiting = [], onRemoveWaiting }: Props) {
   const router = useRouter();
   const count = form.photos.length;
-  const label = addTileLabel(count, form.uploading);
+  const label = addTileLabel(count + waiting.length, form.uploading);
   const keys = photoKeys(form.photos);
   const drag = usePhotoDrag(count, TILE + GAP, (from, to) =>
     send({ type: 'photoMoved', from, to }),
@@ -126,7 +163,7 @@ export function PhotoStrip({ form, send, onAdd }: Props) {
         scrollEnabled={drag.dragging === null}
         contentContainerStyle={styles.row}
       >
-        {showsAddTile(count) ? (
+        {showsAddTile(count + waiting.length) ? (
           <Pressable
             // Named by its two lines, as they are seen.
             accessibilityRole="button"
@@ -159,6 +196,14 @@ export function PhotoStrip({ form, send, onAdd }: Props) {
             />
           ))}
         </View>
+        {waiting.map((photo, index) => (
+          <WaitingThumbnail
+            key={photo.key}
+            photo={photo}
+            position={form.photos.length + index + 1}
+            onRemove={() => onRemoveWaiting?.(photo.key)}
+          />
+        ))}
       </ScrollView>
       <Note text="При публикации на фото появится небольшой знак Брусвана с адресом сайта." />
     </Block>
@@ -182,6 +227,19 @@ const styles = StyleSheet.create({
   },
   image: { width: '100%', height: '100%' },
   untouchable: { pointerEvents: 'none' },
+  dimmed: { opacity: 0.6 },
+  waiting: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingVertical: 3,
+    backgroundColor: colors.ink,
+    color: colors.white,
+    fontSize: 11,
+    fontWeight: '800',
+    textAlign: 'center',
+  },
   add: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -16,8 +16,18 @@ import { ClosingNote, ShowcaseCard, SubmitBar } from './SubmitBar';
 import { usePostScreen } from './usePostScreen';
 
 export function PostScreen() {
-  const { form, dispatch, city, signedIn, editMode, submit, addPhotos, importListing } =
-    usePostScreen(useRouteParam('edit'), useRouteParam('segment'));
+  const {
+    form,
+    dispatch,
+    city,
+    signedIn,
+    editMode,
+    submit,
+    addPhotos,
+    importListing,
+    waitingPhotos,
+    removeWaitingPhoto,
+  } = usePostScreen(useRouteParam('edit'), useRouteParam('segment'));
   const block = { form, send: dispatch };
   return (
     <ScreenFrame>
@@ -30,7 +40,12 @@ export function PostScreen() {
         ) : null}
         <KindSwitch {...block} />
         <StoreChoice {...block} />
-        <PhotoStrip {...block} onAdd={addPhotos} />
+        <PhotoStrip
+          {...block}
+          onAdd={addPhotos}
+          waiting={waitingPhotos}
+          onRemoveWaiting={removeWaitingPhoto}
+        />
         <CategoryBlock {...block} />
         <AttributeBlock {...block} />
         <DetailsBlock {...block} />

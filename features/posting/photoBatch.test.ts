@@ -10,8 +10,10 @@ import {
   PHOTO_UNREADABLE,
   photosRefusedText,
   pickPhotos,
+  uploadWaiting,
 } from './photoBatch';
 import { withoutPhoto, withStagedPhoto } from './photoList';
+import { previewOf, type WaitingPhoto } from './waitingPhotos';
 
 const server = installFakeServer();
 
@@ -364,4 +366,82 @@ describe('a batch', () => {
     ).rejects.toThrow('the form is gone');
     expect(f.state.uploadingChanges).toEqual([true, false]);
   });
+});
+
+describe('without a connection, in a form that keeps waiting photos', () => {
+  function waitingForm() {
+    const f = form();
+    const waiting: WaitingPhoto[] = [];
+    const run = () =>
+      pickPhotos({
+        picker: f.picker,
+        shrinker: f.shrinker,
+        api,
+        showAlert: f.showAlert,
+        photoCount: 0,
+        uploading: false,
+        setUploading: () => {},
+        photoStaged: (token) => {
+          f.state.photos = withStagedPhoto(f.state.photos, token);
+        },
+        photoWaiting: (photo) => waiting.push(photo),
+      });
+    const retry = () =>
+      uploadWaiting(waiting, {
+        api,
+        showAlert: f.showAlert,
+        setUploading: () => {},
+        photoStaged: (token) => {
+          f.state.photos = withStagedPhoto(f.state.photos, token);
+        },
+        photoLeft: (key) =>
+          waiting.splice(
+            waiting.findIndex((p) => p.key === key),
+            1,
+          ),
+      });
+    return { ...f, waiting, run, retry };
+  }
+
+  test('the photos wait, shrunk, with no alert; only the first is tried', async () => {
+    // No handler: every upload fails like an unreachable server.
+    const f = waitingForm();
+    f.picker.willPick([{}, {}, {}]);
+    await f.run();
+    expect(f.waiting.map((p) => p.type)).toEqual(['image/jpeg', 'image/jpeg', 'image/jpeg']);
+    expect(f.waiting.every((p) => p.bytes.byteLength === 1000)).toBe(true);
+    expect(f.waiting[0].preview).toMatch(/^data:image\/jpeg;base64,/);
+    expect(server.callsTo('POST', '/api/photo-uploads')).toHaveLength(1);
+    expect(f.showAlert).not.toHaveBeenCalled();
+    expect(f.state.photos).toEqual([]);
+  });
+
+  test('when the connection returns they go up in the order picked; a refused one is told', async () => {
+    const f = waitingForm();
+    f.picker.willPick([{}, {}, {}]);
+    await f.run();
+    staging((n) => (n === 2 ? { status: 422, json: { error: 'Слишком много пикселей.' } } : null));
+    await f.retry();
+    expect(f.state.photos).toEqual(['staged_1', 'staged_3']);
+    expect(f.waiting).toEqual([]);
+    expect(f.showAlert.mock.calls).toEqual([[REFUSED, refusedText(1, 'Слишком много пикселей.')]]);
+  });
+
+  test('still no connection: they all keep waiting', async () => {
+    const f = waitingForm();
+    f.picker.willPick([{}, {}]);
+    await f.run();
+    await f.retry();
+    expect(f.waiting).toHaveLength(2);
+    expect(f.showAlert).not.toHaveBeenCalled();
+  });
+});
+
+test('a data address of the bytes, as an image view draws it', () => {
+  const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00]).buffer;
+  expect(previewOf(bytes, 'image/jpeg')).toBe(
+    `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00]).toString('base64')}`,
+  );
+  expect(previewOf(new Uint8Array([1]).buffer, 'image/png')).toBe('data:image/png;base64,AQ==');
+  expect(previewOf(new Uint8Array([1, 2]).buffer, 'image/png')).toBe('data:image/png;base64,AQI=');
 });

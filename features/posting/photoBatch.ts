@@ -1,10 +1,11 @@
 import type { api } from '@/core/api';
-import { MESSAGE_REQUEST_FAILED } from '@/core/ApiError';
+import { isConnectionFailure, MESSAGE_REQUEST_FAILED } from '@/core/ApiError';
 import type { AlertAdapter } from '@/platform/alert.types';
 import type { PhotoPicker, PhotoPickResult, PickedPhoto } from '@/platform/photoPicker.types';
 import type { PhotoShrinker, ShrinkOptions } from '@/platform/photoShrink.types';
 
 import { isStagedPhoto, MAX_PHOTOS } from './photoList';
+import { type WaitingPhoto, waitingPhoto } from './waitingPhotos';
 
 /** 10 МБ, the most one photo may weigh. */
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
@@ -42,9 +43,30 @@ export type PhotoBatchPorts = {
   setUploading(uploading: boolean): void;
   /** A new token, for the photo list as it is when the upload ends (see `withStagedPhoto`). */
   photoStaged(token: string): void;
+  /** A photo that found no connection; it waits in the strip for one. */
+  photoWaiting?(photo: WaitingPhoto): void;
 };
 
-type Staged = { token: string } | { refused: string };
+type Staged = { token: string } | { refused: string } | { waiting: WaitingPhoto };
+
+/** Sends one shrunk photo: its token, why it was refused, or that no connection was found. */
+async function sendPhoto(
+  bytes: ArrayBuffer,
+  type: string,
+  ports: Pick<PhotoBatchPorts, 'api'>,
+): Promise<{ token: string } | { refused: string } | { offline: string }> {
+  try {
+    const { token } = await ports.api.uploadPhoto(bytes, type);
+    return isStagedPhoto(token) ? { token } : { refused: MESSAGE_REQUEST_FAILED };
+  } catch (error) {
+    if (isConnectionFailure(error)) return { offline: (error as Error).message };
+    // The server's own words (too many pixels, unreadable).
+    return {
+      refused:
+        error instanceof Error && error.message !== '' ? error.message : MESSAGE_REQUEST_FAILED,
+    };
+  }
+}
 
 type Upload = { bytes: ArrayBuffer; type: string };
 
@@ -63,24 +85,25 @@ async function uploadOf(photo: PickedPhoto, type: string, ports: PhotoBatchPorts
   }
 }
 
-// One photo shrunk and uploaded, or the reason it was not.
-async function staged(photo: PickedPhoto, ports: PhotoBatchPorts): Promise<Staged> {
+// One photo shrunk and uploaded, or the reason it was not; without a connection (already known
+// in this batch, or found now) it waits, when the form keeps waiting photos.
+async function staged(
+  photo: PickedPhoto,
+  ports: PhotoBatchPorts,
+  offline: boolean,
+): Promise<Staged> {
   const type = photo.mimeType || UNTYPED_PHOTO_TYPE;
   if (!ACCEPTED_PHOTO_TYPES.includes(type)) return { refused: PHOTO_TYPE_REFUSED };
   const upload: Upload | string = await uploadOf(photo, type, ports);
   if (typeof upload === 'string') return { refused: upload };
+
   // No body over the limit is ever sent.
   if (upload.bytes.byteLength > MAX_PHOTO_BYTES) return { refused: PHOTO_SIZE_REFUSED };
-  try {
-    const { token } = await ports.api.uploadPhoto(upload.bytes, upload.type);
-    return isStagedPhoto(token) ? { token } : { refused: MESSAGE_REQUEST_FAILED };
-  } catch (error) {
-    // The server's own words (too many pixels, unreadable), or the connection's.
-    return {
-      refused:
-        error instanceof Error && error.message !== '' ? error.message : MESSAGE_REQUEST_FAILED,
-    };
-  }
+  const waits = () => ({ waiting: waitingPhoto(upload.bytes, upload.type) });
+  if (offline && ports.photoWaiting) return waits();
+  const sent = await sendPhoto(upload.bytes, upload.type, ports);
+  if ('offline' in sent) return ports.photoWaiting ? waits() : { refused: sent.offline };
+  return sent;
 }
 
 async function picked(ports: PhotoBatchPorts, room: number): Promise<PhotoPickResult> {
@@ -108,11 +131,50 @@ export async function pickPhotos(ports: PhotoBatchPorts): Promise<void> {
 
   ports.setUploading(true);
   const reasons: string[] = [];
+  let offline = false;
   try {
     for (const photo of result.photos.slice(0, room)) {
-      const outcome = await staged(photo, ports);
+      const outcome = await staged(photo, ports, offline);
       if ('token' in outcome) ports.photoStaged(outcome.token);
-      else reasons.push(outcome.refused);
+      else if ('waiting' in outcome) {
+        offline = true;
+        ports.photoWaiting?.(outcome.waiting);
+      } else reasons.push(outcome.refused);
+    }
+  } finally {
+    ports.setUploading(false);
+  }
+  if (reasons.length > 0) {
+    ports.showAlert(PHOTOS_REFUSED_TITLE, photosRefusedText(reasons.length, reasons));
+  }
+}
+
+export type WaitingUploadPorts = Pick<
+  PhotoBatchPorts,
+  'api' | 'showAlert' | 'setUploading' | 'photoStaged'
+> & {
+  /** The photo is no longer waiting: uploaded (then staged) or refused. */
+  photoLeft(key: string): void;
+};
+
+/**
+ * The connection is back: the waiting photos go up in the order they were picked, until one
+ * finds no connection again; refused ones are told as a batch's are.
+ */
+export async function uploadWaiting(
+  waiting: readonly WaitingPhoto[],
+  ports: WaitingUploadPorts,
+): Promise<void> {
+  if (waiting.length === 0) return;
+  ports.setUploading(true);
+  const reasons: string[] = [];
+  try {
+    for (const photo of [...waiting]) {
+      const sent = await sendPhoto(photo.bytes, photo.type, ports);
+      if ('offline' in sent) break;
+      ports.photoLeft(photo.key);
+      if ('token' in sent) ports.photoStaged(sent.token);
+      else reasons.push(sent.refused);
     }
   } finally {
     ports.setUploading(false);

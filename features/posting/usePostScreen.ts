@@ -3,6 +3,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { useLeaveGuard } from '@/components/useLeaveGuard';
 import { api } from '@/core/api';
+import { MESSAGE_OFFLINE } from '@/core/ApiError';
 import { useAuth } from '@/core/auth';
 import { showAlert } from '@/platform/alert';
 import { photoPicker } from '@/platform/photoPicker';
@@ -25,6 +26,8 @@ import { sentNotice } from './sentNotice';
 import { withPhoneRule } from './standingRules';
 import { submitCheck } from './submitChecks';
 import { usePostDraft } from './usePostDraft';
+import { useWaitingPhotos } from './useWaitingPhotos';
+import type { WaitingPhoto } from './waitingPhotos';
 
 const TRY_AGAIN = 'Попробуйте ещё раз.';
 
@@ -51,6 +54,9 @@ export type PostScreenModel = {
   submit(): Promise<void>;
   addPhotos(): void;
   importListing(): void;
+  /** Photos picked without a connection, waiting in the strip for one. */
+  waitingPhotos: WaitingPhoto[];
+  removeWaitingPhoto(key: string): void;
 };
 
 /**
@@ -162,6 +168,10 @@ export function usePostScreen(edit: string, askedSegment = ''): PostScreenModel 
     };
   }, [edit, userId, loadedEditId]);
 
+  const photos = useWaitingPhotos(send);
+  // Raised once the waiting photos are up, to publish with them in the form.
+  const [publishRound, setPublishRound] = useState(0);
+
   // Held at once, not on the next render: a double tap publishes once.
   const sendingNow = useRef(false);
   const submit = useCallback(async () => {
@@ -179,6 +189,16 @@ export function usePostScreen(edit: string, askedSegment = ''): PostScreenModel 
     }
     if (check.outcome === 'alert') {
       showAlert(check.title, check.message);
+      return;
+    }
+    // Photos that wait for a connection go up first; without one, nothing is sent.
+    if (photos.count() > 0) {
+      sendingNow.current = true;
+      await photos.retry();
+      sendingNow.current = false;
+      if (photos.count() > 0) showAlert('Не удалось опубликовать', MESSAGE_OFFLINE);
+      // Sent, once the form holds them: the publish reads the form as drawn next.
+      else setPublishRound((n) => n + 1);
       return;
     }
     const body = listingBody(postFields(now), { city: place, sellerName: author?.name ?? '' });
@@ -201,7 +221,13 @@ export function usePostScreen(edit: string, askedSegment = ''): PostScreenModel 
       sendingNow.current = false;
       dispatch({ type: 'sendingEnded' });
     }
-  }, [router, draftSent]);
+  }, [router, draftSent, photos]);
+  const published = useRef(0);
+  useEffect(() => {
+    if (publishRound === published.current) return;
+    published.current = publishRound;
+    void submit();
+  }, [publishRound, submit]);
 
   // One batch at a time, also for a second tap before the first one's render.
   const batch = useRef(false);
@@ -214,14 +240,15 @@ export function usePostScreen(edit: string, askedSegment = ''): PostScreenModel 
       shrinker: photoShrink,
       api,
       showAlert,
-      photoCount: now.photos.length,
+      photoCount: now.photos.length + photos.count(),
       uploading: now.uploading,
       setUploading: (uploading) => send({ type: 'uploadingChanged', uploading }),
       photoStaged: (token) => send({ type: 'photoStaged', token }),
+      photoWaiting: photos.add,
     }).finally(() => {
       batch.current = false;
     });
-  }, [send]);
+  }, [send, photos]);
 
   const importRunning = useRef(false);
   const importListing = useCallback(() => {
@@ -254,5 +281,7 @@ export function usePostScreen(edit: string, askedSegment = ''): PostScreenModel 
     submit,
     addPhotos,
     importListing,
+    waitingPhotos: photos.waiting,
+    removeWaitingPhoto: photos.remove,
   };
 }
