@@ -10,6 +10,7 @@ import {
   approveByForm,
   button,
   checkbox,
+  dialog,
   expect,
   listingCard,
   newUser,
@@ -158,16 +159,12 @@ test('photos reordered by dragging and by "Сделать главной": the l
   await textbox(page, 'Фамилия и имя для согласия').fill('Порядков Фёдор');
   await checkbox(page, CONSENT).click();
   await button(page, 'Сохранить и отправить на проверку').click();
-  await answerAlert(
-    page,
-    'Изменения отправлены',
-    'После проверки модератором оно появится в каталоге.',
-    'К моим объявлениям',
-  );
+  await button(dialog(page, 'Изменения отправлены'), 'К моим объявлениям').click();
   await approveByForm('listing', [created.id]);
   const edited = await own(seller.token, title);
   expect(await Promise.all(edited.photos.map(colourOf))).toEqual(['green', 'red', 'blue']);
   await page.goto(`/catalog?q=${encodeURIComponent(word)}`);
   await expect(listingCard(page, title)).toBeVisible();
-  expect(await cardCover(page, title)).toBe('green');
+  // The search's last reply, kept on the phone, is drawn first; the fresh one follows.
+  await expect.poll(() => cardCover(page, title)).toBe('green');
 });
