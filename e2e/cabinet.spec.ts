@@ -93,9 +93,19 @@ test('signed in, the cabinet shows the account, its listings and the menu; push 
   await expect(button(page, /^Модерация/)).toHaveCount(0);
   await shoot(page, 'user');
 
+  // Two taps before the screen has drawn the first ask once; turned down, nothing else is asked.
+  await button(page, /^Не пропускайте сообщения/).evaluate((notice: HTMLElement) => {
+    notice.click();
+    notice.click();
+  });
+  const consent = page.getByRole('alertdialog', { name: 'Включить уведомления?' });
+  await expect(consent).toHaveCount(1);
+  await consent.getByRole('button', { name: 'Не сейчас' }).click();
+  await expect(consent).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
   // The web build has no push relay: the consent ends in "not enabled", and the notice stays.
   await button(page, /^Не пропускайте сообщения/).click();
-  const consent = page.getByRole('alertdialog', { name: 'Включить уведомления?' });
   await expect(consent).toContainText('передаются сервисам Expo и Google');
   // The browser has no Android settings to send anyone to.
   await expect(consent).toContainText('Уведомления можно отключить здесь же, в кабинете.');

@@ -13,7 +13,7 @@ import { alerts, answerAlert as pressAlertButton } from '@/test/alerts';
 import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fakeHttp';
 import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
 import { fakePhone } from '@/test/fakes/push';
-import { doubleTap, press } from '@/test/press';
+import { doubleTap, press, pressAsDrawn } from '@/test/press';
 import { held, HTML_500, NOT_JSON } from '@/test/replies';
 import { layoutWith, resetBetweenTests, settleAndFlush, WherePath } from '@/test/screens';
 import { serveSession, SessionMoves } from '@/test/session';
@@ -530,6 +530,40 @@ describe('push consent and opt-out', () => {
     );
     expect(fakeSecureStorage.data.has(optInKey('u1'))).toBe(false);
     expect(button(/^Включить push-уведомления/)).toBeOnTheScreen();
+  });
+
+  test.each<[string, RegExp, string, boolean]>([
+    ['the notice', /^Не пропускайте сообщения/, 'Не сейчас', false],
+    ['the row', /^Включить push-уведомления/, 'Не сейчас', false],
+    ['the row with push on', /^Push-уведомления включены/, 'Оставить', true],
+  ])('a double tap on %s asks once; turned down, it asks again', async (_case, name, no, on) => {
+    serve();
+    if (on) await enabledCabinet();
+    else await open();
+    const { done } = await doubleTap(name);
+    await act(async () => {
+      await done;
+    });
+    expect(alerts()).toHaveLength(1);
+    await answerAlert(no);
+    await press(name);
+    expect(alerts()).toHaveLength(2);
+    expect(alerts()[1][0]).toBe(alerts()[0][0]);
+  });
+
+  test('a tap that lands while enabling runs asks nothing', async () => {
+    const enabling = held({ json: { enabled: true } });
+    serve();
+    server.on('POST', TOKENS, enabling.handler);
+    await open();
+    const late = pressAsDrawn(/^Не пропускайте сообщения/);
+    await press(/^Не пропускайте сообщения/);
+    await answerAlert('Согласиться и включить');
+    await late();
+    expect(alerts().map(([title]) => title)).toEqual(['Включить уведомления?']);
+    await act(async () => enabling.release());
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Уведомления включены'));
+    expect(server.callsTo('POST', TOKENS)).toHaveLength(1);
   });
 
   test('while enabling runs, the notice and the row are off', async () => {

@@ -76,7 +76,17 @@ function Account({ user, listings }: { user: User; listings: number }) {
   const openingNow = useRef(false);
   const staff = isStaff(user.role);
 
-  const consent = () => askToEnablePush(pushService, enable, setPushBusy);
+  // One push question at a time: a double tap asks once, and nothing asks while one is running.
+  const askingPush = useRef(false);
+  const askOnce = (ask: (ended: () => void) => void) => {
+    if (askingPush.current) return;
+    askingPush.current = true;
+    ask(() => {
+      askingPush.current = false;
+    });
+  };
+  const consent = () =>
+    askOnce((ended) => askToEnablePush(pushService, enable, setPushBusy, ended));
   const moderation = async () => {
     if (openingNow.current) return;
     openingNow.current = true;
@@ -92,7 +102,7 @@ function Account({ user, listings }: { user: User; listings: number }) {
     if (action.kind === 'open') router.push(action.path as Href);
     else if (action.kind === 'moderation') void moderation();
     else if (action.kind === 'enablePush') consent();
-    else askToDisablePush(disable, setPushBusy);
+    else askOnce((ended) => askToDisablePush(disable, setPushBusy, ended));
   };
 
   return (

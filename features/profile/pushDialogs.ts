@@ -23,11 +23,15 @@ export function notEnabledText({ delivers }: Pick<Build, 'delivers'>): string {
     : 'В браузере push-уведомления не приходят. Они работают в приложении Брусвана для Android.';
 }
 
-/** Asks for the consent; on "yes" enables and tells how it went. */
+/**
+ * Asks for the consent; on "yes" enables and tells how it went. `ended` runs once the question
+ * is turned down or the enabling has ended.
+ */
 export function askToEnablePush(
   build: Build,
   enable: () => Promise<boolean>,
   busy: (running: boolean) => void,
+  ended: () => void = () => {},
 ): void {
   const run = async () => {
     busy(true);
@@ -47,18 +51,21 @@ export function askToEnablePush(
       );
     } finally {
       busy(false);
+      ended();
     }
   };
+  // Back and a tap beside the dialog count as "Не сейчас".
   showAlert('Включить уведомления?', consentText(build), [
-    { text: 'Не сейчас', style: 'cancel' },
+    { text: 'Не сейчас', style: 'cancel', onPress: ended },
     { text: 'Согласиться и включить', onPress: () => void run() },
   ]);
 }
 
-/** Asks first; on "Отключить" disables and tells how it went. */
+/** Asks first; on "Отключить" disables and tells how it went. `ended` as for the consent. */
 export function askToDisablePush(
   disable: () => Promise<void>,
   busy: (running: boolean) => void,
+  ended: () => void = () => {},
 ): void {
   const run = async () => {
     busy(true);
@@ -72,13 +79,14 @@ export function askToDisablePush(
       );
     } finally {
       busy(false);
+      ended();
     }
   };
   showAlert(
     'Отключить push-уведомления?',
     'Внешние уведомления перестанут приходить. Внутри приложения сообщения и события останутся доступны.',
     [
-      { text: 'Оставить', style: 'cancel' },
+      { text: 'Оставить', style: 'cancel', onPress: ended },
       { text: 'Отключить', onPress: () => void run() },
     ],
   );
