@@ -41,10 +41,21 @@ async function expectShows(page: Page, reply: CatalogReply, pageNumber: number) 
   await expect(
     page.getByText(countOf(reply.pagination.total, 'offer'), { exact: true }),
   ).toBeVisible();
-  await expect.poll(() => cardTitles(page)).toEqual(reply.listings.map((l) => l.title));
+  // The list draws its cards as it is scrolled, and not all 20 fit its window at the top: read
+  // them at its end, where the pager is.
+  const viewport = page.viewportSize() ?? { width: 400, height: 800 };
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 10_000);
+      return cardTitles(page);
+    })
+    .toEqual(reply.listings.map((l) => l.title));
   if (reply.pagination.pages > 1) {
     await expect(page.getByText(`${pageNumber} / ${reply.pagination.pages}`)).toBeVisible();
   }
+  await page.mouse.wheel(0, -100_000);
+  await expect(page.getByRole('textbox', { name: 'Поиск объявлений' })).toBeInViewport();
 }
 
 type Category = { id: string; name: string; subcategories: string[] };
