@@ -93,9 +93,7 @@ test('the heart adds and removes the favourite and never opens the listing', asy
 
 test('pressing the card opens its listing page', async () => {
   const view = await renderCard(listing({ id: 'bmw' }));
-  await fireEvent.press(
-    screen.getByRole('button', { name: 'Диван угловой, 15 000 ₽, Донецк · Сегодня' }),
-  );
+  await fireEvent.press(screen.getByRole('button', { name: 'Диван угловой, 15 000 ₽, Донецк' }));
   expect(await screen.findByText('listing-screen')).toBeOnTheScreen();
   expect(view.getPathname()).toBe('/listing/bmw');
 });
@@ -135,7 +133,7 @@ test('without photos the category emoji is shown; texts and badge of a service',
   expect(screen.getByText('УСЛУГА')).toBeOnTheScreen();
   expect(screen.queryByText('НОВОЕ')).toBeNull();
   expect(screen.getByText('Цена по запросу')).toBeOnTheScreen();
-  expect(screen.getByText('Донецк · Сегодня')).toBeOnTheScreen();
+  expect(screen.getByText('Донецк')).toBeOnTheScreen();
   expect(screen.getByText('Диван угловой').props.numberOfLines).toBe(2);
 });
 
@@ -146,19 +144,19 @@ describe('what a screen reader gets', () => {
     [
       'three photos: the first of three',
       listing({ id: 'bmw' }),
-      'Диван угловой, 15 000 ₽, Донецк · Сегодня',
+      'Диван угловой, 15 000 ₽, Донецк',
       'Диван угловой, фото 1 из 3',
     ],
     [
       'one photo: the title',
       listing({ photos: ['/uploads/a.jpg'], condition: 'new' }),
-      'Диван угловой, 15 000 ₽, Донецк · Сегодня, НОВОЕ',
+      'Диван угловой, 15 000 ₽, Донецк, НОВОЕ',
       'Диван угловой',
     ],
     [
       'no photo: no picture, the emoji hidden',
       listing({ kind: 'service', priceText: '', category: 'Услуги' }),
-      'Диван угловой, Цена по запросу, Донецк · Сегодня, УСЛУГА',
+      'Диван угловой, Цена по запросу, Донецк, УСЛУГА',
       null,
     ],
   ])('%s', async (_case, item, name, photo) => {

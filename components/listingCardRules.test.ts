@@ -20,12 +20,17 @@ test.each([
   expect(cardPrice({ priceText })).toBe(shown);
 });
 
+// The phone's clock: 10 March 2025.
+const NOW = new Date(2025, 2, 10, 12, 0, 0);
+
 test.each([
-  ['Донецк', '', 'Донецк · Сегодня'],
-  ['Торез', 'not a date', 'Торез · Сегодня'],
-  ['Макеевка', '2024-03-05T12:00:00', 'Макеевка · 5 мар.'],
-])('meta of %s / %s', (city, createdAt, meta) => {
-  expect(cardMeta({ city, createdAt })).toBe(meta);
+  ['Макеевка', '2025-03-05T12:00:00', 'Макеевка · 5 мар.'],
+  ['Макеевка', '2024-03-05T12:00:00', 'Макеевка · 5 мар. 2024'],
+  ['Донецк', '', 'Донецк'],
+  ['Торез', 'not a date', 'Торез'],
+  ['', '2025-01-02T12:00:00', '2 янв.'],
+])('meta of %p / %p: %p', (city, createdAt, meta) => {
+  expect(cardMeta({ city, createdAt }, NOW)).toBe(meta);
 });
 
 const card = {
@@ -38,18 +43,18 @@ const card = {
 };
 
 test.each([
-  ['title, price and meta line', {}, 'Диван угловой, 15 000 ₽, Донецк · Сегодня'],
+  ['title, price and meta line', {}, 'Диван угловой, 15 000 ₽, Донецк'],
   [
     'the badge last, as it is read after the texts',
     { kind: 'service', priceText: '' },
-    'Диван угловой, Цена по запросу, Донецк · Сегодня, УСЛУГА',
+    'Диван угловой, Цена по запросу, Донецк, УСЛУГА',
   ],
   [
-    'a new product with a date',
+    'a new product of last year',
     { condition: 'new', createdAt: '2024-03-05T12:00:00' },
-    'Диван угловой, 15 000 ₽, Донецк · 5 мар., НОВОЕ',
+    'Диван угловой, 15 000 ₽, Донецк · 5 мар. 2024, НОВОЕ',
   ],
-  ['no empty part for a missing title', { title: '' }, '15 000 ₽, Донецк · Сегодня'],
+  ['no empty part for a missing title', { title: '' }, '15 000 ₽, Донецк'],
 ])('card label: %s', (_case, over, label) => {
-  expect(cardLabel({ ...card, ...over })).toBe(label);
+  expect(cardLabel({ ...card, ...over }, NOW)).toBe(label);
 });

@@ -1,4 +1,4 @@
-import { shortRussianDate } from '@/core/dates';
+import { shortDate } from '@/core/dates';
 import type { Listing } from '@/core/types';
 
 export function cardBadge(item: Pick<Listing, 'kind' | 'condition'>): string {
@@ -11,9 +11,9 @@ export function cardPrice(item: Pick<Listing, 'priceText'>): string {
   return item.priceText !== '' ? item.priceText : 'Цена по запросу';
 }
 
-export function cardMeta(item: Pick<Listing, 'city' | 'createdAt'>): string {
-  // A date that cannot be read is treated like a missing one.
-  return `${item.city} · ${shortRussianDate(item.createdAt) || 'Сегодня'}`;
+/** The city and the day the listing was put up; a missing or unreadable day is left out. */
+export function cardMeta(item: Pick<Listing, 'city' | 'createdAt'>, now = new Date()): string {
+  return [item.city, shortDate(item.createdAt, now)].filter((part) => part !== '').join(' · ');
 }
 
 /**
@@ -22,8 +22,9 @@ export function cardMeta(item: Pick<Listing, 'city' | 'createdAt'>): string {
  */
 export function cardLabel(
   item: Pick<Listing, 'title' | 'priceText' | 'city' | 'createdAt' | 'kind' | 'condition'>,
+  now = new Date(),
 ): string {
-  return [item.title, cardPrice(item), cardMeta(item), cardBadge(item)]
+  return [item.title, cardPrice(item), cardMeta(item, now), cardBadge(item)]
     .filter((text) => text !== '')
     .join(', ');
 }

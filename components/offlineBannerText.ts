@@ -1,16 +1,12 @@
-import { shortRussianDate } from '@/core/dates';
+import { atTime } from '@/core/dates';
 
 export const OFFLINE_BANNER_TEXT = 'Нет связи — показаны сохранённые данные';
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-
 /**
  * When the content shown was fetched, in local time: the clock alone for today ("загружены в
- * 14:05"), the day as well for an earlier one ("загружены 17 дек. в 14:05").
+ * 14:05"), the day as well for an earlier one ("загружены вчера в 14:05", "загружены 17 дек. в
+ * 14:05", with the year for one before this year).
  */
 export function fetchedAtText(at: number, now: number): string {
-  const date = new Date(at);
-  const time = `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
-  if (date.toDateString() === new Date(now).toDateString()) return `загружены в ${time}`;
-  return `загружены ${shortRussianDate(date.toISOString())} в ${time}`;
+  return `загружены ${atTime(new Date(at).toISOString(), new Date(now))}`;
 }

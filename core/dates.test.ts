@@ -1,52 +1,29 @@
 import {
+  atTime,
   clockTime,
   conversationDate,
+  dayAndTime,
   monthYear,
-  notificationTime,
-  numericDate,
-  numericDateTime,
   placedDay,
-  shortRussianDate,
+  shortDate,
   sinceMonthYear,
 } from './dates';
 
 test('each month matches the Russian locale data of the engine (day and short month)', () => {
   const intl = new Intl.DateTimeFormat('ru-RU', { day: 'numeric', month: 'short' });
+  const now = new Date(2025, 6, 1);
   for (let month = 0; month < 12; month += 1) {
     const date = new Date(2025, month, 5, 10, 0, 0);
-    expect(shortRussianDate(date.toISOString())).toBe(intl.format(date));
+    expect(shortDate(date.toISOString(), now)).toBe(intl.format(date));
   }
-  expect(shortRussianDate(new Date(2025, 2, 5).toISOString())).toBe('5 мар.');
-  expect(shortRussianDate(new Date(2025, 4, 21).toISOString())).toBe('21 мая');
+  expect(shortDate(new Date(2025, 2, 5).toISOString(), now)).toBe('5 мар.');
+  expect(shortDate(new Date(2025, 4, 21).toISOString(), now)).toBe('21 мая');
 });
 
 test('the date is taken in local time', () => {
   // Local midnight is the 1st whatever the zone; in UTC it may still be the previous day.
   const local = new Date(2025, 8, 1, 0, 30);
-  expect(shortRussianDate(local.toISOString())).toBe('1 сент.');
-});
-
-test.each([[''], [null], [undefined], ['31.12.2024'], ['soon']])('%p gives no date', (text) => {
-  expect(shortRussianDate(text)).toBe('');
-});
-
-describe('numeric dates', () => {
-  test.each([
-    [new Date(2024, 11, 17, 14, 5, 9), '17.12.2024', '17.12.2024, 14:05:09'],
-    [new Date(2025, 0, 3, 0, 0, 0), '03.01.2025', '03.01.2025, 00:00:00'],
-    [new Date(2025, 6, 31, 23, 59, 59), '31.07.2025', '31.07.2025, 23:59:59'],
-  ])('%s reads %s and %s in local time', (date, day, time) => {
-    expect(numericDate(date.toISOString())).toBe(day);
-    expect(numericDateTime(date.toISOString())).toBe(time);
-  });
-
-  test.each([[''], [null], [undefined], ['вчера'], ['2024-13-45'], ['42'], ['12/17/2024']])(
-    '%p gives no date',
-    (text) => {
-      expect(numericDate(text)).toBe('');
-      expect(numericDateTime(text)).toBe('');
-    },
-  );
+  expect(shortDate(local.toISOString(), new Date(2025, 8, 1, 12, 0))).toBe('1 сент.');
 });
 
 describe('the clock', () => {
@@ -111,9 +88,9 @@ describe("dates relative to the phone's clock", () => {
     ],
     ['a little ahead of the clock', at(2026, 5, 17, 14, 31), '14:31', 'сегодня в 14:31'],
     ['tomorrow by a wrong clock', at(2026, 5, 18, 10, 0), '18 июн.', '18 июн. в 10:00'],
-  ])('a message of %s: "%s" in the list, "%s" as a notification', (_, text, list, note) => {
+  ])('a message of %s: "%s" in the list, "%s" with its time', (_, text, list, note) => {
     expect(conversationDate(text, NOW)).toBe(list);
-    expect(notificationTime(text, NOW)).toBe(note);
+    expect(dayAndTime(text, NOW)).toBe(note);
   });
 
   test.each([
@@ -140,25 +117,54 @@ describe("dates relative to the phone's clock", () => {
     ],
   ])('"yesterday" is the previous calendar day: %s', (_, now, text, list, note) => {
     expect(conversationDate(text, now)).toBe(list);
-    expect(notificationTime(text, now)).toBe(note);
+    expect(dayAndTime(text, now)).toBe(note);
   });
 
-  test.each([[''], [null], [undefined], ['вчера'], ['42'], ['2026-13-45']])(
-    '%p gives no date',
-    (text) => {
-      expect(conversationDate(text, NOW)).toBe('');
-      expect(notificationTime(text, NOW)).toBe('');
-    },
-  );
+  test.each([
+    [''],
+    [null],
+    [undefined],
+    ['вчера'],
+    ['42'],
+    ['2026-13-45'],
+    ['31.12.2024'],
+    ['12/17/2024'],
+    ['soon'],
+  ])('%p gives no date', (text) => {
+    expect(conversationDate(text, NOW)).toBe('');
+    expect(dayAndTime(text, NOW)).toBe('');
+    expect(atTime(text, NOW)).toBe('');
+    expect(shortDate(text, NOW)).toBe('');
+  });
 
   test("without a clock given, the phone's own is read", () => {
     jest.useFakeTimers({ now: NOW });
     try {
       expect(conversationDate(at(2026, 5, 16, 10, 0))).toBe('вчера');
-      expect(notificationTime(at(2026, 5, 17, 9, 41))).toBe('сегодня в 09:41');
+      expect(dayAndTime(at(2026, 5, 17, 9, 41))).toBe('сегодня в 09:41');
+      expect(shortDate(at(2025, 5, 17, 9, 41))).toBe('17 июн. 2025');
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a day alone, and a time after a verb', () => {
+  test.each([
+    ['a minute ago', at(2026, 5, 17, 14, 29), '17 июн.', 'в 14:29'],
+    ['late yesterday', at(2026, 5, 16, 23, 59, 59), '16 июн.', 'вчера в 23:59'],
+    ['on 2 January', at(2026, 0, 2, 14, 23, 29), '2 янв.', '2 янв. в 14:23'],
+    [
+      'on the last day of last year',
+      at(2025, 11, 31, 8, 0),
+      '31 дек. 2025',
+      '31 дек. 2025 в 08:00',
+    ],
+    ['years ago', at(2019, 2, 8, 8, 0), '8 мар. 2019', '8 мар. 2019 в 08:00'],
+    ['next year by a wrong clock', at(2027, 0, 3, 8, 0), '3 янв. 2027', '3 янв. 2027 в 08:00'],
+  ])('%s: "%s" alone, "%s" after a verb', (_, text, day, after) => {
+    expect(shortDate(text, NOW)).toBe(day);
+    expect(atTime(text, NOW)).toBe(after);
   });
 });
 

@@ -59,32 +59,10 @@ export function parseDate(text: string | null | undefined): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** Day and abbreviated month in local time, e.g. "5 мар."; empty for a missing or bad date. */
-export function shortRussianDate(text: string | null | undefined): string {
-  const date = parseDate(text);
-  if (!date) return '';
-  return dayMonth(date);
-}
-
 // The engine reads loose texts such as "42" as dates; the server writes ISO 8601.
 const ISO_DAY = /^\d{4}-\d{2}-\d{2}(?:$|T)/;
 const isoDate = (text: string | null | undefined) =>
   text && ISO_DAY.test(text) ? parseDate(text) : null;
-
-/** Day, month and four-digit year in local time, e.g. "17.12.2024"; empty for a bad date. */
-export function numericDate(text: string | null | undefined): string {
-  const date = isoDate(text);
-  if (!date) return '';
-  return `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}.${date.getFullYear()}`;
-}
-
-/** The date as `numericDate` and the time on a 24-hour clock: "17.12.2024, 14:05:09". */
-export function numericDateTime(text: string | null | undefined): string {
-  const date = isoDate(text);
-  if (!date) return '';
-  const time = [date.getHours(), date.getMinutes(), date.getSeconds()].map(twoDigits).join(':');
-  return `${numericDate(text)}, ${time}`;
-}
 
 /** Hours and minutes in local time on the 24-hour clock, e.g. "09:05"; empty for a bad date. */
 export function clockTime(text: string | null | undefined): string {
@@ -143,10 +121,10 @@ export function conversationDate(text: string | null | undefined, now = new Date
 }
 
 /**
- * When a notification came, with its time: "сегодня в 14:23", "вчера в 14:23",
- * "2 янв. в 14:23", "2 янв. 2025 в 14:23"; empty for a bad date.
+ * A day and its time: "сегодня в 14:23", "вчера в 14:23", "2 янв. в 14:23" this year,
+ * "2 янв. 2025 в 14:23" before it; empty for a bad date.
  */
-export function notificationTime(text: string | null | undefined, now = new Date()): string {
+export function dayAndTime(text: string | null | undefined, now = new Date()): string {
   const date = isoDate(text);
   if (!date) return '';
   const day = {
@@ -156,6 +134,23 @@ export function notificationTime(text: string | null | undefined, now = new Date
     older: dayMonthYear(date),
   }[dayOf(date, now)];
   return `${day} в ${clock(date)}`;
+}
+
+/**
+ * The same after a verb, where today needs no word: "в 14:23" today, "вчера в 14:23",
+ * "2 янв. в 14:23", "2 янв. 2025 в 14:23"; empty for a bad date.
+ */
+export function atTime(text: string | null | undefined, now = new Date()): string {
+  const date = isoDate(text);
+  if (!date) return '';
+  return dayOf(date, now) === 'today' ? `в ${clock(date)}` : dayAndTime(text, now);
+}
+
+/** A day on its own: "2 янв." this year, "2 янв. 2025" before it; empty for a bad date. */
+export function shortDate(text: string | null | undefined, now = new Date()): string {
+  const date = isoDate(text);
+  if (!date) return '';
+  return date.getFullYear() === now.getFullYear() ? dayMonth(date) : dayMonthYear(date);
 }
 
 /**

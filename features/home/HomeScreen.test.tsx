@@ -26,11 +26,14 @@ const Layout = layoutWith([AuthProvider, LocationProvider, FavoritesProvider, Mo
   slot: true,
 });
 
+// Earlier than any clock the tests run by, so the cards carry the year.
+const PUT_UP = '2024-03-05T12:00:00';
 const raw = (id: string, city: string, extra: object = {}) => ({
   id,
   city,
   title: `Объявление ${id}`,
   priceText: '100 ₽',
+  createdAt: PUT_UP,
   ...extra,
 });
 const many = (city: string, n: number, prefix = city) =>
@@ -67,7 +70,7 @@ const named = (start: string) =>
 
 const hearts = () => screen.queryAllByLabelText(/(Добавить в|Удалить из) избранно/);
 const metas = () =>
-  screen.queryAllByText(/ · Сегодня$/).map((t) => (t.props.children as string).trim());
+  screen.queryAllByText(/ · 5 мар\. 2024$/).map((t) => (t.props.children as string).trim());
 
 beforeEach(() => {
   serveSession(server, null);
@@ -78,7 +81,7 @@ test('30 listings of the selected city show as 12 of that city only; one load ea
   serve({ json: { listings: [...many('Торез', 30), ...many('Донецк', 40)] } });
   await openHome('Торез');
   await waitFor(() => expect(hearts()).toHaveLength(12));
-  expect(metas().every((m) => m === 'Торез · Сегодня')).toBe(true);
+  expect(metas().every((m) => m === 'Торез · 5 мар. 2024')).toBe(true);
   expect(screen.getByText('СВЕЖЕЕ · ТОРЕЗ')).toBeOnTheScreen();
   expect(server.callsTo('GET', HOME)).toHaveLength(1);
   expect(server.callsTo('GET', HOME)[0].query.get('view')).toBe('home');
@@ -102,7 +105,7 @@ test('with the reads started as the app starts, each first request is made once 
     ]);
     await openHome();
     await waitFor(() => expect(hearts()).toHaveLength(12));
-    expect(metas().every((m) => m === 'Торез · Сегодня')).toBe(true);
+    expect(metas().every((m) => m === 'Торез · 5 мар. 2024')).toBe(true);
     expect(await screen.findByText('Сад и огород')).toBeOnTheScreen();
     for (const path of ['/api/me', '/api/categories', HOME]) {
       expect(server.callsTo('GET', path)).toHaveLength(1);
@@ -118,7 +121,7 @@ test('fewer than 12 of the city: all of them and none of other cities; all citie
   serve({ json: { listings: [...many('Торез', 3), ...many('Донецк', 20)] } });
   await openHome('Торез');
   await waitFor(() => expect(hearts()).toHaveLength(3));
-  expect(metas()).toEqual(['Торез · Сегодня', 'Торез · Сегодня', 'Торез · Сегодня']);
+  expect(metas()).toEqual(['Торез · 5 мар. 2024', 'Торез · 5 мар. 2024', 'Торез · 5 мар. 2024']);
 
   await fireEvent.press(screen.getByLabelText('Город: Торез'));
   await fireEvent.press(screen.getByLabelText('Все города ДНР'));
@@ -138,7 +141,7 @@ test('a reply for the previous city never replaces the newer one', async () => {
   await waitFor(() => expect(hearts()).toHaveLength(2));
   // The older, slower reply arrives last.
   await act(async () => releaseFirst(mix));
-  expect(metas()).toEqual(['Торез · Сегодня', 'Торез · Сегодня']);
+  expect(metas()).toEqual(['Торез · 5 мар. 2024', 'Торез · 5 мар. 2024']);
   expect(call).toBe(2);
 });
 
@@ -215,7 +218,8 @@ describe('bad replies keep the screen up', () => {
     await waitFor(() => expect(hearts()).toHaveLength(1));
     expect(screen.getByText('42')).toBeOnTheScreen();
     expect(screen.getByText('Цена по запросу')).toBeOnTheScreen();
-    expect(screen.getByText('Донецк · Сегодня')).toBeOnTheScreen();
+    // An unreadable date is left out rather than guessed.
+    expect(screen.getByRole('button', { name: '42, Цена по запросу, Донецк' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Лодки' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Транспорт' })).toBeNull();
   });
@@ -283,7 +287,7 @@ describe('navigation', () => {
     ['ОБРАТНЫЕ ОБЪЯВЛЕНИЯ Скажите, что вам нужно', 'at:/needs {}'],
     ['МЕСТНЫЙ БИЗНЕС Магазины города', 'at:/stores {}'],
     ['МАСТЕРА И САЛОНЫ Услуги рядом', 'at:/services {}'],
-    ['Объявление Донецк-0, 100 ₽, Донецк · Сегодня', 'at:/listing/Донецк-0 {"id":"Донецк-0"}'],
+    ['Объявление Донецк-0, 100 ₽, Донецк · 5 мар. 2024', 'at:/listing/Донецк-0 {"id":"Донецк-0"}'],
   ])('%s opens %s', async (start, shown) => {
     await openHome('');
     await waitFor(() => expect(hearts()).toHaveLength(1));

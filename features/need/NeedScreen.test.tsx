@@ -125,7 +125,7 @@ describe('the need as its author sees it', () => {
     await open();
     expect(screen.getByText('Запрос покупателя')).toBeOnTheScreen();
     expect(screen.getByText('Запчасти')).toBeOnTheScreen();
-    expect(screen.getByText('Донецк · 17.12.2024')).toBeOnTheScreen();
+    expect(screen.getByText('Донецк · 17 дек. 2024')).toBeOnTheScreen();
     expect(screen.getByText('Куплю зимние шины R16')).toBeOnTheScreen();
     expect(screen.getByText('до 25 000 ₽')).toBeOnTheScreen();
     expect(screen.getByText('Автор запроса')).toBeOnTheScreen();
@@ -141,8 +141,8 @@ describe('the need as its author sees it', () => {
     expect(screen.queryByLabelText('Ваше предложение')).toBeNull();
     expect(screen.getByText('Предложения продавцов и мастеров')).toBeOnTheScreen();
     // The changed offer shows its change, the other one when it was made.
-    expect(screen.getByText('02.01.2025, 09:03:00')).toBeOnTheScreen();
-    expect(screen.getByText('17.12.2024, 14:05:09')).toBeOnTheScreen();
+    expect(screen.getByText('2 янв. 2025 в 09:03')).toBeOnTheScreen();
+    expect(screen.getByText('17 дек. 2024 в 14:05')).toBeOnTheScreen();
     expect(screen.getByText('В', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('Цена по договорённости')).toBeOnTheScreen();
     expect(screen.queryByText('Запрос закрыт. Новые предложения не принимаются.')).toBeNull();

@@ -71,24 +71,39 @@ describe('the status', () => {
 });
 
 describe('the dates', () => {
+  // The phone's clock: 2 January 2025, 10:00 local time.
+  const NOW = new Date(2025, 0, 2, 10, 0, 0);
+  const at = (...parts: [number, number, number, number, number, number]) =>
+    new Date(...parts).toISOString();
+
   test.each([
-    [NEED, 'Донецк · 17.12.2024'],
-    [{ ...NEED, createdAt: '' }, 'Донецк'],
-    [{ ...NEED, city: '' }, '17.12.2024'],
-  ])('the need reads %#: %p', (need, place) => {
-    expect(needPlace(need)).toBe(place);
+    ['of last year, with its year', NEED, 'Донецк · 17 дек. 2024'],
+    [
+      'of this year, without it',
+      { ...NEED, createdAt: at(2025, 0, 1, 23, 0, 0) },
+      'Донецк · 1 янв.',
+    ],
+    ['with no date, the city alone', { ...NEED, createdAt: '' }, 'Донецк'],
+    ['with no city, the day alone', { ...NEED, city: '' }, '17 дек. 2024'],
+  ])('a need %s', (_case, need, place) => {
+    expect(needPlace(need, NOW)).toBe(place);
   });
 
   test.each([
-    ['without a change, when it was made', OFFER, '17.12.2024, 14:05:09'],
+    ['made last year, without a change', OFFER, '17 дек. 2024 в 14:05'],
     [
-      'after a change, when it was changed',
-      { ...OFFER, updatedAt: new Date(2025, 0, 2, 9, 3, 0).toISOString() },
-      '02.01.2025, 09:03:00',
+      'changed today: the change, without seconds',
+      { ...OFFER, updatedAt: at(2025, 0, 2, 9, 3, 41) },
+      'сегодня в 09:03',
+    ],
+    [
+      'made yesterday, with no change',
+      { ...OFFER, createdAt: at(2025, 0, 1, 23, 59, 59) },
+      'вчера в 23:59',
     ],
     ['with no readable date, nothing', { ...OFFER, createdAt: 'вчера' }, ''],
   ])('an offer %s', (_case, offer, time) => {
-    expect(offerTime(offer)).toBe(time);
+    expect(offerTime(offer, NOW)).toBe(time);
   });
 });
 

@@ -1,5 +1,5 @@
 import { unsavedChanges } from '@/components/unsavedChanges';
-import { numericDate, numericDateTime } from '@/core/dates';
+import { dayAndTime, shortDate } from '@/core/dates';
 import type { Need, Offer, OfferFields } from '@/core/types';
 import { digitCount, MIN_PHONE_DIGITS, typedAmount } from '@/data/typedAmounts';
 
@@ -40,13 +40,13 @@ export const isActive = (need: Need) => need.status === 'active';
 export const nextStatus = (need: Need) => (isActive(need) ? 'closed' : 'active');
 
 /** The right end of the top line: the city and the day it was created, whichever are known. */
-export function needPlace(need: Need): string {
-  return [need.city, numericDate(need.createdAt)].filter((part) => part !== '').join(' · ');
+export function needPlace(need: Need, now = new Date()): string {
+  return [need.city, shortDate(need.createdAt, now)].filter((part) => part !== '').join(' · ');
 }
 
 /** When the offer was made or last changed. */
-export function offerTime(offer: Offer): string {
-  return numericDateTime(offer.updatedAt !== '' ? offer.updatedAt : offer.createdAt);
+export function offerTime(offer: Offer, now = new Date()): string {
+  return dayAndTime(offer.updatedAt !== '' ? offer.updatedAt : offer.createdAt, now);
 }
 
 /** The badge's letter: the name's first character, upper-cased; a whole emoji stays whole. */

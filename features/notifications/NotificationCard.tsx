@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { notificationTime } from '@/core/dates';
+import { dayAndTime } from '@/core/dates';
 import { colors, radius } from '@/core/theme';
 import type { NotificationItem } from '@/core/types';
 
@@ -14,7 +14,7 @@ const LINE_END = ' ';
 type Props = { item: NotificationItem; onPress: () => void };
 
 export function NotificationCard({ item, onPress }: Props) {
-  const when = notificationTime(item.createdAt);
+  const when = dayAndTime(item.createdAt);
   // An entry that came without a text still needs a name to be reached by TalkBack.
   const label = [item.text || 'Уведомление', when, item.read ? '' : 'не прочитано']
     .filter(Boolean)
