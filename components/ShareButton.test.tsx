@@ -48,6 +48,16 @@ test('the link on the site of the build goes to the share sheet with the listing
   ]);
 });
 
+test.each(['pending', 'hidden', 'deleted'])(
+  'a listing %s has no public page, so nothing to share',
+  async (status) => {
+    await render(
+      <ShareButton shared={{ kind: 'listing', id: 'l1', listing: { ...SOFA, status } }} />,
+    );
+    expect(screen.queryByRole('button', { name: 'Поделиться' })).toBeNull();
+  },
+);
+
 test.each([
   ['copied', 1],
   ['shared', 0],

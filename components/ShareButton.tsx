@@ -7,7 +7,7 @@ import { showAlert } from '@/platform/alert';
 import { shareService } from '@/platform/share';
 
 import { showNotice } from './Notice';
-import { shareContent, type Shared } from './shareContent';
+import { shareContent, type Shared, sharedIsPublic } from './shareContent';
 import { Path, Svg } from './svg';
 
 // Three joined dots, the share sign people know from their phones.
@@ -21,7 +21,10 @@ const GLYPH = [
 
 export const COPIED = 'Ссылка скопирована';
 
-/** "Поделиться" in a page's header: the system share sheet, or on the web the browser's or a copy. */
+/**
+ * "Поделиться" in a page's header: the system share sheet, or on the web the browser's or a copy.
+ * Only a public page has it: its owner's page says why others cannot see it yet.
+ */
 export function ShareButton({ shared }: { shared: Shared }) {
   // One sheet at a time: a second press while it opens would stack another.
   const busy = useRef(false);
@@ -40,6 +43,7 @@ export function ShareButton({ shared }: { shared: Shared }) {
     }
   };
 
+  if (!sharedIsPublic(shared)) return null;
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,7 +1,7 @@
 import { decodeListing, decodeNeed, decodeSellerProfile, decodeStore } from '@/core/records';
 import type { Listing, Need, SellerProfile, Store } from '@/core/types';
 
-import { shareContent, type Shared } from './shareContent';
+import { shareContent, type Shared, sharedIsPublic } from './shareContent';
 
 const SITE = 'https://brusvan.example';
 
@@ -79,6 +79,17 @@ test.each<[string, Shared, string, string, string]>([
     'https://brusvan.example/need/n1',
   ],
   [
+    'a need whose budget line names no amount',
+    {
+      kind: 'need',
+      id: 'n3',
+      need: need({ title: 'Куплю велосипед', budgetText: 'Бюджет не указан', city: 'Донецк' }),
+    },
+    'Куплю велосипед',
+    'Куплю велосипед\nДонецк',
+    'https://brusvan.example/need/n3',
+  ],
+  [
     'a need without a budget or a city',
     { kind: 'need', id: 'n2', need: need({ title: 'Куплю велосипед', budgetText: ' ', city: '' }) },
     'Куплю велосипед',
@@ -91,6 +102,49 @@ test.each<[string, Shared, string, string, string]>([
     expect(shareContent(shared, SITE)).toEqual({ title, text, url });
   },
 );
+
+test.each<[string, Shared, boolean]>([
+  [
+    'a published listing',
+    { kind: 'listing', id: 'l1', listing: listing({ status: 'approved' }) },
+    true,
+  ],
+  [
+    'a published listing whose edit waits',
+    { kind: 'listing', id: 'l1', listing: listing({ status: 'approved', pendingEdit: true }) },
+    true,
+  ],
+  [
+    'a listing in review',
+    { kind: 'listing', id: 'l1', listing: listing({ status: 'pending' }) },
+    false,
+  ],
+  [
+    'a hidden listing',
+    { kind: 'listing', id: 'l1', listing: listing({ status: 'hidden' }) },
+    false,
+  ],
+  [
+    'a withdrawn listing',
+    { kind: 'listing', id: 'l1', listing: listing({ status: 'deleted' }) },
+    false,
+  ],
+  [
+    'a listing whose state the reply left out',
+    { kind: 'listing', id: 'l1', listing: listing({}) },
+    true,
+  ],
+  ['a published need', { kind: 'need', id: 'n1', need: need({ moderation: 'approved' }) }, true],
+  ['a need in review', { kind: 'need', id: 'n1', need: need({ moderation: 'pending' }) }, false],
+  ['a rejected need', { kind: 'need', id: 'n1', need: need({ moderation: 'rejected' }) }, false],
+  ['a need from a server that does not tell', { kind: 'need', id: 'n1', need: need({}) }, true],
+  ['a published store', { kind: 'store', slug: 's', store: store({ status: 'approved' }) }, true],
+  ['a store in review', { kind: 'store', slug: 's', store: store({ status: 'pending' }) }, false],
+  ['a hidden store', { kind: 'store', slug: 's', store: store({ status: 'hidden' }) }, false],
+  ['a seller', { kind: 'seller', id: 'u1', seller: seller({ name: 'Анна' }) }, true],
+])('%s has a public page to share: %s', (_case, shared, shown) => {
+  expect(sharedIsPublic(shared)).toBe(shown);
+});
 
 test('the link is on the site of the build, never on the page it was opened from', () => {
   const shared: Shared = { kind: 'need', id: 'n1', need: need({ title: 'Т' }) };

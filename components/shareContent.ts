@@ -17,6 +17,30 @@ const line = (...parts: string[]) =>
 
 const lines = (...rows: string[]) => rows.filter((row) => row !== '').join('\n');
 
+/** A budget line worth passing on names an amount; "Бюджет не указан" says nothing to a reader. */
+const budgetLine = (text: string) => (/\d/.test(text) ? text : '');
+
+// A state the reply leaves out is taken as public: only a state that says otherwise hides.
+const published = (state: string | undefined) =>
+  state === undefined || state === '' || state === 'approved';
+
+/**
+ * Whether the page's public link opens for everybody: a listing, store or need still in
+ * moderation, hidden or withdrawn shows only to its owner, and a link to it would be a 404.
+ */
+export function sharedIsPublic(shared: Shared): boolean {
+  switch (shared.kind) {
+    case 'listing':
+      return published(shared.listing.status);
+    case 'store':
+      return published(shared.store.status);
+    case 'need':
+      return published(shared.need.moderation);
+    case 'seller':
+      return true;
+  }
+}
+
 /**
  * The title, then the price where there is one and the city, and the public link apart: the
  * phone puts the link on a line of its own, the browser's share takes it as the address.
@@ -54,7 +78,7 @@ export function shareContent(shared: Shared, site: string): ShareContent {
       const title = need.title.trim() || 'Запрос на Брусване';
       return {
         title,
-        text: lines(title, line(need.budgetText, need.city)),
+        text: lines(title, line(budgetLine(need.budgetText), need.city)),
         url: publicLink({ kind: 'need', id: shared.id }, site),
       };
     }

@@ -1,6 +1,20 @@
+import { randomBytes } from 'node:crypto';
+
 import type { Page } from '@playwright/test';
 
-import { apiCall, apiLogin, apiUrl, button, DEMO, expect, shotsFolder, test } from './fixtures';
+import {
+  apiCall,
+  apiLogin,
+  apiUrl,
+  approveByForm,
+  button,
+  DEMO,
+  expect,
+  newUser,
+  shotsFolder,
+  storeSession,
+  test,
+} from './fixtures';
 
 type ApiListing = {
   id: string;
@@ -171,6 +185,80 @@ test('the seller, store and need pages copy their own links too', async ({ page 
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${apiUrl}${path}`);
     await page.screenshot({ path: `${shots}/${name}-link-copied.png` });
     // The site has a page for the link as well.
+    expect((await page.request.get(`${apiUrl}${path}`)).status()).toBe(200);
+  }
+});
+
+test('a listing and a need still in moderation have no link to share until they are published', async ({
+  page,
+}) => {
+  const owner = await newUser({ name: 'Светлана Новикова' });
+  const word = randomBytes(3).toString('hex');
+  const { listing: lot } = await apiCall<{ listing: { id: string } }>(
+    'POST',
+    '/api/listings',
+    {
+      title: `Складной стол ${word}`,
+      description: 'Складной туристический стол, алюминий, выдерживает до тридцати килограммов.',
+      price: 2500,
+      priceFrom: false,
+      city: 'Донецк',
+      category: 'Хобби',
+      subcategory: '',
+      kind: 'product',
+      condition: 'used',
+      attributes: {},
+      photos: [],
+      seller: owner.name,
+      contactPhone: '+7 949 415-63-70',
+      contactTelegram: '',
+      contactMax: '',
+      duration: '',
+      serviceMode: '',
+      vehicleDetailsConfirmed: false,
+      publicDataSubjectName: 'Новикова Светлана',
+      publicDataConsent: true,
+    },
+    owner.token,
+  );
+  const { need } = await apiCall<{ need: { id: string } }>(
+    'POST',
+    '/api/needs',
+    {
+      title: `Куплю палатку ${word}`,
+      description: 'Четырёхместную, можно с небольшими следами использования.',
+      category: 'Для дома',
+      city: 'Донецк',
+      budget: 0,
+      contactPhone: '+7 949 000-00-00',
+      acceptTerms: true,
+    },
+    owner.token,
+  );
+  await storeSession(page, owner.token);
+
+  // The owner sees why: the page says it waits, and there is no link that others could open.
+  await page.goto(`/listing/${lot.id}`);
+  await expect(shown(page, 'Покупатели увидят объявление после проверки модератором.')).toHaveCount(
+    1,
+  );
+  await expect(button(page, 'Поделиться')).toHaveCount(0);
+  expect((await page.request.get(`${apiUrl}/listing/${lot.id}`)).status()).toBe(404);
+  await page.screenshot({ path: `${shots}/listing-waiting-no-share.png` });
+  await page.goto(`/need/${need.id}`);
+  await expect(shown(page, 'На проверке')).toHaveCount(1);
+  await expect(button(page, 'Поделиться')).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/need-waiting-no-share.png` });
+
+  // Published, each page offers its link, and the link opens for everybody.
+  await approveByForm('listing', [lot.id]);
+  await approveByForm('need', [need.id]);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  for (const path of [`/listing/${lot.id}`, `/need/${need.id}`]) {
+    await page.goto(path);
+    await button(page, 'Поделиться').click();
+    await expect(page.getByRole('status').getByText('Ссылка скопирована')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${apiUrl}${path}`);
     expect((await page.request.get(`${apiUrl}${path}`)).status()).toBe(200);
   }
 });

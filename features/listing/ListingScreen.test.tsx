@@ -552,6 +552,18 @@ describe("the seller's own listing", () => {
     expect(await screen.findByText('at:/post {"edit":"l1"}')).toBeOnTheScreen();
   });
 
+  test.each([
+    ['approved', true],
+    ['pending', false],
+    ['hidden', false],
+    ['deleted', false],
+  ])('%s, it offers "Поделиться": %s', async (status, shared) => {
+    serveListing({ ...OWN, status }, { signedIn: true });
+    await openListing();
+    expect(screen.getByText('Ваше объявление')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Поделиться' }) !== null).toBe(shared);
+  });
+
   test("another user's listing keeps the buyer's buttons for whoever is signed in", async () => {
     serveListing({ ...OWN, sellerId: 'u-anna' }, { signedIn: true });
     await openListing();

@@ -101,24 +101,30 @@ const refresh = () => {
 resetBetweenTests(showAlert, openUrl);
 
 describe('the need as its author sees it', () => {
-  test.each<[string, string, string | null]>([
+  test.each<[string, string, string | null, boolean]>([
     [
       'pending',
       'На проверке',
       'Продавцы увидят запрос и смогут откликнуться после проверки модератором.',
+      false,
     ],
-    ['rejected', 'Не прошёл проверку', 'Запрос не виден продавцам.'],
-    ['approved', '', null],
-  ])('moderation %p shows %p with its note', async (moderation, label, note) => {
-    serve(reply(needOf({ isOwner: true, moderation })));
-    await open();
-    expect(screen.getByText('Куплю зимние шины R16')).toBeOnTheScreen();
-    expect(screen.queryByText(/^(На проверке|Не прошёл проверку)$/)?.props.children ?? '').toBe(
-      label,
-    );
-    if (note !== null) expect(screen.getByText(note)).toBeOnTheScreen();
-    expect(unreadableTexts(colors.white)).toEqual([]);
-  });
+    ['rejected', 'Не прошёл проверку', 'Запрос не виден продавцам.', false],
+    ['approved', '', null, true],
+  ])(
+    'moderation %p shows %p with its note; shared: %#',
+    async (moderation, label, note, shared) => {
+      serve(reply(needOf({ isOwner: true, moderation })));
+      await open();
+      expect(screen.getByText('Куплю зимние шины R16')).toBeOnTheScreen();
+      expect(screen.queryByText(/^(На проверке|Не прошёл проверку)$/)?.props.children ?? '').toBe(
+        label,
+      );
+      if (note !== null) expect(screen.getByText(note)).toBeOnTheScreen();
+      // Only a published need has a link that opens for others.
+      expect(screen.queryByRole('button', { name: 'Поделиться' }) !== null).toBe(shared);
+      expect(unreadableTexts(colors.white)).toEqual([]);
+    },
+  );
 
   test('the need block with its date, the hint and every offer with its time and phone', async () => {
     serve(reply(needOf({ isOwner: true }), OFFERS));
