@@ -88,7 +88,7 @@ test('signed in, the cabinet shows the account, its listings and the menu; push 
   await expect(page.getByText(user.email, { exact: true })).toBeVisible();
   await expect(page.getByText('✓ E-mail подтверждён')).toBeVisible();
   await expect(page.getByText('объявлений', { exact: true })).toBeVisible();
-  await expect(page.getByText('профиль активен', { exact: true })).toBeVisible();
+  await expect(page.getByText('аккаунт активен', { exact: true })).toBeVisible();
   await expect(page.getByText('Ваш Брусван', { exact: true })).toBeVisible();
   await expect(button(page, /^Модерация/)).toHaveCount(0);
   await shoot(page, 'user');

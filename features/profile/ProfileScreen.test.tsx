@@ -168,7 +168,7 @@ describe('a signed-in user', () => {
     expect(screen.getByText('✓ E-mail подтверждён')).toBeOnTheScreen();
     expect(screen.getByText('3')).toBeOnTheScreen();
     expect(screen.getByText('объявления')).toBeOnTheScreen();
-    expect(screen.getByText('профиль активен')).toBeOnTheScreen();
+    expect(screen.getByText('аккаунт активен')).toBeOnTheScreen();
     expect(screen.getByText('Ваш Брусван')).toBeOnTheScreen();
     const labels = screen
       .getAllByRole('button')

@@ -14,7 +14,7 @@ export function StatTiles({ listings }: { listings: number }) {
         <Text style={[styles.value, styles.active]} aria-hidden>
           ●
         </Text>
-        <Text style={styles.caption}>профиль активен</Text>
+        <Text style={styles.caption}>аккаунт активен</Text>
       </View>
     </View>
   );
