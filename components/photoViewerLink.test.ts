@@ -11,7 +11,13 @@ import {
 } from './photoViewerLink';
 
 const router = () => ({ push: jest.fn() });
-const CAR = { id: 'car', photos: ['/a.jpg', '/b.jpg'], title: 'Лада', category: 'Транспорт' };
+const CAR = {
+  id: 'car',
+  photos: ['/a.jpg', '/b.jpg'],
+  title: 'Лада',
+  category: 'Транспорт',
+  subcategory: 'Легковые автомобили',
+};
 
 test('a listing opens at its photo counted from 1, and hands its photos to that listing only', () => {
   const to = router();
@@ -24,6 +30,7 @@ test('a listing opens at its photo counted from 1, and hands its photos to that 
     photos: ['/a.jpg', '/b.jpg'],
     title: 'Лада',
     category: 'Транспорт',
+    subcategory: 'Легковые автомобили',
   });
   expect(offeredListingPhotos('sofa')).toBeNull();
   forgetListingPhotos('sofa');
@@ -58,9 +65,13 @@ test.each([
   ],
 ])('picked photos: %s', (_case, photos, refs) => {
   const to = router();
-  openPickedPhotos(to, { photos, title: 'Диван & кресло', category: 'Дом и сад' }, 0);
+  openPickedPhotos(
+    to,
+    { photos, title: 'Диван & кресло', category: 'Дом и сад', subcategory: 'Мебель' },
+    0,
+  );
   expect(to.push).toHaveBeenCalledWith(
-    `/photos?${refs}&photo=1&title=${encodeURIComponent('Диван & кресло')}&category=${encodeURIComponent('Дом и сад')}`,
+    `/photos?${refs}&photo=1&title=${encodeURIComponent('Диван & кресло')}&category=${encodeURIComponent('Дом и сад')}&subcategory=${encodeURIComponent('Мебель')}`,
   );
 });
 

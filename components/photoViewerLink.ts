@@ -6,8 +6,16 @@ import { useEffect, useRef } from 'react';
 
 type Router = Pick<ReturnType<typeof useRouter>, 'push'>;
 
-/** What the viewer shows: the photos, and the listing's title and category said with them. */
-export type ViewerPhotos = { photos: string[]; title: string; category: string };
+/**
+ * What the viewer shows: the photos, the listing's title said with them, and its category and
+ * subcategory, whose picture stands in for a photo that fails.
+ */
+export type ViewerPhotos = {
+  photos: string[];
+  title: string;
+  category: string;
+  subcategory: string;
+};
 
 type Offer = { id: string; set: ViewerPhotos };
 
@@ -21,8 +29,8 @@ export function openListingPhotos(
   listing: { id: string } & ViewerPhotos,
   index: number,
 ): void {
-  const { id, photos, title, category } = listing;
-  offered = { id, set: { photos: [...photos], title, category } };
+  const { id, photos, title, category, subcategory } = listing;
+  offered = { id, set: { photos: [...photos], title, category, subcategory } };
   router.push({
     pathname: '/listing/[id]/photos',
     params: { id, photo: String(index + 1) },
@@ -54,6 +62,7 @@ export function openPickedPhotos(router: Router, set: ViewerPhotos, index: numbe
     ['photo', String(index + 1)],
     ['title', set.title],
     ['category', set.category],
+    ['subcategory', set.subcategory],
   ];
   const query = entries.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
   router.push(`/photos?${query}`);

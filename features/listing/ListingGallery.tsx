@@ -87,7 +87,9 @@ export function ListingGallery({ id, photos, category, subcategory, title }: Pro
               // A photo opens full screen; the button is named by the photo it shows.
               accessibilityRole="button"
               accessibilityLabel={photoLabel(title, i, photos.length)}
-              onPress={() => openListingPhotos(router, { id, photos, title, category }, i)}
+              onPress={() =>
+                openListingPhotos(router, { id, photos, title, category, subcategory }, i)
+              }
               style={{ width, height: GALLERY_HEIGHT }}
             >
               <RemoteMedia source={photo} resizeMode="contain" style={StyleSheet.absoluteFill} />

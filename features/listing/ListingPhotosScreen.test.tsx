@@ -290,6 +290,26 @@ describe('turning', () => {
     expect(viewerImage(2).source).toEqual({ uri: `https://api.test${upload(2)}?size=1280` });
     expect(screen.queryByText('Не удалось загрузить фото')).toBeNull();
   });
+
+  // A motorcycle is not drawn as the transport category's car, as on its card.
+  test.each([
+    ['opened from the listing page', '/listing/bike'],
+    ['opened by a link', '/listing/bike/photos?photo=2'],
+  ])('a failed photo stands in with its subcategory picture: %s', async (_case, url) => {
+    const bike = { ...CAR, id: 'bike', subcategory: 'Мотоциклы' };
+    serveListing();
+    server.on('GET', '/api/listings/bike', { json: { listing: bike } });
+    await render(url);
+    if (!url.includes('/photos')) {
+      await fireEvent.press(await screen.findByRole('button', { name: photoName(2) }));
+    }
+    await screen.findByText('2 из 5');
+    await failed(2);
+    await failed(2);
+    expect(screen.getByText('Не удалось загрузить фото')).toBeOnTheScreen();
+    expect(screen.getByText('🏍️', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('🚙', { includeHiddenElements: true })).toBeNull();
+  });
 });
 
 describe('zoom', () => {

@@ -59,6 +59,7 @@ export function ListingPhotosScreen() {
           photos={photos.set.photos}
           title={photos.set.title}
           category={photos.set.category}
+          subcategory={photos.set.subcategory}
           initialIndex={startIndex(opened, photos.set.photos.length)}
           onIndexChange={onIndexChange}
           onClose={close}

@@ -47,6 +47,7 @@ export function useListingPhotos(id: string): { photos: ListingPhotos; retry(): 
                 photos: listingPhotos(listing),
                 title: listing.title,
                 category: listing.category,
+                subcategory: listing.subcategory,
               },
             }
           : { state: 'missing' };

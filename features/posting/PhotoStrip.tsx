@@ -187,7 +187,12 @@ export function PhotoStrip({ form, send, onAdd, waiting = [], onRemoveWaiting }:
               onOpen={() =>
                 openPickedPhotos(
                   router,
-                  { photos: form.photos, title: form.title.trim(), category: form.category },
+                  {
+                    photos: form.photos,
+                    title: form.title.trim(),
+                    category: form.category,
+                    subcategory: form.subcategory,
+                  },
                   index,
                 )
               }

@@ -17,6 +17,7 @@ export function PickedPhotosScreen() {
   const [opened] = useState(photoParam);
   const title = useRouteParam('title');
   const category = useRouteParam('category');
+  const subcategory = useRouteParam('subcategory');
   const router = useRouter();
 
   const close = useCallback(() => {
@@ -29,6 +30,7 @@ export function PickedPhotosScreen() {
       photos={photos}
       title={title}
       category={category}
+      subcategory={subcategory}
       initialIndex={startIndex(opened, photos.length)}
       // A staged photo is shown only to its uploader: it goes with the session's token.
       sourceOf={photoSource}

@@ -372,6 +372,26 @@ describe('photos', () => {
     expect(screen.getByDisplayValue(EDITED.title)).toBeOnTheScreen();
   });
 
+  test('a picked photo that fails stands in with the subcategory picture chosen in the form', async () => {
+    serve();
+    await openPost('/post?edit=l7');
+    await screen.findByDisplayValue(EDITED.title);
+    await choose('Транспорт');
+    await choose('Мотоциклы');
+    await press('Фото 1');
+    await screen.findByRole('status');
+    // The viewer's picture is named by the title; it fails as its copy and then whole.
+    const fail = () =>
+      act(async () => {
+        const shown = propsOfType(Image).find((image) => image.accessibilityLabel === EDITED.title);
+        shown?.onError?.({ error: 'unreachable' });
+      });
+    await fail();
+    await fail();
+    expect(screen.getByText('Не удалось загрузить фото')).toBeOnTheScreen();
+    expect(screen.getByText('🏍️', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+
   describe('their order', () => {
     const photoButton = (n: number) => screen.getByRole('button', { name: `Фото ${n}` });
     const staged = (n: number) => ({

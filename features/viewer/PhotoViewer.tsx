@@ -19,8 +19,9 @@ export type PhotoViewerProps = {
   photos: string[];
   /** The listing's title, said with the photos; may be empty. */
   title: string;
-  /** The listing's category, whose picture stands in for a photo that fails. */
+  /** The listing's category and subcategory, whose picture stands in for a photo that fails. */
   category: string;
+  subcategory: string;
   initialIndex: number;
   /** Where a photo loads from: the server origin unless the screen says otherwise. */
   sourceOf?: SourceOf;
@@ -50,6 +51,7 @@ function ViewerBody({
   photos,
   title,
   category,
+  subcategory,
   initialIndex,
   sourceOf = publicSource,
   onIndexChange,
@@ -129,6 +131,7 @@ function ViewerBody({
                 size={size}
                 title={title}
                 category={category}
+                subcategory={subcategory}
                 screen={screen}
                 state={viewer.state}
                 sourceOf={sourceOf}

@@ -5,7 +5,8 @@ import Animated from 'react-native-reanimated';
 
 import { imageAccessibility } from '@/components/imageAccessibility';
 import { photoLabel } from '@/components/listingPhotos';
-import { categoryInfo, radius } from '@/core/theme';
+import { listingPlaceholder } from '@/components/listingPlaceholder';
+import { type CategoryMeta, radius } from '@/core/theme';
 
 import { type PhotoState, usePhotoStyle } from './usePhotoGestures';
 import { VIEWER_BLACK, VIEWER_TEXT } from './viewerColors';
@@ -24,6 +25,7 @@ type Props = {
   size: number | null;
   title: string;
   category: string;
+  subcategory: string;
   screen: Size;
   state: PhotoState;
   sourceOf: SourceOf;
@@ -40,6 +42,7 @@ export function ViewerPage({
   size,
   title,
   category,
+  subcategory,
   screen,
   state,
   sourceOf,
@@ -75,7 +78,7 @@ export function ViewerPage({
       importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
     >
       {failed ? (
-        <PhotoFailure category={category} onRetry={retry} />
+        <PhotoFailure picture={listingPlaceholder(category, subcategory)} onRetry={retry} />
       ) : loaded ? (
         // The picture takes no touches itself: the gestures are the viewer's, and in a browser a
         // picture under the mouse would start a drag of its own.
@@ -100,13 +103,12 @@ export function ViewerPage({
   );
 }
 
-function PhotoFailure({ category, onRetry }: { category: string; onRetry(): void }) {
-  const info = categoryInfo(category);
+function PhotoFailure({ picture, onRetry }: { picture: CategoryMeta; onRetry(): void }) {
   return (
     <View style={styles.failure}>
-      <View style={[styles.placeholder, { backgroundColor: info.tint }]}>
+      <View style={[styles.placeholder, { backgroundColor: picture.tint }]}>
         <Text style={styles.emoji} aria-hidden>
-          {info.emoji}
+          {picture.emoji}
         </Text>
       </View>
       <Text style={styles.failureText}>Не удалось загрузить фото</Text>
