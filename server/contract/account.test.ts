@@ -196,15 +196,31 @@ describe('settings', () => {
     expect((await api.me()).user?.email).toBe(email);
   });
 
-  test('the e-mail cannot move to an address that someone has', async () => {
+  test('the e-mail cannot move to an address that someone has, and the answer does not tell', async () => {
+    const { api } = live.core;
     const user = await addUser(live.server);
     const other = await addUser(live.server);
     await signIn(user);
-    await expect(
-      live.core.api.requestEmailChange(other.email, user.password),
-    ).rejects.toMatchObject({
-      status: 409,
-      message: 'Этот e-mail уже занят.',
+    const taken = other.email.toUpperCase();
+    const free = await api.requestEmailChange(freshEmail(), user.password);
+    const asked = await api.requestEmailChange(taken, user.password);
+    expect(Object.keys(asked)).toEqual(Object.keys(free));
+    expect(asked.email).toBe(taken);
+    // The owner of the address gets a letter and no code; nothing the asker types moves it.
+    expect(live.server.codeFor(taken)).toBeUndefined();
+    expect(live.server.log.filter((line) => line.startsWith(`letter for ${taken}: `))).toEqual([
+      expect.stringContaining('Ваш аккаунт не изменился'),
+    ]);
+    for (const code of ['000000', '123456']) {
+      await expect(api.verifyEmailChange(asked.changeId, code)).rejects.toMatchObject({
+        status: 400,
+        message: 'Неверный код. Проверьте письмо и попробуйте ещё раз.',
+      });
+    }
+    expect((await api.me()).user?.email).toBe(user.email);
+    live.core.setAuthToken('');
+    await expect(api.login(other.email, other.password)).resolves.toMatchObject({
+      user: { id: other.id, email: other.email },
     });
   });
 

@@ -89,11 +89,19 @@ async function purposeOf(name: 'reset' | 'register' | 'email'): Promise<Purpose>
 }
 
 describe('asking for codes', () => {
-  test.each(['reset', 'register', 'email'] as const)(
-    '%s: a sixth code for one address within the hour is refused to every client that asked',
-    async (name) => {
+  test.each([
+    ['reset', 'a free'],
+    ['register', 'a free'],
+    ['email', 'a free'],
+    ['reset', 'a taken'],
+    ['register', 'a taken'],
+    ['email', 'a taken'],
+  ] as const)(
+    '%s: a sixth code for %s address within the hour is refused to every client that asked',
+    async (name, address) => {
       const purpose = await purposeOf(name);
-      const email = freshEmail();
+      // A taken address is answered in the same way, so the replies tell nobody it is taken.
+      const email = address === 'a taken' ? (await addUser(server)).email : freshEmail();
       const first = newClient();
       const second = newClient();
       for (let i = 0; i < 5; i += 1) {

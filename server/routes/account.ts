@@ -18,6 +18,9 @@ import { findUserByEmail } from './auth';
 const WRONG_PASSWORD = 'Текущий пароль указан неверно.';
 const NAME_RULE = `Укажите имя от 2 до ${USER_NAME_MAX_LENGTH} символов.`;
 const PHONE_RULE = `Укажите телефон: не меньше ${MIN_PHONE_DIGITS} цифр.`;
+const LETTER_TAKEN =
+  'Кто-то пытался указать этот адрес в другом аккаунте на Брусване, но с ним уже есть ваш ' +
+  'аккаунт. Ваш аккаунт не изменился. Если это были не вы, ничего делать не нужно.';
 
 /** The profile fields a PATCH changes: only those it carries, each checked as at registration. */
 function profileChanges(body: Body, user: UserRow): { name: string; phone: string } {
@@ -59,8 +62,13 @@ export function accountRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
     if (email.toLowerCase() === user.email.toLowerCase()) {
       throw new HttpError(400, 'Это ваш текущий e-mail.');
     }
-    if (findUserByEmail(ctx, email)) throw new HttpError(409, 'Этот e-mail уже занят.');
-    const changeId = issueCode(ctx, { client: clientKey(c) }, 'email', email, { userId: user.id });
+    // A taken address is answered as a free one, within the same caps: only its owner learns,
+    // by letter, and no code is sent that could move it.
+    const letter = findUserByEmail(ctx, email) ? LETTER_TAKEN : undefined;
+    const changeId = issueCode(ctx, { client: clientKey(c) }, 'email', email, {
+      userId: user.id,
+      letter,
+    });
     return c.json({ changeId, email });
   });
 
