@@ -1,4 +1,5 @@
 /** @jest-environment ./server/testing/nodeEnvironment.js */
+import { newId, nowIso } from '../db/ids';
 import { pendingCounts } from '../services/pending';
 import {
   addListing,
@@ -56,6 +57,17 @@ function decide(cookie: string, fields: Record<string, string>) {
     headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(fields).toString(),
   });
+}
+
+/** A reply's Content-Security-Policy as directive → sources. */
+function policyOf(reply: Response): Record<string, string> {
+  return Object.fromEntries(
+    (reply.headers.get('content-security-policy') ?? '')
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter(([name]) => name)
+      .map(([name, ...sources]) => [name, sources.join(' ')]),
+  );
 }
 
 const statusOf = (id: string) =>
@@ -200,6 +212,96 @@ describe('the moderation area', () => {
       title: 'Тумба обновлённая',
       priceText: 'от 1\u00a0200\u00a0₽',
     });
+  });
+
+  test('whatever users typed into a waiting listing, store, need or complaint is shown as text', async () => {
+    const mark = (field: string) => `<img src=x onerror="alert('${field}')">`;
+    const db = live.server.ctx.db;
+    const listingId = await addListing(
+      live.server,
+      author,
+      { title: 'Стол' },
+      { status: 'pending' },
+    );
+    db.prepare(
+      'UPDATE listings SET title = ?, description = ?, city = ?, seller_name = ? WHERE id = ?',
+    ).run(mark('title'), mark('description'), mark('city'), mark('seller'), listingId);
+    db.prepare(
+      `INSERT INTO stores (id, slug, owner_id, kind, name, description, city, address, phone,
+         hours, status, created_at) VALUES (?, ?, ?, 'goods', ?, ?, ?, '', '', '', 'pending', ?)`,
+    ).run(
+      newId('s'),
+      newId('slug'),
+      author.id,
+      mark('store'),
+      mark('about'),
+      mark('place'),
+      nowIso(),
+    );
+    db.prepare(
+      `INSERT INTO needs (id, owner_id, title, description, category, city, budget,
+         contact_phone, status, moderation, created_at)
+       VALUES (?, ?, ?, ?, 'Хобби и отдых', ?, 0, '', 'active', 'pending', ?)`,
+    ).run(newId('d'), author.id, mark('need'), mark('wish'), mark('town'), nowIso());
+    db.prepare(
+      `INSERT INTO reports (id, listing_id, reporter_id, reason, details, target_type, created_at)
+       VALUES (?, ?, ?, ?, ?, 'listing', ?)`,
+    ).run(newId('r'), listingId, moderator.id, mark('reason'), mark('details'), nowIso());
+
+    const { html } = await openArea();
+    expect(html).not.toMatch(/<img src=x/);
+    for (const field of [
+      'title',
+      'description',
+      'city',
+      'seller',
+      'store',
+      'about',
+      'place',
+    ].concat(['need', 'wish', 'town', 'reason', 'details'])) {
+      expect(html).toContain(`&lt;img src=x onerror=&quot;alert(&#39;${field}&#39;)&quot;&gt;`);
+    }
+  });
+
+  test.each<[string, (area: { cookie: string }) => Promise<Response>]>([
+    [
+      'the queue',
+      ({ cookie }) => fetch(`${live.server.url}/admin`, { headers: { Cookie: cookie } }),
+    ],
+    ['the sign-in request', () => fetch(`${live.server.url}/admin`)],
+    ['a spent link', () => fetch(`${live.server.url}/admin/enter?token=spent`)],
+    [
+      'a refused decision',
+      ({ cookie }) => decide(cookie, { kind: 'listing', id: 'x', csrf: 'no' }),
+    ],
+  ])(
+    '%s: no script runs on the page, and its forms post only to this site',
+    async (_name, open) => {
+      const reply = await open(await openArea());
+      await reply.arrayBuffer();
+      expect(policyOf(reply)).toEqual({
+        'default-src': "'none'",
+        'img-src': "'self' http: https:",
+        'style-src': "'unsafe-inline'",
+        'form-action': "'self'",
+        'base-uri': "'none'",
+        'frame-ancestors': "'none'",
+      });
+    },
+  );
+
+  test('the area’s cookie is out of reach of scripts and of other sites’ requests', async () => {
+    await signIn(moderator);
+    const { url } = await live.core.api.adminBrowserLink();
+    const entered = await fetch(url, { redirect: 'manual' });
+    const attributes = entered.headers
+      .getSetCookie()[0]
+      .split(';')
+      .slice(1)
+      .map((part) => part.trim().toLowerCase());
+    expect(attributes).toEqual(
+      expect.arrayContaining(['httponly', 'samesite=strict', 'path=/admin']),
+    );
   });
 
   test('a decision without the page’s form token is refused', async () => {

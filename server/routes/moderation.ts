@@ -22,6 +22,18 @@ const KINDS = new Set<ModerationKind>(['listing', 'store', 'need', 'report']);
 
 type WebSession = { user: UserRow; csrf: string };
 
+/**
+ * The moderation pages show what users typed: no script runs on them whatever slips through,
+ * their forms post only here, and pictures come from this site or a web address.
+ */
+const PAGE_POLICY =
+  "default-src 'none'; img-src 'self' http: https:; style-src 'unsafe-inline'; " +
+  "form-action 'self'; base-uri 'none'";
+
+function adminPage(c: Context, html: string, status: 200 | 400 | 401 = 200): Response {
+  return c.html(html, status, { 'Content-Security-Policy': PAGE_POLICY });
+}
+
 function webSession(ctx: ServerContext, c: Context): WebSession | null {
   const token = getCookie(c, ADMIN_COOKIE);
   if (!token) return null;
@@ -196,7 +208,8 @@ export function moderationRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
   app.get('/admin/enter', (c) => {
     const link = consumeOneTime(ctx.db, 'admin_link', c.req.query('token') ?? '');
     if (!link?.userId) {
-      return c.html(
+      return adminPage(
+        c,
         page(
           'Ссылка устарела',
           '<h1>Ссылка устарела</h1><p>Откройте модерацию из приложения ещё раз.</p>',
@@ -224,7 +237,8 @@ export function moderationRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
   app.get('/admin', (c) => {
     const session = webSession(ctx, c);
     if (!session) {
-      return c.html(
+      return adminPage(
+        c,
         page(
           'Нужен вход',
           '<h1>Нужен вход</h1><p>Откройте модерацию из приложения: кнопка «Модерация» в кабинете.</p>',
@@ -232,17 +246,18 @@ export function moderationRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
         401,
       );
     }
-    return c.html(queuePage(ctx, session));
+    return adminPage(c, queuePage(ctx, session));
   });
 
   app.post('/admin/decide', async (c) => {
     const session = webSession(ctx, c);
-    if (!session) return c.html(page('Нужен вход', '<h1>Нужен вход</h1>'), 401);
+    if (!session) return adminPage(c, page('Нужен вход', '<h1>Нужен вход</h1>'), 401);
     const form = await readForm(c);
     const field = (name: string) => form[name] ?? '';
     const kind = field('kind') as ModerationKind;
     if (!sameText(field('csrf'), session.csrf) || !KINDS.has(kind)) {
-      return c.html(
+      return adminPage(
+        c,
         page('Ошибка', '<h1>Запрос отклонён</h1><p>Обновите страницу и попробуйте снова.</p>'),
         400,
       );
