@@ -400,6 +400,47 @@ test('the emoji panel adds its choice to the input', async ({ page }) => {
   await expect(panel).toHaveCount(0);
 });
 
+test('the last message stays in sight above a growing composer and the emoji panel; browser Back closes the panel', async ({
+  page,
+}) => {
+  const { buyer, conversationId } = await buyerWrites('Здравствуйте! Ещё продаёте?');
+  const sellerToken = await apiLogin(DEMO.seller);
+  for (let i = 1; i <= 10; i += 1) {
+    await apiCall(
+      'POST',
+      '/api/messages',
+      { conversationId, text: `Вопрос ${i}\nи подробности` },
+      i % 2 ? sellerToken : buyer.token,
+    );
+  }
+  await storeSession(page, buyer.token);
+  await page.goto(`/chat/${encodeURIComponent(conversationId)}`);
+  const last = shown(page, 'Вопрос 10\nи подробности');
+  await expect(last).toBeInViewport();
+  // The gap between the last bubble's end and what sits under it, once the scroll has settled.
+  const gapAbove = (under: ReturnType<typeof composer>) =>
+    expect
+      .poll(async () => {
+        const [end, below] = await Promise.all([last.boundingBox(), under.boundingBox()]);
+        return end && below ? Math.round(below.y - (end.y + end.height)) : -1;
+      })
+      .toBeGreaterThanOrEqual(0);
+
+  await composer(page).fill('Строка 1\nСтрока 2\nСтрока 3\nСтрока 4');
+  await gapAbove(composer(page));
+
+  await button(page, 'Показать смайлики').click();
+  const panel = page.getByLabel('Выбор смайлика');
+  await expect(panel).toBeVisible();
+  await gapAbove(panel);
+  await shotIfAsked(page, 'chat-panel-end');
+
+  await page.goBack();
+  await expect(panel).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`/chat/${encodeURIComponent(conversationId)}$`));
+  await expect(composer(page)).toHaveValue('Строка 1\nСтрока 2\nСтрока 3\nСтрока 4');
+});
+
 test('the conversations list: signed out it invites to sign in; a failing server shows the empty state', async ({
   page,
 }) => {

@@ -1,6 +1,24 @@
+import { useEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
+
 import type { BackCloses } from './backCloses.types';
 
-// Android's back reaches an open modal as its request to close; nothing to add to that.
-export function useBackCloses(_open: boolean, _onClose: () => void): void {}
+// A modal hears Android's back itself, as its request to close, and this handler never runs for
+// it; a panel drawn inside the screen (the chat's emoji panel) needs the handler to keep the
+// screen. The latest handler runs first, ahead of the navigator's.
+export function useBackCloses(open: boolean, onClose: () => void): void {
+  const latest = useRef(onClose);
+  useEffect(() => {
+    latest.current = onClose;
+  });
+  useEffect(() => {
+    if (!open) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      latest.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
+}
 
 export const backCloses = { useBackCloses } satisfies BackCloses;

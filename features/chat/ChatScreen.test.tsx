@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { StyleSheet, Text, type ViewStyle } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { AuthProvider } from '@/core/auth';
 import { colors } from '@/core/theme';
@@ -583,5 +583,24 @@ describe('the emoji panel', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Скрыть смайлики' }));
     expect(screen.queryByLabelText('Выбор смайлика')).toBeNull();
+  });
+
+  test('the system back closes the panel and the chat stays; with it closed, back leaves', async () => {
+    serve(conversation([]));
+    await open();
+    await act(async () => router.replace('/elsewhere'));
+    await act(async () => router.push('/chat/c1'));
+    await settleAndFlush();
+    const back = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Показать смайлики' }));
+    await type('Привет');
+
+    await back();
+    expect(screen.queryByLabelText('Выбор смайлика')).toBeNull();
+    expect(input().props.value).toBe('Привет');
+    expect(screen.getByRole('button', { name: 'Показать смайлики' })).toBeOnTheScreen();
+
+    await back();
+    expect(screen.getByText('elsewhere')).toBeOnTheScreen();
   });
 });

@@ -11,8 +11,10 @@ import { SignInState } from '@/components/SignInState';
 import { useRouteParam } from '@/components/useRouteParam';
 import { colors } from '@/core/theme';
 import type { ChatMessage } from '@/core/types';
+import { useBackCloses } from '@/platform/backCloses';
 import { KeyboardAvoidingArea } from '@/platform/keyboardAvoiding';
 
+import { isAtEnd } from './chatRules';
 import { Composer } from './Composer';
 import { EmojiPicker } from './EmojiPicker';
 import { MessageBubble } from './MessageBubble';
@@ -26,6 +28,8 @@ export function ChatScreen() {
   const router = useRouter();
   const [emojiOpen, setEmojiOpen] = useState(false);
   const list = useRef<FlatList<ChatMessage>>(null);
+  const atEnd = useRef(true);
+  useBackCloses(emojiOpen, () => setEmojiOpen(false));
 
   if (chat.signedOut || chat.notFound) {
     return (
@@ -85,6 +89,16 @@ export function ChatScreen() {
             onContentSizeChange={() =>
               list.current?.getScrollResponder()?.scrollToEnd({ animated: true })
             }
+            onScroll={(e) => {
+              atEnd.current = isAtEnd(e.nativeEvent);
+            }}
+            scrollEventThrottle={100}
+            // A growing composer or the emoji panel shortens the list: keep the last message in
+            // sight when it was.
+            onLayout={() => {
+              if (atEnd.current)
+                list.current?.getScrollResponder()?.scrollToEnd({ animated: false });
+            }}
             keyboardShouldPersistTaps="handled"
           />
         )}

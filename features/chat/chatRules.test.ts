@@ -8,6 +8,7 @@ import type { ChatMessage } from '@/core/types';
 
 import {
   bubbleMeta,
+  isAtEnd,
   pendingMessage,
   restoredInput,
   SEND_FAILED_TEXT,
@@ -132,5 +133,23 @@ describe('a load while a message is being sent', () => {
       { type: 'sendSucceeded', pendingId: 'pending-1', message: message('m9', 'Моё') },
     );
     expect(done.messages.map((m) => m.id)).toEqual(['m1', 'm9']);
+  });
+});
+
+describe('whether the reader is at the end of the messages', () => {
+  const at = (offset: number, content: number, viewport: number) =>
+    isAtEnd({
+      contentOffset: { y: offset },
+      contentSize: { height: content },
+      layoutMeasurement: { height: viewport },
+    });
+  test.each<[string, number, number, number, boolean]>([
+    ['scrolled to the very end', 1400, 2000, 600, true],
+    ['a few pixels short of it', 1360, 2000, 600, true],
+    ['a message above it', 1300, 2000, 600, false],
+    ['at the top of a long conversation', 0, 2000, 600, false],
+    ['messages that do not fill the screen', 0, 300, 600, true],
+  ])('%s', (_, offset, content, viewport, expected) => {
+    expect(at(offset, content, viewport)).toBe(expected);
   });
 });

@@ -66,3 +66,17 @@ export function sendFailureText(error: unknown): string | null {
   const own = error.message.trim();
   return own !== '' && own !== MESSAGE_REQUEST_FAILED ? own : SEND_FAILED_TEXT;
 }
+
+// Within this of the end the reader is taken to be following the conversation.
+const AT_END_SLACK = 48;
+
+type ScrollMetrics = {
+  contentOffset: { y: number };
+  contentSize: { height: number };
+  layoutMeasurement: { height: number };
+};
+
+/** Whether a scroll position shows the end of the messages. */
+export function isAtEnd({ contentOffset, contentSize, layoutMeasurement }: ScrollMetrics): boolean {
+  return contentOffset.y + layoutMeasurement.height >= contentSize.height - AT_END_SLACK;
+}
