@@ -11,7 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, radius } from '@/core/theme';
-import { ALL_CITIES_LABEL } from '@/data/cities';
+import { ALL_CITIES_LABEL, isRegionCity } from '@/data/cities';
 import { useBackCloses } from '@/platform/backCloses';
 import { useLocation } from '@/state/LocationProvider';
 
@@ -42,6 +42,7 @@ export function CityPicker({ compact = false, allowAll = true, value, onChoose }
       }}
       compact={compact}
       allowAll={allowAll}
+      unchosen={ALL_CITIES}
       eyebrow="ВАШ ГОРОД"
       title="Где будем искать?"
     />
@@ -49,23 +50,42 @@ export function CityPicker({ compact = false, allowAll = true, value, onChoose }
 }
 
 type FormProps = {
-  /** The form's city; empty until one is chosen (the button then says "Все города ДНР"). */
+  /** The form's city; empty until one is chosen (the button then asks for one). */
   city: string;
   onChoose(city: string): void;
   /** The sheet's title, saying whose city it is. */
   title: string;
 };
 
-/** A form's own city: choosing it changes that form alone, never the app's city. */
+/**
+ * A form's own city: choosing it changes that form alone, never the app's city. All cities are
+ * a filter, not a place: it is neither offered nor shown here.
+ */
 export function FormCityPicker({ city, onChoose, title }: FormProps) {
-  return <CitySheetButton city={city} onChoose={onChoose} allowAll={false} title={title} />;
+  return (
+    <CitySheetButton
+      city={isRegionCity(city) ? city : ''}
+      onChoose={onChoose}
+      allowAll={false}
+      unchosen={FORM_UNCHOSEN}
+      title={title}
+    />
+  );
 }
+
+type Unchosen = { shown: string; spoken: string };
+
+// The empty city on the app's picker is every city; on a form's, a choice still to make.
+const ALL_CITIES: Unchosen = { shown: ALL_CITIES_LABEL, spoken: ALL_CITIES_LABEL };
+const FORM_UNCHOSEN: Unchosen = { shown: 'Выберите город', spoken: 'не выбран' };
 
 type SheetProps = {
   city: string;
   onChoose(city: string): void;
   compact?: boolean;
   allowAll: boolean;
+  /** What the button shows and says for the empty city. */
+  unchosen: Unchosen;
   eyebrow?: string;
   title: string;
 };
@@ -75,13 +95,15 @@ function CitySheetButton({
   onChoose,
   compact = false,
   allowAll,
+  unchosen,
   eyebrow,
   title,
 }: SheetProps) {
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const { height } = useWindowDimensions();
-  const label = city === '' ? ALL_CITIES_LABEL : city;
+  const label = city === '' ? unchosen.shown : city;
+  const spoken = city === '' ? unchosen.spoken : city;
   const close = () => {
     setOpen(false);
     setQuery('');
@@ -99,7 +121,7 @@ function CitySheetButton({
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Город: ${label}`}
+        accessibilityLabel={`Город: ${spoken}`}
         onPress={() => setOpen(true)}
         style={[styles.button, compact && styles.buttonCompact]}
       >

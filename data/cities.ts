@@ -28,3 +28,20 @@ export const DNR_CITIES = [
 
 /** Label of the empty choice, which means every city. */
 export const ALL_CITIES_LABEL = 'Все города ДНР';
+
+const REGION_CITIES: ReadonlySet<string> = new Set(DNR_CITIES);
+
+/** Whether the text names one of the region's cities, the places a listing, need or store can be in. */
+export function isRegionCity(text: string): boolean {
+  return REGION_CITIES.has(text);
+}
+
+/**
+ * The city a form puts its listing, need or store in: its own choice, else the app's. "All
+ * cities" is a filter, not a place, so a text that names none of the region's cities counts as
+ * no choice, and empty means one is still to be made.
+ */
+export function formCity(own: string, appCity: string): string {
+  if (isRegionCity(own)) return own;
+  return isRegionCity(appCity) ? appCity : '';
+}

@@ -61,7 +61,11 @@ test('a need: published by a buyer, answered by a seller, closed, reopened and d
   // The checks come in order: the city first, while nothing else is filled either.
   await button(page, 'Опубликовать запрос').click();
   await answerAlert(page, 'Укажите город', 'Выберите город для запроса.');
-  await button(page, 'Город: Все города ДНР').first().click();
+  // The need has no city yet: the app's all cities is a filter, not a place.
+  await button(page, 'Город: не выбран')
+    .locator('xpath=../..')
+    .screenshot({ path: `${SHOTS}/form-city-unchosen.png` });
+  await button(page, 'Город: не выбран').click();
   await expect(page.getByText('Город запроса', { exact: true })).toBeVisible();
   await page.getByRole('radio', { name: 'Макеевка', exact: true }).click();
   // The need's own city: the list below keeps the app's.

@@ -190,8 +190,9 @@ test('a new services page waits for moderation, is approved and then found on th
   const city = page.getByRole('alertdialog', { name: 'Укажите город' });
   await expect(city.getByText('Выберите город для витрины.')).toBeVisible();
   await button(city, 'OK').click();
-  // The store's own city: its sheet says so.
-  await button(page, 'Город: Все города ДНР').click();
+  // The store's own city, not chosen yet: all cities is no place. Its sheet says whose it is.
+  await expect(page.getByText('Выберите город', { exact: true })).toBeVisible();
+  await button(page, 'Город: не выбран').click();
   await expect(page.getByText('Город витрины', { exact: true })).toBeVisible();
   await radio(page, 'Донецк').click();
   await expect(page.getByText('Город витрины', { exact: true })).toHaveCount(0);

@@ -346,12 +346,10 @@ describe('the form', () => {
     await press('Опубликовать запрос');
     expect(alerts()).toEqual([['Укажите город', 'Выберите город для запроса.']]);
 
-    // The form's picker comes first: the need's own city, with no all-cities choice; the list
-    // below keeps the app's city.
+    // The form's picker comes first: the need's own city, not chosen yet and with no all-cities
+    // choice; the list below keeps the app's city.
     const asked = queries().length;
-    const formPicker = (name: string) =>
-      fireEvent.press(screen.getAllByRole('button', { name })[0]);
-    await formPicker('Город: Все города ДНР');
+    await fireEvent.press(screen.getByRole('button', { name: 'Город: не выбран' }));
     expect(screen.getByText('Город запроса')).toBeOnTheScreen();
     expect(screen.queryByText('ВАШ ГОРОД')).toBeNull();
     expect(screen.queryByRole('radio', { name: 'Все города ДНР' })).toBeNull();

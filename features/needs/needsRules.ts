@@ -2,6 +2,7 @@ import { needModerationLabel } from '@/components/needModeration';
 import { unsavedChanges } from '@/components/unsavedChanges';
 import { countOf } from '@/core/plural';
 import type { Need, NeedFields, NeedsFilter } from '@/core/types';
+import { formCity } from '@/data/cities';
 import { needCategoryLabel } from '@/data/needCategories';
 import { digitCount, MIN_PHONE_DIGITS, typedAmount } from '@/data/typedAmounts';
 
@@ -42,9 +43,9 @@ export const EMPTY_DRAFT: NeedDraft = {
   city: '',
 };
 
-/** The city the need is for: its own when chosen, else the app's. */
+/** The city the need is for: its own when chosen, else the app's; empty until there is one. */
 export function needCity(draft: Pick<NeedDraft, 'city'>, appCity: string): string {
-  return draft.city === '' ? appCity : draft.city;
+  return formCity(draft.city, appCity);
 }
 
 export const MIN_TITLE_LENGTH = 5;

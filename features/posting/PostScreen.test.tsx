@@ -868,6 +868,27 @@ describe("the listing's city", () => {
     expect(await screen.findByRole('button', { name: 'Город: Макеевка' })).toBeOnTheScreen();
     expect(fakeStorage.data.get(SELECTED_CITY_KEY)).toBe('Донецк');
   });
+
+  test('with all cities chosen in the app the listing has none yet: the form asks for one', async () => {
+    serve();
+    fakeStorage.data.set(SELECTED_CITY_KEY, '');
+    await openPost();
+    const picker = await screen.findByRole('button', { name: 'Город: не выбран' });
+    expect(screen.getByText('Выберите город')).toBeOnTheScreen();
+    expect(screen.queryByText('Все города ДНР')).toBeNull();
+    await fillValidProduct();
+    await press('Опубликовать объявление');
+    expect(alerts()).toEqual([
+      ['Укажите город', 'Выберите город, в котором находится предложение.'],
+    ]);
+    expect(sent()).toEqual([]);
+
+    await fireEvent.press(picker);
+    await choose('Горловка');
+    await press('Опубликовать объявление');
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0].body).toMatchObject({ city: 'Горловка' });
+  });
 });
 
 describe('the submit', () => {

@@ -2,6 +2,7 @@ import type { Category, Store } from '@/core/types';
 import { attributeFields } from '@/data/attributeFields';
 import type { AttributeFieldList, AttributeValues } from '@/data/categories';
 import { matchedCategory } from '@/data/categoryRules';
+import { formCity } from '@/data/cities';
 
 export type PostKind = 'product' | 'service';
 export type PostCondition = '' | 'used' | 'new';
@@ -106,9 +107,9 @@ export function postFields(form: PostForm): PostFields {
   return Object.fromEntries(FIELD_NAMES.map((name) => [name, form[name]])) as PostFields;
 }
 
-/** The city the listing is for: its own when chosen, else the app's. */
+/** The city the listing is for: its own when chosen, else the app's; empty until there is one. */
 export function listingCity(form: Pick<PostFields, 'city'>, appCity: string): string {
-  return form.city === '' ? appCity : form.city;
+  return formCity(form.city, appCity);
 }
 
 type Chosen = Pick<PostForm, 'categories' | 'category' | 'subcategory'>;

@@ -2,6 +2,7 @@ import { GOODS_ACCENT, SERVICES_ACCENT, storeKind } from '@/components/storeRule
 import { unsavedChanges } from '@/components/unsavedChanges';
 import type { Store, StoreFields, User } from '@/core/types';
 import { serviceModeOptions } from '@/data/categories/optionSets';
+import { formCity } from '@/data/cities';
 
 export type SetupKind = 'goods' | 'services';
 
@@ -56,9 +57,9 @@ export function formFrom(store: Store | null, user: Pick<User, 'phone'> | null):
   };
 }
 
-/** The city the store is for: the form's when it holds one, else the app's. */
+/** The city the store is for: the form's when it holds one, else the app's; empty until there is one. */
 export function setupCity(form: Pick<SetupForm, 'city'>, appCity: string): string {
-  return form.city === '' ? appCity : form.city;
+  return formCity(form.city, appCity);
 }
 
 const SETUP_FIELDS = [

@@ -138,6 +138,8 @@ describe('posting', () => {
       'Выберите подкатегорию из списка.',
     ],
     ['a city outside the region', { city: 'Москва' }, 'Выберите город из списка.'],
+    // The picker's all-cities choice is a filter, not a place.
+    ['all cities', { city: 'Все города ДНР' }, 'Выберите город из списка.'],
     [
       'a phone with ten digits',
       { contactPhone: '949 123 45 67' },

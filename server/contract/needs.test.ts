@@ -128,6 +128,8 @@ describe('publishing a need', () => {
     ],
     ['no category', { category: '' }, 'Выберите категорию запроса.'],
     ['a city outside the list', { city: 'Киев' }, 'Выберите город запроса из списка.'],
+    // The picker's all-cities choice is a filter, not a place.
+    ['all cities', { city: 'Все города ДНР' }, 'Выберите город запроса из списка.'],
     ['a negative budget', { budget: -1 }, 'Бюджет: целое число рублей, 0 — без бюджета.'],
     ['a budget with a fraction', { budget: 10.5 }, 'Поле «budget» должно быть целым числом.'],
     [

@@ -454,6 +454,8 @@ describe('store setup', () => {
       'Описание витрины: от 20 до 500 символов.',
     ],
     ['a city outside the list', { city: 'Москва' }, 'Выберите город витрины из списка.'],
+    // The picker's all-cities choice is a filter, not a place.
+    ['all cities', { city: 'Все города ДНР' }, 'Выберите город витрины из списка.'],
     ['no address', { address: ' ' }, 'Адрес или территория работы: от 2 до 160 символов.'],
     [
       'a phone of 10 digits',
