@@ -163,7 +163,23 @@ describe('one image', () => {
       PHOTO_SIZE_REFUSED,
     ],
     ['a GIF', { mimeType: 'image/gif', size: 500 }, 400, false, null, PHOTO_TYPE_REFUSED],
-    ['a HEIC', { mimeType: 'image/heic', size: 500 }, 400, false, null, PHOTO_TYPE_REFUSED],
+    [
+      'a HEIC goes as a JPEG',
+      { mimeType: 'image/heic', size: 500 },
+      400,
+      false,
+      shrunkTo(400),
+      null,
+    ],
+    ['a HEIF goes as a JPEG', { mimeType: 'image/heif' }, 400, false, shrunkTo(400), null],
+    [
+      'a HEIC the phone cannot redraw, which the server would not take',
+      { mimeType: 'image/heic', size: 500 },
+      null,
+      false,
+      null,
+      PHOTO_TYPE_REFUSED,
+    ],
     [
       'one the phone cannot redraw goes as picked',
       { mimeType: 'image/png', size: 500 },
@@ -202,9 +218,9 @@ describe('one image', () => {
     f.picker.willPick([image]);
     f.shrinker.willGive([shrunk]);
     await f.run();
-    const typeRefused = reason === PHOTO_TYPE_REFUSED;
+    const neverRedrawn = reason === PHOTO_TYPE_REFUSED && image.mimeType !== 'image/heic';
     expect(f.shrinker.shrinks.map((asked) => asked.options)).toEqual(
-      typeRefused ? [] : [{ longSide: 2560, quality: 0.85 }],
+      neverRedrawn ? [] : [{ longSide: 2560, quality: 0.85 }],
     );
     expect(f.picker.read.size).toBe(read ? 1 : 0);
     expect(uploads).toEqual(upload ? [upload] : []);

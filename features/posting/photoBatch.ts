@@ -10,6 +10,8 @@ import { type WaitingPhoto, waitingPhoto } from './waitingPhotos';
 /** 10 МБ, the most one photo may weigh. */
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 export const ACCEPTED_PHOTO_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'image/webp'];
+// Many phone cameras save HEIC; the server takes none, but the phone redraws it as a JPEG.
+const REDRAWN_ONLY_TYPES: readonly string[] = ['image/heic', 'image/heif'];
 const UNTYPED_PHOTO_TYPE = 'image/jpeg';
 /** The picker hands a photo over as it was taken: it is encoded once, when it is shrunk. */
 export const PICK_QUALITY = 1;
@@ -76,6 +78,7 @@ async function uploadOf(photo: PickedPhoto, type: string, ports: PhotoBatchPorts
     const shrunk = await ports.shrinker.shrink(photo, SHRINK);
     return { bytes: shrunk.bytes, type: shrunk.mimeType };
   } catch {
+    if (!ACCEPTED_PHOTO_TYPES.includes(type)) return PHOTO_TYPE_REFUSED;
     if (photo.size !== undefined && photo.size > MAX_PHOTO_BYTES) return PHOTO_SIZE_REFUSED;
     try {
       return { bytes: await ports.picker.readPhoto(photo), type };
@@ -93,7 +96,9 @@ async function staged(
   offline: boolean,
 ): Promise<Staged> {
   const type = photo.mimeType || UNTYPED_PHOTO_TYPE;
-  if (!ACCEPTED_PHOTO_TYPES.includes(type)) return { refused: PHOTO_TYPE_REFUSED };
+  if (!ACCEPTED_PHOTO_TYPES.includes(type) && !REDRAWN_ONLY_TYPES.includes(type)) {
+    return { refused: PHOTO_TYPE_REFUSED };
+  }
   const upload: Upload | string = await uploadOf(photo, type, ports);
   if (typeof upload === 'string') return { refused: upload };
 
