@@ -5,6 +5,7 @@ import { cors } from 'hono/cors';
 import type { ServerContext } from './context';
 import { type AppEnv, identify } from './http/auth';
 import { isClientAbort } from './http/clientAbort';
+import { CROSS_ORIGIN } from './http/crossOrigin';
 import {
   HttpError,
   MESSAGE_INTERNAL,
@@ -84,16 +85,9 @@ export function createApp(ctx: ServerContext): Hono<AppEnv> {
     cors({
       origin: (origin) => (ctx.trustedOrigins().has(origin) ? origin : null),
       credentials: true,
-      allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-      // The event-stream client adds Cache-Control, X-Requested-With and Last-Event-ID.
-      allowHeaders: [
-        'Authorization',
-        'Content-Type',
-        'Cache-Control',
-        'X-Requested-With',
-        'Last-Event-ID',
-      ],
-      maxAge: 600,
+      allowMethods: [...CROSS_ORIGIN.methods],
+      allowHeaders: [...CROSS_ORIGIN.headers],
+      maxAge: CROSS_ORIGIN.maxAgeSeconds,
     }),
   );
   app.use('*', async (c, next) => {

@@ -93,7 +93,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     },
   });
   connections.attach(server as Server);
-  answerClientErrors(server as Server);
+  answerClientErrors(server as Server, {
+    trustedOrigins: ctx.trustedOrigins,
+    waitMs: Math.min(1000, settings.headTimeoutMs),
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {

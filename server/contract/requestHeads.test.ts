@@ -6,11 +6,13 @@ import { type LiveServer, startLiveServer } from '../testing/liveServer';
 // Small bounds, so that a slow head is cut within a second and a few connections fill the cap.
 const HEAD_TIMEOUT_MS = 1000;
 const PER_CLIENT = 5;
+const WEB_ORIGIN = 'https://app.example';
 let server: LiveServer;
 
 beforeAll(async () => {
   server = await startLiveServer({
     seed: false,
+    webOrigins: [WEB_ORIGIN],
     settings: { headTimeoutMs: HEAD_TIMEOUT_MS, connectionsPerClient: PER_CLIENT },
   });
 });
@@ -72,6 +74,68 @@ describe('request heads', () => {
     const body = Buffer.from(rest.slice(rest.indexOf('') + 1).join('\r\n'), 'latin1');
     expect(JSON.parse(body.toString('utf8'))).toEqual({ error: 'Слишком большой запрос.' });
   });
+
+  // A browser sends the request line first and its Origin among the headers after it, so a long
+  // address puts the Origin past the limit, in a later packet. A signed-in page's request is
+  // preceded by a preflight of the same address, which must pass for the refusal to be read.
+  const TOO_LARGE = 'HTTP/1.1 431 Request Header Fields Too Large';
+  const EVIL = 'https://evil.example';
+  test.each<[string, string, number, string, string, string | undefined]>([
+    ['a 100 KiB address', 'GET', 100, WEB_ORIGIN, TOO_LARGE, WEB_ORIGIN],
+    ['a 1 MiB address', 'GET', 1024, WEB_ORIGIN, TOO_LARGE, WEB_ORIGIN],
+    [
+      'the preflight of a 100 KiB address',
+      'OPTIONS',
+      100,
+      WEB_ORIGIN,
+      'HTTP/1.1 204 No Content',
+      WEB_ORIGIN,
+    ],
+    ['a 100 KiB address from a site not trusted', 'GET', 100, EVIL, TOO_LARGE, undefined],
+    [
+      'the preflight of a 100 KiB address from a site not trusted',
+      'OPTIONS',
+      100,
+      EVIL,
+      TOO_LARGE,
+      undefined,
+    ],
+  ])(
+    '%s: the answer a web page may read is the one every other reply gives it',
+    async (_name, method, kib, origin, status, allowed) => {
+      const raw = await connect(newClient());
+      const preflight =
+        method === 'OPTIONS'
+          ? 'Access-Control-Request-Method: GET\r\nAccess-Control-Request-Headers: authorization\r\n'
+          : '';
+      raw.socket.write(
+        `${method} /api/catalog?q=${'a'.repeat(kib * 1024)} HTTP/1.1\r\nHost: x\r\n` +
+          `Connection: keep-alive\r\nAccept: */*\r\n${preflight}Origin: ${origin}\r\n` +
+          'User-Agent: t\r\n\r\n',
+      );
+      expect(await within(raw.closed, 2000)).not.toBe('still open');
+      const [line, ...lines] = raw.received().split('\r\n\r\n')[0].split('\r\n');
+      const headers = Object.fromEntries(
+        lines.map((header) => [
+          header.slice(0, header.indexOf(':')).toLowerCase(),
+          header.slice(header.indexOf(':') + 1).trim(),
+        ]),
+      );
+      expect({
+        line,
+        origin: headers['access-control-allow-origin'],
+        credentials: headers['access-control-allow-credentials'],
+        allowsAuthorization: /\bAuthorization\b/i.test(
+          headers['access-control-allow-headers'] ?? '',
+        ),
+      }).toEqual({
+        line: status,
+        origin: allowed,
+        credentials: allowed && 'true',
+        allowsAuthorization: method === 'OPTIONS' && allowed !== undefined,
+      });
+    },
+  );
 
   test('a head that never ends is cut once its time is up', async () => {
     const raw = await connect(newClient());
