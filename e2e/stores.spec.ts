@@ -135,6 +135,11 @@ test('a buyer opens a store, writes a review, sees it marked as theirs and chang
   // The store's owner is told, and the notice opens that store.
   await storeSession(page, await apiLogin(DEMO.seller));
   await page.goto('/notifications');
+  // The change is told as the first review is, with no ending that guesses who wrote it.
+  await expect(
+    button(page, new RegExp(`^Изменён отзыв о витрине «Техно Точка»: ★★★★★ от ${buyer.name}\\.`)),
+  ).toBeVisible();
+  await tallShot(page, 'review-notices');
   await button(
     page,
     new RegExp(`^Новый отзыв о витрине «Техно Точка»: ★★★★ от ${buyer.name}\\.`),

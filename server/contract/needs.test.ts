@@ -306,12 +306,21 @@ describe('need page and offers', () => {
     expect(Date.parse(page.offers[0].updatedAt)).not.toBeNaN();
   });
 
-  test('an offer tells the author through a notification', async () => {
+  test('an offer tells the author through a notification, and so does its change', async () => {
     const { owner, needId } = await ownerWith({ title: 'Ищу коляску' });
-    actAs(live, await person(live, { name: 'Иван' }));
+    const sender = await person(live, { name: 'Иван' });
+    actAs(live, sender);
     await api().offerNeed(needId, offerBody());
     actAs(live, owner);
     expect((await api().notifications()).notifications.map((n) => [n.type, n.text])).toEqual([
+      ['need_offer', 'Новое предложение по запросу «Ищу коляску» от Иван.'],
+    ]);
+    actAs(live, sender);
+    await api().offerNeed(needId, offerBody({ price: 9000 }));
+    actAs(live, owner);
+    // No ending guesses who wrote it.
+    expect((await api().notifications()).notifications.map((n) => [n.type, n.text])).toEqual([
+      ['need_offer', 'Изменено предложение по запросу «Ищу коляску» от Иван.'],
       ['need_offer', 'Новое предложение по запросу «Ищу коляску» от Иван.'],
     ]);
   });

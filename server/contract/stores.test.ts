@@ -230,7 +230,8 @@ describe('reviews', () => {
     await api().reviewStore(store.id, 5, 'Разобрались, всё хорошо');
     actAs(live, owner);
     expect((await api().notifications()).notifications.map((n) => n.text)).toEqual([
-      'Пётр изменил(а) отзыв о витрине «Лавка Петра»: ★★★★★.',
+      // Said as the first one is, with no ending that guesses who wrote it.
+      'Изменён отзыв о витрине «Лавка Петра»: ★★★★★ от Пётр.',
       'Новый отзыв о витрине «Лавка Петра»: ★★ от Пётр.',
     ]);
     actAs(live, reviewer);

@@ -95,7 +95,7 @@ export function needsRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
       need.owner_id,
       'need_offer',
       earlier
-        ? `${user.name} изменил(а) предложение по запросу «${need.title}».`
+        ? `Изменено предложение по запросу «${need.title}» от ${user.name}.`
         : `Новое предложение по запросу «${need.title}» от ${user.name}.`,
       need.id,
     );

@@ -97,7 +97,7 @@ export function storesRoutes(app: Hono<AppEnv>, ctx: ServerContext): void {
       store.owner_id,
       'review',
       earlier
-        ? `${user.name} изменил(а) отзыв о витрине «${store.name}»: ${'★'.repeat(rating)}.`
+        ? `Изменён отзыв о витрине «${store.name}»: ${'★'.repeat(rating)} от ${user.name}.`
         : `Новый отзыв о витрине «${store.name}»: ${'★'.repeat(rating)} от ${user.name}.`,
       store.id,
     );
