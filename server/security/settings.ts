@@ -18,7 +18,10 @@ export type Settings = {
   stagedBytesPerAccount: number;
   /** How long a staged photo waits for its listing before it is removed. */
   stagedLifetimeMs: number;
-  /** How often expired sessions, one-time tokens, codes and staged photos are removed. */
+  /**
+   * How often what has run out is removed: sessions, one-time tokens, codes, staged photos, and
+   * what an account deletion set aside once its time is over.
+   */
   purgeEveryMs: number;
   /** Attribute filters in one catalog query. */
   catalogFiltersMax: number;
