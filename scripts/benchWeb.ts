@@ -9,6 +9,9 @@
  * median first card, the median round trip of the home feed, and
  * app ÷ (bare first render + feed round trip), which should stay at most 1.30.
  *
+ * Then the requests a signed-in page makes, per endpoint: when it opens on the conversations list,
+ * and for each new message that reaches it there through the event stream.
+ *
  * The demo data holds no uploaded photos, so a few listings with one are published first, all in
  * one city; the opens run once for all cities and once with that city chosen, whose cards then
  * show uploaded photos and must ask for their reduced copies.
@@ -53,6 +56,9 @@ const CITY_KEY = 'brusvan:selected-city:v1';
 const UPLOAD_CITY = 'Мангуш';
 const UPLOAD_LISTINGS = 6;
 const UPLOAD_SELLER = 'seller@demo.brusvan';
+// Writes to the seller about one of the seller's listings while the seller's page listens.
+const MESSAGE_SENDER = 'buyer@demo.brusvan';
+const MESSAGE_EVENTS = 3;
 // The heart button belongs to every listing card, and only to cards on this screen.
 const CARD_SELECTOR = '[aria-label="Добавить в избранное"], [aria-label="Удалить из избранного"]';
 // Requests still arriving this long after the first card count as part of the opening.
@@ -294,6 +300,87 @@ function printReport(opens: Open[], label: string): void {
   console.log(`    no full-size uploaded photo from a card: ${fullSizeVerdict(uploads, fullSize)}`);
 }
 
+function printCounts(label: string, runs: Map<string, number>[]): void {
+  console.log(`  ${label} (count in each):`);
+  const keys = [...new Set(runs.flatMap((run) => [...run.keys()]))].sort();
+  for (const key of keys) {
+    console.log(`    ${key.padEnd(44)} ${runs.map((run) => run.get(key) ?? 0).join(' ')}`);
+  }
+  const repeated = repeatedEndpoints(runs);
+  console.log(
+    repeated.length === 0
+      ? '    each endpoint once: met'
+      : `    each endpoint once: MISSED (${repeated
+          .map(([key, counts]) => `${key} ×${counts.join('/')}`)
+          .join('; ')})`,
+  );
+}
+
+/**
+ * The seller's page on the conversations list, signed in: the requests of its opening, then of
+ * each new message from a buyer, which reaches it through the event stream.
+ */
+async function measureMessageEvents(
+  browser: Browser,
+  webUrl: string,
+  api: RunningServer,
+): Promise<void> {
+  const apiOrigin = new URL(api.url).origin;
+  const sellerToken = await apiLogin(api.url, UPLOAD_SELLER);
+  const buyerToken = await apiLogin(api.url, MESSAGE_SENDER);
+  const me = (await (
+    await fetch(`${api.url}/api/me`, { headers: { Authorization: `Bearer ${sellerToken}` } })
+  ).json()) as { user?: { id?: string } };
+  const catalog = (await (await fetch(`${api.url}/api/catalog?limit=100`)).json()) as {
+    listings?: { id: string; sellerId?: string }[];
+  };
+  const listing = catalog.listings?.find((l) => l.sellerId === me.user?.id);
+  if (!listing) throw new Error('the demo seller has no listing to be written about');
+
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    await context.addInitScript({
+      content: `window.localStorage.setItem(${JSON.stringify(SESSION_KEY)}, ${JSON.stringify(sellerToken)});`,
+    });
+    const page = await context.newPage();
+    let counting = new Map<string, number>();
+    let streamOpened = false;
+    page.on('request', (request) => {
+      const url = request.url();
+      if (!url.startsWith(apiOrigin) || request.method() === 'OPTIONS' || isServerPhoto(url)) {
+        return;
+      }
+      const key = endpointKey(request.method(), url);
+      if (key === 'GET /api/messages/stream') streamOpened = true;
+      counting.set(key, (counting.get(key) ?? 0) + 1);
+    });
+    await page.goto(`${webUrl}/messages`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => document.body?.textContent?.includes('Сообщения'));
+    await page.waitForTimeout(SETTLE_MS);
+    await page.waitForLoadState('networkidle').catch(() => {});
+    if (!streamOpened) throw new Error('the conversations list opened no event stream');
+    const opening = counting;
+    const events: Map<string, number>[] = [];
+    for (let i = 1; i <= MESSAGE_EVENTS; i += 1) {
+      counting = new Map();
+      await apiJson(
+        api.url,
+        buyerToken,
+        '/api/messages',
+        JSON.stringify({ listingId: listing.id, text: `Ещё продаёте? Вопрос ${i}` }),
+        'application/json',
+      );
+      await page.waitForTimeout(SETTLE_MS);
+      events.push(counting);
+    }
+    console.log(`\nSigned in as ${UPLOAD_SELLER}, on the conversations list`);
+    printCounts('requests of the opening', [opening]);
+    printCounts(`requests of a new message, ${MESSAGE_EVENTS} events`, events);
+  } finally {
+    await context.close();
+  }
+}
+
 /** Records in the page the moment the bare app's text appears, measured from navigation start. */
 const WATCH_BARE_TEXT = `(() => {
   const found = () => {
@@ -437,6 +524,7 @@ async function main(): Promise<void> {
       }
       printReport(opens, `${who}, ${city === '' ? 'all cities' : `city ${city}`}`);
     }
+    await measureMessageEvents(browser, web.url, api);
   } finally {
     await browser.close();
     await bare.close();

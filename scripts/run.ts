@@ -36,6 +36,7 @@ export async function exportPlatform(
   platform: 'web' | 'android',
   outDir: string,
   env: Record<string, string> = {},
+  args: string[] = [],
 ): Promise<void> {
   const cacheDir = `${outDir}.cache`;
   rmSync(outDir, { recursive: true, force: true });
@@ -43,7 +44,7 @@ export async function exportPlatform(
   try {
     await run(
       'npx',
-      ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
+      ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...args],
       root,
       { EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir, ...env },
     );
