@@ -162,6 +162,29 @@ describe('events', () => {
   });
 });
 
+describe('one request for each need', () => {
+  test('reads asked while one is out join it; after an event, a fresh one is made', async () => {
+    let total = 1;
+    await start(() => ({ json: { unreadTotal: total }, delayMs: 1_000 }));
+    await flush(1_000);
+    expect(reads()).toBe(1);
+    total = 2;
+    await press('refresh');
+    await press('refresh');
+    await flush(1_000);
+    expect(reads()).toBe(2);
+    expect(shown()).toBe('total:2 revision:0 last:');
+
+    // The read out when the message arrived may have left before it: it cannot stand for it.
+    await press('refresh');
+    total = 3;
+    await act(async () => stream().emit('messages', '{"conversationId":"c1"}'));
+    await flush(1_000);
+    expect(reads()).toBe(4);
+    expect(shown()).toBe('total:3 revision:1 last:c1');
+  });
+});
+
 describe('the total', () => {
   test('re-read every 30 s and on each return to the foreground', async () => {
     await start({ json: { unreadTotal: 1 } });

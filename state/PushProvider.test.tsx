@@ -19,7 +19,7 @@ jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
 jest.mock('@/platform/appState', () => require('@/test/fakes/appState'));
 
-const mockMessages = { unreadTotal: 0, revision: 0 };
+const mockMessages = { unreadTotal: 0, revision: 0, moves: 0 };
 jest.mock('@/state/MessagesProvider', () => ({
   useMessages: () => ({ ...mockMessages, lastConversationId: '', refresh: async () => {} }),
 }));
@@ -92,6 +92,7 @@ beforeEach(() => {
   fakeActivity.reset();
   mockMessages.unreadTotal = 0;
   mockMessages.revision = 0;
+  mockMessages.moves = 0;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -185,15 +186,28 @@ describe('the summary and the icon badge', () => {
   });
 
   test.each([
-    ['the revision', { revision: 4 }],
-    ['the unread total', { unreadTotal: 2 }],
-  ])('a change of %s in the message activity re-reads the summary', async (_case, change) => {
+    ['a move alone', { moves: 1 }, 2],
+    [
+      'a move with the revision and the total it brought',
+      { moves: 1, revision: 1, unreadTotal: 2 },
+      2,
+    ],
+    ['two moves at once', { moves: 2 }, 2],
+    ['the revision and the total without a move', { revision: 3, unreadTotal: 2 }, 1],
+  ])('the message activity: %s', async (_case, change, summaryReads) => {
     const view = await start(summaryOf(1, 1));
     expect(reads()).toBe(1);
     Object.assign(mockMessages, change);
     await view.rerender(app());
     await flush();
-    expect(reads()).toBe(2);
+    expect(reads()).toBe(summaryReads);
+  });
+
+  test('moves counted before the sign-in read ask for nothing more', async () => {
+    mockMessages.moves = 5;
+    await start(summaryOf(1, 1));
+    await flush();
+    expect(reads()).toBe(1);
   });
 
   test('a notification arriving while the app runs re-reads the summary', async () => {

@@ -70,7 +70,7 @@ function openFor(event: PushNotificationEvent) {
 export function PushProvider({ children }: { children: ReactNode }) {
   const { user } = useAuth();
   const userId = user?.id ?? null;
-  const { revision, unreadTotal } = useMessages();
+  const { moves } = useMessages();
   const [summary, setSummary] = useState<Owned<NotificationSummary> | null>(null);
   const [enabled, setEnabled] = useState<Owned<boolean> | null>(null);
   const lastHandled = useRef('');
@@ -177,11 +177,14 @@ export function PushProvider({ children }: { children: ReactNode }) {
     };
   }, [userId, tracked]);
 
-  // The message activity also moves the summary's counters.
+  // The message activity also moves the summary's counters: one read for each of its moves.
+  // Changes only: the count found on sign-in is the sign-in read's to cover.
+  const seenMoves = useRef(moves);
   useEffect(() => {
-    if (userId === null || (revision === 0 && unreadTotal === 0)) return;
-    void readNow.current();
-  }, [userId, revision, unreadTotal]);
+    if (moves === seenMoves.current) return;
+    seenMoves.current = moves;
+    if (userId !== null) void readNow.current();
+  }, [userId, moves]);
 
   const refresh = useCallback(() => readNow.current(), []);
   const enable = useCallback(

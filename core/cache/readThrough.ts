@@ -12,6 +12,13 @@ export type CacheSpec<T> = CacheMeta & {
   keep?(value: T): unknown;
 };
 
+/** Keeps a reply's content for later, as `readThrough` does; a failed write changes nothing. */
+export function keepReply<T>(spec: CacheSpec<T>, value: T, cache: OfflineCache = offlineCache) {
+  const { key, kind, account } = spec;
+  const stored = spec.keep ? spec.keep(value) : value;
+  if (stored !== undefined) void cache.put(key, stored, { kind, account }).catch(() => {});
+}
+
 /**
  * The reply, kept for later; meanwhile the kept content of an earlier one goes to `onCached`
  * when it is read before the reply arrives (so a screen draws it instead of a spinner), or when
@@ -47,9 +54,7 @@ export async function readThrough<T>(
   try {
     const value = await reply;
     settled = true;
-    const { key, kind, account } = spec;
-    const stored = spec.keep ? spec.keep(value) : value;
-    if (stored !== undefined) void cache.put(key, stored, { kind, account }).catch(() => {});
+    keepReply(spec, value, cache);
     return value;
   } catch (error) {
     if (isConnectionFailure(error)) show(await kept);

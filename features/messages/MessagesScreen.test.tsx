@@ -163,15 +163,24 @@ describe('reloads', () => {
     expect(refreshControl().refreshing).toBe(false);
   });
 
-  test('pull-to-refresh reloads the list and re-reads the unread total', async () => {
+  test('pull-to-refresh reloads the list and the unread total with one read', async () => {
     let names = ['c1'];
-    await open(() => list(...names.map((id) => row(id))));
+    await open(() => ({ json: { conversations: names.map((id) => row(id)), unreadTotal: 4 } }));
     const before = listCalls();
     names = ['c3', 'c1'];
     await pullToRefresh();
-    // One read for the list and one for the total.
-    expect(listCalls()).toBe(before + 2);
+    expect(listCalls()).toBe(before + 1);
     expect(rows()).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Сообщения, непрочитанных: 4' })).toBeOnTheScreen();
+  });
+
+  test('opening asks for the list once; each stream event once more', async () => {
+    await open(list(row('c1')));
+    expect(listCalls()).toBe(1);
+    await streamEvent('c1');
+    expect(listCalls()).toBe(2);
+    await streamEvent('c2');
+    expect(listCalls()).toBe(3);
   });
 
   test('a failed pull shows the empty state until the next good load', async () => {

@@ -1,11 +1,10 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api } from '@/core/api';
 import { isConnectionFailure } from '@/core/ApiError';
 import { useAuth } from '@/core/auth';
 import { conversationsSpec } from '@/core/cache/cachedReplies';
-import { readThrough } from '@/core/cache/readThrough';
+import { keepReply, readThrough } from '@/core/cache/readThrough';
 import { useReconnect } from '@/core/connectivity';
 import type { Conversation } from '@/core/types';
 import { useMessages } from '@/state/MessagesProvider';
@@ -22,14 +21,15 @@ type List = {
 const NONE: List = { owner: null, conversations: [], fetchedAt: null, stale: false };
 
 /**
- * The signed-in user's conversations: on focus, after every stream event and on a pull. The
- * list last fetched is kept on the phone, drawn while a load runs and standing when none can
- * finish.
+ * The signed-in user's conversations: read on focus and on a pull, and taken from every read the
+ * message activity makes (after each stream event, on a return, now and then), which asks for the
+ * same list. The list last fetched is kept on the phone, drawn while a load runs and standing
+ * when none can finish.
  */
 export function useConversations() {
   const { user, loading } = useAuth();
   const userId = user?.id ?? null;
-  const { revision, refresh } = useMessages();
+  const { latest, readConversations } = useMessages();
   const [list, setList] = useState<List>(NONE);
   // Visible loads may overlap; the indicator stays while any of them runs.
   const [visibleLoads, setVisibleLoads] = useState(0);
@@ -51,7 +51,7 @@ export function useConversations() {
       try {
         const conversations = await readThrough(
           conversationsSpec(userId),
-          api.conversations().then((reply) => reply.conversations),
+          readConversations(),
           ({ value, at }) => {
             if (owner.current !== userId) return;
             // A kept list takes the place of the first load's spinner, not of a list shown.
@@ -85,7 +85,7 @@ export function useConversations() {
         uncount();
       }
     },
-    [userId],
+    [userId, readConversations],
   );
 
   useFocusEffect(
@@ -98,13 +98,17 @@ export function useConversations() {
   useEffect(() => {
     loadSilently.current = load;
   }, [load]);
-  // Changes only: the value found on opening is the focus load's to cover.
-  const seenRevision = useRef(revision);
+  // A read of the message activity's own is this list's news too, without a request of its own.
   useEffect(() => {
-    if (revision === seenRevision.current) return;
-    seenRevision.current = revision;
-    if (revision !== 0) void loadSilently.current(false);
-  }, [revision]);
+    if (latest === null || owner.current !== latest.userId) return;
+    setList({
+      owner: latest.userId,
+      conversations: latest.conversations,
+      fetchedAt: latest.at,
+      stale: false,
+    });
+    keepReply(conversationsSpec(latest.userId), latest.conversations);
+  }, [latest]);
 
   const mine = list.owner === userId;
   const stale = mine && list.stale;
@@ -112,10 +116,8 @@ export function useConversations() {
     if (stale) void loadSilently.current(false);
   });
 
-  const pull = useCallback(() => {
-    void load(true);
-    void refresh();
-  }, [load, refresh]);
+  // The list's read also brings the unread total.
+  const pull = useCallback(() => void load(true), [load]);
 
   return {
     sessionLoading: loading,

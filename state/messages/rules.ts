@@ -25,7 +25,13 @@ export function unreadCount(total: unknown): number {
 }
 
 export type Activity = {
+  /** Counts the events heard. */
   revision: number;
+  /**
+   * Counts the changes others follow with reads of their own (the notification summary): each
+   * event once, and a total that moved without one. The first total of a user is no change.
+   */
+  moves: number;
   lastConversationId: string;
   /** Whose total `unreadTotal` is; a total read for someone else is never shown. */
   totalOf: string | null;
@@ -35,10 +41,12 @@ export type Activity = {
 export type ActivityEvent =
   | { type: 'userChanged' }
   | { type: 'eventHeard'; data: string }
-  | { type: 'totalRead'; userId: string; total: number };
+  /** `afterEvent`: the read began after an event that no earlier read had followed. */
+  | { type: 'totalRead'; userId: string; total: number; afterEvent: boolean };
 
 export const INITIAL_ACTIVITY: Activity = {
   revision: 0,
+  moves: 0,
   lastConversationId: '',
   totalOf: null,
   unreadTotal: 0,
@@ -47,15 +55,26 @@ export const INITIAL_ACTIVITY: Activity = {
 export function activityReducer(state: Activity, event: ActivityEvent): Activity {
   switch (event.type) {
     case 'userChanged':
-      // The revision goes on counting: screens watch it for changes, and a reset would read as one.
+      // The counts go on: screens watch them for changes, and a reset would read as one.
       return { ...state, lastConversationId: '', totalOf: null, unreadTotal: 0 };
     case 'eventHeard':
       return {
         ...state,
         revision: state.revision + 1,
+        moves: state.moves + 1,
         lastConversationId: eventConversationId(event.data),
       };
-    case 'totalRead':
-      return { ...state, totalOf: event.userId, unreadTotal: unreadCount(event.total) };
+    case 'totalRead': {
+      const total = unreadCount(event.total);
+      // The event that brought the read has been counted already.
+      const moved =
+        state.totalOf === event.userId && !event.afterEvent && total !== state.unreadTotal;
+      return {
+        ...state,
+        moves: state.moves + (moved ? 1 : 0),
+        totalOf: event.userId,
+        unreadTotal: total,
+      };
+    }
   }
 }

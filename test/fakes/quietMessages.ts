@@ -5,6 +5,9 @@ import type { MessagesState } from '@/state/MessagesProvider';
 export const useMessages = (): MessagesState => ({
   unreadTotal: 0,
   revision: 0,
+  moves: 0,
   lastConversationId: '',
+  latest: null,
+  readConversations: async () => [],
   refresh: async () => {},
 });
