@@ -160,6 +160,10 @@ const NOTIFICATIONS = {
   defaultChannel: 'updates',
 };
 
+// A new name for each export, read once per run of the tool: the web build keeps its files for a
+// start without a connection under it, so one export's copies never stand in for another's.
+const BUILD_ID = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const api = apiUrl(process.env.BRUSVAN_API_URL, process.env.NODE_ENV);
   const site = siteUrl(process.env.BRUSVAN_SITE_URL, api, process.env.NODE_ENV);
@@ -204,6 +208,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       typedRoutes: false,
     },
     extra: {
+      buildId: BUILD_ID,
       apiUrl: api,
       siteUrl: site,
       ...pushProject(process.env.BRUSVAN_PUSH_PROJECT_ID),

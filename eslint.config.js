@@ -107,6 +107,13 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The web build's service worker runs in the browser's worker scope, outside the bundle.
+    files: ['public/sw.js'],
+    languageOptions: {
+      globals: { self: 'readonly', caches: 'readonly', fetch: 'readonly', Response: 'readonly' },
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

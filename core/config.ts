@@ -11,6 +11,7 @@ const DEFAULT_CONTACTS: Contacts = {
 };
 
 type Extra = {
+  buildId?: unknown;
   apiUrl?: unknown;
   siteUrl?: unknown;
   contactMax?: unknown;
@@ -30,6 +31,9 @@ export function normalizeOrigin(value: unknown): string {
 }
 
 export const API_URL: string = normalizeOrigin(extra().apiUrl);
+
+/** The name of this build, new with each export. */
+export const BUILD_ID: string = typeof extra().buildId === 'string' ? String(extra().buildId) : '';
 
 /** The origin of the public links: the build's site setting, else the server's own pages. */
 export function siteOrigin(value: Extra): string {

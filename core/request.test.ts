@@ -6,6 +6,7 @@ import {
   MESSAGE_TIMEOUT,
 } from '@/core/ApiError';
 import { API_URL } from '@/core/config';
+import { isReplying } from '@/core/connectivity';
 import { request, timeoutFor } from '@/core/request';
 import { setAuthToken } from '@/core/session';
 import { installFakeServer } from '@/test/fakeHttp';
@@ -80,6 +81,23 @@ describe('replies', () => {
   test('no reply at all is the no-connection error with status 0', async () => {
     const error = await failure(request('/nowhere'));
     expect([error.message, error.status]).toEqual([MESSAGE_OFFLINE, 0]);
+  });
+
+  test('whether replies come is noted: none, then any reply at all, even a refusal', async () => {
+    server.on('GET', '/down', { status: 503, text: '<html>Bad gateway</html>' });
+    await failure(request('/nowhere'));
+    expect(isReplying()).toBe(false);
+    await failure(request('/down'));
+    expect(isReplying()).toBe(true);
+  });
+
+  test('a request that timed out counts as no reply', async () => {
+    jest.useFakeTimers();
+    server.on('GET', '/slow', { json: {}, delayMs: 30_000 });
+    const pending = request('/slow').catch(() => {});
+    await jest.advanceTimersByTimeAsync(30_001);
+    await pending;
+    expect(isReplying()).toBe(false);
   });
 });
 

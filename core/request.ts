@@ -1,5 +1,6 @@
 import { ApiError, MESSAGE_OFFLINE, MESSAGE_REQUEST_FAILED, MESSAGE_TIMEOUT } from './ApiError';
 import { API_URL } from './config';
+import { noteNoReply, noteReply } from './connectivity';
 import { asObject, asString, type JsonObject } from './decode';
 import { getAuthToken, reportSessionRejected } from './session';
 
@@ -78,6 +79,7 @@ export async function request(path: string, options: RequestOptions = {}): Promi
       credentials: 'include',
       signal: controller.signal,
     });
+    noteReply();
     let text = '';
     try {
       text = await response.text();
@@ -92,8 +94,12 @@ export async function request(path: string, options: RequestOptions = {}): Promi
     const message = asString(body.error);
     throw new ApiError(message !== '' ? message : MESSAGE_REQUEST_FAILED, response.status);
   } catch (error) {
-    if (timedOut) throw new ApiError(MESSAGE_TIMEOUT, 0);
+    if (timedOut) {
+      noteNoReply();
+      throw new ApiError(MESSAGE_TIMEOUT, 0);
+    }
     if (error instanceof ApiError) throw error;
+    noteNoReply();
     throw new ApiError(MESSAGE_OFFLINE, 0);
   } finally {
     clearTimeout(timer);
