@@ -29,7 +29,7 @@ function Strip({ at }: { at: number }) {
 }
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: colors.ink, paddingHorizontal: 10, paddingVertical: 5 },
-  text: { color: colors.white, fontSize: 11, fontWeight: '700', textAlign: 'center' },
-  time: { fontWeight: '500' },
+  strip: { backgroundColor: colors.ink, paddingHorizontal: 14, paddingVertical: 6 },
+  text: { color: colors.white, fontSize: 12, fontWeight: '800', textAlign: 'center' },
+  time: { fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import { fakeNetwork } from '@/test/fakes/connectivity';
 
-import { isReplying, noteNoReply, noteReply, onReconnect, onRepliesLost } from './connectivity';
+import { onReconnect } from './connectivity';
+import { isReplying, noteNoReply, noteReply, onRepliesLost } from './replies';
 
 function listen() {
   const heard: string[] = [];
@@ -57,16 +58,16 @@ test.each<[string, () => void, string[]]>([
 });
 
 test('after the system’s return, requests decide again whether replies come', () => {
+  const { heard, stop } = listen();
   noteNoReply();
   expect(isReplying()).toBe(false);
   fakeNetwork.set(false);
   fakeNetwork.set(true);
   expect(isReplying()).toBe(true);
-  const { heard, stop } = listen();
   noteNoReply();
   noteReply();
   stop();
-  expect(heard).toEqual(['lost', 'back']);
+  expect(heard).toEqual(['lost', 'back', 'lost', 'back']);
 });
 
 test('one callback given by two listeners reaches both', () => {

@@ -6,7 +6,7 @@ import {
   MESSAGE_TIMEOUT,
 } from '@/core/ApiError';
 import { API_URL } from '@/core/config';
-import { isReplying } from '@/core/connectivity';
+import { isReplying } from '@/core/replies';
 import { request, timeoutFor } from '@/core/request';
 import { setAuthToken } from '@/core/session';
 import { installFakeServer } from '@/test/fakeHttp';

@@ -1,7 +1,7 @@
 import { ApiError, MESSAGE_OFFLINE, MESSAGE_REQUEST_FAILED, MESSAGE_TIMEOUT } from './ApiError';
 import { API_URL } from './config';
-import { noteNoReply, noteReply } from './connectivity';
 import { asObject, asString, type JsonObject } from './decode';
+import { noteNoReply, noteReply } from './replies';
 import { getAuthToken, reportSessionRejected } from './session';
 
 export type RequestOptions = {

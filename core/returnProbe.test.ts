@@ -1,6 +1,7 @@
 import { fakeNetwork } from '@/test/fakes/connectivity';
 
-import { isReplying, noteNoReply, noteReply, onReconnect } from './connectivity';
+import { onReconnect } from './connectivity';
+import { isReplying, noteNoReply, noteReply } from './replies';
 import { PROBE_FIRST_MS, PROBE_MAX_MS, watchForReturn } from './returnProbe';
 
 let serverUp = false;

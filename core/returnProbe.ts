@@ -1,6 +1,7 @@
 import { connectivity } from '@/platform/connectivity';
 
-import { isReplying, onReconnect, onRepliesLost } from './connectivity';
+import { onReconnect } from './connectivity';
+import { isReplying, onRepliesLost } from './replies';
 
 /** After requests stop getting replies, the server is asked again this long after, then less often. */
 export const PROBE_FIRST_MS = 5_000;

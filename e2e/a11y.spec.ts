@@ -126,6 +126,18 @@ const VIEWS: View[] = [
       await expect(page.getByText('Где будем искать?')).toBeVisible();
     },
   },
+  {
+    name: 'home, a kept feed under the offline banner',
+    path: '/',
+    open: async (page) => {
+      await expect(page.getByText('Предложения для вас', { exact: true })).toBeVisible();
+      await networkQuiet(page);
+      // No reply from the server: the feed drawn last stands, the banner over it.
+      await page.route(`${apiUrl}/**`, (route) => route.abort('internetdisconnected'));
+      await page.reload();
+      await expect(page.getByText(/^Нет связи — показаны сохранённые данные · /)).toBeVisible();
+    },
+  },
   { name: 'catalog', path: '/catalog' },
   {
     name: 'catalog, a category with its filters open',

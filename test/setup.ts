@@ -48,6 +48,7 @@ beforeEach(() => {
   fakeSecureStorage.clear();
   fakeStorage.clear();
   fakeNetwork.reset();
+  require('@/core/replies').resetReplies();
   require('@/core/connectivity').resetConnectivity();
   // The cache's index lives in memory too; each test starts as a fresh install.
   require('@/core/cache/offlineCache').offlineCache.forget();
