@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
-import { AuthProvider } from '@/core/auth';
+import { AuthProvider, useAuth } from '@/core/auth';
 import { decodeListing } from '@/core/records';
+import { request } from '@/core/request';
 import { installFakeServer } from '@/test/fakeHttp';
 import { fakeActivity } from '@/test/fakes/appState';
 import { fakeStorage } from '@/test/fakes/memoryStorage';
@@ -109,4 +110,52 @@ test('a return to the foreground 15 minutes after the last check asks again', as
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe('the account’s list at the end of its session', () => {
+  function Moves() {
+    const { forgetSession, logout } = useAuth();
+    return (
+      <>
+        <Pressable accessibilityRole="button" onPress={() => void forgetSession()}>
+          <Text>deleted</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => void logout().catch(() => {})}>
+          <Text>sign out</Text>
+        </Pressable>
+      </>
+    );
+  }
+
+  const endOnServer = async () => {
+    server.on('GET', '/api/listings', { status: 401, json: {} });
+    await act(async () => {
+      await request('/api/listings').catch(() => {});
+    });
+  };
+
+  test.each<[string, boolean, () => Promise<void>]>([
+    ['the account deleted', false, () => fireEvent.press(screen.getByText('deleted'))],
+    ['a sign-out the person asks for', true, () => fireEvent.press(screen.getByText('sign out'))],
+    ['a session the server ended', true, endOnServer],
+  ])('%s: kept on the phone %s', async (_case, kept, end) => {
+    serveSession(server, { id: 'u1', name: 'Анна' })
+      .on('POST', '/api/auth/logout', { json: {} })
+      .on('GET', '/api/catalog', { json: { listings: [], pagination: { total: 0, pages: 1 } } });
+    fakeStorage.data.set(listKey('u1'), fakeStorage.data.get(listKey(null)) ?? '');
+    fakeStorage.data.delete(listKey(null));
+    await render(
+      <AuthProvider>
+        <SavedSearchesProvider>
+          <Counts />
+          <Moves />
+        </SavedSearchesProvider>
+      </AuthProvider>,
+    );
+    expect(await screen.findByText('BMW:0')).toBeOnTheScreen();
+    await end();
+    expect(await screen.findByText('пусто')).toBeOnTheScreen();
+    await act(async () => {});
+    expect(fakeStorage.data.has(listKey('u1'))).toBe(kept);
+  });
 });

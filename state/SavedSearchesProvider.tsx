@@ -10,13 +10,14 @@ import {
 } from 'react';
 
 import { api } from '@/core/api';
-import { useAuth } from '@/core/auth';
+import { useAuth, useSignOutStep } from '@/core/auth';
 import { onAppActivityChange } from '@/platform/appState';
 import { storage } from '@/platform/storage';
 
 import type { SavedQuery, SavedSearch, SaveOutcome } from './savedSearches/rules';
 import { createSavedSearchesStore } from './savedSearches/savedSearchesStore';
 import type { CheckReason } from './savedSearches/schedule';
+import { dropList } from './savedSearches/storage';
 import { scheduleSavedSearchCheck } from './savedSearches/task';
 
 export type SavedSearchesState = {
@@ -58,6 +59,11 @@ export function SavedSearchesProvider({ children }: { children: ReactNode }) {
     });
   });
   const loadedFor = useRef<string | null | typeof NOT_LOADED>(NOT_LOADED);
+
+  // The list stays with the phone at a sign-out, for the next sign-in; a deleted account's goes.
+  useSignOutStep(async ({ userId: leaving, accountDeleted }) => {
+    if (accountDeleted) await dropList(storage, leaving);
+  });
 
   useEffect(() => {
     // Until the start-up restore ends nobody is known to be signed in or out.

@@ -1,5 +1,5 @@
 // Replies of the fake server that tests share: held ones and ones the app cannot read.
-import type { FakeReply } from './fakeHttp';
+import type { FakeHandler, FakeReply } from './fakeHttp';
 
 /** A gate a held reply waits at until the test opens it. */
 export function gate(): { opened: Promise<void>; open: () => void } {
@@ -20,6 +20,10 @@ export function held(reply: FakeReply): { handler: () => Promise<FakeReply>; rel
 
 /** A server error page where JSON was expected. */
 export const HTML_500: FakeReply = { status: 500, text: '<html><body>Bad Gateway</body></html>' };
+
+/** No reply at all, as when the phone has no connection. */
+export const NO_CONNECTION: FakeHandler = () =>
+  Promise.reject(new TypeError('Network request failed'));
 
 /** A success whose body is not JSON. */
 export const NOT_JSON: FakeReply = { text: 'ok, but not JSON {' };

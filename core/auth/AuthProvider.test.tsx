@@ -258,7 +258,7 @@ describe('logout and refresh', () => {
     expect(getAuthToken()).toBe('');
     expect(fakeSecureStorage.data.has(SESSION_KEY)).toBe(false);
     expect(fakeSecureStorage.data.has(SESSION_USER_KEY)).toBe(false);
-    expect(endings).toEqual([{ userId: 'u1', sessionLive: false }]);
+    expect(endings).toEqual([{ userId: 'u1', sessionLive: false, accountDeleted: true }]);
     expect(server.calls.slice(before)).toEqual([]);
   });
 

@@ -33,7 +33,8 @@ export type AuthState = {
   logout(): Promise<void>;
   /**
    * For a session the server has ended at the person's request (the account was deleted): the
-   * phone forgets it as at a sign-out, without asking the server.
+   * phone forgets it as at a sign-out, without asking the server, and with it what it keeps for
+   * the account across sign-outs.
    */
   forgetSession(): Promise<void>;
   refresh(): Promise<void>;
@@ -143,7 +144,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const userId = current.current?.id;
     // While the session still holds, the holders undo what the server keeps for this phone
     // (the push registration); a slow or failed step does not keep the person signed in.
-    if (userId) await runSignOutSteps(steps, { userId, sessionLive: true });
+    if (userId) await runSignOutSteps(steps, { userId, sessionLive: true, accountDeleted: false });
     let failure: unknown = null;
     try {
       await api.logout();
@@ -165,7 +166,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // The server holds this session no more: the phone forgets it at once, and the holders undo
   // what they keep for the account without calling the server for it.
   const forget = useCallback(
-    async (userId: string) => {
+    async (userId: string, accountDeleted: boolean) => {
       generation.current += 1;
       setAuthToken('');
       unconfirmed.current = false;
@@ -174,7 +175,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         secureStorage.deleteItem(SESSION_KEY),
       ]);
       if (mounted.current) setSession({ user: null, loading: false });
-      await Promise.all([stored, runSignOutSteps(steps, { userId, sessionLive: false })]);
+      await Promise.all([
+        stored,
+        runSignOutSteps(steps, { userId, sessionLive: false, accountDeleted }),
+      ]);
     },
     [setSession, steps],
   );
@@ -202,7 +206,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const user = current.current;
         // A refusal of a session already replaced, or one the person is ending anyway.
         if (user === null || rejected !== getAuthToken() || signingOut.current) return;
-        void forget(user.id);
+        void forget(user.id, false);
         showAlert(MESSAGE_SESSION_ENDED);
       }),
     [forget],
@@ -210,7 +214,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const forgetSession = useCallback(async () => {
     const user = current.current;
-    if (user !== null) await forget(user.id);
+    if (user !== null) await forget(user.id, true);
   }, [forget]);
 
   const value = useMemo<AuthState>(

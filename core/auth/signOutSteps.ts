@@ -9,6 +9,11 @@ export type SignOutEnding = {
    * a step may still call the server for this account; false when the server has already ended it.
    */
   sessionLive: boolean;
+  /**
+   * Whether the account itself is gone (deleted): what the phone keeps for it across sign-outs,
+   * such as its saved searches, leaves too.
+   */
+  accountDeleted: boolean;
 };
 
 /** Work a holder does for the account that is signing out, before its session is cleared. */

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
+import { MESSAGE_OFFLINE } from '@/core/ApiError';
 import { SESSION_KEY } from '@/core/auth';
 import { getAuthToken, setAuthToken } from '@/core/session';
 import { colors } from '@/core/theme';
@@ -15,6 +16,7 @@ import { fakeSecureStorage } from '@/test/fakes/memoryStorage';
 import { enterText } from '@/test/host';
 import { expectLengthCounted } from '@/test/lengthCounter';
 import { doubleTap } from '@/test/press';
+import { NO_CONNECTION } from '@/test/replies';
 import { renderWithSession } from '@/test/screens';
 import { seen, spokenStart, words } from '@/test/talkback';
 
@@ -153,6 +155,7 @@ describe('sign-in', () => {
       { json: { user: anna, sessionToken: null } },
       'Не удалось выполнить запрос.',
     ],
+    ['no connection', NO_CONNECTION, MESSAGE_OFFLINE],
   ])('%s: alert, screen and typed values stay', async (_name, reply, message) => {
     server.on('POST', '/api/auth/login', reply);
     await openLogin();

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
+import { MESSAGE_OFFLINE } from '@/core/ApiError';
 import { AuthProvider } from '@/core/auth';
 import { colors } from '@/core/theme';
 import { showAlert } from '@/platform/alert';
@@ -15,7 +16,7 @@ import { propsOfType } from '@/test/host';
 import { leave, leaveQuestions } from '@/test/leaving';
 import { expectLengthCounted } from '@/test/lengthCounter';
 import { doubleTap, press } from '@/test/press';
-import { gate, HTML_500, NOT_JSON } from '@/test/replies';
+import { gate, HTML_500, NO_CONNECTION, NOT_JSON } from '@/test/replies';
 import { layoutWith, resetBetweenTests, settle, Where } from '@/test/screens';
 import { serveSession, SignOutButton } from '@/test/session';
 
@@ -334,6 +335,21 @@ describe('the offer', () => {
       ['Проверьте предложение', 'Напишите не менее 10 символов и укажите телефон.'],
     ]);
     expect(server.callsTo('POST', '/api/needs/n1/offers')).toEqual([]);
+  });
+
+  test('without a connection the offer is not sent: the alert says so, and everything typed stays', async () => {
+    serve(reply(needOf(), [], true), SELLER);
+    server.on('POST', '/api/needs/n1/offers', NO_CONNECTION);
+    await open();
+    await type('Ваше предложение', 'Есть комплект, привезу');
+    await type('Цена, ₽ — необязательно', '5000');
+    await press('Отправить предложение');
+    await settle();
+    expect(alerts()).toEqual([['Не получилось', MESSAGE_OFFLINE]]);
+    expect(field('Ваше предложение').props.value).toBe('Есть комплект, привезу');
+    expect(field('Цена, ₽ — необязательно').props.value).toBe('5000');
+    expect(screen.getByRole('button', { name: 'Отправить предложение' })).toBeOnTheScreen();
+    expect(loads()).toHaveLength(1);
   });
 
   test('sent once, then the reload is waited for before the thanks; the form then holds the offer sent', async () => {

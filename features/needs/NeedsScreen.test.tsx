@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
+import { MESSAGE_OFFLINE } from '@/core/ApiError';
 import { AuthProvider } from '@/core/auth';
 import { colors } from '@/core/theme';
 import { showAlert } from '@/platform/alert';
@@ -15,7 +16,7 @@ import { propsOfType } from '@/test/host';
 import { leave, leaveQuestions, openOver } from '@/test/leaving';
 import { expectLengthCounted } from '@/test/lengthCounter';
 import { doubleTap, press } from '@/test/press';
-import { gate, held, HTML_500, NOT_JSON } from '@/test/replies';
+import { gate, held, HTML_500, NO_CONNECTION, NOT_JSON } from '@/test/replies';
 import { layoutWith, resetBetweenTests, settle, Where, WherePath } from '@/test/screens';
 import { serveSession, SignOutButton } from '@/test/session';
 import { spoken } from '@/test/talkback';
@@ -482,8 +483,9 @@ describe('bad replies', () => {
     expect(screen.queryByText('Без id')).toBeNull();
   });
 
-  test.each<[string, FakeReply, string]>([
+  test.each<[string, FakeHandler, string]>([
     ['a 500 with an HTML body', HTML_500, 'Не удалось выполнить запрос.'],
+    ['no connection', NO_CONNECTION, MESSAGE_OFFLINE],
     [
       'a 422 with the server message',
       { status: 422, json: { error: 'Выберите город запроса из списка.' } },

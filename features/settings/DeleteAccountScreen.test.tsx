@@ -137,7 +137,7 @@ describe('with the password', () => {
     expect(fakeSecureStorage.data.has(SESSION_KEY)).toBe(false);
     expect(fakeSecureStorage.data.has(SESSION_USER_KEY)).toBe(false);
     // Every holder's sign-out step ran, told that the server holds the session no more.
-    expect(endings).toEqual([{ userId: 'u1', sessionLive: false }]);
+    expect(endings).toEqual([{ userId: 'u1', sessionLive: false, accountDeleted: true }]);
     // The server ended the session itself: no sign-out request follows.
     expect(server.callsTo('POST', '/api/auth/logout')).toHaveLength(0);
   });
@@ -219,7 +219,7 @@ describe('with a code', () => {
     await confirmDeletion();
     expect(await screen.findByText('at:/profile')).toBeOnTheScreen();
     expect(deletions()[0].body).toEqual({ codeId: 'd-1', code: '123456' });
-    expect(endings).toEqual([{ userId: 'u2', sessionLive: false }]);
+    expect(endings).toEqual([{ userId: 'u2', sessionLive: false, accountDeleted: true }]);
   });
 
   test('a password account may take a code instead, and go back to the password', async () => {

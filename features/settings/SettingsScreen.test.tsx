@@ -420,8 +420,10 @@ describe('password change', () => {
       'Неверный пароль.',
     ],
     ['500 with an HTML body', { status: 500, text: '<html/>' }, 'Не удалось выполнить запрос.'],
+    // No handler: the fake server is out of reach.
+    ['no connection', null, 'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз.'],
   ])('%s: the alert, and the fields stay', async (_name, reply, message) => {
-    server.on('PATCH', '/api/me/password', reply);
+    if (reply) server.on('PATCH', '/api/me/password', reply);
     await openSettings();
     await type('Текущий пароль', 'old', 1);
     await type('Новый пароль', 'newpass1');

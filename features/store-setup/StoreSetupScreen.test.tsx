@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
+import { MESSAGE_OFFLINE } from '@/core/ApiError';
 import { AuthProvider } from '@/core/auth';
 import { colors } from '@/core/theme';
 import { showAlert } from '@/platform/alert';
@@ -13,7 +14,7 @@ import { enterText } from '@/test/host';
 import { leave, leaveQuestions, openOver } from '@/test/leaving';
 import { expectLengthCounted } from '@/test/lengthCounter';
 import { doubleTap, press } from '@/test/press';
-import { held, HTML_500, NOT_JSON } from '@/test/replies';
+import { held, HTML_500, NO_CONNECTION, NOT_JSON } from '@/test/replies';
 import { layoutWith, resetBetweenTests, settle, Where, WherePath } from '@/test/screens';
 import { serveSession, SignInButton } from '@/test/session';
 
@@ -320,6 +321,7 @@ describe('saving', () => {
       'У вас уже есть витрина этого типа.',
     ],
     ['a 500 with an HTML body', HTML_500, 'Не удалось выполнить запрос.'],
+    ['no connection', NO_CONNECTION, MESSAGE_OFFLINE],
   ])('%s: "Не получилось" and every field as typed', async (_, reply, message) => {
     await openSetup({ json: { stores: [] } });
     server.on('POST', '/api/stores', reply);

@@ -3,6 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { readableShade } from '@/components/storeRules';
+import { MESSAGE_OFFLINE } from '@/core/ApiError';
 import { AuthProvider } from '@/core/auth';
 import { colors } from '@/core/theme';
 import { showAlert } from '@/platform/alert';
@@ -16,7 +17,7 @@ import { enterText } from '@/test/host';
 import { leave, leaveQuestions, openOver } from '@/test/leaving';
 import { expectLengthCounted } from '@/test/lengthCounter';
 import { doubleTap, press } from '@/test/press';
-import { badReplies, held, HTML_500 } from '@/test/replies';
+import { badReplies, held, HTML_500, NO_CONNECTION } from '@/test/replies';
 import { layoutWith, resetBetweenTests, settle, Where, WherePath } from '@/test/screens';
 import { serveSession, SignInButton, SignOutButton } from '@/test/session';
 
@@ -315,6 +316,7 @@ describe('the review form', () => {
       'Витрина ещё не прошла проверку.',
     ],
     ['a 500 with an HTML body', HTML_500, 'Не удалось выполнить запрос.'],
+    ['no connection', NO_CONNECTION, MESSAGE_OFFLINE],
   ])('%s: "Не удалось сохранить", and the stars and text stay', async (_, reply, message) => {
     await openStore(page({ canReview: true }), true);
     server.on('POST', '/api/stores/s-avto/reviews', reply);

@@ -52,6 +52,13 @@ export function updateList(
   return run;
 }
 
+/** Takes an account's list off the phone, after every change asked for before. Never fails. */
+export function dropList(storage: KeyValueStorage, account: string): Promise<void> {
+  const run = queue.then(() => storage.removeItem(listKey(account))).catch(() => {});
+  queue = run;
+  return run;
+}
+
 /** The owner whose list is in use; nobody when it cannot be read. */
 export async function readOwner(storage: KeyValueStorage): Promise<Owner> {
   try {
