@@ -33,6 +33,10 @@ export default defineConfig({
     deviceScaleFactor: 1,
     locale: 'ru-RU',
     timezoneId: 'Europe/Moscow',
+    // The web build's service worker answers the page's own files, where a route of the journey
+    // would not see them (a private stand-in rewrites the bundle); only the offline journeys,
+    // which reload with no network, let it run.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     actionTimeout: 15_000,

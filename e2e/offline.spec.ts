@@ -17,6 +17,9 @@ import {
   test,
 } from './fixtures';
 
+// A reload without a network needs the service worker that keeps the app's files.
+test.use({ serviceWorkers: 'allow' });
+
 const SHOTS = shotsFolder('offline');
 const BANNER_TEXT = 'Нет связи — показаны сохранённые данные';
 const BANNER = new RegExp(`^${BANNER_TEXT} · загружены `);
