@@ -6,6 +6,7 @@ import { onAppActivityChange } from '@/platform/appState';
 import { connectivity } from '@/platform/connectivity';
 import { useMessages } from '@/state/MessagesProvider';
 
+import { dropChatDrafts } from './draftSweep';
 import { outbox, useOutbox } from './outbox';
 
 /** While messages wait and the phone says it is online, the outbox tries again this often. */
@@ -18,7 +19,7 @@ const flushIfOnline = () => {
 /**
  * Sends the chat's waiting messages in the background, wherever the app is: when the account's
  * queue is read, when the connection returns, on each return to the foreground and now and then
- * while some wait. An account's queue leaves the phone with its sign-out.
+ * while some wait. An account's queue and its chat drafts leave the phone with its sign-out.
  */
 export function OutboxRunner() {
   const { user, loading } = useAuth();
@@ -51,7 +52,7 @@ export function OutboxRunner() {
   useEffect(() => outbox.onDelivered(() => void refresh()), [refresh]);
 
   useSignOutStep(async ({ userId: leaving }) => {
-    await outbox.drop(leaving);
+    await Promise.all([outbox.drop(leaving), dropChatDrafts()]);
   });
 
   return null;

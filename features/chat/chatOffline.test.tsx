@@ -8,10 +8,11 @@ import { showAlert } from '@/platform/alert';
 import { MessagesProvider } from '@/state/MessagesProvider';
 import { alerts, answerAlert, lastAlert } from '@/test/alerts';
 import { type FakeHandler, type FakeReply, installFakeServer } from '@/test/fakeHttp';
+import { fakeStorage } from '@/test/fakes/memoryStorage';
 import { bannerLine, cacheWritten, restartApp, setOnline } from '@/test/offline';
 import { held, HTML_500 } from '@/test/replies';
 import { layoutWith, resetBetweenTests, WherePath } from '@/test/screens';
-import { serveSession } from '@/test/session';
+import { serveSession, SignOutButton } from '@/test/session';
 
 import { ChatScreen } from './ChatScreen';
 import { outbox } from './outbox';
@@ -276,4 +277,33 @@ describe('messages typed without a connection', () => {
     await act(async () => {});
     expect(posts()).toEqual([]);
   });
+});
+
+test('a sign-out takes the chat drafts off the phone with the waiting messages, and leaves the rest', async () => {
+  serve(conversation(msg('m1', 'msg:Привет')));
+  server.on('POST', '/api/auth/logout', { json: {} });
+  fakeStorage.data.set('brusvan:chat-draft:c1', 'Недописанное');
+  fakeStorage.data.set('brusvan:chat-draft:c7', 'Из другого диалога');
+  fakeStorage.data.set('brusvan:selected-city', 'Донецк');
+  const WithSignOut = layoutWith([AuthProvider, MessagesProvider], {
+    controls: (
+      <>
+        <OutboxRunner />
+        <SignOutButton />
+      </>
+    ),
+  });
+  await renderRouter(
+    { _layout: WithSignOut, 'chat/[id]': ChatScreen, messages: WherePath },
+    { initialUrl: '/chat/c1' },
+  );
+  await waitFor(() => expect(texts()).toEqual(['msg:Привет']));
+  expect(screen.getByLabelText('Сообщение').props.value).toBe('Недописанное');
+
+  await fireEvent.press(screen.getByText('sign out'));
+  await waitFor(() => expect(screen.getByText('Нужен вход')).toBeOnTheScreen());
+  await waitFor(() =>
+    expect([...fakeStorage.data.keys()].filter((key) => key.includes('chat-draft'))).toEqual([]),
+  );
+  expect(fakeStorage.data.get('brusvan:selected-city')).toBe('Донецк');
 });
