@@ -75,9 +75,10 @@ export function FormCityPicker({ city, onChoose, title }: FormProps) {
 
 type Unchosen = { shown: string; spoken: string };
 
-// The empty city on the app's picker is every city; on a form's, a choice still to make.
+// The empty city on the app's picker is every city; on a form's, a choice still to make. The
+// name read out holds the text shown, so that a voice command finds the button by it.
 const ALL_CITIES: Unchosen = { shown: ALL_CITIES_LABEL, spoken: ALL_CITIES_LABEL };
-const FORM_UNCHOSEN: Unchosen = { shown: 'Выберите город', spoken: 'не выбран' };
+const FORM_UNCHOSEN: Unchosen = { shown: 'Выберите город', spoken: 'выберите город' };
 
 type SheetProps = {
   city: string;

@@ -62,10 +62,10 @@ test('a need: published by a buyer, answered by a seller, closed, reopened and d
   await button(page, 'Опубликовать запрос').click();
   await answerAlert(page, 'Укажите город', 'Выберите город для запроса.');
   // The need has no city yet: the app's all cities is a filter, not a place.
-  await button(page, 'Город: не выбран')
+  await button(page, 'Город: выберите город')
     .locator('xpath=../..')
     .screenshot({ path: `${SHOTS}/form-city-unchosen.png` });
-  await button(page, 'Город: не выбран').click();
+  await button(page, 'Город: выберите город').click();
   await expect(page.getByText('Город запроса', { exact: true })).toBeVisible();
   await page.getByRole('radio', { name: 'Макеевка', exact: true }).click();
   // The need's own city: the list below keeps the app's.

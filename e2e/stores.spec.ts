@@ -197,7 +197,7 @@ test('a new services page waits for moderation, is approved and then found on th
   await button(city, 'OK').click();
   // The store's own city, not chosen yet: all cities is no place. Its sheet says whose it is.
   await expect(page.getByText('Выберите город', { exact: true })).toBeVisible();
-  await button(page, 'Город: не выбран').click();
+  await button(page, 'Город: выберите город').click();
   await expect(page.getByText('Город витрины', { exact: true })).toBeVisible();
   await radio(page, 'Донецк').click();
   await expect(page.getByText('Город витрины', { exact: true })).toHaveCount(0);

@@ -350,7 +350,7 @@ describe('the form', () => {
     // The form's picker comes first: the need's own city, not chosen yet and with no all-cities
     // choice; the list below keeps the app's city.
     const asked = queries().length;
-    await fireEvent.press(screen.getByRole('button', { name: 'Город: не выбран' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Город: выберите город' }));
     expect(screen.getByText('Город запроса')).toBeOnTheScreen();
     expect(screen.queryByText('ВАШ ГОРОД')).toBeNull();
     expect(screen.queryByRole('radio', { name: 'Все города ДНР' })).toBeNull();

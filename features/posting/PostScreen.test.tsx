@@ -873,7 +873,7 @@ describe("the listing's city", () => {
     serve();
     fakeStorage.data.set(SELECTED_CITY_KEY, '');
     await openPost();
-    const picker = await screen.findByRole('button', { name: 'Город: не выбран' });
+    const picker = await screen.findByRole('button', { name: 'Город: выберите город' });
     expect(screen.getByText('Выберите город')).toBeOnTheScreen();
     expect(screen.queryByText('Все города ДНР')).toBeNull();
     await fillValidProduct();
