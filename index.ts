@@ -1,5 +1,5 @@
-// The app's entry: the first screen's reads leave before the router renders anything.
-import './core/startFirstScreen';
+// The app's entry: its start (the first screen's reads among it) runs before the router renders.
+import './core/start';
 import 'expo-router/entry';
 
 import { BUILD_ID } from './core/config';

@@ -185,12 +185,17 @@ describe('validationError', () => {
 // Read through a call, so that the check does not see the global as still deleted.
 const publishedRules = () => globalThis.BrusvanListingTextRules;
 
-test('the rules are published under BrusvanListingTextRules when the module loads', () => {
+test('loading the module publishes nothing; the start publishes the one rules object', () => {
   delete globalThis.BrusvanListingTextRules;
+  let fresh: { publish(): void; rules: unknown } | null = null;
   jest.isolateModules(() => {
-    require('./listingTextRules');
+    const loaded = require('./listingTextRules');
+    fresh = { publish: loaded.publishListingTextRules, rules: loaded.listingTextRules };
   });
+  expect(publishedRules()).toBeUndefined();
+  fresh!.publish();
   const published = publishedRules();
+  expect(published).toBe(fresh!.rules);
   expect(published?.hasLink('example.com')).toBe(true);
   expect(published?.hasPhone('123-45-67')).toBe(true);
   expect(published?.validationError('Велосипед', '89491234567')).toBe(PHONE_IN_DESCRIPTION);

@@ -126,9 +126,15 @@ export const listingTextRules: ListingTextRules = Object.freeze({
 });
 
 declare global {
-  // Absent until this module has loaded.
+  // Absent until the app's start has published the rules.
   var BrusvanListingTextRules: ListingTextRules | undefined;
 }
 
-// Any component can reach the same rules by this name, without importing the module.
-globalThis.BrusvanListingTextRules = listingTextRules;
+/**
+ * Publishes the rules under `BrusvanListingTextRules`, where any component can reach them without
+ * importing this module. Called once by the app's start: loading the module does nothing of the
+ * kind, so whether the name is there never depends on which module happened to load first.
+ */
+export function publishListingTextRules(): void {
+  globalThis.BrusvanListingTextRules = listingTextRules;
+}

@@ -21,4 +21,4 @@ export function useBackCloses(open: boolean, onClose: () => void): void {
   }, [open]);
 }
 
-export const backCloses = { useBackCloses } satisfies BackCloses;
+export const backCloses = { start: () => {}, useBackCloses } satisfies BackCloses;

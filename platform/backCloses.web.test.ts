@@ -1,12 +1,16 @@
 import { renderHook, waitFor } from '@testing-library/react';
 
-import { useBackCloses } from '@/platform/backCloses.web';
+import { startBackCloses, useBackCloses } from '@/platform/backCloses.web';
 
 // The router's listener, which must hear only of moves between its own entries.
 const heard: unknown[] = [];
 const router = (event: PopStateEvent) => heard.push(event.state);
 
-beforeAll(() => window.addEventListener('popstate', router));
+// As in the app: started before the router mounts and adds its listener.
+beforeAll(() => {
+  startBackCloses();
+  window.addEventListener('popstate', router);
+});
 afterAll(() => window.removeEventListener('popstate', router));
 
 // The history's own moves and the hook's waits run on timers: fake ones keep their order and

@@ -174,6 +174,8 @@ export function useBackCloses(open: boolean, onClose: () => void): void {
 
 // At the window, popstate listeners run in the order they were added, capturing or not: only one
 // added before the router's can keep a Back from it. The router adds its own once it mounts.
-if (typeof window !== 'undefined') install();
+export function startBackCloses(): void {
+  if (typeof window !== 'undefined') install();
+}
 
-export const backCloses = { useBackCloses } satisfies BackCloses;
+export const backCloses = { start: startBackCloses, useBackCloses } satisfies BackCloses;

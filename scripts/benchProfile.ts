@@ -37,7 +37,7 @@ import { REPO } from './webBuild';
 const HOST = '127.0.0.1';
 const OUT_DIR = path.join(REPO, 'dist', 'bench-profile');
 const CARD_SELECTOR = '[aria-label="Добавить в избранное"], [aria-label="Удалить из избранного"]';
-const SHOWN = 8;
+const SHOWN = 14;
 
 function parseRuns(argv: string[]): number {
   const at = argv.indexOf('--runs');

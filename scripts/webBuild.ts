@@ -17,6 +17,8 @@ const INPUTS = [
   'state',
   'assets',
   'app.config.ts',
+  'index.ts',
+  'metro.config.js',
   'package.json',
   'package-lock.json',
   'tsconfig.json',

@@ -1,3 +1,0 @@
-import { startFirstScreenReads } from './startup';
-
-startFirstScreenReads();
