@@ -1,15 +1,20 @@
 import { PAGE_SHAPES, pageOfShape } from '../../testing/pageShapes';
 import { parsePage } from './parsePage';
 
+// Alone, each shape takes 15–160 ms of work; inside a loaded test run over 1 s has been seen. The
+// scan with quadratic cost took a minute for a third of this size, so the bound still tells them
+// apart without failing on a busy machine.
+const WORK_BOUND_MS = 3000;
+
 describe('a 3 MiB page', () => {
-  test.each(PAGE_SHAPES)('of %s is read within a second of work', async (name) => {
+  test.each(PAGE_SHAPES)('of %s is read in linear time', async (name) => {
     const html = pageOfShape(name);
     const before = process.cpuUsage();
     const facts = await parsePage(html, 'https://example.org/listing');
     const used = process.cpuUsage(before);
     expect(facts.title).not.toBe('');
     // Work done, not time passed: a busy machine does not count against the reader.
-    expect((used.user + used.system) / 1000).toBeLessThan(1000);
+    expect((used.user + used.system) / 1000).toBeLessThan(WORK_BOUND_MS);
   });
 });
 
