@@ -476,7 +476,11 @@ describe('store setup', () => {
       { accent: 'orange' },
       'Цвет витрины: знак # и шесть шестнадцатеричных цифр.',
     ],
-    ['an unknown theme', { theme: 'green' }, 'Оформление витрины: оранжевое («orange») или синее («indigo»).'],
+    [
+      'an unknown theme',
+      { theme: 'green' },
+      'Оформление витрины: оранжевое («orange») или синее («indigo»).',
+    ],
     [
       'a name that is a number',
       { name: 42 as unknown as string },

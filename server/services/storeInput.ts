@@ -67,7 +67,8 @@ export function readStoreInput(body: Body, current?: StoreInput): StoreInput {
   if (!ACCENT.test(accent))
     throw badRequest('Цвет витрины: знак # и шесть шестнадцатеричных цифр.');
   const theme = text(merged, 'theme', { message: '', optional: true }) || LOOK[kind].theme;
-  if (!THEMES.has(theme)) throw badRequest('Оформление витрины: оранжевое («orange») или синее («indigo»).');
+  if (!THEMES.has(theme))
+    throw badRequest('Оформление витрины: оранжевое («orange») или синее («indigo»).');
   return {
     kind,
     name,
