@@ -18,13 +18,23 @@ type Early = {
 // Taken later than this, a read is stale: the screen that needs it asks again.
 const FRESH_MS = 10_000;
 
+type Settled = Partial<Record<keyof Early, unknown>>;
+
 let early: Partial<Early> = {};
+let settled: Settled = {};
 let startedAt = 0;
 
 // Each read is taken by the first holder or screen that needs it; one nobody takes must not be
-// reported as an unhandled failure.
-function kept<T>(promise: Promise<T>): Promise<T> {
-  promise.catch(() => {});
+// reported as an unhandled failure. What it brings is noted, so that a first render that comes
+// after the reply can draw it at once.
+function kept<K extends keyof Early>(key: K, promise: Early[K]): Early[K] {
+  const noted = settled;
+  (promise as Promise<unknown>).then(
+    (value) => {
+      noted[key] = value;
+    },
+    () => {},
+  );
   return promise;
 }
 
@@ -50,11 +60,14 @@ export function startFirstScreenReads(now: () => number = Date.now): void {
   // Nothing can sign in before the first render; the session holder sets the same token again.
   if (getAuthToken() === '') setAuthToken(token);
   early = {
-    storedToken: Promise.resolve(token),
-    storedCity: kept(storage.getItem(SELECTED_CITY_KEY).catch(() => null)),
-    categories: kept(api.categories()),
-    me: kept(api.me()),
-    homeFeed: kept(api.homeListings()),
+    storedToken: kept('storedToken', Promise.resolve(token)),
+    storedCity: kept(
+      'storedCity',
+      storage.getItem(SELECTED_CITY_KEY).catch(() => null),
+    ),
+    categories: kept('categories', api.categories()),
+    me: kept('me', api.me()),
+    homeFeed: kept('homeFeed', api.homeListings()),
   };
 }
 
@@ -69,8 +82,22 @@ export function takeEarly<K extends keyof Early>(
   return read as Early[K];
 }
 
+/**
+ * What the early read of `key` brought, when it has come back and is still there to take, and
+ * fresh; undefined otherwise. It is not taken: the holder that draws it at once still takes the
+ * read as it would have, and finds the same.
+ */
+export function settledEarly<K extends keyof Early>(
+  key: K,
+  now: () => number = Date.now,
+): Awaited<Early[K]> | undefined {
+  if (!(key in early) || now() - startedAt > FRESH_MS) return undefined;
+  return settled[key] as Awaited<Early[K]> | undefined;
+}
+
 /** Forgets every early read; for tests. */
 export function resetFirstScreenReads(): void {
   early = {};
+  settled = {};
   startedAt = 0;
 }

@@ -1,9 +1,14 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { resetFirstScreenReads, settledEarly, startFirstScreenReads } from '@/core/startup';
+import { installFakeServer } from '@/test/fakeHttp';
 import { fakeStorage } from '@/test/fakes/memoryStorage';
 
 import { LocationProvider, SELECTED_CITY_KEY, useLocation } from './LocationProvider';
+
+// The start's other reads go to the server.
+installFakeServer();
 
 function renderLocation() {
   return renderHook(() => useLocation(), { wrapper: LocationProvider });
@@ -89,4 +94,37 @@ test('outside the holder the accessor fails with its message', async () => {
   }
   jest.spyOn(console, 'error').mockImplementation(() => {});
   await expect(render(<Reader />)).rejects.toThrow('LocationProvider не подключён.');
+});
+
+describe('a choice the start has read already', () => {
+  afterEach(() => resetFirstScreenReads());
+
+  test.each([
+    ['a stored city', 'Торез', 'Торез'],
+    ['nothing stored', undefined, ''],
+  ])('%s is there at the first render, ready', async (_case, stored, expected) => {
+    if (stored !== undefined) fakeStorage.data.set(SELECTED_CITY_KEY, stored);
+    startFirstScreenReads();
+    await waitFor(() => expect(settledEarly('storedCity')).not.toBeUndefined());
+    const renders: { city: string; ready: boolean }[] = [];
+    await renderHook(
+      () => {
+        const { city, ready } = useLocation();
+        renders.push({ city, ready });
+      },
+      { wrapper: LocationProvider },
+    );
+    expect(renders[0]).toEqual({ city: expected, ready: true });
+    expect(renders.every((seen) => seen.city === expected && seen.ready)).toBe(true);
+  });
+
+  test('a read still out leaves the first render waiting for it, as before', async () => {
+    fakeStorage.data.set(SELECTED_CITY_KEY, 'Торез');
+    const release = holdNextRead();
+    startFirstScreenReads();
+    const { result } = await renderLocation();
+    expect(result.current).toMatchObject({ city: '', ready: false });
+    await release();
+    await waitFor(() => expect(result.current).toMatchObject({ city: 'Торез', ready: true }));
+  });
 });

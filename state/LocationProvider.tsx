@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 
-import { takeEarly } from '@/core/startup';
+import { settledEarly, takeEarly } from '@/core/startup';
 import { SELECTED_CITY_KEY } from '@/core/storageKeys';
 import { storage } from '@/platform/storage';
 
@@ -26,8 +26,11 @@ export type LocationState = {
 const LocationContext = createContext<LocationState | null>(null);
 
 export function LocationProvider({ children }: { children: ReactNode }) {
-  const [city, setCityState] = useState('');
-  const [ready, setReady] = useState(false);
+  // The stored choice, when the start read it before this first render: drawn at once, so the
+  // first screen does not wait a render for it. The read below then finds the same.
+  const [stored] = useState(() => settledEarly('storedCity'));
+  const [city, setCityState] = useState(stored ?? '');
+  const [ready, setReady] = useState(stored !== undefined);
   const touched = useRef(false);
 
   useEffect(() => {

@@ -3,13 +3,13 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { api } from '@/core/api';
 import { ApiError, isConnectionFailure } from '@/core/ApiError';
 import { homeFeedSpec } from '@/core/cache/cachedReplies';
-import { readThrough } from '@/core/cache/readThrough';
+import { keepReply, readThrough } from '@/core/cache/readThrough';
 import { useReconnect } from '@/core/connectivity';
-import { takeEarly } from '@/core/startup';
+import { settledEarly, takeEarly } from '@/core/startup';
 import type { Listing } from '@/core/types';
 
 import { buildFeed, type RandomSource } from './feedRules';
-import { feedReducer, initialFeedState } from './feedState';
+import { feedReducer, type FeedState, initialFeedState } from './feedState';
 
 export type HomeFeed = {
   feed: Listing[];
@@ -21,6 +21,20 @@ export type HomeFeed = {
   load(refresh: boolean): void;
 };
 
+/** A feed drawn at once: the start's reply has come back before the first render, city known. */
+function primed(city: string, ready: boolean, random: RandomSource): FeedState {
+  const reply = ready ? settledEarly('homeFeed') : undefined;
+  if (!reply) return initialFeedState;
+  return {
+    ...initialFeedState,
+    feed: buildFeed(reply.listings, city, random),
+    loading: false,
+    fetchedAt: Date.now(),
+    loadCity: city,
+    feedCity: city,
+  };
+}
+
 /**
  * The home feed of the selected city. Loads are numbered and only the latest one is applied,
  * so a reply for a previous city never replaces the current one. The feed last drawn for the
@@ -31,7 +45,9 @@ export function useHomeFeed(
   ready: boolean,
   random: RandomSource = Math.random,
 ): HomeFeed {
-  const [state, dispatch] = useReducer(feedReducer, initialFeedState);
+  const [state, dispatch] = useReducer(feedReducer, null, () => primed(city, ready, random));
+  // The city of a feed drawn at once from the start's reply, whose first load is then done.
+  const primedCity = useRef(state.fetchedAt === null ? null : city);
   const lastNumber = useRef(0);
 
   const run = useCallback(
@@ -61,10 +77,20 @@ export function useHomeFeed(
 
   const load = useCallback((refresh: boolean) => run(refresh, false), [run]);
 
+  const primedFeed = useRef(state.feed);
   useEffect(() => {
     // Waiting for the stored city avoids a first load for all cities that is thrown away.
-    if (ready) load(false);
-  }, [ready, load]);
+    if (!ready) return;
+    if (primedCity.current === city) {
+      primedCity.current = null;
+      // Taken, so no later load mistakes it for a fresh one; kept on the phone as a load's is.
+      takeEarly('homeFeed');
+      keepReply(homeFeedSpec(city), primedFeed.current);
+      return;
+    }
+    primedCity.current = null;
+    load(false);
+  }, [ready, load, city]);
 
   // Back online: a kept feed is refreshed without a spinner over it.
   useReconnect(() => {
