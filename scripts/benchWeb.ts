@@ -10,7 +10,8 @@
  * app ÷ (bare first render + feed round trip), which should stay at most 1.30.
  *
  * Then the requests a signed-in page makes, per endpoint: when it opens on the conversations list,
- * and for each new message that reaches it there through the event stream.
+ * in the half-minute after with nothing new (the app's periodic refresh), and for each new message
+ * that reaches it there through the event stream.
  *
  * The demo data holds no uploaded photos, so a few listings with one are published first, all in
  * one city; the opens run once for all cities and once with that city chosen, whose cards then
@@ -24,7 +25,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, chromium, type Page, type Request } from 'playwright-core';
 import sharp from 'sharp';
 
 import { decide } from '../server/services/moderation';
@@ -64,6 +65,9 @@ const CARD_SELECTOR = '[aria-label="Добавить в избранное"], [a
 // Requests still arriving this long after the first card count as part of the opening.
 const SETTLE_MS = 2_000;
 const CARD_TIMEOUT_MS = 30_000;
+const STREAM_KEY = 'GET /api/messages/stream';
+// A little over the app's 30 s refresh of the unread total and the notification summary.
+const REFRESH_WINDOW_MS = 31_000;
 
 // The first render of the bare app: its one text.
 const BARE_TEXT = 'Привет 0';
@@ -317,8 +321,9 @@ function printCounts(label: string, runs: Map<string, number>[]): void {
 }
 
 /**
- * The seller's page on the conversations list, signed in: the requests of its opening, then of
- * each new message from a buyer, which reaches it through the event stream.
+ * The seller's page on the conversations list, signed in: the requests of its opening, of the
+ * half-minute after it, then of each new message from a buyer, which reaches it through the event
+ * stream.
  */
 async function measureMessageEvents(
   browser: Browser,
@@ -345,21 +350,43 @@ async function measureMessageEvents(
     const page = await context.newPage();
     let counting = new Map<string, number>();
     let streamOpened = false;
+    // Requests other than the stream still out, and when the last of any began or ended.
+    const inFlight = new Set<Request>();
+    let lastActivity = Date.now();
+    const settled = () => {
+      lastActivity = Date.now();
+    };
     page.on('request', (request) => {
+      settled();
       const url = request.url();
       if (!url.startsWith(apiOrigin) || request.method() === 'OPTIONS' || isServerPhoto(url)) {
         return;
       }
       const key = endpointKey(request.method(), url);
-      if (key === 'GET /api/messages/stream') streamOpened = true;
+      if (key === STREAM_KEY) streamOpened = true;
+      else inFlight.add(request);
       counting.set(key, (counting.get(key) ?? 0) + 1);
     });
+    const ended = (request: Request) => {
+      settled();
+      inFlight.delete(request);
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
     await page.goto(`${webUrl}/messages`, { waitUntil: 'commit' });
     await page.waitForFunction(() => document.body?.textContent?.includes('Сообщения'));
-    await page.waitForTimeout(SETTLE_MS);
-    await page.waitForLoadState('networkidle').catch(() => {});
+    // The open stream keeps the page from ever going network-idle, and a wait for that would run
+    // into the app's periodic refresh: the opening ends once all else has been quiet a while.
+    const giveUp = Date.now() + CARD_TIMEOUT_MS;
+    while (inFlight.size > 0 || Date.now() - lastActivity < SETTLE_MS) {
+      if (Date.now() > giveUp) throw new Error('the conversations list never went quiet');
+      await page.waitForTimeout(100);
+    }
     if (!streamOpened) throw new Error('the conversations list opened no event stream');
     const opening = counting;
+    counting = new Map();
+    await page.waitForTimeout(REFRESH_WINDOW_MS);
+    const refreshWindow = counting;
     const events: Map<string, number>[] = [];
     for (let i = 1; i <= MESSAGE_EVENTS; i += 1) {
       counting = new Map();
@@ -375,6 +402,10 @@ async function measureMessageEvents(
     }
     console.log(`\nSigned in as ${UPLOAD_SELLER}, on the conversations list`);
     printCounts('requests of the opening', [opening]);
+    printCounts(
+      `requests of the next ${REFRESH_WINDOW_MS / 1000} s, nothing new (the periodic refresh)`,
+      [refreshWindow],
+    );
     printCounts(`requests of a new message, ${MESSAGE_EVENTS} events`, events);
   } finally {
     await context.close();
