@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { useDeferredValue } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ModerationBanner } from '@/components/ModerationBanner';
@@ -8,7 +9,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { SectionHeading } from '@/components/SectionHeading';
 import { useAuth } from '@/core/auth';
 import { CategoryGrid } from '@/features/home/CategoryGrid';
-import { FeedSection } from '@/features/home/FeedSection';
+import { FEED_FIRST_FRAME, FeedSection } from '@/features/home/FeedSection';
 import { tileRoute } from '@/features/home/homeCategories';
 import { HomeHero } from '@/features/home/HomeHero';
 import { HomeTopBar } from '@/features/home/HomeTopBar';
@@ -26,6 +27,9 @@ export default function HomeScreen() {
   const feed = useHomeFeed(city, ready);
   const { user, loading } = useAuth();
   const seen = useRecentlyViewed(user?.id ?? '');
+  // The first frame holds the top of the screen; the rest of the feed and the cards after it follow
+  // in the next render, so the first one is not held up by what is out of sight.
+  const whole = useDeferredValue(true, false);
   const openCatalog = () => router.push('/catalog');
   const openWholeCatalog = () => {
     setCity('');
@@ -58,11 +62,12 @@ export default function HomeScreen() {
             state={feed}
             // Whose listings were seen is known once the session is restored.
             interlude={!loading && seen.length > 0 ? <RecentlyViewedRow listings={seen} /> : null}
+            shown={whole ? undefined : FEED_FIRST_FRAME}
             onOpenCatalog={openCatalog}
             onOpenWholeCatalog={openWholeCatalog}
           />
-          <ImportCard onOpen={(route) => router.push(route)} />
-          <PromoCards onOpen={(route) => router.push(route)} />
+          {whole ? <ImportCard onOpen={(route) => router.push(route)} /> : null}
+          {whole ? <PromoCards onOpen={(route) => router.push(route)} /> : null}
         </View>
       </ScrollView>
     </ScreenFrame>

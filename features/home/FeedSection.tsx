@@ -13,6 +13,9 @@ import type { HomeFeed } from './useHomeFeed';
 /** Cards of the feed's first block; what comes between the blocks follows them. */
 export const FEED_FIRST_BLOCK = 4;
 
+/** Cards drawn in the home screen's first frame: the top of the feed, at most a screen's worth. */
+export const FEED_FIRST_FRAME = 2;
+
 type Props = {
   city: string;
   state: HomeFeed;
@@ -21,14 +24,24 @@ type Props = {
    * absent, the feed is one block.
    */
   interlude?: ReactNode;
+  /** How many of the feed's cards to draw for now; all of them when absent. */
+  shown?: number;
   onOpenCatalog(): void;
   /** The empty state of one city promises the whole region: all cities, then the catalog. */
   onOpenWholeCatalog(): void;
 };
 
-export function FeedSection({ city, state, interlude, onOpenCatalog, onOpenWholeCatalog }: Props) {
+export function FeedSection({
+  city,
+  state,
+  interlude,
+  shown,
+  onOpenCatalog,
+  onOpenWholeCatalog,
+}: Props) {
   const place = city === '' ? ALL_CITIES_LABEL : city;
-  const cards = !(state.loading && !state.refreshing) && state.error === '' ? state.feed : [];
+  const all = !(state.loading && !state.refreshing) && state.error === '' ? state.feed : [];
+  const cards = shown === undefined ? all : all.slice(0, shown);
   // Without an interlude the feed is one block.
   const first = interlude ? FEED_FIRST_BLOCK : cards.length;
   return (
