@@ -20,6 +20,8 @@ export default function TabLayout() {
     <Tabs
       screenOptions={{
         headerShown: false,
+        // A tab not yet opened costs the first screen nothing.
+        lazy: true,
         tabBarActiveTintColor: colors.orangeText,
         tabBarInactiveTintColor: colors.muted,
         tabBarLabelStyle: { fontSize: 10, fontWeight: '800' },

@@ -121,3 +121,30 @@ test('the labels, focused or not, and the badges read against the bar', async ()
   await fireEvent.press(screen.getByText('Избранное'));
   expect(unreadableTexts(colors.cream)).toEqual([]);
 });
+
+test('a tab’s screen is drawn only once it is opened, and stays drawn after', async () => {
+  const drawn: string[] = [];
+  const screenOf = (name: string) =>
+    function TabScreen() {
+      drawn.push(name);
+      return <View />;
+    };
+  await renderRouter(
+    {
+      '(tabs)/_layout': TabLayout,
+      '(tabs)/index': screenOf('index'),
+      '(tabs)/favorites': screenOf('favorites'),
+      '(tabs)/post': screenOf('post'),
+      '(tabs)/messages': screenOf('messages'),
+      '(tabs)/profile': screenOf('profile'),
+    },
+    { initialUrl: '/' },
+  );
+  await screen.findByText('Сообщения');
+  expect(new Set(drawn)).toEqual(new Set(['index']));
+
+  await fireEvent.press(screen.getByText('Сообщения'));
+  expect(new Set(drawn)).toEqual(new Set(['index', 'messages']));
+  await fireEvent.press(screen.getByText('Главная'));
+  expect(new Set(drawn)).toEqual(new Set(['index', 'messages']));
+});
