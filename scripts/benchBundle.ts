@@ -6,7 +6,7 @@
  *
  * It prints figures; it is not a test.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -14,8 +14,21 @@ import { hermesBytes, prepareBareApp } from './bareApp';
 import { exportPlatform } from './run';
 import { REPO } from './webBuild';
 
-// The most the app's bundle may weigh against the bare app's.
+// The most the app's bundle may weigh against the bare app's; more once the photo viewer brings the
+// gesture and animation libraries, which alone take the bare app's bundle to about 1.54 ×.
 const AIM = 1.35;
+const AIM_WITH_GESTURES = 1.9;
+const GESTURE_PACKAGES = ['react-native-gesture-handler', 'react-native-reanimated'];
+
+function aim(): { ratio: number; why: string } {
+  const manifest = JSON.parse(readFileSync(path.join(REPO, 'package.json'), 'utf8')) as {
+    dependencies?: Record<string, string>;
+  };
+  const withGestures = GESTURE_PACKAGES.every((name) => name in (manifest.dependencies ?? {}));
+  return withGestures
+    ? { ratio: AIM_WITH_GESTURES, why: 'with the gesture and animation libraries' }
+    : { ratio: AIM, why: 'without gesture libraries' };
+}
 
 async function main(): Promise<void> {
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'brusvan-bundle-'));
@@ -31,11 +44,13 @@ async function main(): Promise<void> {
     const app = hermesBytes(appOut);
     const floor = hermesBytes(bareOut);
     const ratio = app / floor;
+    const target = aim();
     console.log(`\nAndroid Hermes bundle`);
     console.log(`  app:      ${app.toLocaleString('en-US')} bytes`);
     console.log(`  bare app: ${floor.toLocaleString('en-US')} bytes`);
     console.log(
-      `  ratio:    ${ratio.toFixed(3)} × (aim at most ${AIM} ×: ${ratio <= AIM ? 'met' : 'MISSED'})`,
+      `  ratio:    ${ratio.toFixed(3)} × (aim at most ${target.ratio} × ${target.why}: ` +
+        `${ratio <= target.ratio ? 'met' : 'MISSED'})`,
     );
   } finally {
     bare.remove();
