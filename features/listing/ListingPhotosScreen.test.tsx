@@ -383,6 +383,54 @@ describe('zoom', () => {
     expect(zoomButtons()).toEqual(AT_MOST);
   });
 
+  // In the browser a double click's second press reaches the drag before its tap is told.
+  test('a touch that only lands while a double tap zooms lets the zoom end where it is going', async () => {
+    await openFromGallery(2);
+    await loaded(2);
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('photo-double-tap'), [
+        { state: State.BEGAN, ...CENTRE },
+        { state: State.ACTIVE, ...CENTRE },
+        { state: State.END, ...CENTRE },
+      ]);
+      fireGestureHandler(getByGestureTestId('photo-pan'), [
+        { state: State.BEGAN, translationX: 0, translationY: 0 },
+        { state: State.FAILED, translationX: 0, translationY: 0 },
+      ]);
+    });
+    await animate();
+    expect(transformOf(2).scale).toBe(2.5);
+    expect(zoomButtons()).toEqual(BETWEEN);
+  });
+
+  test('a zoom step taken while the photo is still moving counts from where it is going', async () => {
+    await openFromGallery(2);
+    await loaded(2);
+    await doubleTap(CENTRE.x, CENTRE.y);
+    expect(transformOf(2).scale).toBe(2.5);
+    // Back to 1× is under way, still above 2× a frame in: a step up goes from 1× to 2×.
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('photo-double-tap'), [
+        { state: State.BEGAN, ...CENTRE },
+        { state: State.ACTIVE, ...CENTRE },
+        { state: State.END, ...CENTRE },
+      ]);
+      jest.advanceTimersByTime(16);
+    });
+    expect(transformOf(2).scale).toBeGreaterThan(2);
+    await zoomIn();
+    expect(transformOf(2)).toEqual({ scale: 2, x: 0, y: 0 });
+    expect(zoomButtons()).toEqual(BETWEEN);
+    // And a step down while a step up is under way ends at the stop below its goal.
+    await fireEvent.press(button('Увеличить'));
+    await act(async () => {
+      jest.advanceTimersByTime(16);
+    });
+    await fireEvent.press(button('Уменьшить'));
+    await animate();
+    expect(transformOf(2).scale).toBe(2);
+  });
+
   // The fingers meet 100 right of the centre: that point of the photo stays under them.
   test.each([
     ['spread to 2×', 2, { scale: 2, x: -100, y: 0 }, BETWEEN],

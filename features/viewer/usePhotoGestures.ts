@@ -74,6 +74,8 @@ export function usePhotoGestures({
   const total = useSharedValue(count);
   const screenSize = useSharedValue(screen);
   const contentSize = useSharedValue(content);
+  // Where a zoom animation is taking the photo, while it runs; null once it rests or is taken over.
+  const zoomGoal = useSharedValue<Zoom | null>(null);
 
   const { width, height } = screen;
   useEffect(() => {
@@ -93,7 +95,10 @@ export function usePhotoGestures({
 
   const animateZoom = (target: Zoom) => {
     'worklet';
-    scale.value = withTiming(target.scale, { duration: ZOOM_MS });
+    zoomGoal.value = target;
+    scale.value = withTiming(target.scale, { duration: ZOOM_MS }, (finished) => {
+      if (finished) zoomGoal.value = null;
+    });
     x.value = withTiming(target.x, { duration: ZOOM_MS });
     y.value = withTiming(target.y, { duration: ZOOM_MS });
     scheduleOnRN(onScale, target.scale);
@@ -101,9 +106,13 @@ export function usePhotoGestures({
 
   const stopPhoto = () => {
     'worklet';
+    const interrupted = zoomGoal.value !== null;
+    zoomGoal.value = null;
     cancelAnimation(scale);
     cancelAnimation(x);
     cancelAnimation(y);
+    // A zoom stopped on its way rests where it is: the buttons are told that scale, not its goal.
+    if (interrupted) scheduleOnRN(onScale, scale.value);
   };
 
   /** Slides the pager to a photo; once it rests there, the photo before it is shown at 1× again. */
@@ -128,10 +137,13 @@ export function usePhotoGestures({
     );
   };
 
+  // A step counts from where a running zoom is going: a key or button pressed again before the photo
+  // rests goes one stop from there, not from the scale it happens to be passing.
   const zoomBy = (direction: 1 | -1) => {
     'worklet';
+    const from = zoomGoal.value ?? zoomNow();
     stopPhoto();
-    animateZoom(stepZoom(zoomNow(), direction, contentSize.value, screenSize.value));
+    animateZoom(stepZoom(from, direction, contentSize.value, screenSize.value));
   };
 
   // The test ids let jest drive the gestures; they name nothing on screen.
@@ -139,7 +151,9 @@ export function usePhotoGestures({
     testID: 'photo-pan',
     maxPointers: 2,
     onBegin: () => {
-      stopPhoto();
+      // A finger that lands catches a photo in flight; a zoom under way goes on to its end, as the
+      // touch may be the second of the double tap that started it. A drag then takes the photo.
+      if (zoomGoal.value === null) stopPhoto();
       cancelAnimation(drag);
       mode.value = 'pending';
     },
