@@ -24,7 +24,7 @@ import {
 const OUT = 'e2e/.artifacts/a11y';
 const FAILING = new Set(['critical', 'serious']);
 
-type ApiListing = { id: string; sellerId: string; photos: string[]; store: unknown };
+type ApiListing = { id: string; sellerId: string };
 
 type View = {
   name: string;
@@ -34,11 +34,10 @@ type View = {
   open?: (page: Page) => Promise<void>;
 };
 
-async function listingWithPhotos(): Promise<ApiListing> {
-  const { listings } = await apiCall<{ listings: ApiListing[] }>('GET', '/api/catalog?limit=40');
-  const found = listings.find((l) => l.photos.length > 1 && !l.store) ?? listings[0];
-  if (!found) throw new Error('the stand-in has no listings');
-  return found;
+// The demo's personal listing with a gallery, which the journeys only read: the newest listing with
+// photos may be one another journey is about to withdraw, or delete with its account.
+async function galleryListing(): Promise<ApiListing> {
+  return (await apiCall<{ listing: ApiListing }>('GET', '/api/listings/bmw')).listing;
 }
 
 /** The post form in its edit mode, for one of the demo seller's own listings. */
@@ -68,7 +67,7 @@ async function ownListingPath(): Promise<string> {
   return `/listing/${encodeURIComponent(found.id)}`;
 }
 
-const listingPath = async () => `/listing/${encodeURIComponent((await listingWithPhotos()).id)}`;
+const listingPath = async () => `/listing/${encodeURIComponent((await galleryListing()).id)}`;
 
 /** The demo buyer's conversation about a listing, with a message of theirs in it. */
 async function buyerChatPath(): Promise<string> {
@@ -76,7 +75,7 @@ async function buyerChatPath(): Promise<string> {
   const { conversationId } = await apiCall<{ conversationId: string }>(
     'POST',
     '/api/messages',
-    { listingId: (await listingWithPhotos()).id, text: 'Здравствуйте! Ещё продаёте?' },
+    { listingId: (await galleryListing()).id, text: 'Здравствуйте! Ещё продаёте?' },
     token,
   );
   return `/chat/${encodeURIComponent(conversationId)}`;
@@ -91,8 +90,7 @@ async function buyerNeedPath(own: boolean): Promise<string> {
   if (!found) throw new Error(`the stand-in has no ${own ? 'own' : "other's"} need for the buyer`);
   return `/need/${encodeURIComponent(found.id)}`;
 }
-const sellerPath = async () =>
-  `/seller/${encodeURIComponent((await listingWithPhotos()).sellerId)}`;
+const sellerPath = async () => `/seller/${encodeURIComponent((await galleryListing()).sellerId)}`;
 
 /** Saves the catalog's search under the name it offers and opens the saved searches. */
 async function saveAndList(page: Page) {
