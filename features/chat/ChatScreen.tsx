@@ -14,7 +14,7 @@ import type { ChatMessage } from '@/core/types';
 import { useBackCloses } from '@/platform/backCloses';
 import { KeyboardAvoidingArea } from '@/platform/keyboardAvoiding';
 
-import { isAtEnd } from './chatRules';
+import { followEnd, FOLLOWING_END, isAtEnd, keepsEnd } from './chatRules';
 import { Composer } from './Composer';
 import { EmojiPicker } from './EmojiPicker';
 import { MessageBubble } from './MessageBubble';
@@ -28,7 +28,10 @@ export function ChatScreen() {
   const router = useRouter();
   const [emojiOpen, setEmojiOpen] = useState(false);
   const list = useRef<FlatList<ChatMessage>>(null);
-  const atEnd = useRef(true);
+  const following = useRef(FOLLOWING_END);
+  // The messages the list last scrolled to the end for: a new one is scrolled to smoothly, the
+  // first ones and a re-measure are jumped to.
+  const scrolledFor = useRef(0);
   useBackCloses(emojiOpen, () => setEmojiOpen(false));
 
   if (chat.signedOut || chat.notFound) {
@@ -86,18 +89,29 @@ export function ChatScreen() {
             contentContainerStyle={styles.messages}
             // The scroll view's own end, not the list's estimate from rows it has measured: a
             // bubble just added is not measured yet, and a long one would stay below the fold.
-            onContentSizeChange={() =>
-              list.current?.getScrollResponder()?.scrollToEnd({ animated: true })
-            }
+            onContentSizeChange={() => {
+              const animated =
+                scrolledFor.current > 0 && chat.messages.length > scrolledFor.current;
+              scrolledFor.current = chat.messages.length;
+              following.current = followEnd(following.current, { type: 'scrolledToEnd', animated });
+              list.current?.getScrollResponder()?.scrollToEnd({ animated });
+            }}
             onScroll={(e) => {
-              atEnd.current = isAtEnd(e.nativeEvent);
+              following.current = followEnd(following.current, {
+                type: 'scrolled',
+                atEnd: isAtEnd(e.nativeEvent),
+              });
             }}
             scrollEventThrottle={100}
             // A growing composer or the emoji panel shortens the list: keep the last message in
             // sight when it was.
             onLayout={() => {
-              if (atEnd.current)
-                list.current?.getScrollResponder()?.scrollToEnd({ animated: false });
+              if (!keepsEnd(following.current)) return;
+              following.current = followEnd(following.current, {
+                type: 'scrolledToEnd',
+                animated: false,
+              });
+              list.current?.getScrollResponder()?.scrollToEnd({ animated: false });
             }}
             keyboardShouldPersistTaps="handled"
           />

@@ -8,7 +8,11 @@ import type { ChatMessage } from '@/core/types';
 
 import {
   bubbleMeta,
+  type EndEvent,
+  followEnd,
+  FOLLOWING_END,
   isAtEnd,
+  keepsEnd,
   pendingMessage,
   restoredInput,
   SEND_FAILED_TEXT,
@@ -151,5 +155,50 @@ describe('whether the reader is at the end of the messages', () => {
     ['messages that do not fill the screen', 0, 300, 600, true],
   ])('%s', (_, offset, content, viewport, expected) => {
     expect(at(offset, content, viewport)).toBe(expected);
+  });
+});
+
+describe('keeping to the end of the messages as the list changes height', () => {
+  const after = (events: EndEvent[]) => keepsEnd(events.reduce(followEnd, FOLLOWING_END));
+  test.each<[string, EndEvent[], boolean]>([
+    ['on opening', [], true],
+    ['the reader scrolled up', [{ type: 'scrolled', atEnd: false }], false],
+    [
+      'the reader scrolled up, then back down',
+      [
+        { type: 'scrolled', atEnd: false },
+        { type: 'scrolled', atEnd: true },
+      ],
+      true,
+    ],
+    // A new message is scrolled to with an animation whose passing positions are far from the end.
+    [
+      'an animated scroll to a new message, still on its way',
+      [
+        { type: 'scrolled', atEnd: false },
+        { type: 'scrolledToEnd', animated: true },
+        { type: 'scrolled', atEnd: false },
+      ],
+      true,
+    ],
+    [
+      'that scroll arrived, then the reader scrolled up',
+      [
+        { type: 'scrolledToEnd', animated: true },
+        { type: 'scrolled', atEnd: true },
+        { type: 'scrolled', atEnd: false },
+      ],
+      false,
+    ],
+    [
+      'a jump to the end, then the reader scrolled up',
+      [
+        { type: 'scrolledToEnd', animated: false },
+        { type: 'scrolled', atEnd: false },
+      ],
+      false,
+    ],
+  ])('%s', (_case, events, keeps) => {
+    expect(after(events)).toBe(keeps);
   });
 });

@@ -80,3 +80,25 @@ type ScrollMetrics = {
 export function isAtEnd({ contentOffset, contentSize, layoutMeasurement }: ScrollMetrics): boolean {
   return contentOffset.y + layoutMeasurement.height >= contentSize.height - AT_END_SLACK;
 }
+
+/**
+ * Whether the list keeps to its end when its height changes: it does while the reader is there, and
+ * while a scroll of ours is still on its way there (its passing positions are not the reader's).
+ */
+export type EndFollowing = { atEnd: boolean; heading: boolean };
+
+export const FOLLOWING_END: EndFollowing = { atEnd: true, heading: false };
+
+export type EndEvent =
+  { type: 'scrolledToEnd'; animated: boolean } | { type: 'scrolled'; atEnd: boolean };
+
+export function followEnd(state: EndFollowing, event: EndEvent): EndFollowing {
+  if (event.type === 'scrolledToEnd') return { atEnd: true, heading: event.animated };
+  if (event.atEnd) return { atEnd: true, heading: false };
+  return state.heading ? state : { atEnd: false, heading: false };
+}
+
+/** A height change keeps the end in sight when the reader was there or a scroll is on its way. */
+export function keepsEnd(state: EndFollowing): boolean {
+  return state.atEnd || state.heading;
+}
