@@ -738,3 +738,13 @@ describe('the search in the address', () => {
     await waitFor(() => expect(fakeStorage.data.get(SELECTED_CITY_KEY)).toBe('Макеевка'));
   });
 });
+
+test('a full page draws every one of its cards at once, not only those of the first screenful', async () => {
+  const listings = Array.from({ length: 20 }, (_, i) => ({
+    id: `l${i}`,
+    title: `Лот номер ${i + 1}`,
+  }));
+  await open('/catalog', { json: { listings, pagination: { total: 45, pages: 3 } } });
+  expect(screen.getByText('45 предложений')).toBeOnTheScreen();
+  for (const { title } of listings) expect(screen.getByText(title)).toBeOnTheScreen();
+});

@@ -11,6 +11,7 @@ import type { Listing } from '@/core/types';
 import { dismissKeyboard } from '@/platform/keyboard';
 
 import { CatalogHeader } from './CatalogHeader';
+import { PAGE_SIZE } from './catalogQuery';
 import { searchInForce, searchReloadsAtOnce } from './catalogState';
 import { searchFromParams } from './catalogUrl';
 import { Pager } from './Pager';
@@ -48,6 +49,9 @@ export function CatalogScreen() {
         ref={list}
         data={state.listings}
         keyExtractor={(item, index) => `${item.id}:${index}`}
+        // A page holds at most this many cards: all are drawn at once, so none waits for the list
+        // to measure its way down to it (on a busy web page the last ones were seen not to come).
+        initialNumToRender={PAGE_SIZE}
         renderItem={({ item }) => (
           <View style={styles.item}>
             <ListingCard item={item} />
