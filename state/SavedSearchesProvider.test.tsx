@@ -7,6 +7,7 @@ import { request } from '@/core/request';
 import { installFakeServer } from '@/test/fakeHttp';
 import { fakeActivity } from '@/test/fakes/appState';
 import { fakeStorage } from '@/test/fakes/memoryStorage';
+import { savedQuery } from '@/test/savedQuery';
 import { serveSession } from '@/test/session';
 
 import {
@@ -28,19 +29,7 @@ const T = (second: number) => `2027-01-05T10:00:${String(second).padStart(2, '0'
 const lot = (id: string, second: number) => ({ id, title: id, createdAt: T(second) });
 let page = [lot('a', 1)];
 
-const query: SavedQuery = {
-  q: 'BMW',
-  category: '',
-  subcategory: '',
-  type: '',
-  city: '',
-  sort: '',
-  minPrice: '',
-  maxPrice: '',
-  condition: '',
-  sellerType: '',
-  attributes: {},
-};
+const query: SavedQuery = savedQuery({ q: 'BMW' });
 
 function Counts() {
   const { searches } = useSavedSearches();

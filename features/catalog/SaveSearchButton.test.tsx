@@ -18,6 +18,7 @@ import { SavedSearchesProvider } from '@/state/SavedSearchesProvider';
 import { answerAlert, lastAlert } from '@/test/alerts';
 import { type FakeRequest, installFakeServer } from '@/test/fakeHttp';
 import { fakeStorage } from '@/test/fakes/memoryStorage';
+import { savedQuery } from '@/test/savedQuery';
 import { layoutWith, resetBetweenTests, settleAndFlush, WherePath } from '@/test/screens';
 
 import { CatalogScreen } from './CatalogScreen';
@@ -58,19 +59,7 @@ async function open(url: string) {
 
 const stored = () => parseStored(fakeStorage.data.get(listKey(null)) ?? null);
 const saveButton = () => screen.queryByRole('button', { name: 'Сохранить поиск' });
-const query = (q: string): SavedQuery => ({
-  q,
-  category: '',
-  subcategory: '',
-  type: '',
-  city: '',
-  sort: '',
-  minPrice: '',
-  maxPrice: '',
-  condition: '',
-  sellerType: '',
-  attributes: {},
-});
+const query = (q: string): SavedQuery => savedQuery({ q });
 function seed(list: SavedSearch[]) {
   fakeStorage.data.set(listKey(null), storedText(list));
 }

@@ -28,6 +28,7 @@ import { fakeStorage } from '@/test/fakes/memoryStorage';
 import { fakePhone } from '@/test/fakes/push';
 import { propsOfType, refreshControl } from '@/test/host';
 import { badReplies } from '@/test/replies';
+import { savedQuery } from '@/test/savedQuery';
 import { layoutWith, resetBetweenTests, settleAndFlush } from '@/test/screens';
 import { serveSession } from '@/test/session';
 
@@ -48,20 +49,8 @@ const lot = (id: string, second: number) => ({
   createdAt: T(second),
 });
 
-const query = (q: string, fields: Partial<SavedQuery> = {}): SavedQuery => ({
-  q,
-  category: '',
-  subcategory: '',
-  type: '',
-  city: '',
-  sort: '',
-  minPrice: '',
-  maxPrice: '',
-  condition: '',
-  sellerType: '',
-  attributes: {},
-  ...fields,
-});
+const query = (q: string, fields: Partial<SavedQuery> = {}): SavedQuery =>
+  savedQuery({ q, ...fields });
 
 /** What the catalog holds per search text, newest first. */
 let catalog: Record<string, ReturnType<typeof lot>[]>;

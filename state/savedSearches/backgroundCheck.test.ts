@@ -3,6 +3,7 @@ import type { CatalogParams, Listing } from '@/core/types';
 import { pushService } from '@/platform/push';
 import { fakeStorage } from '@/test/fakes/memoryStorage';
 import { fakePhone } from '@/test/fakes/push';
+import { savedQuery } from '@/test/savedQuery';
 
 import { SAVED_SEARCH_CHANNEL } from './alerts';
 import { runBackgroundChecks } from './backgroundCheck';
@@ -20,19 +21,7 @@ const T = (second: number) => `2027-01-05T10:00:${String(second).padStart(2, '0'
 const listing = (id: string, second: number): Listing =>
   ({ id, title: `Объявление ${id}`, createdAt: T(second) }) as Listing;
 
-const query = (q: string): SavedQuery => ({
-  q,
-  category: '',
-  subcategory: '',
-  type: '',
-  city: '',
-  sort: '',
-  minPrice: '',
-  maxPrice: '',
-  condition: '',
-  sellerType: '',
-  attributes: {},
-});
+const query = (q: string): SavedQuery => savedQuery({ q });
 
 /** The catalog as the check sees it: a page per text, or a failure. */
 let pages: Record<string, Listing[] | 'fails'> = {};

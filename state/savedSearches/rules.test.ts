@@ -1,4 +1,5 @@
 import type { Listing } from '@/core/types';
+import { savedQuery } from '@/test/savedQuery';
 
 import { START_MARK } from './marks';
 import {
@@ -17,20 +18,15 @@ import {
   withSaved,
 } from './rules';
 
-const query = (fields: Partial<SavedQuery> = {}): SavedQuery => ({
-  q: 'BMW',
-  category: 'Транспорт',
-  subcategory: 'Легковые автомобили',
-  type: '',
-  city: 'Донецк',
-  sort: '',
-  minPrice: '',
-  maxPrice: '1500000',
-  condition: '',
-  sellerType: '',
-  attributes: {},
-  ...fields,
-});
+const query = (fields: Partial<SavedQuery> = {}): SavedQuery =>
+  savedQuery({
+    q: 'BMW',
+    category: 'Транспорт',
+    subcategory: 'Легковые автомобили',
+    city: 'Донецк',
+    maxPrice: '1500000',
+    ...fields,
+  });
 
 const T = (second: number) => `2027-01-05T10:00:${String(second).padStart(2, '0')}.000Z`;
 const listing = (id: string, second: number): Listing =>

@@ -1,6 +1,7 @@
 import type { CatalogParams, Listing } from '@/core/types';
 import { fakeStorage } from '@/test/fakes/memoryStorage';
 import { gate } from '@/test/replies';
+import { savedQuery } from '@/test/savedQuery';
 
 import { parseStored, type SavedQuery } from './rules';
 import { createSavedSearchesStore } from './savedSearchesStore';
@@ -11,19 +12,7 @@ const T = (second: number) => `2027-01-05T10:00:${String(second).padStart(2, '0'
 const listing = (id: string, second: number): Listing =>
   ({ id, title: id, createdAt: T(second) }) as Listing;
 
-const query = (q: string): SavedQuery => ({
-  q,
-  category: '',
-  subcategory: '',
-  type: '',
-  city: '',
-  sort: '',
-  minPrice: '',
-  maxPrice: '',
-  condition: '',
-  sellerType: '',
-  attributes: {},
-});
+const query = (q: string): SavedQuery => savedQuery({ q });
 
 let pages: Record<string, Listing[] | 'fails'>;
 let open: number;

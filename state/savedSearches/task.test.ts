@@ -3,6 +3,7 @@ import { installFakeServer } from '@/test/fakeHttp';
 import { fakeSystem } from '@/test/fakes/backgroundTask';
 import { fakeStorage } from '@/test/fakes/memoryStorage';
 import { fakePhone } from '@/test/fakes/push';
+import { savedQuery } from '@/test/savedQuery';
 
 import { SAVED_SEARCH_TASK } from './alerts';
 import { checked, type SavedQuery, storedText, withSaved } from './rules';
@@ -13,19 +14,7 @@ const server = installFakeServer();
 
 const T = (second: number) => `2027-01-05T10:00:${String(second).padStart(2, '0')}.000Z`;
 const lot = (id: string, second: number) => ({ id, title: `Лот ${id}`, createdAt: T(second) });
-const search: SavedQuery = {
-  q: 'BMW X5',
-  category: '',
-  subcategory: '',
-  type: '',
-  city: '',
-  sort: '',
-  minPrice: '',
-  maxPrice: '',
-  condition: '',
-  sellerType: '',
-  attributes: {},
-};
+const search: SavedQuery = savedQuery({ q: 'BMW X5' });
 
 test('the work given to the system checks the catalog and posts what is new', async () => {
   let list = withSaved([], search, 'BMW X5', 1, 's1').list;
