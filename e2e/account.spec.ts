@@ -17,6 +17,7 @@ import {
   test,
   textbox,
 } from './fixtures';
+import { newListingBody } from './listingBody';
 
 const SHOTS = shotsFolder('account');
 const unique = () => randomBytes(3).toString('hex');
@@ -30,33 +31,7 @@ type Own = { id: string; title: string };
 
 /** A published listing of the user, through the API and the moderation form. */
 async function publishedListing(token: string, title: string): Promise<Own> {
-  await apiCall(
-    'POST',
-    '/api/listings',
-    {
-      title,
-      description: 'Складной туристический стол, алюминий, выдерживает до тридцати килограммов.',
-      price: 2500,
-      priceFrom: false,
-      city: 'Донецк',
-      category: 'Хобби',
-      subcategory: '',
-      kind: 'product',
-      condition: 'used',
-      attributes: {},
-      photos: [],
-      seller: 'Продавец',
-      contactPhone: '+7 949 415-63-70',
-      contactTelegram: '',
-      contactMax: '',
-      duration: '',
-      serviceMode: '',
-      vehicleDetailsConfirmed: false,
-      publicDataSubjectName: 'Шевченко Андрей',
-      publicDataConsent: true,
-    },
-    token,
-  );
+  await apiCall('POST', '/api/listings', newListingBody({ title, seller: 'Продавец' }), token);
   const { listings } = await apiCall<{ listings: Own[] }>(
     'GET',
     '/api/listings?mine=1',

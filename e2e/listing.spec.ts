@@ -18,6 +18,7 @@ import {
   storeSession,
   test,
 } from './fixtures';
+import { newListingBody } from './listingBody';
 
 type StoreRef = { slug: string; name: string } | null;
 type ApiListing = {
@@ -397,28 +398,16 @@ test('the seller on their own listing sees its state, edits it or withdraws it',
   await apiCall(
     'POST',
     '/api/listings',
-    {
+    newListingBody({
       title,
       description: 'Плетёное кресло-качалка из лозы, подушка в комплекте, без поломок.',
       price: 7000,
-      priceFrom: false,
-      city: 'Донецк',
       category: 'Дом и сад',
-      subcategory: '',
-      kind: 'product',
-      condition: 'used',
-      attributes: {},
-      photos: [],
       seller: seller.name,
       contactPhone: '+7 949 222-33-44',
       contactTelegram: 'irina_chairs',
-      contactMax: '',
-      duration: '',
-      serviceMode: '',
-      vehicleDetailsConfirmed: false,
       publicDataSubjectName: 'Продавец Ирина',
-      publicDataConsent: true,
-    },
+    }),
     seller.token,
   );
   const { listings } = await apiCall<{ listings: ApiListing[] }>(

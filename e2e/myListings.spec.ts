@@ -17,6 +17,7 @@ import {
   storeSession,
   test,
 } from './fixtures';
+import { newListingBody } from './listingBody';
 
 const SHOTS = shotsFolder('my-listings');
 
@@ -29,28 +30,7 @@ async function ownListings(token: string): Promise<OwnListing[]> {
 }
 
 function listingFields(title: string, price = 2500) {
-  return {
-    title,
-    description: 'Складной туристический стол, алюминий, выдерживает до тридцати килограммов.',
-    price,
-    priceFrom: false,
-    city: 'Донецк',
-    category: 'Хобби',
-    subcategory: '',
-    kind: 'product',
-    condition: 'used',
-    attributes: {},
-    photos: [],
-    seller: 'Андрей Шевченко',
-    contactPhone: '+7 949 415-63-70',
-    contactTelegram: '',
-    contactMax: '',
-    duration: '',
-    serviceMode: '',
-    vehicleDetailsConfirmed: false,
-    publicDataSubjectName: 'Шевченко Андрей',
-    publicDataConsent: true,
-  };
+  return newListingBody({ title, price });
 }
 
 test('the seller sees their listings with statuses, withdraws one and sends it again', async ({

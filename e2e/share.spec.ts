@@ -15,6 +15,7 @@ import {
   storeSession,
   test,
 } from './fixtures';
+import { newListingBody } from './listingBody';
 
 type ApiListing = {
   id: string;
@@ -197,28 +198,11 @@ test('a listing and a need still in moderation have no link to share until they 
   const { listing: lot } = await apiCall<{ listing: { id: string } }>(
     'POST',
     '/api/listings',
-    {
+    newListingBody({
       title: `Складной стол ${word}`,
-      description: 'Складной туристический стол, алюминий, выдерживает до тридцати килограммов.',
-      price: 2500,
-      priceFrom: false,
-      city: 'Донецк',
-      category: 'Хобби',
-      subcategory: '',
-      kind: 'product',
-      condition: 'used',
-      attributes: {},
-      photos: [],
       seller: owner.name,
-      contactPhone: '+7 949 415-63-70',
-      contactTelegram: '',
-      contactMax: '',
-      duration: '',
-      serviceMode: '',
-      vehicleDetailsConfirmed: false,
       publicDataSubjectName: 'Новикова Светлана',
-      publicDataConsent: true,
-    },
+    }),
     owner.token,
   );
   const { need } = await apiCall<{ need: { id: string } }>(

@@ -14,6 +14,7 @@ import {
   storeSession,
   test,
 } from './fixtures';
+import { newListingBody } from './listingBody';
 
 const SHOTS = shotsFolder('viewer');
 
@@ -203,28 +204,14 @@ async function listingWithUploads(): Promise<ApiListing> {
   await apiCall(
     'POST',
     '/api/listings',
-    {
+    newListingBody({
       title,
       description: 'Рама алюминиевая, 21 скорость, новые покрышки.',
       price: 18000,
-      priceFrom: false,
-      city: 'Донецк',
-      category: 'Хобби',
-      subcategory: '',
-      kind: 'product',
-      condition: 'used',
-      attributes: {},
       photos,
       seller: seller.name,
-      contactPhone: '+7 949 415-63-70',
-      contactTelegram: '',
-      contactMax: '',
-      duration: '',
-      serviceMode: '',
-      vehicleDetailsConfirmed: false,
       publicDataSubjectName: 'Сидоренко Олег',
-      publicDataConsent: true,
-    },
+    }),
     seller.token,
   );
   const { listings } = await apiCall<{ listings: ApiListing[] }>(
